@@ -1,0 +1,21 @@
+// Build-time settings; Vite replaces import.meta.env at build, so nothing here is read at run time from the source.
+const env = import.meta.env;
+
+export const Env = {
+  /** Base URL of the REST API, ending in "/api". */
+  get apiBaseUrl(): string {
+    return (env.VITE_API_BASE_URL as string | undefined)?.trim() || 'http://127.0.0.1:8787/api';
+  },
+  /** Base URL of the backend's web pages: the API base without its "/api" suffix. */
+  get webBaseUrl(): string {
+    return Env.apiBaseUrl.replace(/\/api\/?$/, '');
+  },
+  /** Secret for the X-API-Key header; empty when the build has none. */
+  get apiKey(): string {
+    return (env.VITE_API_KEY as string | undefined)?.trim() ?? '';
+  },
+  /** Host of https deep links. */
+  get webHost(): string {
+    return (env.VITE_WEB_HOST as string | undefined)?.trim() || 'tarvu.app';
+  },
+};
