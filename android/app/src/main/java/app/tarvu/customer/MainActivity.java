@@ -1,0 +1,5 @@
+package app.tarvu.customer;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,14 @@
+// @ts-check
+import { appRoutes } from './app.mjs';
+import { assetRoutes } from './assets.mjs';
+import { pageRoutes } from './pages.mjs';
+
+/**
+ * Every area of the backend, one module each. API areas sit under "/api"; web pages and files at the root.
+ * @type {import('../lib/router.mjs').RouteModule[]}
+ */
+export const routeModules = [
+  { base: '/api', routes: appRoutes },
+  { base: '', routes: pageRoutes },
+  { base: '', routes: assetRoutes },
+];

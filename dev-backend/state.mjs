@@ -1,0 +1,44 @@
+// @ts-check
+import { readFileSync } from 'node:fs';
+
+/** @param {string} name */
+const readFixture = (name) =>
+  JSON.parse(readFileSync(new URL(`./fixtures/${name}`, import.meta.url), 'utf8'));
+
+/** The settings document as GET "/api/app/settings" serves it, before the server's own address is filled in. */
+export const seedSettings = readFixture('settings.json');
+/** Onboarding items with photo paths relative to the server. */
+export const seedOnboarding = readFixture('onboarding.json');
+
+/**
+ * @typedef {object} OnboardingItem
+ * @property {number} id
+ * @property {string} type the app the item belongs to, e.g. "customer"
+ * @property {string} title
+ * @property {string} description
+ * @property {string} photo absolute image URL
+ */
+
+/**
+ * Everything the backend holds in memory; "/__control/reset" builds it anew.
+ * @typedef {object} BackendState
+ * @property {Record<string, any>} settings the app settings document
+ * @property {OnboardingItem[]} onboarding
+ */
+
+/**
+ * @param {{ origin: string }} server the backend's own origin, e.g. "http://127.0.0.1:8787"
+ * @returns {BackendState}
+ */
+export function createState({ origin }) {
+  const { hostname, port } = new URL(origin);
+  const settings = structuredClone(seedSettings);
+  // The websocket runs on this same server; the app reaches a host without a scheme over wss.
+  settings.websocket.REVERB_HOST = `ws://${hostname}`;
+  settings.websocket.REVERB_PORT = port || '80';
+  const onboarding = structuredClone(seedOnboarding).map((/** @type {OnboardingItem} */ item) => ({
+    ...item,
+    photo: new URL(item.photo, origin).href,
+  }));
+  return { settings, onboarding };
+}

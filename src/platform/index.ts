@@ -1,0 +1,113 @@
+import { Capacitor } from '@capacitor/core';
+import type { AppLinkSource } from './app_links/app_link_source';
+import { FakeAppLinks } from './app_links/fake_app_links';
+import { NativeAppLinks } from './app_links/native_app_links';
+import { WebAppLinks } from './app_links/web_app_links';
+import type { BoxStore } from './box_store/box_store';
+import { FakeBoxStore } from './box_store/fake_box_store';
+import { IdbBoxStore } from './box_store/idb_box_store';
+import type { CrashReporter } from './crash/crash_reporter';
+import { FakeCrashReporter } from './crash/fake_crash_reporter';
+import { MemoryCrashReporter } from './crash/memory_crash_reporter';
+import { BrowserDevice } from './device/browser_device';
+import type { DeviceAdapter } from './device/device_adapter';
+import { FakeDevice } from './device/fake_device';
+import { NativeDevice } from './device/native_device';
+import { CachedPreferences } from './preferences/cached_preferences';
+import { CapacitorPreferencesBackend } from './preferences/capacitor_preferences_backend';
+import { FakePreferences } from './preferences/fake_preferences';
+import { LocalStorageBackend } from './preferences/local_storage_backend';
+import type { PreferencesStore } from './preferences/preferences_store';
+import { FakeSecureStore } from './secure_store/fake_secure_store';
+import { NativeSecureStore } from './secure_store/native_secure_store';
+import type { SecureStore } from './secure_store/secure_store';
+import { WebSecureStore } from './secure_store/web_secure_store';
+
+export type { AppLinkSource } from './app_links/app_link_source';
+export type { Box, BoxStore } from './box_store/box_store';
+export type {
+  CrashReport,
+  CrashReporter,
+  CrashReportOptions,
+  FrameworkErrorInfo,
+} from './crash/crash_reporter';
+export type { AppInfo, DeviceAdapter, DeviceInfo } from './device/device_adapter';
+export type { PreferencesStore, PreferenceValue } from './preferences/preferences_store';
+export type { PushMessage } from './push/push_message';
+export type { SecureStore } from './secure_store/secure_store';
+export { RxPreferences } from './preferences/rx_preferences';
+export { FakeAppLinks, FakeBoxStore, FakeCrashReporter, FakeDevice, FakePreferences, FakeSecureStore };
+
+/** Every platform capability the app uses; nothing outside src/platform talks to the platform itself. */
+export interface Platform {
+  preferences: PreferencesStore;
+  secureStore: SecureStore;
+  boxStore: BoxStore;
+  device: DeviceAdapter;
+  crash: CrashReporter;
+  appLinks: AppLinkSource;
+}
+
+/** The fakes behind the platform after useFakePlatform(), for tests to seed and inspect. */
+export interface FakePlatform extends Platform {
+  preferences: FakePreferences;
+  secureStore: FakeSecureStore;
+  boxStore: FakeBoxStore;
+  device: FakeDevice;
+  crash: FakeCrashReporter;
+  appLinks: FakeAppLinks;
+}
+
+export function createFakePlatform(): FakePlatform {
+  return {
+    preferences: new FakePreferences(),
+    secureStore: new FakeSecureStore(),
+    boxStore: new FakeBoxStore(),
+    device: new FakeDevice(),
+    crash: new FakeCrashReporter(),
+    appLinks: new FakeAppLinks(),
+  };
+}
+
+function createAndroidPlatform(): Platform {
+  return {
+    preferences: new CachedPreferences(new CapacitorPreferencesBackend()),
+    secureStore: new NativeSecureStore(),
+    boxStore: new IdbBoxStore(),
+    device: new NativeDevice(),
+    crash: new MemoryCrashReporter(),
+    appLinks: new NativeAppLinks(),
+  };
+}
+
+function createWebPlatform(): Platform {
+  return {
+    preferences: new CachedPreferences(new LocalStorageBackend()),
+    secureStore: new WebSecureStore(),
+    boxStore: new IdbBoxStore(),
+    device: new BrowserDevice(),
+    crash: new MemoryCrashReporter(),
+    appLinks: new WebAppLinks(),
+  };
+}
+
+// Chosen once at start. Outside a browser (Node tests) there is no platform to adapt to, so the fakes serve.
+function createPlatform(): Platform {
+  if (typeof window === 'undefined') return createFakePlatform();
+  return Capacitor.isNativePlatform() ? createAndroidPlatform() : createWebPlatform();
+}
+
+/** The capabilities in use. Read members at the time of use, so a swap reaches every caller. */
+export const platform: Platform = createPlatform();
+
+/** Replaces some capabilities, e.g. in the dev build or in a test. */
+export function configurePlatform(overrides: Partial<Platform>): void {
+  Object.assign(platform, overrides);
+}
+
+/** Puts fresh fakes behind every capability and returns them. */
+export function useFakePlatform(): FakePlatform {
+  const fakes = createFakePlatform();
+  configurePlatform(fakes);
+  return fakes;
+}

@@ -1,0 +1,78 @@
+import { defer, filter, map, Observable, startWith, Subject } from 'rxjs';
+import type { PreferencesStore } from './preferences_store';
+
+/**
+ * The observable layer over a preferences store: the same writes, and per-key streams that emit
+ * the current value on subscription and again after every write made through this layer.
+ * Writes made on the store directly are not seen until the next write through here.
+ */
+export class RxPreferences {
+  // The key written, or null when everything was cleared.
+  private readonly changes = new Subject<string | null>();
+
+  constructor(readonly store: PreferencesStore) {}
+
+  observeString(key: string): Observable<string | null> {
+    return this.observe(key, () => this.store.getString(key));
+  }
+
+  observeBool(key: string): Observable<boolean | null> {
+    return this.observe(key, () => this.store.getBool(key));
+  }
+
+  observeInt(key: string): Observable<number | null> {
+    return this.observe(key, () => this.store.getInt(key));
+  }
+
+  observeDouble(key: string): Observable<number | null> {
+    return this.observe(key, () => this.store.getDouble(key));
+  }
+
+  observeStringList(key: string): Observable<string[] | null> {
+    return this.observe(key, () => this.store.getStringList(key));
+  }
+
+  setString(key: string, value: string): Promise<boolean> {
+    return this.written(key, this.store.setString(key, value));
+  }
+
+  setBool(key: string, value: boolean): Promise<boolean> {
+    return this.written(key, this.store.setBool(key, value));
+  }
+
+  setInt(key: string, value: number): Promise<boolean> {
+    return this.written(key, this.store.setInt(key, value));
+  }
+
+  setDouble(key: string, value: number): Promise<boolean> {
+    return this.written(key, this.store.setDouble(key, value));
+  }
+
+  setStringList(key: string, value: readonly string[]): Promise<boolean> {
+    return this.written(key, this.store.setStringList(key, value));
+  }
+
+  remove(key: string): Promise<boolean> {
+    return this.written(key, this.store.remove(key));
+  }
+
+  clear(): Promise<boolean> {
+    return this.written(null, this.store.clear());
+  }
+
+  private observe<T>(key: string, read: () => T): Observable<T> {
+    return defer(() =>
+      this.changes.pipe(
+        filter((changed) => changed === null || changed === key),
+        map(read),
+        startWith(read()),
+      ),
+    );
+  }
+
+  // The store updates its memory before a write returns, so listeners read the new value at once.
+  private written(key: string | null, result: Promise<boolean>): Promise<boolean> {
+    this.changes.next(key);
+    return result;
+  }
+}
