@@ -1,3 +1,37 @@
+import { setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/palettes/dark.class.css';
 import { createRoot } from 'react-dom/client';
+import { LocalizedApp, MyApp } from './my_app';
+import { platform } from './platform';
+import { enableHardwareBackButton } from './platform/hardware_back';
+import { DeepLinkService } from './services/deep_link.service';
+import { ThemeSwitcherService } from './services/theme_switcher.service';
+import { runStartup } from './startup';
+import { startupSteps } from './startup_steps';
+import './styles/app.css';
 
-createRoot(document.getElementById('root')!).render(<div>Tarvu</div>);
+// Material Design mode, so the app looks like the Android app it is; Ionic's back-button event
+// then also serves the browser.
+setupIonicReact({ mode: 'md', hardwareBackButton: true });
+
+async function main(): Promise<void> {
+  // The guarded zone: uncaught errors and unhandled rejections from here on are recorded.
+  platform.crash.install();
+  if (!(await runStartup(startupSteps(), platform.crash))) return;
+
+  DeepLinkService.instance.initialize();
+  ThemeSwitcherService.start();
+  enableHardwareBackButton();
+  const root = createRoot(document.getElementById('root')!, {
+    onUncaughtError: (error, info) => platform.crash.recordFrameworkError(error, info),
+    onCaughtError: (error, info) => platform.crash.recordFrameworkError(error, info),
+    onRecoverableError: (error, info) => platform.crash.recordFrameworkError(error, info),
+  });
+  root.render(<LocalizedApp>{(language) => <MyApp language={language} />}</LocalizedApp>);
+}
+
+void main();

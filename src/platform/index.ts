@@ -22,6 +22,9 @@ import { FakeSecureStore } from './secure_store/fake_secure_store';
 import { NativeSecureStore } from './secure_store/native_secure_store';
 import type { SecureStore } from './secure_store/secure_store';
 import { WebSecureStore } from './secure_store/web_secure_store';
+import { NativeUrlLauncher, WebUrlLauncher } from './url_launcher/browser_url_launcher';
+import { FakeUrlLauncher } from './url_launcher/fake_url_launcher';
+import type { UrlLauncher } from './url_launcher/url_launcher';
 
 export type { AppLinkSource } from './app_links/app_link_source';
 export type { Box, BoxStore } from './box_store/box_store';
@@ -35,8 +38,18 @@ export type { AppInfo, DeviceAdapter, DeviceInfo } from './device/device_adapter
 export type { PreferencesStore, PreferenceValue } from './preferences/preferences_store';
 export type { PushMessage } from './push/push_message';
 export type { SecureStore } from './secure_store/secure_store';
+export type { UrlLauncher } from './url_launcher/url_launcher';
+export { APP_URL_SCHEME, LAUNCHABLE_SCHEMES, launchableUrl } from './url_launcher/url_launcher';
 export { RxPreferences } from './preferences/rx_preferences';
-export { FakeAppLinks, FakeBoxStore, FakeCrashReporter, FakeDevice, FakePreferences, FakeSecureStore };
+export {
+  FakeAppLinks,
+  FakeBoxStore,
+  FakeCrashReporter,
+  FakeDevice,
+  FakePreferences,
+  FakeSecureStore,
+  FakeUrlLauncher,
+};
 
 /** Every platform capability the app uses; nothing outside src/platform talks to the platform itself. */
 export interface Platform {
@@ -46,6 +59,7 @@ export interface Platform {
   device: DeviceAdapter;
   crash: CrashReporter;
   appLinks: AppLinkSource;
+  urlLauncher: UrlLauncher;
 }
 
 /** The fakes behind the platform after useFakePlatform(), for tests to seed and inspect. */
@@ -56,6 +70,7 @@ export interface FakePlatform extends Platform {
   device: FakeDevice;
   crash: FakeCrashReporter;
   appLinks: FakeAppLinks;
+  urlLauncher: FakeUrlLauncher;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -66,6 +81,7 @@ export function createFakePlatform(): FakePlatform {
     device: new FakeDevice(),
     crash: new FakeCrashReporter(),
     appLinks: new FakeAppLinks(),
+    urlLauncher: new FakeUrlLauncher(),
   };
 }
 
@@ -77,6 +93,7 @@ function createAndroidPlatform(): Platform {
     device: new NativeDevice(),
     crash: new MemoryCrashReporter(),
     appLinks: new NativeAppLinks(),
+    urlLauncher: new NativeUrlLauncher(),
   };
 }
 
@@ -88,6 +105,7 @@ function createWebPlatform(): Platform {
     device: new BrowserDevice(),
     crash: new MemoryCrashReporter(),
     appLinks: new WebAppLinks(),
+    urlLauncher: new WebUrlLauncher(),
   };
 }
 

@@ -1,0 +1,83 @@
+// Scroll measure: frame times while 5,000 rows scroll through the kit's list, against the same rows as
+// plain elements rendered all at once, in the same browser and run.
+import { spawnSync } from 'node:child_process';
+
+const FRAMES = Number(process.env.BENCH_SCROLL_FRAMES ?? 240);
+const STEP_PX = 60;
+const CPU_SLOWDOWN = 4;
+
+const percentile = (values, p) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+};
+const mean = (values) => values.reduce((sum, value) => sum + value, 0) / values.length;
+
+/** Opens one mode of the page and returns the time between frames while it scrolls, in ms. */
+async function frameTimes(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(url);
+    await page.waitForSelector('[data-bench-scroller], .custom-list-view', { timeout: 60_000 });
+    return await page.evaluate(
+      ({ frames, step }) =>
+        new Promise((resolve) => {
+          const scroller = document.querySelector('[data-bench-scroller]') ?? document.querySelector('.custom-list-view');
+          const times = [];
+          let last = 0;
+          let count = -10; // a few frames to settle before counting
+          const tick = (now) => {
+            if (count > 0) times.push(now - last);
+            last = now;
+            count += 1;
+            if (count > frames) {
+              resolve(times);
+              return;
+            }
+            scroller.scrollTop += step;
+            requestAnimationFrame(tick);
+          };
+          requestAnimationFrame(tick);
+        }),
+      { frames: FRAMES, step: STEP_PX },
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Builds bench/scroll, scrolls each page for a fixed number of frames and returns the 95th percentile
+ * and mean frame times of both, and the ratio of the list's p95 to the plain page's.
+ * @param {import('@playwright/test').Browser} browser
+ * @param {{ serveStatic: (options: { root: string }) => Promise<{ url: string, close: () => Promise<void> }> }} tools
+ */
+export async function measureScroll(browser, { serveStatic }) {
+  const built = spawnSync('node_modules/.bin/vite', ['build', '--config', 'bench/scroll/vite.config.ts'], {
+    stdio: 'inherit',
+  });
+  if (built.status !== 0) throw new Error('building bench/scroll failed');
+  const server = await serveStatic({ root: 'bench/scroll/dist' });
+  try {
+    const list = [];
+    const plain = [];
+    // Interleaved so that machine noise falls on both alike.
+    for (let run = 0; run < 3; run++) {
+      list.push(...(await frameTimes(browser, `${server.url}?mode=list`)));
+      plain.push(...(await frameTimes(browser, `${server.url}?mode=plain`)));
+    }
+    const listP95 = percentile(list, 95);
+    const plainP95 = percentile(plain, 95);
+    return {
+      listP95,
+      plainP95,
+      ratio: listP95 / plainP95,
+      listMeanMs: mean(list),
+      plainMeanMs: mean(plain),
+    };
+  } finally {
+    await server.close();
+  }
+}

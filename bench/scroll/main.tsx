@@ -1,0 +1,53 @@
+// Two pages from one build: "?mode=list" shows the rows through the kit's list, "?mode=plain" shows
+// the same rows as plain elements, all in the document at once.
+import { createRoot } from 'react-dom/client';
+import { CustomListView } from '../../src/widgets/custom_list_view';
+
+const ROWS = Array.from({ length: 5000 }, (_, index) => ({
+  id: index + 1,
+  name: `Product ${index + 1}`,
+  vendor: `Vendor ${(index % 37) + 1} · ${(index % 9) + 1}.${index % 10} km`,
+  price: `${((index * 7.3) % 400).toFixed(2)} EGP`,
+}));
+
+const rowStyle = { display: 'flex', gap: 12, alignItems: 'center', padding: '8px 12px' } as const;
+const thumbStyle = { width: 56, height: 56, borderRadius: 8, background: '#d9e4f5', flex: '0 0 auto' } as const;
+
+function Row({ index }: { index: number }) {
+  const row = ROWS[index];
+  return (
+    <div style={rowStyle}>
+      <div style={thumbStyle} />
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ fontWeight: 600 }}>{row.name}</div>
+        <div style={{ color: '#667085', fontSize: 13 }}>{row.vendor}</div>
+      </div>
+      <div style={{ fontWeight: 600 }}>{row.price}</div>
+    </div>
+  );
+}
+
+const separator = () => <div style={{ height: 1, background: '#eaecf0' }} />;
+const mode = new URLSearchParams(window.location.search).get('mode');
+
+function Page() {
+  if (mode === 'plain') {
+    return (
+      <div data-bench-scroller style={{ height: '100%', overflowY: 'auto' }}>
+        {ROWS.map((row, index) => (
+          <div key={row.id}>
+            {index > 0 && separator()}
+            <Row index={index} />
+          </div>
+        ))}
+      </div>
+    );
+  }
+  return (
+    <div style={{ height: '100%' }}>
+      <CustomListView dataSet={ROWS} itemBuilder={(index) => <Row index={index} />} separatorBuilder={separator} />
+    </div>
+  );
+}
+
+createRoot(document.getElementById('root')!).render(<Page />);

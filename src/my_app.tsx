@@ -1,0 +1,70 @@
+import { IonApp } from '@ionic/react';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { AppStrings } from './constants/app_strings';
+import { pageRoute } from './navigation/navigator';
+import { Navigator } from './navigation/navigator_view';
+import { generateRoute } from './navigation/routes';
+import { isNativeApp } from './platform/hardware_back';
+import { AppService } from './services/app.service';
+import { DeepLinkService } from './services/deep_link.service';
+import { currentLanguage, onLanguageChanged } from './services/localization.service';
+import { ThemeSwitcherService } from './services/theme_switcher.service';
+import { SplashPage } from './views/pages/splash/splash.page';
+import { DropDownBannerHost } from './widgets/drop_down_banner_host';
+
+const subscribeLanguage = (listener: () => void) => {
+  const subscription = onLanguageChanged.subscribe(listener);
+  return () => subscription.unsubscribe();
+};
+
+// Read only when the root navigator has no state yet; its key keeps the stack after that.
+const initialRoutes = [pageRoute(() => <SplashPage />, { name: '/' })];
+
+/** Follows the device's brightness (or the mode the customer chose) on the document. */
+function useThemeMode(): boolean {
+  const dark = useSyncExternalStore(
+    (listener) => ThemeSwitcherService.subscribe(listener),
+    () => ThemeSwitcherService.isDark,
+  );
+  useEffect(() => {
+    document.documentElement.classList.toggle('ion-palette-dark', dark);
+  }, [dark]);
+  return dark;
+}
+
+/**
+ * The translation layer's wrapper: a language switch rebuilds the root and every open page in the
+ * new language and direction. Pages are rebuilt, not remounted, so they keep their state.
+ */
+export function LocalizedApp({ children }: { children: (language: string) => ReactNode }) {
+  const language = useSyncExternalStore(subscribeLanguage, currentLanguage);
+  return <>{children(language)}</>;
+}
+
+/** The application root: theme, root navigator (its key held by AppService), banners above every route. */
+export function MyApp({ language }: { language: string }) {
+  useThemeMode();
+
+  useEffect(() => {
+    // Each rebuild looks the launch link up again; a recognised one waits on AppService.
+    void DeepLinkService.instance.handleInitialLink();
+  }, [language]);
+
+  useEffect(() => {
+    document.title = AppStrings.appName || 'Tarvu';
+  });
+
+  return (
+    <IonApp>
+      <Navigator
+        navigatorKey={AppService.instance.navigatorKey}
+        onGenerateRoute={generateRoute}
+        onUnknownRoute={generateRoute}
+        initialRoutes={initialRoutes}
+        rebuildKey={language}
+        browserHistory={!isNativeApp()}
+        overlay={<DropDownBannerHost />}
+      />
+    </IonApp>
+  );
+}

@@ -1,0 +1,11 @@
+/** A running camera scan: the torch switch and the stop. */
+export interface QrScanSession {
+  setTorch(on: boolean): Promise<void>;
+  stop(): void;
+}
+
+/** The camera QR-code scanner. */
+export interface QrScanner {
+  /** Starts the back camera in `view` and calls `onCode` with the text of every code it sees. */
+  start(view: HTMLVideoElement, onCode: (text: string) => void): Promise<QrScanSession>;
+}

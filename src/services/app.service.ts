@@ -1,0 +1,63 @@
+import { ReplaySubject } from 'rxjs';
+import { NavigatorKey } from '../navigation/navigator';
+import { DeepLinkService } from './deep_link.service';
+import { isDirectionRTL } from './localization.service';
+
+// The tab shell opens the launch link only once its first frame has settled.
+const PENDING_LINK_DELAY_MS = 500;
+
+/**
+ * The process-wide hub that screens of every feature share: the root navigator key (through which
+ * dialogs, banners, push routing and deep links reach the navigator without a page of their own),
+ * the home tab switch, the refresh signals and the launch link kept until the tab shell can open it.
+ */
+export class AppService {
+  private static singleton: AppService | null = null;
+
+  static get instance(): AppService {
+    AppService.singleton ??= new AppService();
+    return AppService.singleton;
+  }
+
+  readonly navigatorKey = new NavigatorKey();
+  /** The tab the root tab shell shows; replays the latest choice. */
+  readonly homePageIndex = new ReplaySubject<number>(1);
+  /** Raised when orders changed. */
+  readonly refreshOrders = new ReplaySubject<boolean>(1);
+  /** Raised when the wallet must reload (an order reply, a changed payment method). */
+  readonly refreshWalletBalance = new ReplaySubject<boolean>(1);
+  /** The vendor of the service being booked. */
+  currentVendorId: number | null = null;
+  /** The recognised launch link as type and id joined by "/". */
+  pendingDeepLink: string | null = null;
+
+  private constructor() {}
+
+  async changeHomePageIndex({ index = 2 }: { index?: number } = {}): Promise<void> {
+    console.log('Changed Home Page');
+    this.homePageIndex.next(index);
+  }
+
+  /** Opens the pending launch link 500 ms from now; keeps it while the root navigator is not mounted. */
+  handlePendingDeepLink(): void {
+    const link = this.pendingDeepLink;
+    if (!link || !this.navigatorKey.currentState) return;
+    this.pendingDeepLink = null;
+    const parts = link.split('/');
+    if (parts.length !== 2) return;
+    const [type, id] = parts;
+    setTimeout(() => {
+      this.navigatorKey.currentState?.push(DeepLinkService.instance.loadingPageRoute(type, id));
+    }, PENDING_LINK_DELAY_MS);
+  }
+
+  /** True while the active language is written right to left. */
+  static isDirectionRTL(): boolean {
+    return isDirectionRTL();
+  }
+
+  /** Drops the singleton, so a test starts from a fresh hub. */
+  static resetForTests(): void {
+    AppService.singleton = null;
+  }
+}

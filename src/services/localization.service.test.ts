@@ -1,0 +1,88 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { useFakePlatform, type FakePlatform } from '../platform';
+import {
+  TRANSLATION_RECORD_KEY,
+  currentLanguage,
+  initLocalization,
+  isDirectionRTL,
+  isDirectionRTLFor,
+  resetLocalizationForTests,
+  setLocale,
+  tr,
+} from './localization.service';
+
+const files: Record<string, Record<string, string>> = {
+  en: { 'Good morning': 'Good morning' },
+  ar: { 'Good morning': 'صباح الخير' },
+};
+const loaded: string[] = [];
+const load = async (code: string) => {
+  loaded.push(code);
+  return files[code];
+};
+
+let fake: FakePlatform;
+
+beforeEach(() => {
+  fake = useFakePlatform();
+  loaded.length = 0;
+  resetLocalizationForTests();
+});
+afterEach(() => resetLocalizationForTests());
+
+describe('localization', () => {
+  it('starts in the first listed language and loads only its file', async () => {
+    await initLocalization({ path: 'assets/lang/', codes: ['en', 'ar'], load });
+    expect(currentLanguage()).toBe('en');
+    expect(loaded).toEqual(['en']);
+    expect(tr('Good morning')).toBe('Good morning');
+  });
+
+  it('starts in the language chosen in an earlier run', async () => {
+    fake.preferences.seed({ [TRANSLATION_RECORD_KEY]: 'ar' });
+    await initLocalization({ path: 'assets/lang/', codes: ['en', 'ar'], load });
+    expect(currentLanguage()).toBe('ar');
+    expect(isDirectionRTL()).toBe(true);
+    expect(tr('Good morning')).toBe('صباح الخير');
+  });
+
+  it('ignores a stored language that is not offered', async () => {
+    fake.preferences.seed({ [TRANSLATION_RECORD_KEY]: 'xx' });
+    await initLocalization({ path: 'assets/lang/', codes: ['en', 'ar'], load });
+    expect(currentLanguage()).toBe('en');
+  });
+
+  it('shows a text without a translation as written, with no key separators', async () => {
+    await initLocalization({ path: 'assets/lang/', codes: ['en', 'ar'], load });
+    await setLocale('ar');
+    expect(tr('Total: 3. Done?')).toBe('Total: 3. Done?');
+  });
+
+  it('switches at run time and keeps the choice for the next start', async () => {
+    await initLocalization({ path: 'assets/lang/', codes: ['en', 'ar'], load });
+    await setLocale('ar');
+    expect(tr('Good morning')).toBe('صباح الخير');
+    expect(fake.preferences.getString(TRANSLATION_RECORD_KEY)).toBe('ar');
+
+    resetLocalizationForTests();
+    await initLocalization({ path: 'assets/lang/', codes: ['en', 'ar'], load });
+    expect(currentLanguage()).toBe('ar');
+  });
+
+  it('reads the bundled files from the asset folder', async () => {
+    await initLocalization({ path: 'assets/lang/', codes: ['en', 'ar'] });
+    await setLocale('ar');
+    expect(tr('Loading...')).not.toBe('Loading...');
+  });
+
+  it.each([
+    ['ar', true],
+    ['ar-EG', true],
+    ['en', false],
+    ['en_US', false],
+    ['iw', true],
+    ['he', true],
+  ])('%s is written right to left: %s', (code, rtl) => {
+    expect(isDirectionRTLFor(code)).toBe(rtl);
+  });
+});

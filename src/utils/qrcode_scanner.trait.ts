@@ -1,0 +1,55 @@
+import { createElement } from 'react';
+import { dialogRoute, type NavigatorState } from '../navigation/navigator';
+import { BrowserQrScanner } from '../platform/qr_scanner/browser_qr_scanner';
+import type { QrScanner, QrScanSession } from '../platform/qr_scanner/qr_scanner';
+import { QrScannerDialog } from '../widgets/qr_scanner_dialog';
+
+let scanner: QrScanner | null = null;
+
+/**
+ * The camera QR scan of a view model (QR sign-in, wallet recipient): a view model holds one and
+ * asks `openScanner`. Its state lives as long as the view model.
+ */
+export class QrcodeScannerTrait {
+  /** Identifies the camera view. */
+  readonly qrKey = 'QR';
+  /** The running camera; set when the dialog's camera view starts. */
+  qrViewController: QrScanSession | null = null;
+  /** The torch switch. */
+  flashOn = false;
+
+  /** Puts the camera scanner in place; tests hand in a fake. */
+  static useScanner(adapter: QrScanner): void {
+    scanner = adapter;
+  }
+
+  get scanner(): QrScanner {
+    scanner ??= new BrowserQrScanner();
+    return scanner;
+  }
+
+  /** Switches the torch with the dialog's switch. */
+  async setFlash(on: boolean): Promise<void> {
+    this.flashOn = on;
+    await this.qrViewController?.setTorch(on);
+  }
+
+  /**
+   * Shows the scanner dialog and completes with the first code it sees, or with nothing when the
+   * customer closes it. The code is never logged: it may be a sign-in code.
+   */
+  async openScanner(navigator: NavigatorState): Promise<string | undefined> {
+    const route = dialogRoute<string>(() =>
+      createElement(QrScannerDialog, {
+        trait: this,
+        onCode: (code: string) => {
+          if (route.isCurrent) navigator.pop(code);
+        },
+      }),
+    );
+    const result = await navigator.push(route);
+    console.log(`Results ==> ${result === undefined ? 'none' : '(code received)'}`);
+    this.qrViewController?.stop();
+    return result;
+  }
+}

@@ -1,0 +1,51 @@
+import { textForm } from './json_parser';
+
+const PLACEHOLDER = '%s';
+const ALPHANUMERIC = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
+// The largest multiple of the alphabet's size below 256: bytes from here on would favour some characters.
+const UNBIASED_BYTE_LIMIT = 256 - (256 % ALPHANUMERIC.length);
+
+/**
+ * Puts the values' text forms in place of the "%s" placeholders, in order. Surplus values are
+ * ignored and surplus placeholders stay; a value that itself contains "%s" is not filled again.
+ */
+export function fill(text: string, values: readonly unknown[]): string {
+  const pieces = text.split(PLACEHOLDER);
+  let result = pieces[0];
+  for (let i = 1; i < pieces.length; i++) {
+    result += (i <= values.length ? textForm(values[i - 1]) : PLACEHOLDER) + pieces[i];
+  }
+  return result;
+}
+
+/** n letters and digits, each drawn uniformly from a cryptographic random source. */
+export function randomAlphaNumeric(n: number): string {
+  const count = Math.max(0, Math.floor(n));
+  let result = '';
+  const bytes = new Uint8Array(Math.max(16, count * 2));
+  while (result.length < count) {
+    crypto.getRandomValues(bytes);
+    for (const byte of bytes) {
+      if (byte >= UNBIASED_BYTE_LIMIT) continue;
+      result += ALPHANUMERIC[byte % ALPHANUMERIC.length];
+      if (result.length === count) break;
+    }
+  }
+  return result;
+}
+
+/** False for an image address that names the backend's placeholder picture. */
+export function isNotDefaultImage(url: string): boolean {
+  return !url.includes('default');
+}
+
+/**
+ * Hides characters 4 to 8 of a text behind "*", keeping the first 3 and everything after the 8th;
+ * at least one "*" is shown, so even a short text never shows in full as unmasked.
+ */
+export function maskString(text: string): string {
+  const chars = Array.from(text);
+  const head = chars.slice(0, 3).join('');
+  const hidden = Math.max(1, Math.min(chars.length, 8) - 3);
+  return head + '*'.repeat(hidden) + chars.slice(8).join('');
+}
