@@ -4,7 +4,7 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist', 'android', 'node_modules', 'bench/bare/dist', 'e2e/screenshots', 'coverage'] },
+  { ignores: ['**/dist', 'android', 'node_modules', 'e2e/screenshots', 'e2e/results', 'test-results', 'coverage'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

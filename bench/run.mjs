@@ -100,4 +100,4 @@ try {
 }
 
 console.log('\nModel reading:');
-sh('node_modules/.bin/vitest', ['run', '--config', 'bench/vitest.config.ts', '--reporter=dot'], {});
+sh('node_modules/.bin/vitest', ['run', '--config', 'bench/vitest.config.ts', '--reporter=dot', '--passWithNoTests'], {});

@@ -14,7 +14,11 @@ const mean = (values) => values.reduce((sum, value) => sum + value, 0) / values.
 
 /** Opens one mode of the page and returns the time between frames while it scrolls, in ms. */
 async function frameTimes(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -24,7 +28,8 @@ async function frameTimes(browser, url) {
     return await page.evaluate(
       ({ frames, step }) =>
         new Promise((resolve) => {
-          const scroller = document.querySelector('[data-bench-scroller]') ?? document.querySelector('.custom-list-view');
+          const scroller =
+            document.querySelector('[data-bench-scroller]') ?? document.querySelector('.custom-list-view');
           const times = [];
           let last = 0;
           let count = -10; // a few frames to settle before counting

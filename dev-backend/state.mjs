@@ -1,5 +1,6 @@
 // @ts-check
 import { readFileSync } from 'node:fs';
+import { createAccountState } from './routes/auth.mjs';
 
 /** @param {string} name */
 const readFixture = (name) =>
@@ -9,6 +10,8 @@ const readFixture = (name) =>
 export const seedSettings = readFixture('settings.json');
 /** Onboarding items with photo paths relative to the server. */
 export const seedOnboarding = readFixture('onboarding.json');
+/** Customer accounts with their passwords, a QR login code, Firebase users and the code phone checks accept. */
+export const seedAccounts = readFixture('accounts.json');
 
 /**
  * @typedef {object} OnboardingItem
@@ -24,6 +27,7 @@ export const seedOnboarding = readFixture('onboarding.json');
  * @typedef {object} BackendState
  * @property {Record<string, any>} settings the app settings document
  * @property {OnboardingItem[]} onboarding
+ * @property {import('./routes/auth.mjs').AccountState} accounts
  */
 
 /**
@@ -40,5 +44,5 @@ export function createState({ origin }) {
     ...item,
     photo: new URL(item.photo, origin).href,
   }));
-  return { settings, onboarding };
+  return { settings, onboarding, accounts: createAccountState(seedAccounts) };
 }

@@ -11,7 +11,13 @@ const ROWS = Array.from({ length: 5000 }, (_, index) => ({
 }));
 
 const rowStyle = { display: 'flex', gap: 12, alignItems: 'center', padding: '8px 12px' } as const;
-const thumbStyle = { width: 56, height: 56, borderRadius: 8, background: '#d9e4f5', flex: '0 0 auto' } as const;
+const thumbStyle = {
+  width: 56,
+  height: 56,
+  borderRadius: 8,
+  background: '#d9e4f5',
+  flex: '0 0 auto',
+} as const;
 
 function Row({ index }: { index: number }) {
   const row = ROWS[index];
@@ -45,7 +51,11 @@ function Page() {
   }
   return (
     <div style={{ height: '100%' }}>
-      <CustomListView dataSet={ROWS} itemBuilder={(index) => <Row index={index} />} separatorBuilder={separator} />
+      <CustomListView
+        dataSet={ROWS}
+        itemBuilder={(index) => <Row index={index} />}
+        separatorBuilder={separator}
+      />
     </div>
   );
 }

@@ -1,6 +1,8 @@
 // @ts-check
 import { appRoutes } from './app.mjs';
 import { assetRoutes } from './assets.mjs';
+import { catalogueRoutes } from './catalogue.mjs';
+import { accountFileRoutes, authRoutes } from './auth.mjs';
 import { pageRoutes } from './pages.mjs';
 
 /**
@@ -9,6 +11,9 @@ import { pageRoutes } from './pages.mjs';
  */
 export const routeModules = [
   { base: '/api', routes: appRoutes },
+  { base: '/api', routes: catalogueRoutes },
+  { base: '/api', routes: authRoutes },
   { base: '', routes: pageRoutes },
   { base: '', routes: assetRoutes },
+  { base: '', routes: accountFileRoutes },
 ];

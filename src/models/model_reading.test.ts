@@ -61,8 +61,8 @@ import { Vendor } from './vendor';
 import { VendorDay } from './vendor_day';
 import { VendorType } from './vendor_type';
 
-interface Model {
-  toJson?(): JsonMap;
+interface Writable {
+  toJson(): JsonMap;
 }
 
 /**
@@ -72,7 +72,7 @@ interface Model {
  */
 interface ModelCase {
   name: string;
-  read: (json: JsonMap) => Model;
+  read: (json: JsonMap) => object;
   complete: JsonMap;
   required: Record<string, unknown>;
   /** Optional keys whose value here, of the wrong kind, fails the record. */
@@ -829,8 +829,8 @@ describe('model reading', () => {
   it.each(cases.filter((c) => c.roundTrip).map((c) => [c.name, c] as const))(
     '%s reads its own written form back to the same values',
     (_, c) => {
-      const first = c.read(c.complete).toJson!();
-      const again = c.read(JSON.parse(JSON.stringify(first)) as JsonMap).toJson!();
+      const first = (c.read(c.complete) as Writable).toJson();
+      const again = (c.read(JSON.parse(JSON.stringify(first)) as JsonMap) as Writable).toJson();
       expect(again).toEqual(first);
     },
   );

@@ -55,8 +55,8 @@ function photoList(json: JsonMap): string[] {
 /** A product of a vendor's catalogue, with the customer's choices (quantity, options) on it. */
 export class Product {
   id: number;
-  /** Key of the shared-image transition between the product's list item and its page. */
-  heroTag: string | null;
+  // Drawn at first use: most records of a long reply are never shown.
+  #heroTag: string | null | undefined = undefined;
   name: string;
   barcode: string | null;
   description: string;
@@ -95,7 +95,6 @@ export class Product {
 
   constructor(init: ProductInit) {
     this.id = init.id;
-    this.heroTag = newHeroTag(15, init.id);
     this.name = init.name;
     this.barcode = init.barcode;
     this.description = init.description;
@@ -128,6 +127,16 @@ export class Product {
     this.descriptionUrl = init.descriptionUrl;
     this.shareableLink = init.shareableLink;
     this.deepLink = init.deepLink;
+  }
+
+  /** Key of the shared-image transition between the product's list item and its page. */
+  get heroTag(): string | null {
+    if (this.#heroTag === undefined) this.#heroTag = newHeroTag(15, this.id);
+    return this.#heroTag;
+  }
+
+  set heroTag(tag: string | null) {
+    this.#heroTag = tag;
   }
 
   /**

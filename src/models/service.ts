@@ -37,8 +37,8 @@ export interface ServiceInit {
 /** Something a service vendor sells by units of time ("hour", "day") or at a fixed price. */
 export class Service {
   id: number;
-  /** Key of the shared-image transition between the service's list item and its page. */
-  heroTag: string | null;
+  // Drawn at first use: most records of a long reply are never shown.
+  #heroTag: string | null | undefined = undefined;
   name: string;
   description: string;
   price: number;
@@ -70,7 +70,6 @@ export class Service {
 
   constructor(init: ServiceInit) {
     this.id = init.id;
-    this.heroTag = newHeroTag(15, init.id);
     this.name = init.name;
     this.description = init.description;
     this.price = init.price;
@@ -95,6 +94,16 @@ export class Service {
     this.shareableLink = init.shareableLink;
     this.deepLink = init.deepLink;
     this.selectedOptions = [];
+  }
+
+  /** Key of the shared-image transition between the service's list item and its page. */
+  get heroTag(): string | null {
+    if (this.#heroTag === undefined) this.#heroTag = newHeroTag(15, this.id);
+    return this.#heroTag;
+  }
+
+  set heroTag(tag: string | null) {
+    this.#heroTag = tag;
   }
 
   /** Reads a service strictly; HTML tags leave the description unless `rawDescription` is false. */

@@ -68,8 +68,8 @@ export class Vendor {
   id: number;
   vendorTypeId: number;
   vendorType: VendorType;
-  /** Key of the shared-image transition between the vendor's list item and its page. */
-  heroTag: string | null;
+  // Drawn at first use: most records of a long reply are never shown.
+  #heroTag: string | null | undefined = undefined;
   name: string;
   description: string;
   baseDeliveryFee: number;
@@ -122,7 +122,6 @@ export class Vendor {
     this.id = init.id;
     this.vendorTypeId = init.vendorTypeId;
     this.vendorType = init.vendorType;
-    this.heroTag = newHeroTag(25, init.id);
     this.name = init.name;
     this.description = init.description;
     this.baseDeliveryFee = init.baseDeliveryFee;
@@ -169,6 +168,16 @@ export class Vendor {
     this.shareableLink = init.shareableLink ?? null;
     this.deepLink = init.deepLink ?? null;
     this.days = init.days ?? [];
+  }
+
+  /** Key of the shared-image transition between the vendor's list item and its page. */
+  get heroTag(): string | null {
+    if (this.#heroTag === undefined) this.#heroTag = newHeroTag(25, this.id);
+    return this.#heroTag;
+  }
+
+  set heroTag(tag: string | null) {
+    this.#heroTag = tag;
   }
 
   /**

@@ -1,13 +1,171 @@
-import { createElement } from 'react';
+import { createElement, type ReactNode } from 'react';
+import { CheckOut } from '../models/check_out';
+import { DeliveryAddress } from '../models/delivery_address';
+import { Order } from '../models/order';
+import { Product } from '../models/product';
+import { Property } from '../models/property';
+import { Service } from '../models/service';
+import { Vendor } from '../models/vendor';
+import { VendorType } from '../models/vendor_type';
+import { ProductDetailsPage } from '../utils/navigation.service';
+import {
+  PlaceholderPage,
+  PropertyDetailsPage,
+  ServiceDetailsPage,
+  VendorDetailsPage,
+} from '../views/shared/placeholder.page';
 import { pageRoute, type Route, type RouteSettings } from './navigator';
-import { PlaceholderPage } from '../views/shared/placeholder.page';
+
+/** A route opened with an argument of the wrong kind; names the route and the kind, never the value. */
+export class RouteArgumentError extends TypeError {
+  constructor(
+    readonly routeName: string,
+    readonly expected: string,
+  ) {
+    super(`Route "${routeName}" needs an argument of type ${expected}`);
+    this.name = 'RouteArgumentError';
+  }
+}
+
+interface ArgumentRule {
+  kind: string;
+  accepts: (argument: unknown) => boolean;
+}
+
+// The kind is written out, as a production build shortens class names.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any model class
+const instanceOf = (model: abstract new (...args: any[]) => unknown, kind: string): ArgumentRule => ({
+  kind,
+  accepts: (argument) => argument instanceof model,
+});
+
+// For argument models whose own work comes later: any record object stands in until then.
+const recordNamed = (kind: string): ArgumentRule => ({
+  kind,
+  accepts: (argument) => typeof argument === 'object' && argument !== null && !Array.isArray(argument),
+});
 
 /**
- * The route table. Least version: every name opens a placeholder page that shows the name and the
- * kind of its argument; the table of real pages replaces it.
+ * How the route is named: "unnamed" carries no settings, "named" the call's settings, and
+ * "named with an empty map" the name with {} as its argument (the page still gets the call's).
+ */
+type RouteNaming = 'unnamed' | 'named' | 'named with an empty map';
+
+interface RouteEntry {
+  argument: ArgumentRule | null;
+  naming: RouteNaming;
+  page: (argument: unknown, name: string) => ReactNode;
+}
+
+/** A page whose own work comes later; it shows its name, the route and the argument's kind. */
+function later(page: string) {
+  return (argument: unknown, name: string, kind?: string): ReactNode =>
+    createElement(PlaceholderPage, { name: page, route: name, argument, kind });
+}
+
+function entry(page: string, argument: ArgumentRule | null, naming: RouteNaming): RouteEntry {
+  const build = later(page);
+  return { argument, naming, page: (value, name) => build(value, name, argument?.kind) };
+}
+
+const product = instanceOf(Product, 'Product');
+const vendor = instanceOf(Vendor, 'Vendor');
+const service = instanceOf(Service, 'Service');
+const checkOut = instanceOf(CheckOut, 'CheckOut');
+const order = instanceOf(Order, 'Order');
+const deliveryAddress = instanceOf(DeliveryAddress, 'DeliveryAddress');
+const property = instanceOf(Property, 'Property');
+const vendorType = instanceOf(VendorType, 'VendorType');
+
+// In the order of the table: the first equal name wins. The notification names are spelled as the
+// rest of the app spells them.
+const table: ReadonlyMap<string, RouteEntry> = new Map<string, RouteEntry>([
+  ['welcome', entry('OnboardingPage', null, 'unnamed')],
+  // LoginPage with `required` false.
+  ['login', entry('LoginPage', null, 'unnamed')],
+  ['register', entry('RegisterPage', null, 'unnamed')],
+  ['forgot_password', entry('ForgotPasswordPage', null, 'unnamed')],
+  // LocationFetchPage settles the delivery location, then replaces the stack with a new HomePage.
+  ['home', entry('LocationFetchPage', null, 'named with an empty map')],
+  // SearchPage for the search, with its second option true.
+  ['search', entry('SearchPage', recordNamed('Search'), 'named')],
+  [
+    'product',
+    {
+      argument: product,
+      naming: 'named',
+      page: (value) => createElement(ProductDetailsPage, { product: value as Product }),
+    },
+  ],
+  [
+    'vendor',
+    {
+      argument: vendor,
+      naming: 'named',
+      page: (value, name) => createElement(VendorDetailsPage, { vendor: value as Vendor, route: name }),
+    },
+  ],
+  [
+    'service',
+    {
+      argument: service,
+      naming: 'named',
+      page: (value, name) => createElement(ServiceDetailsPage, { service: value as Service, route: name }),
+    },
+  ],
+  ['checkout', entry('CheckoutPage', checkOut, 'named')],
+  // OrderDetailsPage for the order, with its second option false.
+  ['order_details', entry('OrderDetailsPage', order, 'named')],
+  ['order_tracking', entry('OrderTrackingPage', order, 'named')],
+  // The chat package builds this route itself (FirestoreChat.chatPageWidget) and it is handed on unchanged.
+  ['chat', entry('FirestoreChat', recordNamed('ChatEntity'), 'unnamed')],
+  ['edit_profile', entry('EditProfilePage', null, 'named')],
+  ['change_password', entry('ChangePasswordPage', null, 'named')],
+  ['delivery_addresses', entry('DeliveryAddressesPage', null, 'named')],
+  ['new_delivery_addresses', entry('NewDeliveryAddressesPage', null, 'named')],
+  ['edit_delivery_addresses', entry('EditDeliveryAddressesPage', deliveryAddress, 'named')],
+  ['wallet', entry('WalletPage', null, 'named')],
+  ['favourites', entry('FavouritesPage', null, 'named')],
+  [
+    'property_details',
+    {
+      argument: property,
+      naming: 'named',
+      page: (value, name) => createElement(PropertyDetailsPage, { property: value as Property, route: name }),
+    },
+  ],
+  ['property_search', entry('PropertySearchPage', vendorType, 'named')],
+  ['notificaitions', entry('NotificationsPage', null, 'named with an empty map')],
+  [
+    'notificaition_details',
+    entry('NotificationDetailsPage', recordNamed('NotificationModel'), 'named with an empty map'),
+  ],
+]);
+
+/** Every name the table answers, in its order. */
+export const ROUTE_NAMES: readonly string[] = [...table.keys()];
+
+function settingsFor(naming: RouteNaming, name: string, settings: RouteSettings): RouteSettings | undefined {
+  if (naming === 'unnamed') return undefined;
+  if (naming === 'named') return { name, arguments: settings.arguments };
+  return { name, arguments: {} };
+}
+
+/**
+ * The route table: a full-screen page route for every known name, or null for any other name.
+ * The argument is checked when the route is made, so a wrong one fails the caller's push rather
+ * than the rendering of the whole app.
+ * @throws RouteArgumentError when the argument is not of the kind the route needs
  */
 export function generateRoute(settings: RouteSettings): Route | null {
   const name = settings.name ?? '';
-  console.log(`generateRoute ==> ${name}`);
-  return pageRoute(() => createElement(PlaceholderPage, { name, argument: settings.arguments }), settings);
+  // The argument can hold an order's verification code or a customer's data: the name only.
+  console.log(`route settings ==> ${name}`);
+  const found = table.get(name);
+  if (!found) return null;
+  const argument = found.argument ? settings.arguments : undefined;
+  if (found.argument && !found.argument.accepts(argument)) {
+    throw new RouteArgumentError(name, found.argument.kind);
+  }
+  return pageRoute(() => found.page(argument, name), settingsFor(found.naming, name, settings));
 }

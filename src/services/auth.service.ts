@@ -1,25 +1,242 @@
+import { map, type Observable } from 'rxjs';
+import { AppStrings } from '../constants/app_strings';
 import { PrefKeys } from '../constants/pref_keys';
+import { User } from '../models/user';
+import { platform } from '../platform';
+import { pushAdapter } from '../platform/push/push_slot';
+import { isJsonMap, type JsonMap } from '../utils/json_parser';
+import { CartServices } from './cart.service';
+import { HttpService } from './http.service';
 import { LocalStorageService } from './local_storage.service';
+import { TarvuCartService } from './tarvu_cart.service';
+
+/** The bearer token's name in the key store, and in the preferences of installs from before the key store. */
+const TOKEN_KEY = 'auth_token';
+
+interface TokenLoad {
+  token: string;
+  /** False when a store could not be read or written: the next reader tries again. */
+  keep: boolean;
+}
+
+// Error texts only: a secure-store value is never part of a log line.
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
 
 /**
- * Least version of the signed-in state: only the bearer token that the request headers read, held in
- * memory. The account work replaces this with the stored token, the user record and the signed-in flag.
+ * The signed-in state of this device: the bearer token in the key store, the user record and the
+ * signed-in flag in the preferences, the first-launch flag and the chosen language. Static only.
  */
 export class AuthServices {
-  private static token = '';
+  private static tokenLoad: Promise<string> | null = null;
+  private static currentUser: User | null = null;
 
-  /** The bearer token, or the empty text when nobody is signed in. */
-  static async getAuthBearerToken(): Promise<string | null> {
-    return AuthServices.token;
+  /** Signs out of Firebase Authentication; the Firebase sign-in work puts the real call here. */
+  static firebaseSignOut: () => Promise<void> = async () => {};
+
+  /** The bearer token, the empty text when signed out; every caller shares one load of the stores. */
+  static getAuthBearerToken(): Promise<string> {
+    if (!AuthServices.tokenLoad) {
+      const load = AuthServices.loadToken();
+      const token = load.then((result) => result.token);
+      AuthServices.tokenLoad = token;
+      void load.then((result) => {
+        if (!result.keep && AuthServices.tokenLoad === token) AuthServices.tokenLoad = null;
+      });
+    }
+    return AuthServices.tokenLoad;
   }
 
   static async setAuthBearerToken(token: string): Promise<boolean> {
-    AuthServices.token = token;
+    const prefs = await LocalStorageService.getPrefs();
+    await platform.secureStore.set(TOKEN_KEY, token);
+    await prefs.remove(TOKEN_KEY);
+    AuthServices.tokenLoad = Promise.resolve(token);
     return true;
   }
 
-  /** The stored signed-in flag. */
+  /** The stored signed-in flag; false while the preferences store is not open. */
   static authenticated(): boolean {
     return LocalStorageService.prefs?.getBool(PrefKeys.authenticated) ?? false;
+  }
+
+  /** Marks this device signed in; listeners of `listenToAuthState` see true. */
+  static async isAuthenticated(): Promise<boolean> {
+    const prefs = await LocalStorageService.getPrefs();
+    await AuthServices.rx().setBool(PrefKeys.authenticated, true);
+    return prefs.setBool(PrefKeys.authenticated, true);
+  }
+
+  /** The signed-in flag now and after every change; the preferences store must be open. */
+  static listenToAuthState(): Observable<boolean> {
+    return AuthServices.rx()
+      .observeBool(PrefKeys.authenticated)
+      .pipe(map((value) => value ?? false));
+  }
+
+  /** The held user, read from the store when none is held or when forced; fails without a usable record. */
+  static async getCurrentUser({ force = false }: { force?: boolean } = {}): Promise<User> {
+    if (!AuthServices.currentUser || force) {
+      const prefs = await LocalStorageService.getPrefs();
+      const decoded: unknown = JSON.parse(prefs.getString(PrefKeys.user) ?? '{}');
+      if (!isJsonMap(decoded)) throw new TypeError('AuthServices: the stored user is not a record');
+      AuthServices.currentUser = User.fromJson(decoded);
+    }
+    return AuthServices.currentUser;
+  }
+
+  /**
+   * Stores the user and subscribes the account's push topics. A map that is no user record fails;
+   * a store that does not keep the record gives null, and the caller stops the sign-in.
+   */
+  static async saveUser(json: JsonMap): Promise<User | null> {
+    const user = User.fromJson(json);
+    let prefix: string;
+    try {
+      const prefs = await LocalStorageService.getPrefs();
+      if (!(await prefs.setString(PrefKeys.user, JSON.stringify(user.toJson())))) {
+        throw new Error('the preferences store did not keep the user');
+      }
+      AuthServices.currentUser = user;
+      prefix = AppStrings.firebasePrefix;
+    } catch (error) {
+      console.warn(`AuthServices: Could not save the user ==> ${describe(error)}`);
+      return null;
+    }
+    // Duplicates are kept: a "client" role subscribes to "client" twice.
+    for (const topic of ['all', String(user.id), user.roleName, 'client']) {
+      try {
+        await pushAdapter().subscribeToTopic(prefix + topic);
+      } catch {
+        console.log(`Unable to subscribe to:: ${topic}`);
+      }
+    }
+    return user;
+  }
+
+  /** True on a first launch, and while the store is not open. */
+  static firstTimeOnApp(): boolean {
+    return LocalStorageService.prefs?.getBool(PrefKeys.firstTime) ?? true;
+  }
+
+  static async firstTimeCompleted(): Promise<void> {
+    const prefs = LocalStorageService.prefs;
+    if (prefs?.isOpen) await prefs.setBool(PrefKeys.firstTime, false);
+  }
+
+  /** Records the chosen language code; the store must be open. */
+  static setLocale(code: string): Promise<boolean> {
+    const prefs = LocalStorageService.prefs;
+    if (!prefs?.isOpen) return Promise.reject(new Error('AuthServices: the preferences store is not open'));
+    return prefs.setString(PrefKeys.locale, code);
+  }
+
+  static getLocale(): string {
+    return LocalStorageService.prefs?.getString(PrefKeys.locale) ?? 'en';
+  }
+
+  /**
+   * Clears the account's local state, step by step. Topic, cart and cache failures are logged and
+   * passed over; a failing key store, preferences store or Firebase sign-out ends the logout.
+   */
+  static async logout(): Promise<void> {
+    const prefs = await LocalStorageService.getPrefs();
+    const locale = AuthServices.getLocale();
+    const prefix = AppStrings.firebasePrefix;
+
+    if (!AuthServices.currentUser) {
+      try {
+        await AuthServices.getCurrentUser({ force: true });
+      } catch {
+        // No usable record: only the topics every device has are left to drop.
+      }
+    }
+    const user = AuthServices.currentUser;
+    const topics = new Set<string>();
+    if (user) topics.add(String(user.id)).add(user.roleName);
+    topics.add('client').add('all');
+    for (const topic of topics) {
+      try {
+        await pushAdapter().unsubscribeFromTopic(prefix + topic);
+      } catch (error) {
+        console.log(`Unable to unsubscribe from ${topic}: ${describe(error)}`);
+      }
+    }
+
+    const cart = TarvuCartService.instance;
+    try {
+      await cart.clearForLogout();
+    } catch (error) {
+      cart.clear();
+      console.log(`Could not clear the saved cart: ${describe(error)}`);
+    }
+    // Emptied in memory too, or the lines of this account would be written back by the next save.
+    try {
+      await CartServices.clearCart();
+    } catch (error) {
+      console.log(`Could not clear the classic cart: ${describe(error)}`);
+    }
+
+    try {
+      await new HttpService().getCacheManager().clearAll();
+    } catch (error) {
+      console.log(`Could not clear the HTTP cache: ${describe(error)}`);
+    }
+
+    await platform.secureStore.remove(TOKEN_KEY);
+    AuthServices.tokenLoad = Promise.resolve('');
+
+    await prefs.clear();
+    await AuthServices.rx().clear();
+    await prefs.setBool(PrefKeys.firstTime, false);
+    await prefs.setString(PrefKeys.locale, locale);
+    AuthServices.currentUser = null;
+    await AuthServices.firebaseSignOut();
+  }
+
+  /** Forgets what this process holds, as a new process would start. */
+  static resetForTests(): void {
+    AuthServices.tokenLoad = null;
+    AuthServices.currentUser = null;
+    AuthServices.firebaseSignOut = async () => {};
+  }
+
+  private static rx() {
+    const rx = LocalStorageService.rxPrefs;
+    if (!rx) throw new Error('AuthServices: the preferences store is not open');
+    return rx;
+  }
+
+  /** Reads the key store, then moves a token that an older install left in the preferences. */
+  private static async loadToken(): Promise<TokenLoad> {
+    let stored: string | null;
+    try {
+      stored = await platform.secureStore.get(TOKEN_KEY);
+    } catch (error) {
+      console.warn(
+        `AuthServices: Could not read the key store, signed out until it can be read ==> ${describe(error)}`,
+      );
+      return { token: '', keep: false };
+    }
+    try {
+      const prefs = await LocalStorageService.getPrefs();
+      if (!prefs.containsKey(TOKEN_KEY)) return { token: stored ?? '', keep: true };
+      const legacy = prefs.getString(TOKEN_KEY) ?? '';
+      if (!stored && legacy !== '') {
+        try {
+          await platform.secureStore.set(TOKEN_KEY, legacy);
+        } catch (error) {
+          // The preferences copy stays until the move succeeds, or the token would be lost.
+          console.warn(`AuthServices: Could not move the token to the key store ==> ${describe(error)}`);
+          return { token: legacy, keep: false };
+        }
+      }
+      await prefs.remove(TOKEN_KEY);
+      return { token: stored || legacy, keep: true };
+    } catch (error) {
+      console.warn(`AuthServices: Could not read the stored token ==> ${describe(error)}`);
+      return { token: stored ?? '', keep: false };
+    }
   }
 }

@@ -24,4 +24,12 @@ export class CartServices {
     CartServices.productsInCart = lines;
     CartServices.cartItemsCountStream.next(lines.length);
   }
+
+  /** Least version, for logout (the classic cart work replaces it): stores the empty cart and reloads. */
+  static async clearCart(): Promise<void> {
+    const prefs = LocalStorageService.prefs;
+    if (prefs?.isOpen) await prefs.setString(PrefKeys.cartItems, '');
+    CartServices.productsInCart = [];
+    await CartServices.getCartItems();
+  }
 }

@@ -5,8 +5,12 @@ import { platform } from '../platform';
 type Resources = Record<string, string>;
 type ResourceLoader = () => Promise<{ default: Resources }>;
 
-// One chunk per language: only the active language's file is fetched at start.
-const bundledFiles = import.meta.glob<{ default: Resources }>('../../assets/lang/*.json');
+// The first language ships inside the main chunk, so an English start fetches nothing more; every
+// other language is a chunk of its own, fetched only when it is the active one.
+const bundledFiles = {
+  ...import.meta.glob<{ default: Resources }>(['../../assets/lang/*.json', '!../../assets/lang/en.json']),
+  ...import.meta.glob<{ default: Resources }>('../../assets/lang/en.json', { eager: true }),
+};
 
 /** The translation layer's own record of the chosen language, kept in the preferences store. */
 export const TRANSLATION_RECORD_KEY = 'translation_language';
@@ -32,9 +36,10 @@ const languageChanged = new Subject<string>();
 function bundledLoader(path: string): (code: string) => Promise<Resources> {
   const folder = path.replace(/^\/+|\/+$/g, '');
   return async (code) => {
-    const loader = bundledFiles[`../../${folder}/${code}.json`] as ResourceLoader | undefined;
-    if (!loader) throw new Error(`LocalizationService: no translation file for "${code}"`);
-    return (await loader()).default;
+    const entry = bundledFiles[`../../${folder}/${code}.json`] as
+      ResourceLoader | { default: Resources } | undefined;
+    if (!entry) throw new Error(`LocalizationService: no translation file for "${code}"`);
+    return (typeof entry === 'function' ? await entry() : entry).default;
   };
 }
 

@@ -40,7 +40,16 @@ const FORBID_TAGS = [
 ];
 
 // Other ways to load an address, each of which would bypass the checks below.
-const FORBID_ATTR = ['srcset', 'action', 'formaction', 'ping', 'target', 'background', 'poster', 'xlink:href'];
+const FORBID_ATTR = [
+  'srcset',
+  'action',
+  'formaction',
+  'ping',
+  'target',
+  'background',
+  'poster',
+  'xlink:href',
+];
 
 const CONFIG: Config = {
   USE_PROFILES: { html: true },
@@ -82,7 +91,10 @@ export function isAllowedLinkUrl(value: string): boolean {
   return url !== null && LINK_SCHEMES.has(url.protocol.replace(/:$/, ''));
 }
 
-export function isAllowedImageUrl(value: string, httpImageHost: string | null = developmentImageHost()): boolean {
+export function isAllowedImageUrl(
+  value: string,
+  httpImageHost: string | null = developmentImageHost(),
+): boolean {
   const url = parse(value);
   if (!url) return false;
   if (url.protocol === 'https:') return true;

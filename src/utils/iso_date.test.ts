@@ -27,15 +27,12 @@ describe('ISO 8601 dates', () => {
     expect(parseIsoDateTime('0050-06-01T00:00:00Z')?.getUTCFullYear()).toBe(50);
   });
 
-  it('writes local wall time with its offset and reads it back to the same instant', () => {
+  it('writes local wall time without a zone and reads it back as the same local time', () => {
     const summer = new Date(2024, 4, 1, 14, 30, 5, 7);
-    expect(toIsoDateTime(summer)).toBe('2024-05-01T14:30:05.007+02:00');
-    expect(toIsoDateTime(new Date(2024, 0, 15))).toBe('2024-01-15T00:00:00.000+01:00');
-    // 02:30 happens twice on 27 October 2024; each instant keeps its own offset.
-    for (const utcHour of [0, 1]) {
-      const instant = new Date(Date.UTC(2024, 9, 27, utcHour, 30));
-      expect(parseIsoDateTime(toIsoDateTime(instant))?.getTime()).toBe(instant.getTime());
-    }
+    expect(toIsoDateTime(summer)).toBe('2024-05-01T14:30:05.007');
+    expect(toIsoDateTime(new Date(2024, 0, 15))).toBe('2024-01-15T00:00:00.000');
+    expect(toIsoDateTime(summer)).not.toMatch(/Z|[+-]\d\d:\d\d$/);
+    expect(parseIsoDateTime(toIsoDateTime(summer))?.getTime()).toBe(summer.getTime());
   });
 
   it('writes the local calendar date alone', () => {

@@ -73,19 +73,14 @@ export function toIsoDate(date: Date): string {
 }
 
 /**
- * A date-time as ISO 8601 text in local wall time with its offset, e.g.
- * "2024-05-01T14:30:00.000+02:00": the calendar date never shifts (as it would in UTC), and the
- * offset keeps the instant exact across a daylight-saving change, so reading it back gives the same
- * instant.
+ * A date-time as ISO 8601 text in local wall time without a zone, e.g. "2024-05-01T14:30:00.000":
+ * the backend reads zone-less times as local, so the calendar date never shifts as it would in UTC.
  */
 export function toIsoDateTime(date: Date): string {
-  const offset = -date.getTimezoneOffset();
-  const sign = offset < 0 ? '-' : '+';
-  const abs = Math.abs(offset);
   const ms = date.getMilliseconds();
   return (
     `${toIsoDate(date)}T${pad2(date.getHours())}:${pad2(date.getMinutes())}:${pad2(date.getSeconds())}` +
-    `.${ms < 10 ? `00${ms}` : ms < 100 ? `0${ms}` : ms}${sign}${pad2(Math.floor(abs / 60))}:${pad2(abs % 60)}`
+    `.${ms < 10 ? `00${ms}` : ms < 100 ? `0${ms}` : ms}`
   );
 }
 

@@ -2,7 +2,6 @@ import { createElement } from 'react';
 import { dialogRoute, type NavigatorState } from '../navigation/navigator';
 import { BrowserQrScanner } from '../platform/qr_scanner/browser_qr_scanner';
 import type { QrScanner, QrScanSession } from '../platform/qr_scanner/qr_scanner';
-import { QrScannerDialog } from '../widgets/qr_scanner_dialog';
 
 let scanner: QrScanner | null = null;
 
@@ -39,6 +38,8 @@ export class QrcodeScannerTrait {
    * customer closes it. The code is never logged: it may be a sign-in code.
    */
   async openScanner(navigator: NavigatorState): Promise<string | undefined> {
+    // The camera screen loads with its first use, away from the app's first chunk.
+    const { QrScannerDialog } = await import('../widgets/qr_scanner_dialog');
     const route = dialogRoute<string>(() =>
       createElement(QrScannerDialog, {
         trait: this,

@@ -21,7 +21,12 @@ export function CustomButton({ title, onPressed, loading = false, color, style }
       className="custom-button"
       disabled={loading || !onPressed}
       onClick={() => onPressed?.()}
-      style={{ minHeight: 52, '--border-radius': '16px', ...(color ? { '--background': color } : {}), ...style }}
+      style={{
+        minHeight: 52,
+        '--border-radius': '16px',
+        ...(color ? { '--background': color } : {}),
+        ...style,
+      }}
     >
       {loading ? <BusyIndicator color="#fff" /> : title}
     </IonButton>

@@ -35,7 +35,9 @@ export interface CustomListViewProps {
 }
 
 function defaultSeparator(axis: Axis): (index: number) => ReactNode {
-  return () => <div aria-hidden="true" style={axis === 'vertical' ? { height: 20 } : { width: 20, flex: '0 0 auto' }} />;
+  return () => (
+    <div aria-hidden="true" style={axis === 'vertical' ? { height: 20 } : { width: 20, flex: '0 0 auto' }} />
+  );
 }
 
 /**
@@ -146,8 +148,11 @@ function VirtualColumn({ count, itemBuilder, separatorBuilder, insets, scrolls }
   // list's offset in it is read again after every render.
   useLayoutEffect(() => {
     const inner = innerRef.current;
-    if (!host || !inner) return;
-    const next = Math.max(0, Math.round(offsetWithin(inner, host)));
+    const root = rootRef.current;
+    if (!host || !inner || !root) return;
+    const offset =
+      host === root ? parseFloat(getComputedStyle(root).paddingTop) || 0 : offsetWithin(inner, host);
+    const next = Math.max(0, Math.round(offset));
     if (next !== margin) setMargin(next);
   });
 
@@ -190,7 +195,13 @@ interface VirtualRowProps {
 }
 
 // Rows that stay on screen while the visible range moves are not built again.
-const VirtualRow = memo(function VirtualRow({ index, last, itemBuilder, separatorBuilder, measure }: VirtualRowProps) {
+const VirtualRow = memo(function VirtualRow({
+  index,
+  last,
+  itemBuilder,
+  separatorBuilder,
+  measure,
+}: VirtualRowProps) {
   return (
     <div data-index={index} ref={measure} className="custom-list-view__row">
       {itemBuilder(index)}

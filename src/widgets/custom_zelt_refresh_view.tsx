@@ -103,7 +103,10 @@ export function CustomZeltRefreshView({
     try {
       await action();
     } catch (error) {
-      console.error(`CustomZeltRefreshView: ${kind === 'refreshing' ? 'refresh' : 'load more'} failed ==> `, error);
+      console.error(
+        `CustomZeltRefreshView: ${kind === 'refreshing' ? 'refresh' : 'load more'} failed ==> `,
+        error,
+      );
     } finally {
       busyRef.current = 'idle';
       if (mounted.current) {
@@ -141,7 +144,8 @@ export function CustomZeltRefreshView({
         if (Math.abs(main) < 4 && Math.abs(at[1] - current.startCross) < 4) return;
         const alongAxis = Math.abs(main) >= Math.abs(at[1] - current.startCross);
         if (alongAxis && main > 0 && scrollOffset(element, axis) <= 0) current.mode = 'pull';
-        else if (alongAxis && main < 0 && canLoadMore && remainingToEnd(element, axis) <= 1) current.mode = 'push';
+        else if (alongAxis && main < 0 && canLoadMore && remainingToEnd(element, axis) <= 1)
+          current.mode = 'push';
         else current.mode = 'none';
       }
       if (current.mode === 'none') return;
@@ -199,7 +203,10 @@ export function CustomZeltRefreshView({
     if (child !== undefined) content = child;
     else if (children !== undefined) {
       content = (
-        <div className={`custom-zelt-refresh-view__list custom-zelt-refresh-view__list--${axis}`} style={insetsStyle(insets)}>
+        <div
+          className={`custom-zelt-refresh-view__list custom-zelt-refresh-view__list--${axis}`}
+          style={insetsStyle(insets)}
+        >
           {dataSet.map((_, index) => (
             <Fragment key={index}>
               {index > 0 && separator}
@@ -229,7 +236,10 @@ export function CustomZeltRefreshView({
           className="custom-zelt-refresh-view__pull"
           role="progressbar"
           aria-label={tr('Loading...')}
-          style={{ transform: `translate${axis === 'vertical' ? 'Y' : 'X'}(${travel}px)`, opacity: refreshing ? 1 : progress }}
+          style={{
+            transform: `translate${axis === 'vertical' ? 'Y' : 'X'}(${travel}px)`,
+            opacity: refreshing ? 1 : progress,
+          }}
         >
           <BusyIndicator color="var(--ion-color-primary, #246FD0)" />
         </div>

@@ -10,7 +10,13 @@ export interface Insets {
 
 export type Axis = 'vertical' | 'horizontal';
 
-export function symmetricInsets({ horizontal = 0, vertical = 0 }: { horizontal?: number; vertical?: number }): Insets {
+export function symmetricInsets({
+  horizontal = 0,
+  vertical = 0,
+}: {
+  horizontal?: number;
+  vertical?: number;
+}): Insets {
   return { top: vertical, right: horizontal, bottom: vertical, left: horizontal };
 }
 

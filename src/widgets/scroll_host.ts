@@ -23,5 +23,7 @@ export function scrollingAncestor(element: Element): HTMLElement | null {
 
 /** Where `element` starts inside the scrolled content of `host`, in CSS pixels. */
 export function offsetWithin(element: Element, host: HTMLElement): number {
-  return element.getBoundingClientRect().top - host.getBoundingClientRect().top - host.clientTop + host.scrollTop;
+  return (
+    element.getBoundingClientRect().top - host.getBoundingClientRect().top - host.clientTop + host.scrollTop
+  );
 }

@@ -48,12 +48,15 @@ describe('WebUrlLauncher', () => {
     expect(window.location.assign).not.toHaveBeenCalled();
   });
 
-  it.each(['mailto:a@tarvu.app', 'tel:123', 'tarvu://order/3'])('hands %s to the page location', async (url) => {
-    const window = target();
-    await expect(new WebUrlLauncher(window).launch(url)).resolves.toBe(true);
-    expect(window.location.assign).toHaveBeenCalledWith(url);
-    expect(window.open).not.toHaveBeenCalled();
-  });
+  it.each(['mailto:a@tarvu.app', 'tel:123', 'tarvu://order/3'])(
+    'hands %s to the page location',
+    async (url) => {
+      const window = target();
+      await expect(new WebUrlLauncher(window).launch(url)).resolves.toBe(true);
+      expect(window.location.assign).toHaveBeenCalledWith(url);
+      expect(window.open).not.toHaveBeenCalled();
+    },
+  );
 
   it('refuses a script address without touching the page, naming only its scheme', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);

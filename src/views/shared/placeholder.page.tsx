@@ -1,28 +1,68 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import type { Property } from '../../models/property';
+import type { Service } from '../../models/service';
+import type { Vendor } from '../../models/vendor';
 import { tr } from '../../services/localization.service';
 
-function argumentKind(argument: unknown): string {
+/** The kind of a value, never its contents: arguments can carry codes and personal data. */
+export function argumentKind(argument: unknown): string {
   if (argument === undefined || argument === null) return 'none';
   if (Array.isArray(argument)) return 'list';
-  if (typeof argument === 'object') return argument.constructor?.name ?? 'object';
+  if (typeof argument === 'object') return argument.constructor?.name || 'object';
   return typeof argument;
 }
 
-/** Stands behind a route whose page is not built yet: shows the route and its argument's kind only. */
-export function PlaceholderPage({ name, argument }: { name: string; argument?: unknown }) {
+export interface PlaceholderPageProps {
+  /** The page that will stand here, or the route name when there is no page name. */
+  name: string;
+  /** The route the page was opened by, when it has a name. */
+  route?: string;
+  argument?: unknown;
+  /**
+   * The argument's kind as the route table states it. Preferred over the argument's class name,
+   * which a production build shortens.
+   */
+  kind?: string;
+}
+
+/** Stands behind a page that is not built yet: shows the page, its route and its argument's kind only. */
+export function PlaceholderPage({ name, route, argument, kind }: PlaceholderPageProps) {
+  const shownKind = argument === undefined || argument === null ? 'none' : (kind ?? argumentKind(argument));
   return (
-    <IonPage data-route={name}>
+    <IonPage data-route={route ?? name} data-page={name} data-argument-kind={shownKind}>
       <IonHeader>
         <IonToolbar>
           <IonTitle>{name || '/'}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="ion-padding">
-        <p>{tr('Page not ready yet')}</p>
-        <p>
-          <code>{name}</code> · <code>{argumentKind(argument)}</code>
-        </p>
+      <IonContent>
+        <div style={{ padding: 16 }}>
+          <p>{tr('Page not ready yet')}</p>
+          <p>
+            {route !== undefined && (
+              <>
+                <code>{route}</code> ·{' '}
+              </>
+            )}
+            <code>{shownKind}</code>
+          </p>
+        </div>
       </IonContent>
     </IonPage>
   );
+}
+
+// Stand-ins under the names of detail pages that both the route table and deep links open; each
+// gives way to the real page when its own work is done.
+
+export function VendorDetailsPage({ vendor, route }: { vendor: Vendor; route?: string }) {
+  return <PlaceholderPage name="VendorDetailsPage" route={route} argument={vendor} kind="Vendor" />;
+}
+
+export function ServiceDetailsPage({ service, route }: { service: Service; route?: string }) {
+  return <PlaceholderPage name="ServiceDetailsPage" route={route} argument={service} kind="Service" />;
+}
+
+export function PropertyDetailsPage({ property, route }: { property: Property; route?: string }) {
+  return <PlaceholderPage name="PropertyDetailsPage" route={route} argument={property} kind="Property" />;
 }

@@ -5,7 +5,15 @@ import { CustomButton } from '../custom_button';
 import './states.css';
 
 /** An asset picture that leaves its square empty, rather than a broken picture, when it fails. */
-function StatePicture({ src, size, fit = 'cover' }: { src: string; size: string; fit?: CSSProperties['objectFit'] }) {
+function StatePicture({
+  src,
+  size,
+  fit = 'cover',
+}: {
+  src: string;
+  size: string;
+  fit?: CSSProperties['objectFit'];
+}) {
   const [failed, setFailed] = useState(false);
   return (
     <div className="empty-state__picture" style={{ width: size, height: size }}>
@@ -64,7 +72,10 @@ export function EmptyState({
         <CustomButton
           title={tr('Login / Register')}
           onPressed={onAction}
-          style={{ width: '66.667vw', boxShadow: '0 2px 4px rgba(0, 0, 0, 0.2), 0 4px 5px rgba(0, 0, 0, 0.14)' }}
+          style={{
+            width: '66.667vw',
+            boxShadow: '0 2px 4px rgba(0, 0, 0, 0.2), 0 4px 5px rgba(0, 0, 0, 0.14)',
+          }}
         />
       ) : (
         showAction && (
@@ -89,7 +100,9 @@ export function EmptyCart() {
 }
 
 export function EmptyProduct({ description = '' }: { description?: string }) {
-  return <EmptyState imageUrl={AppImages.noProduct} title={tr('No Product Found')} description={description} />;
+  return (
+    <EmptyState imageUrl={AppImages.noProduct} title={tr('No Product Found')} description={description} />
+  );
 }
 
 export interface EmptyVendorProps {
@@ -99,7 +112,9 @@ export interface EmptyVendorProps {
 }
 
 export function EmptyVendor({ showDescription = false, description }: EmptyVendorProps) {
-  const text = showDescription ? (description ?? tr('There seems to be no vendor around your selected location')) : '';
+  const text = showDescription
+    ? (description ?? tr('There seems to be no vendor around your selected location'))
+    : '';
   return <EmptyState imageUrl={AppImages.vendor} title={tr('No Vendor Found')} description={text} />;
 }
 

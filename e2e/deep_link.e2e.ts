@@ -1,0 +1,37 @@
+import { expect, openApp, screenshot, test, type Language } from './fixtures';
+import { E2E_API_URL } from './ports.mjs';
+
+// A product of a commerce vendor in the stand-in backend's seed data.
+const PRODUCT_LINK = 'tarvu://product/8';
+const launchedBy = (link: string) => `/?link=${encodeURIComponent(link)}`;
+
+async function requestedPaths(): Promise<string[]> {
+  const reply = await fetch(E2E_API_URL.replace(/\/api$/, '/__control/requests'));
+  const requests = (await reply.json()) as { path: string }[];
+  return requests.map((request) => request.path);
+}
+
+for (const language of ['en', 'ar'] as Language[]) {
+  test(`a launch link leaves the start of the app undisturbed in ${language}`, async ({ page }) => {
+    await openApp(page, language);
+    await page.goto(launchedBy(PRODUCT_LINK));
+    await expect(page.getByTestId('first-screen')).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', language);
+  });
+}
+
+test.fixme('a product link that launched the app lands on the product page after start-up', async ({
+  page,
+}) => {
+  // Needs the splash to move on to "home" and the tab shell to open the pending link (later issues).
+  await openApp(page, 'en');
+  await page.goto(launchedBy(PRODUCT_LINK));
+  const product = page.locator('[data-page="KestroStyledCommerceProductDetailsPage"]');
+  await expect(product).toBeVisible({ timeout: 20_000 });
+  expect(await requestedPaths()).toContain('/api/products/8');
+  await screenshot(page, 'deep_link_product', 'en');
+
+  await page.goBack();
+  await expect(product).toBeHidden();
+  await expect(page.getByTestId('deep-link-loading')).toBeHidden();
+});

@@ -1,0 +1,196 @@
+import { isValidElement, type ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import deliveryAddresses from '../../fixtures/delivery_addresses.json';
+import orderSummary from '../../fixtures/order_summary.json';
+import orders from '../../fixtures/orders.json';
+import products from '../../fixtures/products.json';
+import properties from '../../fixtures/properties.json';
+import services from '../../fixtures/services.json';
+import vendorTypes from '../../fixtures/vendor_types.json';
+import vendors from '../../fixtures/vendors.json';
+import { CheckOut } from '../models/check_out';
+import { DeliveryAddress } from '../models/delivery_address';
+import { Order } from '../models/order';
+import { Product } from '../models/product';
+import { Property } from '../models/property';
+import { Service } from '../models/service';
+import { Vendor } from '../models/vendor';
+import { VendorType } from '../models/vendor_type';
+import type { JsonMap } from '../utils/json_parser';
+import { ProductDetailsPage } from '../utils/navigation.service';
+import {
+  PlaceholderPage,
+  PropertyDetailsPage,
+  ServiceDetailsPage,
+  VendorDetailsPage,
+} from '../views/shared/placeholder.page';
+import { NavigatorState, pageRoute, UnknownRouteError, type Route } from './navigator';
+import { generateRoute, ROUTE_NAMES, RouteArgumentError } from './routes';
+
+const product = Product.fromJson(products[0] as JsonMap);
+const vendor = Vendor.fromJson(vendors[0] as JsonMap);
+const service = Service.fromJson(services[0] as JsonMap);
+const order = Order.fromJson(orders[0] as JsonMap);
+const checkOut = CheckOut.fromJson(orderSummary as JsonMap);
+const address = DeliveryAddress.fromJson(deliveryAddresses[0] as JsonMap);
+const property = Property.fromJson(properties[0] as JsonMap);
+const vendorType = VendorType.fromJson(vendorTypes[0] as JsonMap);
+const record = { title: 'a record whose model comes later' };
+
+function routeFor(name: string, argument?: unknown): Route {
+  const route = generateRoute({ name, arguments: argument });
+  if (!route) throw new Error(`no route for ${name}`);
+  return route;
+}
+
+function pageOf(route: Route): ReactElement<Record<string, unknown>> {
+  const element = route.render();
+  if (!isValidElement<Record<string, unknown>>(element)) throw new Error('not an element');
+  return element;
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('generateRoute', () => {
+  // name, argument, page shown, settings the route carries ('unnamed' for none)
+  const table: [string, unknown, string, 'unnamed' | 'named' | 'empty map'][] = [
+    ['welcome', undefined, 'OnboardingPage', 'unnamed'],
+    ['login', undefined, 'LoginPage', 'unnamed'],
+    ['register', undefined, 'RegisterPage', 'unnamed'],
+    ['forgot_password', undefined, 'ForgotPasswordPage', 'unnamed'],
+    ['home', undefined, 'LocationFetchPage', 'empty map'],
+    ['search', record, 'SearchPage', 'named'],
+    ['product', product, 'ProductDetailsPage', 'named'],
+    ['vendor', vendor, 'VendorDetailsPage', 'named'],
+    ['service', service, 'ServiceDetailsPage', 'named'],
+    ['checkout', checkOut, 'CheckoutPage', 'named'],
+    ['order_details', order, 'OrderDetailsPage', 'named'],
+    ['order_tracking', order, 'OrderTrackingPage', 'named'],
+    ['chat', record, 'FirestoreChat', 'unnamed'],
+    ['edit_profile', undefined, 'EditProfilePage', 'named'],
+    ['change_password', undefined, 'ChangePasswordPage', 'named'],
+    ['delivery_addresses', undefined, 'DeliveryAddressesPage', 'named'],
+    ['new_delivery_addresses', undefined, 'NewDeliveryAddressesPage', 'named'],
+    ['edit_delivery_addresses', address, 'EditDeliveryAddressesPage', 'named'],
+    ['wallet', undefined, 'WalletPage', 'named'],
+    ['favourites', undefined, 'FavouritesPage', 'named'],
+    ['property_details', property, 'PropertyDetailsPage', 'named'],
+    ['property_search', vendorType, 'PropertySearchPage', 'named'],
+    ['notificaitions', undefined, 'NotificationsPage', 'empty map'],
+    ['notificaition_details', record, 'NotificationDetailsPage', 'empty map'],
+  ];
+
+  it('answers exactly the names of the table, in its order', () => {
+    expect(ROUTE_NAMES).toEqual(table.map(([name]) => name));
+  });
+
+  it.each(table)('"%s" opens its page with the right route settings', (name, argument, page, naming) => {
+    const route = routeFor(name, argument);
+    expect(route.kind).toBe('page');
+    const expected = {
+      unnamed: {},
+      named: { name, arguments: argument },
+      'empty map': { name, arguments: {} },
+    }[naming];
+    expect(route.settings).toEqual(expected);
+
+    const element = pageOf(route);
+    const shown =
+      element.type === PlaceholderPage ? element.props.name : (element.type as { name: string }).name;
+    expect(shown).toBe(page);
+  });
+
+  it.each([
+    ['product', ProductDetailsPage, 'product', product],
+    ['vendor', VendorDetailsPage, 'vendor', vendor],
+    ['service', ServiceDetailsPage, 'service', service],
+    ['property_details', PropertyDetailsPage, 'property', property],
+  ])('"%s" hands its record to the same page that deep links open', (name, page, prop, argument) => {
+    const element = pageOf(routeFor(name, argument));
+    expect(element.type).toBe(page);
+    expect(element.props[prop]).toBe(argument);
+  });
+
+  it("gives the notification details page the call's argument, while its route carries an empty map", () => {
+    const route = routeFor('notificaition_details', record);
+    expect(route.settings.arguments).toEqual({});
+    expect(pageOf(route).props.argument).toBe(record);
+  });
+
+  it('shows placeholders with the stated argument kind, not a class name a build may shorten', () => {
+    expect(pageOf(routeFor('order_details', order)).props).toMatchObject({
+      kind: 'Order',
+      route: 'order_details',
+    });
+    expect(pageOf(routeFor('wallet')).props).toMatchObject({ argument: undefined, route: 'wallet' });
+  });
+
+  it.each([
+    ['notifications'],
+    ['notification_details'],
+    ['notificaition'],
+    ['Product'],
+    [' home'],
+    [''],
+    ['/'],
+  ])('answers nothing for "%s"', (name) => {
+    expect(generateRoute({ name, arguments: {} })).toBeNull();
+  });
+
+  it.each([
+    ['product', vendor, 'Product'],
+    ['product', undefined, 'Product'],
+    ['vendor', { id: 7, name: 'looks like a vendor' }, 'Vendor'],
+    ['order_details', checkOut, 'Order'],
+    ['property_search', 'food', 'VendorType'],
+    ['search', null, 'Search'],
+    ['chat', ['a', 'list'], 'ChatEntity'],
+  ])('refuses "%s" with a wrong argument when the route is made', (name, argument, kind) => {
+    expect(() => generateRoute({ name, arguments: argument })).toThrow(new RouteArgumentError(name, kind));
+  });
+
+  it('ignores an argument given to a route that takes none', () => {
+    expect(pageOf(routeFor('wallet', { stray: true })).props.argument).toBeUndefined();
+  });
+
+  it('writes the route name only, never the argument, which can hold codes and personal data', () => {
+    generateRoute({ name: 'order_details', arguments: order });
+    generateRoute({ name: 'nowhere', arguments: { code: 'SECRET-926919' } });
+    const lines = vi.mocked(console.log).mock.calls.map((call) => call.join(' '));
+    expect(lines).toEqual(['route settings ==> order_details', 'route settings ==> nowhere']);
+  });
+
+  describe('on a navigator', () => {
+    const navigator = () =>
+      new NavigatorState({
+        initialRoutes: [pageRoute(() => null, { name: '/' })],
+        onGenerateRoute: generateRoute,
+        onUnknownRoute: generateRoute,
+      });
+
+    it('"home" with the stack cleared leaves the location page alone, named "home"', () => {
+      const nav = navigator();
+      void nav.pushNamed('vendor', vendor);
+      void nav.pushNamedAndRemoveUntil('home', () => false);
+      expect(nav.routes).toHaveLength(1);
+      expect(nav.currentRoute.settings.name).toBe('home');
+      expect(pageOf(nav.currentRoute).props.name).toBe('LocationFetchPage');
+    });
+
+    it("a misspelt name fails the push in the navigator's own way", () => {
+      expect(() => navigator().pushNamed('notifications')).toThrow(UnknownRouteError);
+    });
+
+    it('"chat" opens on a route without a name', () => {
+      const nav = navigator();
+      void nav.pushNamed('chat', record);
+      expect(nav.currentRoute.settings.name).toBeUndefined();
+    });
+  });
+});

@@ -1,0 +1,81 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startBackend } from '../../dev-backend/server.mjs';
+import { AppCacheSettings } from '../constants/app_cache_settings';
+import { useFakePlatform } from '../platform';
+import { CacheService } from '../services/cache.service';
+import { VendorRequest } from './vendor.request';
+
+type Backend = Awaited<ReturnType<typeof startBackend>>;
+
+let backend: Backend;
+
+beforeAll(async () => {
+  backend = await startBackend({ port: 0, quiet: true });
+});
+
+afterAll(async () => {
+  await backend.close();
+});
+
+beforeEach(async () => {
+  backend.reset();
+  backend.clearRequests();
+  useFakePlatform();
+  CacheService.resetForTests();
+  await CacheService.init();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+const request = () =>
+  new VendorRequest({ baseUrl: backend.apiUrl, appBuild: async () => '42', bearerToken: async () => null });
+const requested = () => backend.requests().map(({ method, path, query }) => ({ method, path, query }));
+
+describe('VendorRequest.vendorDetails', () => {
+  it('reads the vendor with its description as HTML, for the details page to render', async () => {
+    const vendor = await request().vendorDetails(1);
+    expect(vendor.id).toBe(1);
+    expect(vendor.name).toBe('Nile Bites');
+    expect(vendor.description).toContain('<b>fresh</b>');
+    expect(requested()).toEqual([{ method: 'GET', path: '/api/vendors/1', query: {} }]);
+  });
+
+  it('answers a second read from the cache while it is fresh', async () => {
+    await request().vendorDetails(4);
+    const again = await request().vendorDetails(4);
+    expect(again.id).toBe(4);
+    expect(requested()).toHaveLength(1);
+  });
+
+  it('answers an old entry at once and refreshes it in the background', async () => {
+    let now = 1_000_000;
+    vi.spyOn(CacheService, 'now').mockImplementation(() => now);
+    await request().vendorDetails(4);
+    now += AppCacheSettings.vendorDetailsTtl + 1;
+    expect((await request().vendorDetails(4)).id).toBe(4);
+    await vi.waitFor(() => expect(requested()).toHaveLength(2));
+  });
+
+  it('sends the parameters and keeps each set apart in the cache', async () => {
+    await request().vendorDetails(2, { params: { type: 'small' } });
+    await request().vendorDetails(2);
+    await request().vendorDetails(2, { params: { type: 'small' } });
+    expect(requested().map(({ query }) => query)).toEqual([{ type: 'small' }, {}]);
+  });
+
+  it("fails with the reply's message, and caches nothing", async () => {
+    backend.script({ path: '/vendors/3', status: 403, body: { message: 'This vendor is closed' } });
+    await expect(request().vendorDetails(3)).rejects.toThrow('This vendor is closed');
+    expect((await request().vendorDetails(3)).id).toBe(3);
+    expect(requested()).toHaveLength(2);
+  });
+
+  it('fails when the body is not a vendor record', async () => {
+    backend.script({ path: '/vendors/3', status: 200, body: [{ id: 3 }] });
+    await expect(request().vendorDetails(3)).rejects.toThrow(
+      'Tarvu returned an unexpected response for this vendor.',
+    );
+  });
+});

@@ -1,0 +1,47 @@
+import { AppCacheSettings } from '../constants/app_cache_settings';
+import { ApiResponse } from '../models/api_response';
+import { Vendor } from '../models/vendor';
+import { CacheService } from '../services/cache.service';
+import { HttpService } from '../services/http.service';
+import { tr } from '../services/localization.service';
+import { isJsonMap } from '../utils/json_parser';
+import { encodeQuery, type QueryParameters } from '../utils/query_encoder';
+
+export const UNEXPECTED_VENDOR_REPLY = 'Tarvu returned an unexpected response for this vendor.';
+
+/**
+ * The vendor requests. Least version: only the single-vendor read that deep links need; the
+ * catalogue work brings the rest of the area.
+ */
+export class VendorRequest extends HttpService {
+  /**
+   * One vendor, served from the response cache while it is fresh and refreshed in the background
+   * once it is older than its lifetime.
+   * @throws Error with the reply's message when the reply is not all good
+   */
+  async vendorDetails(
+    vendorId: number,
+    { params }: { params?: QueryParameters | null } = {},
+  ): Promise<Vendor> {
+    const key = `vendor_details_${vendorId}_${params ? encodeQuery(params) : ''}`;
+    return CacheService.staleWhileRevalidate(
+      key,
+      AppCacheSettings.vendorDetailsTtl,
+      () => this.fetchVendor(vendorId, params ?? null),
+      (data) => {
+        if (!isJsonMap(data)) throw new Error('cached vendor is not a record');
+        return Vendor.fromJson(data, { rawDescription: false });
+      },
+      (vendor) => vendor.toJson(),
+    );
+  }
+
+  private async fetchVendor(vendorId: number, params: QueryParameters | null): Promise<Vendor> {
+    const response = ApiResponse.fromResponse(
+      await this.get(`/vendors/${encodeURIComponent(String(vendorId))}`, { queryParameters: params }),
+    );
+    if (!response.allGood) throw new Error(response.message);
+    if (!isJsonMap(response.body)) throw new Error(tr(UNEXPECTED_VENDOR_REPLY));
+    return Vendor.fromJson(response.body, { rawDescription: false });
+  }
+}

@@ -1,0 +1,112 @@
+import { createElement, type ReactNode } from 'react';
+import { AppStrings } from '../constants/app_strings';
+import { Currency } from '../models/currency';
+import { pageRoute } from '../navigation/navigator';
+import { isJsonMap, type JsonMap } from '../utils/json_parser';
+import { roundMoney } from '../utils/money';
+import { currencyDecimals } from '../utils/currency_format';
+import { SplashPage } from '../views/pages/splash/splash.page';
+import { PlaceholderPage } from '../views/shared/placeholder.page';
+import { AppService } from './app.service';
+import { LocalStorageService, PrefKeys } from './local_storage.service';
+
+/** The currency page with the current choice; it pops with the tapped `Currency`, or nothing. */
+function currencySelectionPage(current: Currency | null): ReactNode {
+  // Stands in until the profile pages bring the real selection page.
+  return createElement(PlaceholderPage, { name: 'CurrencySelectionPage', argument: current });
+}
+
+/**
+ * The display currency and the backend's conversion matrix. Prices come in the base currency (the
+ * settings `currency_code` and `currency`); a customer who chose another currency sees amounts
+ * converted for display, while orders are still charged in the base currency.
+ */
+export class AppCurrencySystemService {
+  private static singleton: AppCurrencySystemService | null = null;
+
+  static get instance(): AppCurrencySystemService {
+    AppCurrencySystemService.singleton ??= new AppCurrencySystemService();
+    return AppCurrencySystemService.singleton;
+  }
+
+  /** The chosen display currency; null while amounts show in the base currency. */
+  selectedCurrency: Currency | null = null;
+  /** The currencies the exchange-rate document offers. */
+  currencies: Currency[] = [];
+  /** The exchange-rate document as received. */
+  appExchangeRatesObject: JsonMap = {};
+
+  private constructor() {}
+
+  /** Sets up from the exchange-rate document; never fails, a bad document leaves the base currency. */
+  async init(document: unknown): Promise<void> {
+    try {
+      this.appExchangeRatesObject = isJsonMap(document) ? document : {};
+      const list = isJsonMap(document) ? document['currencies'] : undefined;
+      if (!Array.isArray(list)) throw new Error('"currencies" is not a list');
+      this.currencies = list.map((item) => Currency.fromJSON(item));
+      const wanted = this.storedCurrencyCode() ?? AppStrings.currencyCode;
+      this.selectedCurrency = this.currencies.find((currency) => currency.code === wanted) ?? null;
+    } catch (error) {
+      console.log('Exchange rates failed:: ', error);
+    }
+  }
+
+  get currentCurrencySymbol(): string {
+    return this.selectedCurrency?.symbol ?? AppStrings.envString('currency') ?? '';
+  }
+
+  get currentCurrencyCode(): string {
+    return this.selectedCurrency?.code ?? AppStrings.currencyCode;
+  }
+
+  /** The amount in the display currency, rounded to the currency's decimals when converted. */
+  convertToSelectedCurrency(amount: number): number {
+    if (!this.selectedCurrency) return amount;
+    if (Object.keys(this.appExchangeRatesObject).length === 0) return amount;
+    return this._convertCurrency(AppStrings.currencyCode, this.selectedCurrency.code, amount);
+  }
+
+  /** One conversion by the matrix; a pair that is missing, not available or malformed leaves the amount. */
+  _convertCurrency(from: string, to: string, amount: number): number {
+    if (from === to) return amount;
+    const matrix = this.appExchangeRatesObject['conversion_matrix'];
+    if (!isJsonMap(matrix)) return amount;
+    const row = matrix[from];
+    if (!isJsonMap(row)) return amount;
+    const entry = row[to];
+    if (!isJsonMap(entry) || entry['is_available'] !== true) return amount;
+    const rate = entry['rate'] ?? 1;
+    if (typeof rate !== 'number' || !Number.isFinite(rate)) return amount;
+    return roundMoney(amount * rate, currencyDecimals());
+  }
+
+  /** Lets the customer choose a display currency; a choice restarts the app with it. */
+  async initAppCurrencyChange(): Promise<void> {
+    const navigator = AppService.instance.navigatorKey.currentState;
+    if (!navigator) return;
+    const current = this.selectedCurrency;
+    const result = await navigator.push(pageRoute(() => currencySelectionPage(current)));
+    if (result instanceof Currency) await this._saveSelectedCurrency(result);
+  }
+
+  /** Makes the currency the display currency, keeps its code and reopens the app at the splash. */
+  async _saveSelectedCurrency(currency: Currency): Promise<void> {
+    this.selectedCurrency = currency;
+    const prefs = LocalStorageService.prefs;
+    if (prefs?.isOpen) await prefs.setString(PrefKeys.selectedCurrencyCode, currency.code);
+    const navigator = AppService.instance.navigatorKey.currentState;
+    if (!navigator) return;
+    navigator.replaceAll([pageRoute(() => createElement(SplashPage))]);
+  }
+
+  private storedCurrencyCode(): string | null {
+    const prefs = LocalStorageService.prefs;
+    return prefs?.isOpen ? prefs.getString(PrefKeys.selectedCurrencyCode) : null;
+  }
+
+  /** Drops the singleton, so a test starts from no currency. */
+  static resetForTests(): void {
+    AppCurrencySystemService.singleton = null;
+  }
+}

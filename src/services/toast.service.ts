@@ -1,0 +1,24 @@
+import { DropDownBanners } from '../widgets/drop_down_banner_host';
+import { AlertService } from './alert.service';
+import { tr } from './localization.service';
+
+/** Short drop-down banners over every screen; a dialog says the same where no banner can show. */
+export class ToastService {
+  static toastError(message: string): void {
+    const title = tr('Error');
+    try {
+      DropDownBanners.show({ kind: 'error', title, message });
+    } catch {
+      void AlertService.error(message, { title });
+    }
+  }
+
+  static toastSuccessful(message: string): void {
+    const title = tr('Successful');
+    try {
+      DropDownBanners.show({ kind: 'success', title, message });
+    } catch {
+      void AlertService.success(message, { title });
+    }
+  }
+}

@@ -1,0 +1,118 @@
+import { AppStrings } from '../constants/app_strings';
+import { AppCurrencySystemService } from '../services/app_currency_system.service';
+import { isJsonMap, textForm, parseRealText, type JsonMap } from './json_parser';
+import { DEFAULT_MONEY_DECIMALS, roundMoney } from './money';
+import { Utils } from './utils';
+
+const BLANKS = /\s+/g;
+const WHOLE_NUMBER = /^[+-]?\d+$/;
+// More places than any currency has; keeps a stray setting from breaking the number's text.
+const MAX_DECIMALS = 20;
+
+interface CurrencyFormatSettings {
+  thousandsSeparator: string;
+  decimalSeparator: string;
+  decimals: number;
+  symbolLeft: boolean;
+}
+
+/** The "ui" → "currency" settings map; null when the backend sends none. */
+function currencySettingsMap(): JsonMap | null {
+  const currency = AppStrings.uiConfig?.['currency'];
+  return isJsonMap(currency) ? currency : null;
+}
+
+function separator(map: JsonMap, key: string, fallback: string): string {
+  const value = map[key];
+  return value === undefined || value === null ? fallback : textForm(value);
+}
+
+function decimalsFrom(map: JsonMap | null): number {
+  const value = map?.['decimals'];
+  const text = value === undefined || value === null ? '' : textForm(value).trim();
+  if (!WHOLE_NUMBER.test(text)) return DEFAULT_MONEY_DECIMALS;
+  return Math.min(MAX_DECIMALS, Math.max(0, Number(text)));
+}
+
+function formatSettings(): CurrencyFormatSettings | null {
+  const map = currencySettingsMap();
+  if (!map) return null;
+  return {
+    thousandsSeparator: separator(map, 'format', ','),
+    decimalSeparator: separator(map, 'decimal_format', '.'),
+    decimals: decimalsFrom(map),
+    symbolLeft: Utils.currencyLeftSided,
+  };
+}
+
+/** The decimals of the display currency ("ui" → "currency" → "decimals"), 2 when unset or unusable. */
+export function currencyDecimals(): number {
+  return decimalsFrom(currencySettingsMap());
+}
+
+/** The magnitude with the settings' decimals and separators, "-" in front of a negative amount. */
+function formatNumber(amount: number, settings: CurrencyFormatSettings): string {
+  const magnitude = roundMoney(Math.abs(amount), settings.decimals);
+  const [whole, fraction] = magnitude.toFixed(settings.decimals).split('.');
+  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, settings.thousandsSeparator);
+  const number = fraction === undefined ? grouped : `${grouped}${settings.decimalSeparator}${fraction}`;
+  // A negative amount that rounds to zero shows as zero, not "-0.00".
+  return amount < 0 && magnitude !== 0 ? `-${number}` : number;
+}
+
+/**
+ * The symbol a formatted text shows: the display currency's when the text holds it, else the
+ * base currency's setting. When the text holds both (E£ holds £), the longer one is meant.
+ */
+function symbolFor(text: string): string {
+  const current = AppCurrencySystemService.instance.currentCurrencySymbol;
+  const base = AppStrings.envString('currency') ?? '';
+  const holdsCurrent = current !== '' && text.includes(current);
+  const baseIsLonger = base.length > current.length && base !== '' && text.includes(base);
+  return holdsCurrent && !baseIsLonger ? current : base;
+}
+
+/** The amount's text: what follows the symbol (up to its next occurrence), else the text itself. */
+function amountText(compact: string, symbol: string): string {
+  const cut = symbol.replace(BLANKS, '');
+  if (cut === '') return compact;
+  const parts = compact.split(cut);
+  if (parts.length < 2) return compact;
+  return parts[1] !== '' ? parts[1] : parts[0];
+}
+
+/** Formatters of amounts by the "ui" → "currency" settings; without them a value shows as it is. */
+export class NumberParsing {
+  /**
+   * Formats a text of a currency symbol, blanks and an amount (such as "$ 12.5") with the settings'
+   * separators and decimals, the symbol on its side. A text that holds no number stays unchanged.
+   */
+  static currencyFormat(value: unknown): string {
+    const text = textForm(value);
+    const settings = formatSettings();
+    if (!settings) return text;
+    const symbol = symbolFor(text);
+    const amount = parseRealText(amountText(text.replace(BLANKS, ''), symbol));
+    if (amount === null || !Number.isFinite(amount)) return text;
+    const number = formatNumber(amount, settings);
+    if (symbol === '') return number;
+    return settings.symbolLeft ? `${symbol} ${number}` : `${number} ${symbol}`;
+  }
+
+  /** Formats a number without a symbol; the result ends in one blank, where a symbol would stand. */
+  static currencyValueFormat(value: unknown): string {
+    const text = textForm(value);
+    const settings = formatSettings();
+    if (!settings) return text;
+    const amount = parseRealText(text.replace(BLANKS, ''));
+    if (amount === null || !Number.isFinite(amount)) return text;
+    return `${formatNumber(amount, settings)} `;
+  }
+}
+
+/** Amounts in the display currency. */
+export class CurrencyConversion {
+  static convertCurrency(amount: number): number {
+    return AppCurrencySystemService.instance.convertToSelectedCurrency(amount);
+  }
+}

@@ -1,0 +1,84 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorState, pageRoute } from '../navigation/navigator';
+import { FakeQrScanner } from '../platform/qr_scanner/fake_qr_scanner';
+import { QrcodeScannerTrait } from './qrcode_scanner.trait';
+
+let camera: FakeQrScanner;
+let navigator: NavigatorState;
+
+async function openDialog(trait: QrcodeScannerTrait) {
+  const result = trait.openScanner(navigator);
+  await vi.waitFor(() => expect(navigator.routes).toHaveLength(2));
+  const view = render(<>{navigator.currentRoute.render()}</>);
+  await act(async () => {});
+  return { result, view };
+}
+
+beforeEach(() => {
+  camera = new FakeQrScanner();
+  QrcodeScannerTrait.useScanner(camera);
+  navigator = new NavigatorState({ initialRoutes: [pageRoute(() => <p>Sign in</p>, { name: 'login' })] });
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('QrcodeScannerTrait', () => {
+  it('completes with the first code, closes the dialog, stops the camera and never logs the code', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const trait = new QrcodeScannerTrait();
+    const { result, view } = await openDialog(trait);
+    expect(screen.getByText('Toggle Flash')).toBeTruthy();
+    expect(trait.qrViewController).not.toBeNull();
+
+    act(() => {
+      camera.emit('LOGIN-CODE-SECRET');
+      camera.emit('SECOND-CODE');
+    });
+    await expect(result).resolves.toBe('LOGIN-CODE-SECRET');
+    expect(navigator.routes).toHaveLength(1);
+    expect(camera.stopped).toBeGreaterThan(0);
+    view.unmount();
+    const printed = log.mock.calls.flat().join(' ');
+    expect(printed).toContain('Results ==> ');
+    expect(printed).not.toContain('LOGIN-CODE-SECRET');
+  });
+
+  it('completes with nothing when the customer closes the dialog', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const trait = new QrcodeScannerTrait();
+    const { result, view } = await openDialog(trait);
+    act(() => {
+      navigator.pop();
+    });
+    await expect(result).resolves.toBeUndefined();
+    view.unmount();
+    expect(camera.isRunning).toBe(false);
+  });
+
+  it('switches the torch of the running camera and keeps the switch state', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const trait = new QrcodeScannerTrait();
+    await openDialog(trait);
+    await trait.setFlash(true);
+    expect([trait.flashOn, camera.torchOn]).toEqual([true, true]);
+    await trait.setFlash(false);
+    expect(camera.torchOn).toBe(false);
+  });
+
+  it('leaves no field focused when the dialog goes', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const field = document.createElement('input');
+    document.body.append(field);
+    const trait = new QrcodeScannerTrait();
+    const { result, view } = await openDialog(trait);
+    field.focus();
+    act(() => {
+      navigator.pop();
+    });
+    await result;
+    view.unmount();
+    expect(document.activeElement).not.toBe(field);
+    field.remove();
+  });
+});

@@ -1,0 +1,59 @@
+import { render } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AppColor } from '../constants/app_color';
+import { AppStrings } from '../constants/app_strings';
+import { useFakePlatform } from '../platform';
+import { CurrencyHStack } from './currency_h_stack';
+
+const parts = (container: HTMLElement) =>
+  Array.from(container.querySelectorAll('.currency-h-stack > span')).map((span) => span.textContent);
+
+beforeEach(() => {
+  useFakePlatform();
+  AppColor.colorsObject = null;
+});
+
+describe('CurrencyHStack', () => {
+  it.each<[string, unknown, string[]]>([
+    ['in order with the symbol on the left', { location: 'left' }, ['$', '12.50']],
+    ['in order without currency settings', null, ['$', '12.50']],
+    ['reversed with the symbol on the right', { location: 'Right' }, ['12.50', '$']],
+  ])('lays the parts out %s', (_name, currency, expected) => {
+    AppStrings.appSettingsObject = currency ? { ui: { currency } } : {};
+    const { container } = render(<CurrencyHStack items={['$', '12.50']} />);
+    expect(parts(container)).toEqual(expected);
+  });
+
+  it('shows views unchanged and values as 12-point text in the contrast colour of the theme', () => {
+    AppStrings.appSettingsObject = {};
+    const { container, getByTestId } = render(
+      <CurrencyHStack
+        items={[
+          <b key="s" data-testid="symbol">
+            €
+          </b>,
+          9.5,
+        ]}
+      />,
+    );
+    expect(getByTestId('symbol').textContent).toBe('€');
+    const value = container.querySelector<HTMLElement>('[dir]')!;
+    expect(value.textContent).toBe('9.5');
+    expect(value.style.fontSize).toBe('12px');
+    // The built-in primary colour is dark, so its contrast text is white.
+    expect(value.style.color).toBe('rgb(255, 255, 255)');
+  });
+
+  it('keeps each text in its own direction, so a sign stays with its number in Arabic', () => {
+    AppStrings.appSettingsObject = {};
+    const { container } = render(
+      <div dir="rtl">
+        <CurrencyHStack items={['ر.س', '-12.50']} />
+      </div>,
+    );
+    const texts = Array.from(container.querySelectorAll('.currency-h-stack > span'));
+    expect(texts.map((span) => span.getAttribute('dir'))).toEqual(['auto', 'auto']);
+    // The row itself takes the page's direction: start (right in Arabic) holds the symbol.
+    expect(container.querySelector<HTMLElement>('.currency-h-stack')!.getAttribute('dir')).toBeNull();
+  });
+});

@@ -1,0 +1,48 @@
+import type { ReactNode } from 'react';
+import { CustomZeltRefreshView } from './custom_zelt_refresh_view';
+import { insetsStyle, type Insets } from './insets';
+import { LoadingShimmer } from './states/loading_shimmer';
+import './custom_grid_view.css';
+
+export interface CustomDynamicHeightGridViewProps {
+  itemCount: number;
+  itemBuilder: (index: number) => ReactNode;
+  isLoading?: boolean;
+  emptyView?: ReactNode;
+  insets?: Insets;
+  onRefresh?: () => unknown;
+  onLoading?: () => unknown;
+}
+
+/** Two columns, 10 apart both ways, each row as tall as its tallest cell, in the refresh frame. */
+export function CustomDynamicHeightGridView({
+  itemCount,
+  itemBuilder,
+  isLoading = false,
+  emptyView,
+  insets,
+  onRefresh,
+  onLoading,
+}: CustomDynamicHeightGridViewProps) {
+  if (isLoading) return <LoadingShimmer loading />;
+  if (itemCount <= 0) return <>{emptyView}</>;
+  return (
+    <CustomZeltRefreshView
+      loading={false}
+      dataSet={[]}
+      onRefresh={onRefresh ?? (() => undefined)}
+      onLoading={onLoading}
+      child={
+        <div style={insetsStyle(insets)}>
+          <div className="custom-dynamic-height-grid-view">
+            {Array.from({ length: itemCount }, (_, index) => (
+              <div key={index} className="custom-dynamic-height-grid-view__cell">
+                {itemBuilder(index)}
+              </div>
+            ))}
+          </div>
+        </div>
+      }
+    />
+  );
+}

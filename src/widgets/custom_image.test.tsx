@@ -1,0 +1,110 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { NavigatorKey } from '../navigation/navigator';
+import { Navigator } from '../navigation/navigator_view';
+import { AppImages } from './app_images';
+import { CustomImage, type CustomImageProps } from './custom_image';
+
+const BACKEND = 'http://127.0.0.1:8787/images';
+
+function inNavigator(props: CustomImageProps) {
+  const key = new NavigatorKey();
+  const view = render(
+    <Navigator
+      navigatorKey={key}
+      home={<CustomImage {...props} />}
+      animated={false}
+      browserHistory={false}
+      hardwareBackButton={false}
+    />,
+  );
+  return { ...view, navigator: () => key.currentState! };
+}
+
+const images = (container: HTMLElement) => [...container.querySelectorAll('img')];
+
+describe('CustomImage picks its picture', () => {
+  it.each([undefined, null, ''])('shows nothing without an address (%j)', (imageUrl) => {
+    const { container } = render(<CustomImage imageUrl={imageUrl} />);
+    expect(container.innerHTML).toBe('');
+  });
+
+  it('shows the app icon, covering, for the backend default picture', () => {
+    const { container } = render(
+      <CustomImage imageUrl={`${BACKEND}/default.png`} height={40} width={40} boxFit="contain" />,
+    );
+    const [icon] = images(container);
+    expect(icon.src).toBe(AppImages.appIcon);
+    expect(icon.style).toMatchObject({ objectFit: 'cover', height: '40px', width: '40px' });
+  });
+
+  it('shows nothing for the default picture with hideDefault', () => {
+    const { container } = render(<CustomImage imageUrl={`${BACKEND}/user-default.jpg`} hideDefault />);
+    expect(container.innerHTML).toBe('');
+  });
+
+  it.each([
+    ['logo.svg', 'vector'],
+    ['logo.SVG', 'bitmap'],
+    ['photo.jpg', 'bitmap'],
+  ])('loads %s as a %s picture', (file, kind) => {
+    const { container } = render(<CustomImage imageUrl={`${BACKEND}/${file}`} />);
+    expect((container.firstElementChild as HTMLElement).dataset.kind).toBe(kind);
+    expect(images(container).some((image) => image.src === `${BACKEND}/${file}`)).toBe(true);
+  });
+});
+
+describe('CustomImage while loading and after a failure', () => {
+  it('shows the placeholder until the picture has loaded', () => {
+    const { container } = render(<CustomImage imageUrl={`${BACKEND}/photo.jpg`} height={100} />);
+    expect(container.querySelector('.custom-image__placeholder img')?.getAttribute('src')).toBe(
+      AppImages.placeholder,
+    );
+    fireEvent.load(images(container).find((image) => image.src.endsWith('photo.jpg'))!);
+    expect(container.querySelector('.custom-image__placeholder')).toBeNull();
+  });
+
+  it('shows the no-image picture in the given fit after a broken address, never a broken picture', () => {
+    const { container } = render(
+      <CustomImage imageUrl={`${BACKEND}/missing.jpg`} boxFit="contain" height={100} />,
+    );
+    fireEvent.error(images(container).find((image) => image.src.endsWith('missing.jpg'))!);
+    const [fallback] = images(container);
+    expect(images(container)).toHaveLength(1);
+    expect(fallback.src).toBe(AppImages.noImage);
+    expect(fallback.style.objectFit).toBe('contain');
+    expect(fallback.style.height).toBe('');
+
+    fireEvent.error(fallback);
+    expect(images(container)).toHaveLength(0);
+  });
+
+  it('starts afresh for a new address', () => {
+    const { container, rerender } = render(<CustomImage imageUrl={`${BACKEND}/missing.jpg`} />);
+    fireEvent.error(images(container)[1]);
+    rerender(<CustomImage imageUrl={`${BACKEND}/photo.jpg`} />);
+    expect(images(container).some((image) => image.src.endsWith('photo.jpg'))).toBe(true);
+  });
+});
+
+describe('CustomImage zoom', () => {
+  it('opens the full-screen preview of its address on a tap with canZoom', () => {
+    const { navigator } = inNavigator({ imageUrl: `${BACKEND}/photo.jpg`, canZoom: true });
+    act(() => fireEvent.click(screen.getByRole('button')));
+    expect(navigator().routes).toHaveLength(2);
+    expect(document.querySelector('.full-image-preview-page img')?.getAttribute('src')).toBe(
+      `${BACKEND}/photo.jpg`,
+    );
+  });
+
+  it('never zooms the app icon of a default picture, nor without canZoom', () => {
+    const first = inNavigator({ imageUrl: `${BACKEND}/default.png`, canZoom: true });
+    fireEvent.click(first.container.querySelector('img')!);
+    expect(first.navigator().routes).toHaveLength(1);
+    first.unmount();
+    const second = inNavigator({ imageUrl: `${BACKEND}/photo.jpg` });
+    expect(screen.queryByRole('button')).toBeNull();
+    fireEvent.click(second.container.querySelector('.custom-image')!);
+    expect(second.navigator().routes).toHaveLength(1);
+  });
+});

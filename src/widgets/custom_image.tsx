@@ -1,0 +1,124 @@
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useNavigator } from '../navigation/navigator_view';
+import { isNotDefaultImage } from '../utils/strings';
+import { openFullImagePreview } from '../views/shared/full_image_preview.page';
+import { AppImages } from './app_images';
+import './custom_image.css';
+
+export type BoxFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
+
+export interface CustomImageProps {
+  imageUrl?: string | null;
+  height?: number | string;
+  width?: number | string;
+  boxFit?: BoxFit;
+  /** A tap opens the picture full screen. */
+  canZoom?: boolean;
+  /** Show nothing, rather than the app icon, for the backend's default picture. */
+  hideDefault?: boolean;
+}
+
+/**
+ * A picture that never fails visibly: an app picture stands in for a missing or broken one, and a
+ * stand-in that cannot load either leaves its box empty.
+ */
+function StandIn({ src, fit, style }: { src: string; fit: BoxFit; style?: CSSProperties }) {
+  const [failed, setFailed] = useState(false);
+  if (failed) return <span className="custom-image custom-image--empty" style={style} />;
+  return (
+    <img
+      className="custom-image custom-image--stand-in"
+      src={src}
+      alt=""
+      draggable={false}
+      style={{ objectFit: fit, ...style }}
+      onError={() => setFailed(true)}
+    />
+  );
+}
+
+type Phase = 'loading' | 'loaded' | 'failed';
+
+function NetworkImage({
+  url,
+  vector,
+  fit,
+  size,
+  onTap,
+}: {
+  url: string;
+  vector: boolean;
+  fit: BoxFit;
+  size: CSSProperties;
+  onTap?: () => void;
+}) {
+  const [phase, setPhase] = useState<Phase>('loading');
+  const imageRef = useRef<HTMLImageElement>(null);
+  // A picture from the browser's cache may be complete before React listens for its load.
+  useLayoutEffect(() => {
+    const image = imageRef.current;
+    if (image?.complete && image.naturalWidth > 0) setPhase('loaded');
+  }, []);
+
+  if (phase === 'failed') {
+    return <StandIn src={isNotDefaultImage(url) ? AppImages.noImage : AppImages.appIcon} fit={fit} />;
+  }
+  const tappable = onTap !== undefined;
+  return (
+    <span
+      className={`custom-image custom-image--network${tappable ? ' custom-image--zoomable' : ''}`}
+      style={size}
+      data-kind={vector ? 'vector' : 'bitmap'}
+      onClick={onTap}
+      role={tappable ? 'button' : undefined}
+      tabIndex={tappable ? 0 : undefined}
+      onKeyDown={tappable ? (event) => event.key === 'Enter' && onTap() : undefined}
+    >
+      {phase === 'loading' && !vector && (
+        <span className="custom-image__placeholder" aria-hidden="true">
+          <StandIn src={AppImages.placeholder} fit="cover" style={{ width: '100%', height: '100%' }} />
+        </span>
+      )}
+      <img
+        ref={imageRef}
+        src={url}
+        alt=""
+        draggable={false}
+        style={{ objectFit: fit, opacity: phase === 'loaded' || vector ? 1 : 0 }}
+        onLoad={() => setPhase('loaded')}
+        onError={() => setPhase('failed')}
+      />
+    </span>
+  );
+}
+
+function ZoomableNetworkImage(props: { url: string; vector: boolean; fit: BoxFit; size: CSSProperties }) {
+  const navigator = useNavigator();
+  return <NetworkImage {...props} onTap={() => void openFullImagePreview(navigator, props.url)} />;
+}
+
+/**
+ * The one image view of the app: a network picture (a vector picture for an address ending in
+ * ".svg"), the app icon for the backend's default picture, or nothing without an address.
+ */
+export function CustomImage({
+  imageUrl,
+  height,
+  width,
+  boxFit = 'cover',
+  canZoom = false,
+  hideDefault = false,
+}: CustomImageProps) {
+  if (!imageUrl) return null;
+  const isDefault = !isNotDefaultImage(imageUrl);
+  if (isDefault && hideDefault) return null;
+  const size: CSSProperties = { height, width };
+  if (isDefault) return <StandIn src={AppImages.appIcon} fit="cover" style={size} />;
+  const vector = imageUrl.endsWith('.svg');
+  // A new address starts its own loading, placeholder and fallback afresh.
+  return canZoom ? (
+    <ZoomableNetworkImage key={imageUrl} url={imageUrl} vector={vector} fit={boxFit} size={size} />
+  ) : (
+    <NetworkImage key={imageUrl} url={imageUrl} vector={vector} fit={boxFit} size={size} />
+  );
+}

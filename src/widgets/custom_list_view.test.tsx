@@ -1,0 +1,145 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CustomListView, VIRTUALIZE_FROM } from './custom_list_view';
+import { PULL_TRIGGER_PX } from './custom_zelt_refresh_view';
+
+const rows = (n: number) => Array.from({ length: n }, (_, index) => index);
+const item = (index: number) => <p data-row={index}>Row {index}</p>;
+
+function pull(element: HTMLElement) {
+  fireEvent.touchStart(element, { touches: [{ clientX: 0, clientY: 0 }] });
+  for (let step = 1; step <= 10; step++) {
+    fireEvent.touchMove(element, { touches: [{ clientX: 0, clientY: step * PULL_TRIGGER_PX * 0.3 }] });
+  }
+  fireEvent.touchEnd(element, { changedTouches: [{ clientX: 0, clientY: 0 }] });
+}
+
+describe('CustomListView states', () => {
+  it('shows only the placeholder while loading, even with data', () => {
+    render(<CustomListView dataSet={rows(3)} itemBuilder={item} isLoading loadingView={<p>Wait</p>} />);
+    expect(screen.getByText('Wait')).toBeTruthy();
+    expect(screen.queryByText('Row 0')).toBeNull();
+  });
+
+  it('shows the default shimmer on a refreshable list, not its own loading view', () => {
+    const { container } = render(
+      <CustomListView dataSet={rows(3)} itemBuilder={item} isLoading loadingView={<p>Wait</p>} canRefresh />,
+    );
+    expect(screen.queryByText('Wait')).toBeNull();
+    expect(container.querySelector('.loading-shimmer')).not.toBeNull();
+  });
+
+  it('shows nothing for an empty list without an empty view', () => {
+    const { container } = render(<CustomListView dataSet={[]} itemBuilder={item} />);
+    expect(container.innerHTML).toBe('');
+  });
+
+  it('can still be pulled to refresh when empty', () => {
+    const onRefresh = vi.fn();
+    const { container } = render(
+      <CustomListView
+        dataSet={[]}
+        itemBuilder={item}
+        emptyView={<p>No rows</p>}
+        canRefresh
+        onRefresh={onRefresh}
+      />,
+    );
+    expect(screen.getByText('No rows')).toBeTruthy();
+    pull(container.querySelector('.custom-zelt-refresh-view') as HTMLElement);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('CustomListView layout', () => {
+  it.each([
+    ['vertical', { height: '20px' }],
+    ['horizontal', { width: '20px' }],
+  ] as const)('separates %s items by a gap of 20 along the list', (direction, gap) => {
+    const { container } = render(
+      <CustomListView dataSet={rows(3)} itemBuilder={item} scrollDirection={direction} />,
+    );
+    const list = container.querySelector('.custom-list-view') as HTMLElement;
+    const children = [...list.children] as HTMLElement[];
+    expect(children.map((child) => child.tagName)).toEqual(['P', 'DIV', 'P', 'DIV', 'P']);
+    expect(children[1].style).toMatchObject(gap);
+    expect(children[1].style[direction === 'vertical' ? 'width' : 'height']).toBe('');
+  });
+
+  it('puts the refresh insets around a refreshable list and none around a plain one', () => {
+    const { container, rerender } = render(<CustomListView dataSet={rows(2)} itemBuilder={item} />);
+    expect((container.querySelector('.custom-list-view') as HTMLElement).style.paddingTop).toBe('');
+    rerender(<CustomListView dataSet={rows(2)} itemBuilder={item} canRefresh onRefresh={() => undefined} />);
+    expect((container.querySelector('.custom-list-view') as HTMLElement).style).toMatchObject({
+      paddingTop: '10px',
+      paddingBottom: '10px',
+      paddingLeft: '2px',
+      paddingRight: '2px',
+    });
+  });
+
+  it('has no load-more on a refreshable list without onLoading', () => {
+    const { container } = render(
+      <CustomListView dataSet={rows(3)} itemBuilder={item} canRefresh onRefresh={() => undefined} />,
+    );
+    const area = container.querySelector('.custom-zelt-refresh-view') as HTMLElement;
+    Object.defineProperty(area, 'scrollHeight', { configurable: true, value: 300 });
+    Object.defineProperty(area, 'clientHeight', { configurable: true, value: 800 });
+    fireEvent.touchStart(area, { touches: [{ clientX: 0, clientY: 600 }] });
+    for (let y = 590; y > 300; y -= 10) fireEvent.touchMove(area, { touches: [{ clientX: 0, clientY: y }] });
+    fireEvent.touchEnd(area, { changedTouches: [{ clientX: 0, clientY: 300 }] });
+    expect(area.dataset.loadingMore).toBeUndefined();
+  });
+});
+
+describe('CustomListView with thousands of rows', () => {
+  const ROW_PX = 50;
+  const VIEWPORT_PX = 500;
+  const restore: (() => void)[] = [];
+
+  function stub(proto: object, key: string, get: (this: HTMLElement) => number) {
+    const original = Object.getOwnPropertyDescriptor(proto, key);
+    Object.defineProperty(proto, key, { configurable: true, get });
+    restore.push(() => original && Object.defineProperty(proto, key, original));
+  }
+
+  afterEach(() => restore.splice(0).forEach((undo) => undo()));
+
+  it('keeps only the rows around the visible part in the document, and follows the scroll', async () => {
+    // A bounded list 500 high whose rows are 50 high each.
+    stub(HTMLElement.prototype, 'offsetHeight', function () {
+      return this.classList.contains('custom-list-view__row') ? ROW_PX : 0;
+    });
+    stub(HTMLElement.prototype, 'clientHeight', function () {
+      return this.classList.contains('custom-list-view') ? VIEWPORT_PX : 0;
+    });
+    stub(HTMLElement.prototype, 'scrollHeight', function () {
+      return this.classList.contains('custom-list-view') ? 5000 * ROW_PX : 0;
+    });
+    const { container } = render(
+      <CustomListView dataSet={rows(5000)} itemBuilder={item} separatorBuilder={() => null} />,
+    );
+    const list = container.querySelector('.custom-list-view') as HTMLElement;
+    const shown = () =>
+      [...container.querySelectorAll('[data-row]')].map((row) => Number(row.getAttribute('data-row')));
+
+    expect(shown().length).toBeGreaterThan(0);
+    expect(shown().length).toBeLessThan(40);
+    expect(shown()).toContain(0);
+
+    // Rows not yet laid out count at their estimated height, so row 2000 is not exactly at 2000 × 50.
+    await act(async () => {
+      list.scrollTop = 100_000;
+      fireEvent.scroll(list);
+    });
+    expect(shown().length).toBeGreaterThan(0);
+    expect(Math.min(...shown())).toBeGreaterThan(1000);
+    expect(shown()).not.toContain(0);
+    expect(shown().length).toBeLessThan(40);
+  });
+
+  it('renders a short list whole', () => {
+    render(<CustomListView dataSet={rows(VIRTUALIZE_FROM - 1)} itemBuilder={item} />);
+    expect(screen.getAllByText(/^Row /)).toHaveLength(VIRTUALIZE_FROM - 1);
+  });
+});

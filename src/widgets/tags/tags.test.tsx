@@ -1,0 +1,119 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { Product } from '../../models/product';
+import { DiscountPositiedView } from './discount_positied_view';
+import { FavPositiedView, type FavouriteModel } from './fav_positied_view';
+
+const product = (json: Record<string, unknown>) => Product.fromJson({ id: 7, name: 'Bread', ...json });
+
+describe('DiscountPositiedView', () => {
+  it.each([
+    [80, 60, '-25%'],
+    [30, 20, '-34%'],
+    [100, 71, '-29%'],
+  ])('labels price %s with discount price %s as %s', (price, discountPrice, label) => {
+    const { container } = render(
+      <DiscountPositiedView product={product({ price, discount_price: discountPrice })} />,
+    );
+    expect(container.textContent).toBe(label);
+  });
+
+  it.each([
+    [80, 80],
+    [80, 0],
+    [80, 95],
+  ])('shows nothing for price %s and discount price %s', (price, discountPrice) => {
+    const { container } = render(
+      <DiscountPositiedView product={product({ price, discount_price: discountPrice })} />,
+    );
+    expect(container.innerHTML).toBe('');
+  });
+});
+
+/** A favourite model whose backend answers as the test says. */
+class ScriptedFavourites implements FavouriteModel {
+  isBusy = false;
+  openLogin = vi.fn();
+  private readonly listeners = new Set<() => void>();
+  private finish: ((ok: boolean) => void) | null = null;
+  constructor(private readonly item: Product) {}
+
+  subscribe(listener: () => void) {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  dispose = vi.fn();
+
+  addFavourite = vi.fn(() => this.call(true));
+  removeFavourite = vi.fn(() => this.call(false));
+
+  answer(ok: boolean) {
+    this.finish?.(ok);
+  }
+
+  private call(value: boolean): Promise<void> {
+    this.set(true);
+    return new Promise<void>((resolve) => {
+      this.finish = (ok) => {
+        if (ok) this.item.isFavourite = value;
+        this.set(false);
+        resolve();
+      };
+    });
+  }
+
+  private set(busy: boolean) {
+    this.isBusy = busy;
+    this.listeners.forEach((listener) => listener());
+  }
+}
+
+describe('FavPositiedView', () => {
+  function setup(signedIn: boolean, isFavourite = false) {
+    const item = product({ is_favourite: isFavourite });
+    let model!: ScriptedFavourites;
+    const view = render(
+      <FavPositiedView
+        product={item}
+        createModel={(p) => (model = new ScriptedFavourites(p))}
+        isSignedIn={() => signedIn}
+      />,
+    );
+    return { item, model, view, heart: () => screen.queryByRole('button', { name: 'Favourite' }) };
+  }
+
+  it('opens the login page when tapped while signed out, and leaves the heart as it was', () => {
+    const { model, heart } = setup(false);
+    fireEvent.click(heart()!);
+    expect(model.openLogin).toHaveBeenCalledTimes(1);
+    expect(model.addFavourite).not.toHaveBeenCalled();
+    expect(heart()!.getAttribute('aria-pressed')).toBe('false');
+  });
+
+  it('shows a busy indicator while adding, then a filled heart', () => {
+    const { model, heart, view } = setup(true);
+    fireEvent.click(heart()!);
+    expect(heart()).toBeNull();
+    expect(view.container.querySelector('ion-spinner')).not.toBeNull();
+    act(() => model.answer(true));
+    expect(heart()!.getAttribute('aria-pressed')).toBe('true');
+  });
+
+  it('stays outlined when adding fails', () => {
+    const { model, heart } = setup(true);
+    fireEvent.click(heart()!);
+    act(() => model.answer(false));
+    expect(heart()!.getAttribute('aria-pressed')).toBe('false');
+  });
+
+  it('removes a favourite and disposes its model when it leaves the screen', () => {
+    const { model, heart, view } = setup(true, true);
+    fireEvent.click(heart()!);
+    expect(model.removeFavourite).toHaveBeenCalledTimes(1);
+    act(() => model.answer(true));
+    expect(heart()!.getAttribute('aria-pressed')).toBe('false');
+    view.unmount();
+    expect(model.dispose).toHaveBeenCalledTimes(1);
+  });
+});
