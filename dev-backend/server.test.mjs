@@ -563,9 +563,9 @@ describe('routes and pages', () => {
   });
 
   it('answers an unknown API route with 404 and a message naming it', async () => {
-    const reply = await api('/vendors/9');
+    const reply = await api('/nowhere/9');
     expect(reply.status).toBe(404);
-    expect(await reply.json()).toEqual({ message: 'The route /api/vendors/9 could not be found.' });
+    expect(await reply.json()).toEqual({ message: 'The route /api/nowhere/9 could not be found.' });
   });
 
   it('answers a known route asked with another method with 405', async () => {

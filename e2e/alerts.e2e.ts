@@ -28,7 +28,10 @@ async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document
       .getAnimations()
-      .every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
+      .every(
+        (animation) =>
+          animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
+      ),
   );
 }
 
@@ -79,7 +82,9 @@ for (const language of ['en', 'ar'] as const) {
       await expect(dialog.getByRole('button')).toHaveCount(0);
       await settled(page);
       await screenshot(page, `alerts-loading.${theme}`, language);
-      await page.evaluate(() => (window as unknown as { harness: { stopLoading: () => void } }).harness.stopLoading());
+      await page.evaluate(() =>
+        (window as unknown as { harness: { stopLoading: () => void } }).harness.stopLoading(),
+      );
       await expect(dialog).toBeHidden();
       await expect(page.getByTestId('open-success')).toBeVisible();
 
@@ -107,7 +112,9 @@ for (const language of ['en', 'ar'] as const) {
 test('switches between light and dark, English and Arabic, at run time', async ({ page }) => {
   await openHarness(page, 'en', 'light');
   const background = () =>
-    page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--ion-background-color').trim());
+    page.evaluate(() =>
+      getComputedStyle(document.documentElement).getPropertyValue('--ion-background-color').trim(),
+    );
   // A registered colour property reads back in rgb() form.
   expect(await background()).toBe('rgb(248, 250, 253)');
 

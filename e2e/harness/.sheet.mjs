@@ -1,11 +1,13 @@
 import { chromium } from '@playwright/test';
-import { findChromium } from '/work/main/e2e/browser.mjs';
+import { readFileSync } from 'node:fs';
+import { findChromium } from '../browser.mjs';
 const dir = '/work/main/e2e/screenshots';
 const kinds = process.argv.slice(2);
+const src = (f) => `data:image/png;base64,${readFileSync(`${dir}/${f}`).toString('base64')}`;
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
-const page = await browser.newPage({ viewport: { width: 1600, height: 440 * kinds.length } });
-const rows = kinds.map((k) => `<div style="display:flex;gap:8px;margin-bottom:8px">${['light.en','dark.en','light.ar','dark.ar'].map((v) => `<img src="file://${dir}/alerts-${k}.${v}.png" style="width:390px;height:422px;object-fit:cover;object-position:top">`).join('')}</div>`).join('');
-await page.setContent(`<body style="margin:0;background:#888">${rows}</body>`);
+const page = await browser.newPage({ viewport: { width: 1250, height: 200 } });
+const rows = kinds.map((k) => `<div style="display:flex;gap:8px;margin-bottom:8px">${['light.en','dark.en','light.ar','dark.ar'].map((v) => `<img src="${src(`alerts-${k}.${v}.png`)}" style="width:304px">`).join('')}</div>`).join('');
+await page.setContent(`<body style="margin:4px;background:#777">${rows}</body>`);
 await page.waitForTimeout(300);
 await page.screenshot({ path: `/tmp/sheet-${kinds.join('-')}.png`, fullPage: true });
 await browser.close();

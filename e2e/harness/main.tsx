@@ -1,6 +1,15 @@
 // A page for the end-to-end tests only, built apart from the app: the app's own navigator, theme,
 // alerts, banners and currency widgets, with a button for each alert kind and banner.
-import { IonApp, IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
+import {
+  IonApp,
+  IonButton,
+  IonContent,
+  IonHeader,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+  setupIonicReact,
+} from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -95,7 +104,8 @@ let reportResult: (text: string) => void = () => undefined;
 const report = (kind: string) => (value: unknown) => reportResult(`${kind}: ${String(value)}`);
 
 const openers: Record<string, () => void> = {
-  success: () => void AlertService.success(texts().success, { title: texts().successTitle }).then(report('success')),
+  success: () =>
+    void AlertService.success(texts().success, { title: texts().successTitle }).then(report('success')),
   error: () => void AlertService.error(texts().error, { title: texts().errorTitle }).then(report('error')),
   warning: () =>
     void AlertService.warning(texts().warning, texts().warningTitle, { onConfirm: () => undefined }).then(
@@ -132,8 +142,23 @@ function CurrencySamples() {
   return (
     <section className="harness__currency" data-testid="currency">
       <p data-testid="price">{NumberParsing.currencyFormat(`${service.currentCurrencySymbol} ${shown}`)}</p>
-      <CurrencyHStack items={[service.currentCurrencySymbol, NumberParsing.currencyValueFormat(shown)]} />
-      <CurrencyConversionNotice displayTotal={shown} baseTotal={base} baseCurrencyCode={AppStrings.currencyCode} />
+      {/* The stack's texts take the contrast colour of the primary colour, as on a cart bar. */}
+      <div
+        style={{
+          display: 'inline-block',
+          margin: '0 0 12px',
+          padding: '8px 12px',
+          borderRadius: 16,
+          background: 'var(--ion-color-primary)',
+        }}
+      >
+        <CurrencyHStack items={[service.currentCurrencySymbol, NumberParsing.currencyValueFormat(shown)]} />
+      </div>
+      <CurrencyConversionNotice
+        displayTotal={shown}
+        baseTotal={base}
+        baseCurrencyCode={AppStrings.currencyCode}
+      />
     </section>
   );
 }
@@ -151,27 +176,36 @@ function HarnessPage() {
           <IonTitle>Alerts harness</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="ion-padding">
-        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
-          {Object.keys(openers).map((kind) => (
-            <IonButton key={kind} size="small" data-testid={`open-${kind}`} onClick={openers[kind]}>
-              {kind}
+      <IonContent>
+        <div style={{ padding: 16 }}>
+          <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+            {Object.keys(openers).map((kind) => (
+              <IonButton key={kind} size="small" data-testid={`open-${kind}`} onClick={openers[kind]}>
+                {kind}
+              </IonButton>
+            ))}
+            <IonButton
+              size="small"
+              fill="outline"
+              data-testid="toggle-theme"
+              onClick={() =>
+                void ThemeSwitcherService.setMode(ThemeSwitcherService.isDark ? 'light' : 'dark')
+              }
+            >
+              light / dark
             </IonButton>
-          ))}
-          <IonButton
-            size="small"
-            fill="outline"
-            data-testid="toggle-theme"
-            onClick={() => void ThemeSwitcherService.setMode(ThemeSwitcherService.isDark ? 'light' : 'dark')}
-          >
-            light / dark
-          </IonButton>
-          <IonButton size="small" fill="outline" data-testid="toggle-language" onClick={() => void setLocale(nextLanguage)}>
-            en / ar
-          </IonButton>
+            <IonButton
+              size="small"
+              fill="outline"
+              data-testid="toggle-language"
+              onClick={() => void setLocale(nextLanguage)}
+            >
+              en / ar
+            </IonButton>
+          </div>
+          <p data-testid="last-result">{result}</p>
+          <CurrencySamples />
         </div>
-        <p data-testid="last-result">{result}</p>
-        <CurrencySamples />
       </IonContent>
     </IonPage>
   );
@@ -205,10 +239,15 @@ function HarnessRoot() {
 
 async function main(): Promise<void> {
   const prefs = await LocalStorageService.getPrefs();
-  await initLocalization({ path: 'assets/lang/', codes: AppLanguages.codes, load: async (code) => files[code] ?? {} });
+  await initLocalization({
+    path: 'assets/lang/',
+    codes: AppLanguages.codes,
+    load: async (code) => files[code] ?? {},
+  });
   AppStrings.appSettingsObject = settings.strings;
   AppColor.colorsObject = settings.colors;
-  if (!prefs.getString(PrefKeys.selectedCurrencyCode)) await prefs.setString(PrefKeys.selectedCurrencyCode, 'USD');
+  if (!prefs.getString(PrefKeys.selectedCurrencyCode))
+    await prefs.setString(PrefKeys.selectedCurrencyCode, 'USD');
   await AppCurrencySystemService.instance.init(settings.exchange_rates);
   ThemeSwitcherService.start();
   Object.assign(window, { harness: { stopLoading: () => AlertService.stopLoading() } });

@@ -16,7 +16,9 @@ export default defineConfig({
   envDir: here,
   plugins: [react()],
   resolve: {
-    alias: cairoInstalled ? [] : [{ find: /^.*\/styles\/fonts\.css$/, replacement: path.join(here, 'no_fonts.css') }],
+    alias: cairoInstalled
+      ? []
+      : [{ find: /^.*\/styles\/fonts\.css$/, replacement: path.join(here, 'no_fonts.css') }],
   },
   build: {
     target: 'es2022',

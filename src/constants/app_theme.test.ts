@@ -34,9 +34,11 @@ describe('AppTheme', () => {
   ])('puts the fixed %s surfaces in place', (brightness, surface, text, secondary, outline, card, bar) => {
     const theme = brightness === 'light' ? AppTheme.lightTheme : AppTheme.darkTheme;
     const s = theme.colorScheme;
-    expect([s.surface, s.onSurface, s.onSurfaceVariant, s.outline, s.surfaceContainer, s.navigationBar].map((c) => c.css)).toEqual(
-      [surface, text, secondary, outline, card, bar],
-    );
+    expect(
+      [s.surface, s.onSurface, s.onSurfaceVariant, s.outline, s.surfaceContainer, s.navigationBar].map(
+        (c) => c.css,
+      ),
+    ).toEqual([surface, text, secondary, outline, card, bar]);
     expect(theme.dialog.background.css).toBe(card);
     expect(theme.appBar.background.css).toBe(surface);
   });
@@ -48,7 +50,9 @@ describe('AppTheme', () => {
     for (const key of ['light', 'dark'] as const) {
       expect(after[key].colorScheme.primary.css).toBe('#0F8B7D');
       expect(after[key].input.focusedBorder.color.css).toBe('#0F8B7D');
-      expect(after[key].colorScheme.primaryContainer.css).not.toBe(before[key].colorScheme.primaryContainer.css);
+      expect(after[key].colorScheme.primaryContainer.css).not.toBe(
+        before[key].colorScheme.primaryContainer.css,
+      );
       expect(after[key].colorScheme.surface.css).toBe(before[key].colorScheme.surface.css);
       expect(after[key].colorScheme.outline.css).toBe(before[key].colorScheme.outline.css);
     }

@@ -129,7 +129,12 @@ export interface AppThemeData {
     selectedLabel: ThemeTextStyle;
     unselectedLabel: ThemeTextStyle;
   };
-  tabBar: { indicatorAsWideAsLabel: boolean; showDivider: boolean; alignStart: boolean; selectedLabel: Color };
+  tabBar: {
+    indicatorAsWideAsLabel: boolean;
+    showDivider: boolean;
+    alignStart: boolean;
+    selectedLabel: Color;
+  };
   selection: { cursor: Color; handle: Color; background: Color };
   progressIndicator: Color;
   divider: { color: Color; space: number };
@@ -137,7 +142,10 @@ export interface AppThemeData {
 
 const SURFACES: Record<
   Brightness,
-  Pick<AppColorScheme, 'surface' | 'onSurface' | 'onSurfaceVariant' | 'outline' | 'surfaceContainer' | 'navigationBar'>
+  Pick<
+    AppColorScheme,
+    'surface' | 'onSurface' | 'onSurfaceVariant' | 'outline' | 'surfaceContainer' | 'navigationBar'
+  >
 > = {
   light: {
     surface: Color.parse('#F8FAFD'),
@@ -158,7 +166,10 @@ const SURFACES: Record<
 };
 
 // The error family does not follow the brand colour.
-const ERRORS: Record<Brightness, Pick<AppColorScheme, 'error' | 'onError' | 'errorContainer' | 'onErrorContainer'>> = {
+const ERRORS: Record<
+  Brightness,
+  Pick<AppColorScheme, 'error' | 'onError' | 'errorContainer' | 'onErrorContainer'>
+> = {
   light: {
     error: Color.parse('#B3261E'),
     onError: Color.white,
@@ -174,7 +185,10 @@ const ERRORS: Record<Brightness, Pick<AppColorScheme, 'error' | 'onError' | 'err
 };
 
 /** Tones of the containers and their text, by brightness. */
-const TONES: Record<Brightness, { container: number; onContainer: number; accent: number; onAccent: number; inverse: number }> = {
+const TONES: Record<
+  Brightness,
+  { container: number; onContainer: number; accent: number; onAccent: number; inverse: number }
+> = {
   light: { container: 90, onContainer: 10, accent: 40, onAccent: 100, inverse: 80 },
   dark: { container: 30, onContainer: 90, accent: 80, onAccent: 20, inverse: 40 },
 };
@@ -205,7 +219,10 @@ function colorScheme(brightness: Brightness, seed: Color, accent: Color): AppCol
   };
 }
 
-type Scale = Record<TextStyleName, [size: number, weight: number, lineHeight: number, color: 'text' | 'secondary' | null]>;
+type Scale = Record<
+  TextStyleName,
+  [size: number, weight: number, lineHeight: number, color: 'text' | 'secondary' | null]
+>;
 
 const TEXT_SCALE: Scale = {
   headlineMedium: [28, 700, 1.25, 'text'],
@@ -262,7 +279,13 @@ function buildTheme(brightness: Brightness): AppThemeData {
       dialog: 24,
       bottomSheet: 28,
     },
-    buttons: { minHeight: 52, paddingHorizontal: 20, paddingVertical: 14, minTapTarget: 48, label: text.labelLarge },
+    buttons: {
+      minHeight: 52,
+      paddingHorizontal: 20,
+      paddingVertical: 14,
+      minTapTarget: 48,
+      label: text.labelLarge,
+    },
     card: { borderWidth: 1, elevation: 0 },
     floatingActionButton: { background: scheme.primary, elevation: 3 },
     dialog: { elevation: 4, background: scheme.surfaceContainer },
@@ -297,7 +320,12 @@ function buildTheme(brightness: Brightness): AppThemeData {
       selectedLabel: withStyle(text.labelMedium, { fontWeight: 700, color: scheme.primary }),
       unselectedLabel: withStyle(text.labelMedium, { fontWeight: 500, color: scheme.onSurfaceVariant }),
     },
-    tabBar: { indicatorAsWideAsLabel: true, showDivider: false, alignStart: true, selectedLabel: scheme.primary },
+    tabBar: {
+      indicatorAsWideAsLabel: true,
+      showDivider: false,
+      alignStart: true,
+      selectedLabel: scheme.primary,
+    },
     selection: { cursor: scheme.primary, handle: scheme.primary, background: scheme.primaryContainer },
     progressIndicator: scheme.primary,
     divider: { color: scheme.outline, space: 1 },

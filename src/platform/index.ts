@@ -1,3 +1,15 @@
+import type { ImageCompressor } from './image/image_compressor';
+import { CanvasImageCompressor } from './image/canvas_image_compressor';
+import { FakeImageCompressor } from './image/fake_image_compressor';
+import type { LocationPermission } from './location/location_permission';
+import { BrowserLocationPermission } from './location/browser_location_permission';
+import { FakeLocationPermission } from './location/fake_location_permission';
+import type { QrScanner } from './qr_scanner/qr_scanner';
+import { BrowserQrScanner } from './qr_scanner/browser_qr_scanner';
+import { FakeQrScanner } from './qr_scanner/fake_qr_scanner';
+import type { PushAdapter } from './push/push_adapter';
+import { FakePush } from './push/fake_push';
+import { WebPush } from './push/web_push';
 import { Capacitor } from '@capacitor/core';
 import type { AppLinkSource } from './app_links/app_link_source';
 import { FakeAppLinks } from './app_links/fake_app_links';
@@ -39,6 +51,10 @@ export type { PreferencesStore, PreferenceValue } from './preferences/preference
 export type { PushMessage } from './push/push_message';
 export type { SecureStore } from './secure_store/secure_store';
 export type { UrlLauncher } from './url_launcher/url_launcher';
+export type { ImageCompressor } from './image/image_compressor';
+export type { LocationPermission } from './location/location_permission';
+export type { QrScanner } from './qr_scanner/qr_scanner';
+export type { PushAdapter } from './push/push_adapter';
 export { APP_URL_SCHEME, LAUNCHABLE_SCHEMES, launchableUrl } from './url_launcher/url_launcher';
 export { RxPreferences } from './preferences/rx_preferences';
 export {
@@ -49,6 +65,10 @@ export {
   FakePreferences,
   FakeSecureStore,
   FakeUrlLauncher,
+  FakeImageCompressor,
+  FakeLocationPermission,
+  FakeQrScanner,
+  FakePush,
 };
 
 /** Every platform capability the app uses; nothing outside src/platform talks to the platform itself. */
@@ -60,6 +80,10 @@ export interface Platform {
   crash: CrashReporter;
   appLinks: AppLinkSource;
   urlLauncher: UrlLauncher;
+  imageCompressor: ImageCompressor;
+  locationPermission: LocationPermission;
+  qrScanner: QrScanner;
+  push: PushAdapter;
 }
 
 /** The fakes behind the platform after useFakePlatform(), for tests to seed and inspect. */
@@ -71,6 +95,10 @@ export interface FakePlatform extends Platform {
   crash: FakeCrashReporter;
   appLinks: FakeAppLinks;
   urlLauncher: FakeUrlLauncher;
+  imageCompressor: FakeImageCompressor;
+  locationPermission: FakeLocationPermission;
+  qrScanner: FakeQrScanner;
+  push: FakePush;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -82,6 +110,10 @@ export function createFakePlatform(): FakePlatform {
     crash: new FakeCrashReporter(),
     appLinks: new FakeAppLinks(),
     urlLauncher: new FakeUrlLauncher(),
+    imageCompressor: new FakeImageCompressor(),
+    locationPermission: new FakeLocationPermission(),
+    qrScanner: new FakeQrScanner(),
+    push: new FakePush(),
   };
 }
 
@@ -94,6 +126,11 @@ function createAndroidPlatform(): Platform {
     crash: new MemoryCrashReporter(),
     appLinks: new NativeAppLinks(),
     urlLauncher: new NativeUrlLauncher(),
+    imageCompressor: new CanvasImageCompressor(),
+    locationPermission: new BrowserLocationPermission(),
+    qrScanner: new BrowserQrScanner(),
+    // No push service runs here; topics and tokens are accepted and do nothing.
+    push: new WebPush(),
   };
 }
 
@@ -106,6 +143,11 @@ function createWebPlatform(): Platform {
     crash: new MemoryCrashReporter(),
     appLinks: new WebAppLinks(),
     urlLauncher: new WebUrlLauncher(),
+    imageCompressor: new CanvasImageCompressor(),
+    locationPermission: new BrowserLocationPermission(),
+    qrScanner: new BrowserQrScanner(),
+    // No push service runs here; topics and tokens are accepted and do nothing.
+    push: new WebPush(),
   };
 }
 

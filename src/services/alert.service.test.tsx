@@ -23,8 +23,12 @@ function mountRoot() {
 }
 
 const dialog = () => screen.getByRole('alertdialog');
-const buttonTexts = () => within(dialog()).queryAllByRole('button').map((button) => button.textContent);
-const tap = (text: string) => act(() => fireEvent.click(within(dialog()).getByRole('button', { name: text })));
+const buttonTexts = () =>
+  within(dialog())
+    .queryAllByRole('button')
+    .map((button) => button.textContent);
+const tap = (text: string) =>
+  act(() => fireEvent.click(within(dialog()).getByRole('button', { name: text })));
 const dialogGone = () => waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
 
 beforeEach(() => {
@@ -44,19 +48,82 @@ describe('AlertService', () => {
 
     it.each<[string, () => Promise<unknown>, string[], string, unknown, number]>([
       ['success', () => AlertService.success('Saved', { title: 'Profile' }), ['Ok'], 'Ok', true, 0],
-      ['success with its own button', () => AlertService.success('Saved', { confirmBtnText: 'Done', onConfirm }), ['Done'], 'Done', true, 1],
-      ['error without onConfirm', () => AlertService.error('Failed', { title: 'Checkout' }), ['Ok'], 'Ok', false, 0],
+      [
+        'success with its own button',
+        () => AlertService.success('Saved', { confirmBtnText: 'Done', onConfirm }),
+        ['Done'],
+        'Done',
+        true,
+        1,
+      ],
+      [
+        'error without onConfirm',
+        () => AlertService.error('Failed', { title: 'Checkout' }),
+        ['Ok'],
+        'Ok',
+        false,
+        0,
+      ],
       ['error with onConfirm', () => AlertService.error('Failed', { onConfirm }), ['Ok'], 'Ok', true, 1],
-      ['warning without onConfirm', () => AlertService.warning('Careful', 'Heads up'), ['Ok'], 'Ok', false, 0],
-      ['warning with onConfirm', () => AlertService.warning('Careful', 'Heads up', { onConfirm }), ['Ok'], 'Ok', true, 1],
-      ['dynamic success', () => AlertService.dynamic('Done', 'Order', AlertType.success, { onConfirm }), ['Ok'], 'Ok', true, 1],
-      ['dynamic error without onConfirm', () => AlertService.dynamic('No', 'Order', AlertType.error), ['Ok'], 'Ok', false, 0],
+      [
+        'warning without onConfirm',
+        () => AlertService.warning('Careful', 'Heads up'),
+        ['Ok'],
+        'Ok',
+        false,
+        0,
+      ],
+      [
+        'warning with onConfirm',
+        () => AlertService.warning('Careful', 'Heads up', { onConfirm }),
+        ['Ok'],
+        'Ok',
+        true,
+        1,
+      ],
+      [
+        'dynamic success',
+        () => AlertService.dynamic('Done', 'Order', AlertType.success, { onConfirm }),
+        ['Ok'],
+        'Ok',
+        true,
+        1,
+      ],
+      [
+        'dynamic error without onConfirm',
+        () => AlertService.dynamic('No', 'Order', AlertType.error),
+        ['Ok'],
+        'Ok',
+        false,
+        0,
+      ],
       ['dynamic info', () => AlertService.dynamic('Note', 'Order', AlertType.info), ['Ok'], 'Ok', false, 0],
-      ['dynamic confirm, closed', () => AlertService.dynamic('Sure?', 'Order', AlertType.confirm, { onConfirm }), ['Close', 'Ok'], 'Close', false, 0],
-      ['dynamic confirm, confirmed', () => AlertService.dynamic('Sure?', 'Order', AlertType.confirm, { onConfirm }), ['Close', 'Ok'], 'Ok', true, 1],
+      [
+        'dynamic confirm, closed',
+        () => AlertService.dynamic('Sure?', 'Order', AlertType.confirm, { onConfirm }),
+        ['Close', 'Ok'],
+        'Close',
+        false,
+        0,
+      ],
+      [
+        'dynamic confirm, confirmed',
+        () => AlertService.dynamic('Sure?', 'Order', AlertType.confirm, { onConfirm }),
+        ['Close', 'Ok'],
+        'Ok',
+        true,
+        1,
+      ],
       [
         'custom, confirmed',
-        () => AlertService.custom({ cancelBtnText: 'Keep Shopping', confirmBtnText: 'GO TO CART', onConfirm, text: 'Added', title: 'Cart' }),
+        () =>
+          AlertService.custom({
+            cancelBtnText: 'Keep Shopping',
+            confirmBtnText: 'GO TO CART',
+            onConfirm,
+            text: 'Added',
+            title: 'Cart',
+          }),
         ['Keep Shopping', 'GO TO CART'],
         'GO TO CART',
         true,
@@ -64,17 +131,44 @@ describe('AlertService', () => {
       ],
       [
         'custom, cancelled',
-        () => AlertService.custom({ cancelBtnText: 'Keep Shopping', confirmBtnText: 'GO TO CART', onConfirm, text: 'Added', title: 'Cart' }),
+        () =>
+          AlertService.custom({
+            cancelBtnText: 'Keep Shopping',
+            confirmBtnText: 'GO TO CART',
+            onConfirm,
+            text: 'Added',
+            title: 'Cart',
+          }),
         ['Keep Shopping', 'GO TO CART'],
         'Keep Shopping',
         false,
         0,
       ],
-      ['confirm, confirmed', () => AlertService.confirm({ onConfirm, text: 'Remove?', title: 'Cart' }), ['Cancel', 'Ok'], 'Ok', undefined, 1],
-      ['confirm, cancelled', () => AlertService.confirm({ onConfirm, text: 'Remove?', title: 'Cart' }), ['Cancel', 'Ok'], 'Cancel', undefined, 0],
+      [
+        'confirm, confirmed',
+        () => AlertService.confirm({ onConfirm, text: 'Remove?', title: 'Cart' }),
+        ['Cancel', 'Ok'],
+        'Ok',
+        undefined,
+        1,
+      ],
+      [
+        'confirm, cancelled',
+        () => AlertService.confirm({ onConfirm, text: 'Remove?', title: 'Cart' }),
+        ['Cancel', 'Ok'],
+        'Cancel',
+        undefined,
+        0,
+      ],
       [
         'showConfirm',
-        () => AlertService.showConfirm({ confirmBtnText: 'Delete', onConfirm, text: 'Remove?', title: 'Address' }),
+        () =>
+          AlertService.showConfirm({
+            confirmBtnText: 'Delete',
+            onConfirm,
+            text: 'Remove?',
+            title: 'Address',
+          }),
         ['Cancel', 'Delete'],
         'Delete',
         undefined,
@@ -112,7 +206,9 @@ describe('AlertService', () => {
   it('runs onConfirm once, after the dialog has left the stack', async () => {
     const navigator = mountRoot();
     const stackSeen: number[] = [];
-    act(() => void AlertService.success('Placed', { onConfirm: () => stackSeen.push(navigator.routes.length) }));
+    act(
+      () => void AlertService.success('Placed', { onConfirm: () => stackSeen.push(navigator.routes.length) }),
+    );
     tap('Ok');
     expect(stackSeen).toEqual([1]);
   });
@@ -147,7 +243,13 @@ describe('AlertService', () => {
     mountRoot();
     act(
       () =>
-        void AlertService.custom({ cancelBtnText: '', confirmBtnText: 'GO TO CART', onConfirm: () => {}, text: 'Added', title: 'Cart' }),
+        void AlertService.custom({
+          cancelBtnText: '',
+          confirmBtnText: 'GO TO CART',
+          onConfirm: () => {},
+          text: 'Added',
+          title: 'Cart',
+        }),
     );
     expect(buttonTexts()).toEqual(['GO TO CART']);
   });
@@ -181,7 +283,17 @@ describe('AlertService', () => {
       ['warning', () => AlertService.warning('x', 'y')],
       ['confirm', () => AlertService.confirm({ onConfirm: () => {}, text: 'x', title: 'y' })],
       ['dynamic', () => AlertService.dynamic('x', 'y', AlertType.info)],
-      ['custom', () => AlertService.custom({ cancelBtnText: '', confirmBtnText: 'Ok', onConfirm: () => {}, text: 'x', title: 'y' })],
+      [
+        'custom',
+        () =>
+          AlertService.custom({
+            cancelBtnText: '',
+            confirmBtnText: 'Ok',
+            onConfirm: () => {},
+            text: 'x',
+            title: 'y',
+          }),
+      ],
       ['loading', () => AlertService.loading()],
     ])('%s fails', async (_name, open) => {
       await expect(open()).rejects.toThrow('root navigator is not mounted');

@@ -25,7 +25,10 @@ function rootNavigator(): NavigatorState {
 }
 
 /** Shows a dialog route on the root navigator; resolves once it has closed, true when confirmed. */
-async function show(look: DialogLook, { confirmAction, refuseBack = false }: ShowOptions = {}): Promise<boolean> {
+async function show(
+  look: DialogLook,
+  { confirmAction, refuseBack = false }: ShowOptions = {},
+): Promise<boolean> {
   const navigator = rootNavigator();
   let confirmed = false;
   // Only while it is on top: a late tap must never close the route beneath it.
@@ -39,9 +42,12 @@ async function show(look: DialogLook, { confirmAction, refuseBack = false }: Sho
         confirmAction.onConfirm?.();
       }
     : undefined;
-  const route: Route = dialogRoute(() => <AlertDialog {...look} onConfirm={onConfirm} onClose={closeOwnRoute} />, {
-    barrierDismissible: false,
-  });
+  const route: Route = dialogRoute(
+    () => <AlertDialog {...look} onConfirm={onConfirm} onClose={closeOwnRoute} />,
+    {
+      barrierDismissible: false,
+    },
+  );
   if (refuseBack) route.addPopGuard(() => false);
   await navigator.push(route);
   return confirmed;
@@ -77,7 +83,11 @@ export class AlertService {
   /** Resolves true when the confirm button was tapped, false when the dialog closed otherwise. */
   static success(
     text: string,
-    { title, confirmBtnText = 'Ok', onConfirm }: { title?: string; confirmBtnText?: string; onConfirm?: () => void } = {},
+    {
+      title,
+      confirmBtnText = 'Ok',
+      onConfirm,
+    }: { title?: string; confirmBtnText?: string; onConfirm?: () => void } = {},
   ): Promise<boolean> {
     return show(
       { kind: 'success', title, text, confirmBtnText: label(confirmBtnText) },
@@ -88,7 +98,11 @@ export class AlertService {
   /** Resolves true only when the confirm button ran the given `onConfirm`. */
   static error(
     text: string,
-    { title, confirmBtnText = 'Ok', onConfirm }: { title?: string; confirmBtnText?: string; onConfirm?: () => void } = {},
+    {
+      title,
+      confirmBtnText = 'Ok',
+      onConfirm,
+    }: { title?: string; confirmBtnText?: string; onConfirm?: () => void } = {},
   ): Promise<boolean> {
     return show(
       { kind: 'error', title, text, confirmBtnText: label(confirmBtnText) },
@@ -97,7 +111,11 @@ export class AlertService {
   }
 
   /** Resolves as `error` does. */
-  static warning(text: string, title: string, { onConfirm }: { onConfirm?: () => void } = {}): Promise<boolean> {
+  static warning(
+    text: string,
+    title: string,
+    { onConfirm }: { onConfirm?: () => void } = {},
+  ): Promise<boolean> {
     return show(
       { kind: 'warning', title, text, confirmBtnText: tr('Ok') },
       { confirmAction: onConfirm ? { onConfirm } : undefined },

@@ -2,7 +2,12 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../navigation/navigator_view';
 import { useFakePlatform } from '../platform';
-import { BANNER_DURATION_MS, BANNER_EXIT_MS, DropDownBannerHost, DropDownBanners } from '../widgets/drop_down_banner_host';
+import {
+  BANNER_DURATION_MS,
+  BANNER_EXIT_MS,
+  DropDownBannerHost,
+  DropDownBanners,
+} from '../widgets/drop_down_banner_host';
 import { AlertService } from './alert.service';
 import { AppService } from './app.service';
 import { ThemeSwitcherService } from './theme_switcher.service';
@@ -38,8 +43,20 @@ afterEach(() => {
 
 describe('ToastService', () => {
   it.each([
-    ['toastError', () => ToastService.toastError('Card declined'), 'alert', 'Error', 'drop-down-banner--error'],
-    ['toastSuccessful', () => ToastService.toastSuccessful('Address saved'), 'status', 'Successful', 'drop-down-banner--success'],
+    [
+      'toastError',
+      () => ToastService.toastError('Card declined'),
+      'alert',
+      'Error',
+      'drop-down-banner--error',
+    ],
+    [
+      'toastSuccessful',
+      () => ToastService.toastSuccessful('Address saved'),
+      'status',
+      'Successful',
+      'drop-down-banner--success',
+    ],
   ])('%s drops a banner with its title and the message', (_name, raise, role, title, className) => {
     mountRoot();
     act(raise);

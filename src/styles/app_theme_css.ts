@@ -1,4 +1,9 @@
-import { APP_FONT_STACK, type AppThemeData, type TextStyleName, type ThemeTextStyle } from '../constants/app_theme';
+import {
+  APP_FONT_STACK,
+  type AppThemeData,
+  type TextStyleName,
+  type ThemeTextStyle,
+} from '../constants/app_theme';
 import { Color } from '../constants/color';
 import './theme.css';
 

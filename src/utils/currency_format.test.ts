@@ -34,7 +34,10 @@ const standard = { format: ',', decimal_format: '.', decimals: '2', location: 'l
 let fakes: FakePlatform;
 const service = () => AppCurrencySystemService.instance;
 
-async function start(settings: JsonMap, { stored, document = rates() }: { stored?: string; document?: unknown } = {}) {
+async function start(
+  settings: JsonMap,
+  { stored, document = rates() }: { stored?: string; document?: unknown } = {},
+) {
   AppStrings.appSettingsObject = { currency_code: 'EGP', currency: 'E£', ...settings };
   if (stored) await fakes.preferences.setString(PrefKeys.selectedCurrencyCode, stored);
   await service().init(document);
@@ -121,9 +124,19 @@ describe('in Arabic', () => {
 
   it.each<[string, unknown, string, string]>([
     ['keeps Latin digits and the settings separators', standard, '$ 1234.5', '$ 1,234.50'],
-    ['puts the symbol by the setting, not by the writing direction', { ...standard, location: 'right' }, '$ 1234.5', '1,234.50 $'],
+    [
+      'puts the symbol by the setting, not by the writing direction',
+      { ...standard, location: 'right' },
+      '$ 1234.5',
+      '1,234.50 $',
+    ],
     ['keeps an Arabic symbol before the number', standard, 'ر.س 1234.5', 'ر.س 1,234.50'],
-    ['puts an Arabic symbol after the number by the setting', { ...standard, location: 'right' }, 'ر.س 1234.5', '1,234.50 ر.س'],
+    [
+      'puts an Arabic symbol after the number by the setting',
+      { ...standard, location: 'right' },
+      'ر.س 1234.5',
+      '1,234.50 ر.س',
+    ],
   ])('%s', async (_name, currency, input, expected) => {
     await start(currencyUi(currency), { stored: input.startsWith('$') ? 'USD' : 'SAR' });
     expect(NumberParsing.currencyFormat(input)).toBe(expected);

@@ -1,11 +1,10 @@
-import { BrowserLocationPermission } from '../platform/location/browser_location_permission';
+import { platform } from '../platform';
 import type { LocationPermission } from '../platform/location/location_permission';
 
 let permission: LocationPermission | null = null;
 
 function locationPermission(): LocationPermission {
-  permission ??= new BrowserLocationPermission();
-  return permission;
+  return permission ?? platform.locationPermission;
 }
 
 /** Thrown when the customer has refused location access for good. */

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { dialogRoute, type NavigatorState } from '../navigation/navigator';
-import { BrowserQrScanner } from '../platform/qr_scanner/browser_qr_scanner';
+import { platform } from '../platform';
 import type { QrScanner, QrScanSession } from '../platform/qr_scanner/qr_scanner';
 
 let scanner: QrScanner | null = null;
@@ -23,8 +23,7 @@ export class QrcodeScannerTrait {
   }
 
   get scanner(): QrScanner {
-    scanner ??= new BrowserQrScanner();
-    return scanner;
+    return scanner ?? platform.qrScanner;
   }
 
   /** Switches the torch with the dialog's switch. */

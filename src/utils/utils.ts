@@ -2,7 +2,7 @@ import { AppColor } from '../constants/app_color';
 import { AppStrings } from '../constants/app_strings';
 import { Color } from '../constants/color';
 import type { Vendor } from '../models/vendor';
-import { CanvasImageCompressor } from '../platform/image/canvas_image_compressor';
+import { platform } from '../platform';
 import type { ImageCompressor, LocalFile } from '../platform/image/image_compressor';
 import { LocationService } from '../services/location.service';
 import { currentLanguage } from '../services/localization.service';
@@ -170,8 +170,7 @@ export class Utils {
   static async compressFile(file: LocalFile): Promise<LocalFile | null> {
     const slash = file.path.lastIndexOf('/');
     const target = `${file.path.slice(0, slash + 1)}compressed_${file.path.slice(slash + 1)}`;
-    imageCompressor ??= new CanvasImageCompressor();
-    return imageCompressor.compressToJpeg(file, target, {
+    return (imageCompressor ?? platform.imageCompressor).compressToJpeg(file, target, {
       quality: 60,
       minWidth: 1920,
       minHeight: 1080,

@@ -145,16 +145,33 @@ function VirtualColumn({ count, itemBuilder, separatorBuilder, insets, scrolls }
   }, [scrolls]);
 
   // Content above the list in the same scroller may change height (a banner that loads), so the
-  // list's offset in it is read again after every render.
+  // list's offset in it is read again as that scroller moves.
   useLayoutEffect(() => {
     const inner = innerRef.current;
     const root = rootRef.current;
     if (!host || !inner || !root) return;
-    const offset =
-      host === root ? parseFloat(getComputedStyle(root).paddingTop) || 0 : offsetWithin(inner, host);
-    const next = Math.max(0, Math.round(offset));
-    if (next !== margin) setMargin(next);
-  });
+    const measure = () => {
+      const offset =
+        host === root ? parseFloat(getComputedStyle(root).paddingTop) || 0 : offsetWithin(inner, host);
+      const next = Math.max(0, Math.round(offset));
+      setMargin((current) => (current === next ? current : next));
+    };
+    measure();
+    if (host === root) return;
+    let frame = 0;
+    const onScroll = () => {
+      if (frame === 0)
+        frame = requestAnimationFrame(() => {
+          frame = 0;
+          measure();
+        });
+    };
+    host.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      host.removeEventListener('scroll', onScroll);
+      cancelAnimationFrame(frame);
+    };
+  }, [host]);
 
   const setInner = useCallback(
     (node: HTMLDivElement | null) => {

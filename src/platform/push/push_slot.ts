@@ -1,15 +1,12 @@
+import { configurePlatform, platform } from '../index';
 import type { PushAdapter } from './push_adapter';
-import { WebPush } from './web_push';
 
-let current: PushAdapter | null = null;
-
-/** The push adapter in use; the harmless web one until another is given. */
+/** The push adapter in use. */
 export function pushAdapter(): PushAdapter {
-  current ??= new WebPush();
-  return current;
+  return platform.push;
 }
 
-/** Puts an adapter behind push messaging (the native one at start, a fake in tests). */
+/** Puts an adapter behind push messaging (a fake in tests). */
 export function usePushAdapter(adapter: PushAdapter): void {
-  current = adapter;
+  configurePlatform({ push: adapter });
 }
