@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, screenshot, test, type Language } from './fixtures';
 
 // The alerts harness (e2e/harness), built to e2e/harness/dist and served beside the app.
-const HARNESS_URL = process.env.E2E_HARNESS_URL ?? 'http://127.0.0.1:18781/';
+const HARNESS_URL = '/harness/alerts_harness/';
 
 type Theme = 'light' | 'dark';
 

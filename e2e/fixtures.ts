@@ -49,7 +49,11 @@ export async function scriptBackend(rule: Record<string, unknown>): Promise<void
 }
 
 /** Opens the app as a returning customer whose chosen language is `language`. */
-export async function openApp(page: Page, language: Language, preferences: Record<string, string> = {}): Promise<void> {
+export async function openApp(
+  page: Page,
+  language: Language,
+  preferences: Record<string, string> = {},
+): Promise<void> {
   const seeded = { translation_language: language, ...preferences };
   await page.addInitScript((values) => {
     // Only on the first load of the test: a reload must see what the app itself wrote.

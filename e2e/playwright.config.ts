@@ -1,6 +1,11 @@
 import { defineConfig, devices } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from './browser.mjs';
+import { harnesses } from './harnesses.mjs';
 import { E2E_APP_PORT, E2E_APP_URL, E2E_BACKEND_PORT } from './ports.mjs';
+
+const mounts = harnesses()
+  .map((harness) => ` --mount /harness/${harness.name}/=${harness.dist}`)
+  .join('');
 
 export default defineConfig({
   testDir: '.',
@@ -31,7 +36,7 @@ export default defineConfig({
       stdout: 'ignore',
     },
     {
-      command: `node e2e/static_server.mjs --root dist --port ${E2E_APP_PORT}`,
+      command: `node e2e/static_server.mjs --root dist --port ${E2E_APP_PORT}${mounts}`,
       url: E2E_APP_URL,
       cwd: '..',
       reuseExistingServer: false,

@@ -22,13 +22,24 @@ const TYPES = {
 };
 
 /**
- * @param {{ root: string, port?: number, host?: string }} options
+ * Serves `root` at "/" and each mount's folder under its prefix (e.g. "/harness/kit/").
+ * @param {{ root: string, port?: number, host?: string, mounts?: Record<string, string> }} options
  * @returns {Promise<{ url: string, port: number, close: () => Promise<void> }>}
  */
-export async function serveStatic({ root, port = 0, host = '127.0.0.1' }) {
-  const base = path.resolve(root);
+export async function serveStatic({ root, port = 0, host = '127.0.0.1', mounts = {} }) {
+  const prefixes = Object.entries(mounts)
+    .map(([prefix, folder]) => [prefix.endsWith('/') ? prefix : `${prefix}/`, path.resolve(folder)])
+    .sort((a, b) => b[0].length - a[0].length);
   const server = http.createServer(async (req, res) => {
-    const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let base = path.resolve(root);
+    for (const [prefix, folder] of prefixes) {
+      if (pathname.startsWith(prefix) || pathname === prefix.slice(0, -1)) {
+        base = folder;
+        pathname = '/' + pathname.slice(prefix.length);
+        break;
+      }
+    }
     let file = path.resolve(base, '.' + pathname);
     // Stay inside the build folder whatever the request path says.
     if (file !== base && !file.startsWith(base + path.sep)) {
@@ -71,6 +82,13 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === path.resolve(process.a
     const i = args.indexOf(name);
     return i >= 0 ? args[i + 1] : fallback;
   };
-  const served = await serveStatic({ root: flag('--root', 'dist'), port: Number(flag('--port', '4173')) });
+  const mounts = Object.fromEntries(
+    args.flatMap((arg, i) => (arg === '--mount' ? [args[i + 1].split('=')] : [])),
+  );
+  const served = await serveStatic({
+    root: flag('--root', 'dist'),
+    port: Number(flag('--port', '4173')),
+    mounts,
+  });
   console.log(`Serving ${flag('--root', 'dist')} at ${served.url}`);
 }

@@ -12,6 +12,7 @@ import { DeepLinkService } from './services/deep_link.service';
 import { ThemeSwitcherService } from './services/theme_switcher.service';
 import { runStartup } from './startup';
 import { startupSteps } from './startup_steps';
+import './styles/fonts.css';
 import './styles/app.css';
 
 // Material Design mode, so the app looks like the Android app it is; Ionic's back-button event
