@@ -2,6 +2,7 @@
 import { appRoutes } from './app.mjs';
 import { assetRoutes } from './assets.mjs';
 import { catalogueRoutes } from './catalogue.mjs';
+import { geocoderRoutes } from './geocoder.mjs';
 import { accountFileRoutes, authRoutes } from './auth.mjs';
 import { pageRoutes } from './pages.mjs';
 
@@ -12,6 +13,7 @@ import { pageRoutes } from './pages.mjs';
 export const routeModules = [
   { base: '/api', routes: appRoutes },
   { base: '/api', routes: catalogueRoutes },
+  { base: '/api', routes: geocoderRoutes },
   { base: '/api', routes: authRoutes },
   { base: '', routes: pageRoutes },
   { base: '', routes: assetRoutes },

@@ -18,4 +18,8 @@ export const Env = {
   get webHost(): string {
     return (env.VITE_WEB_HOST as string | undefined)?.trim() || 'tarvu.app';
   },
+  /** OAuth client id of the app's Google project, for Google Sign-In; empty when the build has none. */
+  get googleClientId(): string {
+    return (env.VITE_GOOGLE_CLIENT_ID as string | undefined)?.trim() ?? '';
+  },
 };

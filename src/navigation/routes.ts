@@ -7,14 +7,25 @@ import { Property } from '../models/property';
 import { Service } from '../models/service';
 import { Vendor } from '../models/vendor';
 import { VendorType } from '../models/vendor_type';
-import { ProductDetailsPage } from '../utils/navigation.service';
 import {
   PlaceholderPage,
   PropertyDetailsPage,
   ServiceDetailsPage,
   VendorDetailsPage,
 } from '../views/shared/placeholder.page';
+import { lazyPage } from './lazy_page';
 import { pageRoute, type Route, type RouteSettings } from './navigator';
+
+// Pages load with their first opening, each in its own chunk.
+const OnboardingPage = lazyPage('OnboardingPage', () =>
+  import('../views/pages/onboarding/onboarding.page').then((module) => module.OnboardingPage),
+);
+const LoginPage = lazyPage('LoginPage', () =>
+  import('../views/pages/auth/login.page').then((module) => module.LoginPage),
+);
+const ProductDetailsPage = lazyPage('ProductDetailsPage', () =>
+  import('../utils/navigation.service').then((module) => module.ProductDetailsPage),
+);
 
 /** A route opened with an argument of the wrong kind; names the route and the kind, never the value. */
 export class RouteArgumentError extends TypeError {
@@ -80,9 +91,8 @@ const vendorType = instanceOf(VendorType, 'VendorType');
 // In the order of the table: the first equal name wins. The notification names are spelled as the
 // rest of the app spells them.
 const table: ReadonlyMap<string, RouteEntry> = new Map<string, RouteEntry>([
-  ['welcome', entry('OnboardingPage', null, 'unnamed')],
-  // LoginPage with `required` false.
-  ['login', entry('LoginPage', null, 'unnamed')],
+  ['welcome', { argument: null, naming: 'unnamed', page: () => createElement(OnboardingPage) }],
+  ['login', { argument: null, naming: 'unnamed', page: () => createElement(LoginPage, { required: false }) }],
   ['register', entry('RegisterPage', null, 'unnamed')],
   ['forgot_password', entry('ForgotPasswordPage', null, 'unnamed')],
   // LocationFetchPage settles the delivery location, then replaces the stack with a new HomePage.

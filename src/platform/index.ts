@@ -1,3 +1,6 @@
+import type { ShareAdapter } from './share/share_adapter';
+import { WebShare } from './share/web_share';
+import { FakeShare } from './share/fake_share';
 import type { ImageCompressor } from './image/image_compressor';
 import { CanvasImageCompressor } from './image/canvas_image_compressor';
 import { FakeImageCompressor } from './image/fake_image_compressor';
@@ -55,6 +58,7 @@ export type { ImageCompressor } from './image/image_compressor';
 export type { LocationPermission } from './location/location_permission';
 export type { QrScanner } from './qr_scanner/qr_scanner';
 export type { PushAdapter } from './push/push_adapter';
+export type { ShareAdapter } from './share/share_adapter';
 export { APP_URL_SCHEME, LAUNCHABLE_SCHEMES, launchableUrl } from './url_launcher/url_launcher';
 export { RxPreferences } from './preferences/rx_preferences';
 export {
@@ -69,6 +73,7 @@ export {
   FakeLocationPermission,
   FakeQrScanner,
   FakePush,
+  FakeShare,
 };
 
 /** Every platform capability the app uses; nothing outside src/platform talks to the platform itself. */
@@ -84,6 +89,7 @@ export interface Platform {
   locationPermission: LocationPermission;
   qrScanner: QrScanner;
   push: PushAdapter;
+  share: ShareAdapter;
 }
 
 /** The fakes behind the platform after useFakePlatform(), for tests to seed and inspect. */
@@ -99,6 +105,7 @@ export interface FakePlatform extends Platform {
   locationPermission: FakeLocationPermission;
   qrScanner: FakeQrScanner;
   push: FakePush;
+  share: FakeShare;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -114,6 +121,7 @@ export function createFakePlatform(): FakePlatform {
     locationPermission: new FakeLocationPermission(),
     qrScanner: new FakeQrScanner(),
     push: new FakePush(),
+    share: new FakeShare(),
   };
 }
 
@@ -131,6 +139,7 @@ function createAndroidPlatform(): Platform {
     qrScanner: new BrowserQrScanner(),
     // No push service runs here; topics and tokens are accepted and do nothing.
     push: new WebPush(),
+    share: new WebShare(),
   };
 }
 
@@ -148,6 +157,7 @@ function createWebPlatform(): Platform {
     qrScanner: new BrowserQrScanner(),
     // No push service runs here; topics and tokens are accepted and do nothing.
     push: new WebPush(),
+    share: new WebShare(),
   };
 }
 

@@ -58,11 +58,14 @@ describe('changing the display currency', () => {
     });
     await waitFor(() => expect(screen.getByText('CurrencySelectionPage')).toBeTruthy());
     expect(navigator.routes).toHaveLength(3);
+    const opened = [...navigator.routes];
 
     act(() => void navigator.pop(usd));
     await act(() => change);
     expect(fakes.preferences.getString(PrefKeys.selectedCurrencyCode)).toBe('USD');
-    expect(navigator.routes).toHaveLength(1);
+    // The whole stack was replaced by the splash (which may already be moving on by itself).
+    expect(navigator.routes[0].settings.name).toBe('/');
+    expect(navigator.routes.some((route) => opened.includes(route))).toBe(false);
   });
 
   it('changes nothing when the currency page is left without a choice', async () => {

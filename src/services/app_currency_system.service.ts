@@ -5,7 +5,7 @@ import { pageRoute } from '../navigation/navigator';
 import { isJsonMap, type JsonMap } from '../utils/json_parser';
 import { roundMoney } from '../utils/money';
 import { currencyDecimals } from '../utils/currency_format';
-import { SplashPage } from '../views/pages/splash/splash.page';
+import { restartAtSplash } from '../navigation/restart';
 import { PlaceholderPage } from '../views/shared/placeholder.page';
 import { AppService } from './app.service';
 import { LocalStorageService, PrefKeys } from './local_storage.service';
@@ -95,9 +95,7 @@ export class AppCurrencySystemService {
     this.selectedCurrency = currency;
     const prefs = LocalStorageService.prefs;
     if (prefs?.isOpen) await prefs.setString(PrefKeys.selectedCurrencyCode, currency.code);
-    const navigator = AppService.instance.navigatorKey.currentState;
-    if (!navigator) return;
-    navigator.replaceAll([pageRoute(() => createElement(SplashPage))]);
+    restartAtSplash(AppService.instance.navigatorKey.currentState);
   }
 
   private storedCurrencyCode(): string | null {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import cartItems from '../../fixtures/cart_items.json';
 import { AppStrings } from '../constants/app_strings';
 import { TarvuProduct } from '../models/tarvu/tarvu_models';
 import { useFakePlatform, type FakePlatform } from '../platform';
@@ -248,8 +249,8 @@ describe('logout', () => {
     const prefs = await LocalStorageService.getPrefs();
     await prefs.setString(PrefKeys.localAddress, '{"id": 3}');
     await prefs.setString(PrefKeys.selectedCurrencyCode, 'USD');
-    await prefs.setString(PrefKeys.cartItems, '[{"selected_qty": 1}]');
-    CartServices.productsInCart = [{ selected_qty: 1 }];
+    await prefs.setString(PrefKeys.cartItems, JSON.stringify([cartItems[0]]));
+    await CartServices.getCartItems();
     const cart = TarvuCartService.instance;
     await cart.load();
     cart.add(TarvuProduct.fromJson({ id: 5, in_stock: true, available_quantity: 3 }));

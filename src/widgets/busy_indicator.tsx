@@ -1,22 +1,24 @@
 import { IonSpinner } from '@ionic/react';
+import type { CSSProperties } from 'react';
+import { tr } from '../services/localization.service';
+import './busy_indicator.css';
 
 export interface BusyIndicatorProps {
-  /** A CSS colour; the body text colour when not given. */
+  /** A CSS colour; the colour of the theme's large body text when not given. */
   color?: string;
 }
 
-/**
- * The kit's small circular progress indicator, 20 by 20.
- * Least version: the page scaffold's work brings the final one under this name.
- */
+/** The kit's small indeterminate circular indicator, 20 by 20, that buttons, lists and pages show while they wait. */
 export function BusyIndicator({ color }: BusyIndicatorProps) {
+  const style = { '--busy-indicator-color': color } as CSSProperties;
   return (
     <IonSpinner
       name="circular"
       className="busy-indicator"
       role="progressbar"
       aria-busy="true"
-      style={{ width: 20, height: 20, color: color ?? 'var(--ion-text-color, #1f2933)' }}
+      aria-label={tr('Loading')}
+      style={color === undefined ? undefined : style}
     />
   );
 }

@@ -10,6 +10,7 @@ import './custom_list_view.css';
 export const VIRTUALIZE_FROM = 40;
 const ESTIMATED_ROW_PX = 72;
 const OVERSCAN_ROWS = 6;
+const HOST_SEARCH_FRAMES = 5;
 const REFRESH_INSETS = symmetricInsets({ horizontal: 2, vertical: 10 });
 
 export interface CustomListViewProps {
@@ -137,11 +138,22 @@ function VirtualColumn({ count, itemBuilder, separatorBuilder, insets, scrolls }
     useFlushSync: false,
   });
 
+  // Until the scroller is known no row is rendered: guessing wrong would put all of them in the
+  // document at once. Styles around a freshly mounted list (an IonContent still upgrading) may not
+  // be computed yet, so the search is tried again over the next few frames.
   useLayoutEffect(() => {
     const root = rootRef.current;
     if (!root) return;
-    const ownBounded = scrolls && root.scrollHeight > root.clientHeight + 1;
-    setHost(ownBounded ? root : (scrollingAncestor(root) ?? root));
+    let frame = 0;
+    let tries = 0;
+    const attempt = () => {
+      const found = scrolls && root.scrollHeight > root.clientHeight + 1 ? root : scrollingAncestor(root);
+      if (found) setHost(found);
+      else if (tries++ < HOST_SEARCH_FRAMES) frame = requestAnimationFrame(attempt);
+      else setHost(root);
+    };
+    attempt();
+    return () => cancelAnimationFrame(frame);
   }, [scrolls]);
 
   // Content above the list in the same scroller may change height (a banner that loads), so the

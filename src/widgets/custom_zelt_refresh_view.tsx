@@ -2,6 +2,7 @@ import { Fragment, useCallback, useEffect, useRef, useState, type ReactNode } fr
 import { isDirectionRTL, tr } from '../services/localization.service';
 import { BusyIndicator } from './busy_indicator';
 import { insetsStyle, type Axis, type Insets } from './insets';
+import { scrollingAncestor } from './scroll_host';
 import { LoadingShimmer } from './states/loading_shimmer';
 import './custom_zelt_refresh_view.css';
 
@@ -123,6 +124,16 @@ export function CustomZeltRefreshView({
     const element = scrollRef.current;
     if (!element) return;
     const sign = axis === 'horizontal' && isDirectionRTL() ? -1 : 1;
+    // A frame laid out at its content's height does not scroll itself; the view around it does, and
+    // its offsets decide whether a drag is a pull, a push or a plain scroll.
+    let ancestor: HTMLElement | null = null;
+    const scroller = (): HTMLElement => {
+      const own =
+        axis === 'vertical'
+          ? element.scrollHeight > element.clientHeight + 1
+          : element.scrollWidth > element.clientWidth + 1;
+      return own || !ancestor ? element : ancestor;
+    };
     const point = (event: TouchEvent | MouseEvent): [number, number] | null => {
       const source = 'touches' in event ? (event.touches[0] ?? event.changedTouches?.[0]) : event;
       if (!source) return null;
@@ -143,8 +154,9 @@ export function CustomZeltRefreshView({
       if (current.mode === null) {
         if (Math.abs(main) < 4 && Math.abs(at[1] - current.startCross) < 4) return;
         const alongAxis = Math.abs(main) >= Math.abs(at[1] - current.startCross);
-        if (alongAxis && main > 0 && scrollOffset(element, axis) <= 0) current.mode = 'pull';
-        else if (alongAxis && main < 0 && canLoadMore && remainingToEnd(element, axis) <= 1)
+        const atStart = scrollOffset(element, axis) <= 0 && scrollOffset(scroller(), axis) <= 0;
+        if (alongAxis && main > 0 && atStart) current.mode = 'pull';
+        else if (alongAxis && main < 0 && canLoadMore && remainingToEnd(scroller(), axis) <= 1)
           current.mode = 'push';
         else current.mode = 'none';
       }
@@ -171,11 +183,18 @@ export function CustomZeltRefreshView({
     };
     const onScroll = () => {
       if (!canLoadMore || busyRef.current !== 'idle') return;
-      if (scrollOffset(element, axis) > 0 && remainingToEnd(element, axis) <= LOAD_MORE_TRIGGER_PX) {
+      const area = scroller();
+      if (scrollOffset(area, axis) > 0 && remainingToEnd(area, axis) <= LOAD_MORE_TRIGGER_PX) {
         void run('loadingMore');
       }
     };
     const passive = { passive: true } as const;
+    // Styles around a freshly mounted frame may not be computed yet, so the search waits a frame.
+    const frame = requestAnimationFrame(() => {
+      if (axis !== 'vertical') return;
+      ancestor = scrollingAncestor(element);
+      ancestor?.addEventListener('scroll', onScroll, passive);
+    });
     element.addEventListener('touchstart', start, passive);
     element.addEventListener('touchmove', move, { passive: false });
     element.addEventListener('touchend', end, passive);
@@ -193,6 +212,8 @@ export function CustomZeltRefreshView({
       window.removeEventListener('mousemove', move);
       window.removeEventListener('mouseup', end);
       element.removeEventListener('scroll', onScroll);
+      cancelAnimationFrame(frame);
+      ancestor?.removeEventListener('scroll', onScroll);
     };
   }, [axis, canLoadMore, run]);
 

@@ -33,9 +33,9 @@ function DefaultErrorWidget({
   showStackTrace: boolean;
   onRetry: () => void;
 }) {
-  // Developer-facing card: its texts are shown as written, untranslated.
+  // Developer-facing card: its texts are shown as written, untranslated, so it reads left to right.
   return (
-    <div className="error-boundary" role="alert">
+    <div className="error-boundary" role="alert" dir="ltr">
       <IonIcon icon={alertCircleOutline} className="error-boundary__icon" aria-hidden="true" />
       <h2 className="error-boundary__title">Oops! Something went wrong</h2>
       <p className="error-boundary__subtitle">We encountered an unexpected error.</p>

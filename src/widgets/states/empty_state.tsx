@@ -72,10 +72,8 @@ export function EmptyState({
         <CustomButton
           title={tr('Login / Register')}
           onPressed={onAction}
-          style={{
-            width: '66.667vw',
-            boxShadow: '0 2px 4px rgba(0, 0, 0, 0.2), 0 4px 5px rgba(0, 0, 0, 0.14)',
-          }}
+          elevation={4}
+          style={{ width: '66.667vw' }}
         />
       ) : (
         showAction && (

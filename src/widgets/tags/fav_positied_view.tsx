@@ -1,31 +1,33 @@
 import { IonIcon } from '@ionic/react';
 import { heart, heartOutline } from 'ionicons/icons';
-import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { Product } from '../../models/product';
+import { AuthServices } from '../../services/auth.service';
 import { isDirectionRTL, tr } from '../../services/localization.service';
+import type { BaseViewModel, ViewContext } from '../../view_models/base.view_model';
+import { MyBaseViewModel } from '../../view_models/my_base.view_model';
+import { useViewContext, useViewModel } from '../../view_models/use_view_model';
 import { BusyIndicator } from '../busy_indicator';
 import './tags.css';
 
 /** What the heart needs of the favourite view model of its product. */
-export interface FavouriteModel {
-  readonly isBusy: boolean;
+export type FavouriteModel = BaseViewModel & {
   /** Marks busy, asks the backend, sets the product's flag on success or shows the reply's message. */
   addFavourite(): Promise<void>;
   removeFavourite(): Promise<void>;
-  openLogin(): void;
-  /** Calls the listener after every change; returns the release. */
-  subscribe(listener: () => void): () => void;
-  dispose(): void;
-}
+  openLogin(): unknown;
+};
 
 /**
- * Stands in for the favourites feature's view model until that work lands: it changes nothing and
- * says so on the console.
+ * Stands in for the favourites feature's view model until that work lands: the heart opens the
+ * login page as it will, but adding and removing change nothing yet and say so on the console.
  */
-export class PendingFavouriteModel implements FavouriteModel {
-  readonly isBusy = false;
-
-  constructor(readonly product: Product) {}
+export class PendingFavouriteModel extends MyBaseViewModel implements FavouriteModel {
+  constructor(
+    context: ViewContext,
+    readonly product: Product,
+  ) {
+    super(context);
+  }
 
   async addFavourite(): Promise<void> {
     console.warn('FavouriteViewModel: favourites are not available yet');
@@ -34,52 +36,26 @@ export class PendingFavouriteModel implements FavouriteModel {
   async removeFavourite(): Promise<void> {
     console.warn('FavouriteViewModel: favourites are not available yet');
   }
-
-  openLogin(): void {
-    console.warn('FavouriteViewModel: the login page is not available yet');
-  }
-
-  subscribe(): () => void {
-    return () => undefined;
-  }
-
-  dispose(): void {}
 }
 
 export interface FavPositiedViewProps {
   product: Product;
-  /** Builds the heart's own model; the favourites feature passes its view model. */
-  createModel?: (product: Product) => FavouriteModel;
-  /** Whether a customer is signed in; the signed-in state passes its own. */
-  isSignedIn?: () => boolean;
+  /** Builds the heart's own model; the favourites feature passes its view model here. */
+  createModel?: (context: ViewContext, product: Product) => FavouriteModel;
 }
 
-const notSignedIn = () => false;
-const pendingModel = (product: Product) => new PendingFavouriteModel(product);
+const pendingModel = (context: ViewContext, product: Product) => new PendingFavouriteModel(context, product);
 
 /** The favourite heart over the end-side top corner of a product picture. */
-export function FavPositiedView({
-  product,
-  createModel = pendingModel,
-  isSignedIn = notSignedIn,
-}: FavPositiedViewProps) {
-  // The model lives as long as the heart is on screen.
-  const [model] = useState(() => createModel(product));
-  useEffect(() => () => model.dispose(), [model]);
-  const busy = useSyncExternalStore(
-    (listener) => model.subscribe(listener),
-    () => model.isBusy,
-  );
-  // The flag lives on the shared product, which the model changes.
-  const favourite = useSyncExternalStore(
-    (listener) => model.subscribe(listener),
-    () => product.isFavourite,
-  );
+export function FavPositiedView({ product, createModel = pendingModel }: FavPositiedViewProps) {
+  const context = useViewContext();
+  // The model lives as long as the heart is on screen; the flag lives on the shared product.
+  const model = useViewModel(() => createModel(context, product));
   const side = isDirectionRTL() ? { left: 0 } : { right: 0 };
 
   const onTap = () => {
-    if (!isSignedIn()) {
-      model.openLogin();
+    if (!AuthServices.authenticated()) {
+      void model.openLogin();
       return;
     }
     void (product.isFavourite ? model.removeFavourite() : model.addFavourite());
@@ -87,7 +63,7 @@ export function FavPositiedView({
 
   return (
     <div className="fav-positied-view" style={side}>
-      {busy ? (
+      {model.isBusy ? (
         <div style={{ width: 18, height: 18, padding: 4 }}>
           <BusyIndicator />
         </div>
@@ -95,11 +71,11 @@ export function FavPositiedView({
         <button
           type="button"
           className="fav-positied-view__heart"
-          aria-pressed={favourite}
+          aria-pressed={product.isFavourite}
           aria-label={tr('Favourite')}
           onClick={onTap}
         >
-          <IonIcon icon={favourite ? heart : heartOutline} aria-hidden="true" />
+          <IonIcon icon={product.isFavourite ? heart : heartOutline} aria-hidden="true" />
         </button>
       )}
     </div>

@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Product } from '../../models/product';
+import { Navigator } from '../../navigation/navigator_view';
+import { AuthServices } from '../../services/auth.service';
+import { BaseViewModel } from '../../view_models/base.view_model';
 import { DiscountPositiedView } from './discount_positied_view';
 import { FavPositiedView, type FavouriteModel } from './fav_positied_view';
 
@@ -31,19 +34,12 @@ describe('DiscountPositiedView', () => {
 });
 
 /** A favourite model whose backend answers as the test says. */
-class ScriptedFavourites implements FavouriteModel {
-  isBusy = false;
+class ScriptedFavourites extends BaseViewModel implements FavouriteModel {
   openLogin = vi.fn();
-  private readonly listeners = new Set<() => void>();
   private finish: ((ok: boolean) => void) | null = null;
-  constructor(private readonly item: Product) {}
-
-  subscribe(listener: () => void) {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  constructor(private readonly item: Product) {
+    super();
   }
-
-  dispose = vi.fn();
 
   addFavourite = vi.fn(() => this.call(true));
   removeFavourite = vi.fn(() => this.call(false));
@@ -53,31 +49,30 @@ class ScriptedFavourites implements FavouriteModel {
   }
 
   private call(value: boolean): Promise<void> {
-    this.set(true);
+    this.setBusy(true);
     return new Promise<void>((resolve) => {
       this.finish = (ok) => {
         if (ok) this.item.isFavourite = value;
-        this.set(false);
+        this.setBusy(false);
         resolve();
       };
     });
   }
-
-  private set(busy: boolean) {
-    this.isBusy = busy;
-    this.listeners.forEach((listener) => listener());
-  }
 }
 
 describe('FavPositiedView', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   function setup(signedIn: boolean, isFavourite = false) {
+    vi.spyOn(AuthServices, 'authenticated').mockReturnValue(signedIn);
     const item = product({ is_favourite: isFavourite });
     let model!: ScriptedFavourites;
     const view = render(
-      <FavPositiedView
-        product={item}
-        createModel={(p) => (model = new ScriptedFavourites(p))}
-        isSignedIn={() => signedIn}
+      <Navigator
+        home={<FavPositiedView product={item} createModel={(_, p) => (model = new ScriptedFavourites(p))} />}
+        animated={false}
+        browserHistory={false}
+        hardwareBackButton={false}
       />,
     );
     return { item, model, view, heart: () => screen.queryByRole('button', { name: 'Favourite' }) };
@@ -107,13 +102,11 @@ describe('FavPositiedView', () => {
     expect(heart()!.getAttribute('aria-pressed')).toBe('false');
   });
 
-  it('removes a favourite and disposes its model when it leaves the screen', () => {
-    const { model, heart, view } = setup(true, true);
+  it('removes a favourite', () => {
+    const { model, heart } = setup(true, true);
     fireEvent.click(heart()!);
     expect(model.removeFavourite).toHaveBeenCalledTimes(1);
     act(() => model.answer(true));
     expect(heart()!.getAttribute('aria-pressed')).toBe('false');
-    view.unmount();
-    expect(model.dispose).toHaveBeenCalledTimes(1);
   });
 });

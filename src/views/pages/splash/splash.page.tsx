@@ -1,23 +1,31 @@
-import { IonContent, IonPage, IonProgressBar } from '@ionic/react';
+import { IonProgressBar } from '@ionic/react';
+import { AppStrings } from '../../../constants/app_strings';
 import { tr } from '../../../services/localization.service';
+import { SplashViewModel } from '../../../view_models/splash.vm';
+import { useViewContext, useViewModel } from '../../../view_models/use_view_model';
+import { BasePage } from '../../../widgets/base_page';
 import './splash.page.css';
 
+const WORDMARK = new URL('../../../assets/images/tarvu_wordmark.png', import.meta.url).href;
+
 /**
- * The first screen of every start. This is the least version: it shows the brand while the app
- * starts; loading the settings document and choosing the next screen come with the bootstrap.
+ * The first screen of every start, and where the app restarts to: it shows the brand while its view
+ * model fetches the settings and opens the next screen. The logo and tagline come in over 420 ms.
  */
 export function SplashPage() {
+  const context = useViewContext();
+  useViewModel(() => new SplashViewModel(context));
+  const appName = AppStrings.appName.trim() || 'Tarvu';
+
   return (
-    <IonPage data-testid="first-screen" className="splash-page">
-      <IonContent fullscreen>
+    <div data-testid="first-screen" style={{ display: 'contents' }}>
+      <BasePage className="splash-page">
         <div className="splash-page__column">
-          <div className="splash-page__logo" role="img" aria-label="Tarvu">
-            Tarvu
-          </div>
+          <img className="splash-page__logo" src={WORDMARK} alt={appName} draggable={false} />
           <p className="splash-page__tagline">{tr('Everything you need, delivered')}</p>
           <IonProgressBar type="indeterminate" className="splash-page__progress" aria-label={tr('Loading...')} />
         </div>
-      </IonContent>
-    </IonPage>
+      </BasePage>
+    </div>
   );
 }

@@ -1,0 +1,464 @@
+import { createElement } from 'react';
+import { Api } from '../constants/api';
+import { AppMapSettings } from '../constants/app_map_settings';
+import { AppStrings } from '../constants/app_strings';
+import type { Address } from '../models/address';
+import type { ApiResponse } from '../models/api_response';
+import { Cart } from '../models/cart';
+import { Coordinates } from '../models/coordinates';
+import { DeliveryAddress } from '../models/delivery_address';
+import type { Product } from '../models/product';
+import type { Property } from '../models/property';
+import type { Service } from '../models/service';
+import type { Vendor } from '../models/vendor';
+import type { VendorType } from '../models/vendor_type';
+import { pageRoute, sheetRoute } from '../navigation/navigator';
+import { shareAdapter } from '../platform/share/share_slot';
+import { AlertService } from '../services/alert.service';
+import { AppCurrencySystemService } from '../services/app_currency_system.service';
+import { CartServices } from '../services/cart.service';
+import { CartUIServices } from '../services/cart_ui.service';
+import { LocationService } from '../services/location.service';
+import { currentLanguage, tr } from '../services/localization.service';
+import { ToastService } from '../services/toast.service';
+import type { JsonMap } from '../utils/json_parser';
+import { Utils } from '../utils/utils';
+import { DeliveryAddressPicker } from '../views/shared/placeholders/delivery_address_picker';
+import { CustomWebviewPage } from '../views/shared/placeholders/custom_webview.page';
+import { GooglePlacePickerPage, OPSMapPage } from '../views/shared/placeholders/map_pickers.page';
+import { BaseViewModel, type ViewContext } from './base.view_model';
+
+let nextViewKey = 1;
+
+/** A fresh key: a page that carries it as its React key rebuilds from scratch when it changes. */
+export function newViewKey(): string {
+  return `view-${nextViewKey++}`;
+}
+
+/** What a form of the page registers on its key, so the view model can validate and save it. */
+export interface FormState {
+  validate(): boolean;
+  save?(): void;
+}
+
+/** A named-field form also gives its current values by field name. */
+export interface FormBuilderState extends FormState {
+  readonly value: Readonly<Record<string, unknown>>;
+}
+
+/** A handle on one form of the page; the form sets `currentState` while it is shown. */
+export class FormKey<S extends FormState = FormState> {
+  currentState: S | null = null;
+}
+
+export type RefreshStatus = 'idle' | 'refreshing' | 'completed' | 'failed';
+export type LoadStatus = 'idle' | 'loading' | 'noMore' | 'failed';
+
+/** The pull-to-refresh and load-more states of a list screen. */
+export class RefreshController {
+  refreshStatus: RefreshStatus = 'idle';
+  loadStatus: LoadStatus = 'idle';
+
+  refreshCompleted(): void {
+    this.refreshStatus = 'completed';
+    this.loadStatus = 'idle';
+  }
+
+  refreshFailed(): void {
+    this.refreshStatus = 'failed';
+  }
+
+  loadComplete(): void {
+    this.loadStatus = 'idle';
+  }
+
+  loadNoData(): void {
+    this.loadStatus = 'noMore';
+  }
+
+  loadFailed(): void {
+    this.loadStatus = 'failed';
+  }
+}
+
+/** Google's place picker result as it comes: formatted address, geometry location, address components. */
+export type PlacePickResult = JsonMap;
+
+/**
+ * What the base view model needs of the device position, the geocoder and the location service;
+ * tests put fakes here.
+ */
+export interface BaseLocationServices {
+  currentAddress(): Address | null;
+  /** One device fix; fails without permission or position. */
+  currentPosition(): Promise<Coordinates>;
+  /** The first reverse-geocoding result, or nothing. */
+  addressFromCoordinates(latitude: number, longitude: number): Promise<Address | null>;
+  findAddressesFromCoordinates(coordinates: Coordinates): Promise<Address[]>;
+  /** Stores the current address (even nothing) and announces one that is present. */
+  setCurrentAddress(address: Address | null): void;
+  /** Stores and announces the current delivery address. */
+  setCurrentDeliveryAddress(address: DeliveryAddress): void;
+}
+
+const appLocationServices: BaseLocationServices = {
+  currentAddress: () => LocationService.currentAddress,
+  currentPosition: async () => {
+    const fix = await LocationService.location.geolocation.getCurrentPosition();
+    return new Coordinates(fix.latitude, fix.longitude);
+  },
+  addressFromCoordinates: (latitude, longitude) =>
+    LocationService.addressFromCoordinates(latitude, longitude),
+  // Loaded at first use: the geocoder is an HTTP client, whose module graph is heavy and cyclic.
+  findAddressesFromCoordinates: async (coordinates) =>
+    (await import('../services/geocoder.service')).GeocoderService.instance.findAddressesFromCoordinates(
+      coordinates,
+    ),
+  setCurrentAddress: (address) => {
+    LocationService.currentAddress = address;
+    if (address) LocationService.currenctAddressSubject.next(address);
+  },
+  setCurrentDeliveryAddress: (address) => {
+    LocationService.currentDeliveryAddress = address;
+    LocationService.currenctDeliveryAddressSubject.next(address);
+  },
+};
+
+/** Replies after which an order was surely placed or surely refused: 2xx, and 4xx but those that invite a retry. */
+const RETRYABLE_CLIENT_CODES: ReadonlySet<number> = new Set([408, 409, 425, 429]);
+
+/**
+ * Whether an order reply settles the attempt. A timeout, a dropped connection (408 and 503 from the
+ * client), a conflict with an attempt still running, throttling and server errors leave it open:
+ * the order may have been placed, so a retry must send the same key.
+ */
+export function isDefinitiveOrderReply(code: number): boolean {
+  if (code >= 200 && code < 300) return true;
+  return code >= 400 && code < 500 && !RETRYABLE_CLIENT_CODES.has(code);
+}
+
+function epochMicroseconds(): number {
+  return Math.floor((performance.timeOrigin + performance.now()) * 1000);
+}
+
+// Only values outside the range are wrapped: the arithmetic would move an in-range value by float drift.
+function wrapLongitude(longitude: number): number {
+  if (longitude >= -180 && longitude < 180) return longitude;
+  return ((((longitude + 180) % 360) + 360) % 360) - 180;
+}
+
+const clamp = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+interface Shareable {
+  id: number;
+  name: string;
+  shareableLink: string | null;
+  deepLink: string | null;
+}
+
+/**
+ * The base of the app's view models: the page's context, form keys, the display currency symbol, a
+ * working delivery address, the order idempotency key, and the operations many screens share.
+ */
+export class MyBaseViewModel extends BaseViewModel {
+  /** The device position, geocoder and location service in use. */
+  static locationServices: BaseLocationServices = appLocationServices;
+
+  private context: ViewContext | null = null;
+  genericKey: string = newViewKey();
+  formKey = new FormKey();
+  formBuilderKey = new FormKey<FormBuilderState>();
+  currencySymbol: string = AppCurrencySystemService.instance.currentCurrencySymbol;
+  deliveryAddress = new DeliveryAddress({ address: 'Current Location' });
+  firebaseVerificationId: string | null = null;
+  vendorType: VendorType | null = null;
+  vendor: Vendor | null = null;
+  refreshController = new RefreshController();
+  private heldOrderIdempotencyKey: string | null = null;
+  // What the held key was taken for; another content gets another key.
+  private heldOrderContent: string | null = null;
+  /** The source of the idempotency key's UUID. */
+  uuid: () => string = () => crypto.randomUUID();
+
+  constructor(viewContext?: ViewContext) {
+    super();
+    if (viewContext) this.context = viewContext;
+    // Bound once, so a page can hand them to a control and each stays one busy key on this model.
+    this.shareVendor = this.shareVendor.bind(this);
+    this.shareProduct = this.shareProduct.bind(this);
+    this.shareService = this.shareService.bind(this);
+    this.shareProperty = this.shareProperty.bind(this);
+    this.openLogin = this.openLogin.bind(this);
+    this.openTerms = this.openTerms.bind(this);
+    this.servicePressed = this.servicePressed.bind(this);
+    this.addToCartDirectly = this.addToCartDirectly.bind(this);
+  }
+
+  /** The page's context. @throws Error while it has not been set */
+  get viewContext(): ViewContext {
+    if (!this.context) throw new Error(`${this.constructor.name}: viewContext is not set`);
+    return this.context;
+  }
+
+  set viewContext(context: ViewContext) {
+    this.context = context;
+  }
+
+  /** The key of the order attempt; made at the first read and held until it is reset. */
+  get orderIdempotencyKey(): string {
+    this.heldOrderIdempotencyKey ??= this._generateOrderIdempotencyKey();
+    return this.heldOrderIdempotencyKey;
+  }
+
+  /**
+   * The key for an order of this content: the held one while the content stays the same, a new one
+   * once it changed. Order posts take their key here.
+   */
+  orderIdempotencyKeyFor(content: unknown): string {
+    const fingerprint = JSON.stringify(content) ?? '';
+    if (this.heldOrderContent !== null && this.heldOrderContent !== fingerprint) {
+      this.resetOrderIdempotencyKey();
+    }
+    this.heldOrderContent = fingerprint;
+    return this.orderIdempotencyKey;
+  }
+
+  /** "CUS-ORDER-", microseconds since the epoch, "-" and a UUID v4. */
+  _generateOrderIdempotencyKey(): string {
+    return `CUS-ORDER-${epochMicroseconds()}-${this.uuid()}`;
+  }
+
+  resetOrderIdempotencyKey(): void {
+    this.heldOrderIdempotencyKey = null;
+    this.heldOrderContent = null;
+  }
+
+  /** Drops the key after a definitive reply only; any other reply keeps it for the retry. */
+  settleOrderIdempotencyKey(reply: Pick<ApiResponse, 'code'>): void {
+    if (isDefinitiveOrderReply(reply.code)) this.resetOrderIdempotencyKey();
+  }
+
+  /** Shows the link in the in-app web page; completes when that page has closed. */
+  async openWebpageLink(url: string): Promise<void> {
+    await this.viewContext.navigator.push(pageRoute(() => createElement(CustomWebviewPage, { link: url })));
+  }
+
+  openTerms(): void {
+    void this.openWebpageLink(Api.terms);
+  }
+
+  openPaymentTerms(): void {
+    void this.openWebpageLink(Api.paymentTerms);
+  }
+
+  /** Opens the sign-in page, which may be left; does not wait for it. */
+  async openLogin(): Promise<void> {
+    void this.viewContext.navigator.pushNamed('login');
+    this.notifyListeners();
+  }
+
+  async productSelected(product: Product): Promise<void> {
+    await this.viewContext.navigator.pushNamed('product', product);
+  }
+
+  async servicePressed(service: Service): Promise<void> {
+    void this.viewContext.navigator.pushNamed('service', service);
+  }
+
+  async shareVendor(vendor: Vendor): Promise<void> {
+    await this.share(this.shareVendor, vendor, '/vendor/');
+  }
+
+  async shareProduct(product: Product): Promise<void> {
+    await this.share(this.shareProduct, product, '/product/');
+  }
+
+  async shareService(service: Service): Promise<void> {
+    await this.share(this.shareService, service, '/service/');
+  }
+
+  async shareProperty(property: Property): Promise<void> {
+    await this.share(this.shareProperty, property, '/property/');
+  }
+
+  private async share(key: unknown, item: Shareable, pathWord: string): Promise<void> {
+    this.setBusyForObject(key, true);
+    try {
+      const uri = item.shareableLink || item.deepLink || `${Api.appShareLink}${pathWord}${item.id}`;
+      const outcome = await shareAdapter().share({
+        uri,
+        title: item.name,
+        anchor: this.viewContext.bounds?.() ?? null,
+      });
+      if (outcome === 'copied') ToastService.toastSuccessful(tr('Link copied to clipboard'));
+    } finally {
+      this.setBusyForObject(key, false);
+    }
+  }
+
+  /**
+   * Sets the product's line in the classic cart to the quantity; 0 or less removes it. A conflict
+   * with the cart asks whether to clear it. Never fails: an error is logged and kept as the model's.
+   */
+  async addToCartDirectly(
+    product: Product,
+    qty: number,
+    { force = false }: { force?: boolean } = {},
+  ): Promise<void> {
+    try {
+      if (qty <= 0) {
+        const index = CartServices.productsInCart.findIndex((line) => line.product.id === product.id);
+        if (index < 0) return;
+        const lines = [...CartServices.productsInCart];
+        lines.splice(index, 1);
+        await CartServices.saveCartItems(lines);
+        return;
+      }
+      const options = [...product.selectedOptions];
+      product.selectedQty = qty;
+      const line = new Cart({
+        price: product.sellPrice,
+        product,
+        selectedQty: qty,
+        options,
+        optionsIds: options.map((option) => option.id),
+      });
+      const replaced = CartServices.productsInCart.find((item) => item.product.id === product.id);
+      const allowed = await CartUIServices.handleCartEntry(this.viewContext, line, product, {
+        replacedQty: replaced?.selectedQty ?? 0,
+      });
+      if (allowed || force) {
+        // The gate reloaded the cart: look the line up in the current list.
+        const index = CartServices.productsInCart.findIndex((item) => item.product.id === product.id);
+        if (index < 0) {
+          await CartServices.addToCart(line);
+        } else {
+          const lines = [...CartServices.productsInCart];
+          lines[index] = line;
+          await CartServices.saveCartItems(lines);
+        }
+        return;
+      }
+      const digital = Boolean(product.digital);
+      let confirmed = false;
+      await AlertService.confirm({
+        title: tr(digital ? 'Digital Product' : 'Different Vendor'),
+        text: tr(
+          digital
+            ? 'You can only buy/purchase digital products together with other digital products. Do you want to clear cart and add this product?'
+            : "Are you sure you'd like to change vendors? Your current items in cart will be lost.",
+        ),
+        onConfirm: () => {
+          confirmed = true;
+        },
+      });
+      if (!confirmed) return;
+      await CartServices.clearCart();
+    } catch (error) {
+      this.cartFailed(error);
+      return;
+    }
+    // The gate is asked again, so the stock warning and the age sheet still apply.
+    await this.addToCartDirectly(product, qty, { force: true });
+  }
+
+  private cartFailed(error: unknown): void {
+    console.log(`Cart Error => ${errorText(error)}`);
+    this.setError(error);
+  }
+
+  /**
+   * Opens a map page to pick a place, from the current address when there is one. Gives Google's
+   * pick in Google mode, an `Address` otherwise, and nothing when the page is left without a pick.
+   */
+  async newPlacePicker(): Promise<PlacePickResult | Address | undefined> {
+    let position = new Coordinates(0, 0);
+    let zoom = 0;
+    const current = MyBaseViewModel.locationServices.currentAddress();
+    if (current) {
+      position = new Coordinates(
+        clamp(current.coordinates?.latitude ?? 0, -90, 90),
+        wrapLongitude(current.coordinates?.longitude ?? 0),
+      );
+      zoom = 15;
+    }
+    let region: string;
+    try {
+      region = await Utils.getCurrentCountryCode();
+    } catch (error) {
+      console.log(`Error getting sim country code => ${errorText(error)}`);
+      region = AppStrings.countryCode.split(',').find((code) => !code.toLowerCase().includes('auto')) ?? '';
+    }
+    const navigator = this.viewContext.navigator;
+    if (AppMapSettings.useGoogleOnApp) {
+      return navigator.push(
+        pageRoute<PlacePickResult>(() =>
+          createElement(GooglePlacePickerPage, {
+            apiKey: AppStrings.envString('google_maps_key') ?? '',
+            language: currentLanguage(),
+            initialPosition: position,
+            region,
+          }),
+        ),
+      );
+    }
+    return navigator.push(
+      pageRoute<Address>(() => createElement(OPSMapPage, { initialPosition: position, initialZoom: zoom })),
+    );
+  }
+
+  /** Fills the address's empty parts from reverse geocoding; gives the same address. */
+  async getLocationCityName(address: DeliveryAddress): Promise<DeliveryAddress> {
+    const results = await MyBaseViewModel.locationServices.findAddressesFromCoordinates(
+      new Coordinates(address.latitude ?? 0, address.longitude ?? 0),
+    );
+    for (const result of results) {
+      // An empty address text counts as given here; the other parts are filled when empty.
+      if (address.address === null) address.address = result.addressLine;
+      if (!address.name) address.name = result.featureName;
+      if (!address.name) address.name = result.addressLine;
+      if (!address.city) address.city = result.sublocality;
+      if (!address.state) address.state = result.administrativeAreaLevel2;
+      if (!address.country) address.country = result.country;
+      if (
+        address.address !== null &&
+        address.city !== null &&
+        address.state !== null &&
+        address.country !== null
+      ) {
+        break;
+      }
+    }
+    return address;
+  }
+
+  /** Makes the device position the current address and the current delivery address. */
+  async fetchCurrentLocation(): Promise<void> {
+    const location = MyBaseViewModel.locationServices;
+    const position = await location.currentPosition();
+    const address = await location.addressFromCoordinates(position.latitude, position.longitude);
+    location.setCurrentAddress(address);
+    this.deliveryAddress.address = address?.addressLine ?? null;
+    this.deliveryAddress.latitude = address?.coordinates?.latitude ?? null;
+    this.deliveryAddress.longitude = address?.coordinates?.longitude ?? null;
+    this.deliveryAddress.name = tr('Current Location');
+    location.setCurrentDeliveryAddress(this.deliveryAddress);
+  }
+
+  /** The delivery address the customer picks in the sheet, or nothing when it is dismissed. */
+  async showDeliveryAddressPicker(): Promise<DeliveryAddress | undefined> {
+    const navigator = this.viewContext.navigator;
+    const route = sheetRoute<DeliveryAddress>(() =>
+      createElement(DeliveryAddressPicker, {
+        onSelectDeliveryAddress: (address: DeliveryAddress) => {
+          if (route.isCurrent) navigator.pop(address);
+        },
+      }),
+    );
+    return navigator.push(route);
+  }
+}

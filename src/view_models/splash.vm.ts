@@ -1,0 +1,191 @@
+import { createElement } from 'react';
+import { AppColor } from '../constants/app_color';
+import { AppStrings } from '../constants/app_strings';
+import { AppTheme } from '../constants/app_theme';
+import { PrefKeys } from '../constants/pref_keys';
+import { pageRoute } from '../navigation/navigator';
+import { platform, type PushMessage } from '../platform';
+import { SettingsRequest } from '../requests/settings.request';
+import { AlertService } from '../services/alert.service';
+import { AppCurrencySystemService } from '../services/app_currency_system.service';
+import { AuthServices } from '../services/auth.service';
+import { FirebaseService } from '../services/firebase.service';
+import { LocalStorageService } from '../services/local_storage.service';
+import { tr } from '../services/localization.service';
+import { ThemeSwitcherService } from '../services/theme_switcher.service';
+import { isJsonMap, type JsonMap } from '../utils/json_parser';
+import { Utils } from '../utils/utils';
+import { AppLanguageSelector } from '../views/pages/profile/app_language_selector.page';
+import type { ViewContext } from './base.view_model';
+import { MyBaseViewModel } from './my_base.view_model';
+
+/** Shown as it stands, untranslated, like the backend's own texts. */
+export const INVALID_SETTINGS_MESSAGE = 'Tarvu returned an invalid settings response. Please try again.';
+export const INCOMPLETE_SETTINGS_MESSAGE = 'Tarvu settings are incomplete. Please try again.';
+
+/** What the start-up needs of the websocket, the device and push messaging. */
+export interface SplashNeighbours {
+  /** Keeps the settings document's websocket part for the order websocket. */
+  saveWebsocketDetails(details: JsonMap): Promise<unknown>;
+  /** The name of the installed app, which replaces any "app_name" the backend sends. */
+  installedAppName(): Promise<string>;
+  /** The push message that launched the app; null when none did. */
+  launchMessage(): Promise<PushMessage | null>;
+  /** Stores the launch message as a notification and opens the screen it points to; returns at once. */
+  openLaunchMessage(message: PushMessage): void;
+}
+
+export const defaultSplashNeighbours: SplashNeighbours = {
+  // Under the key the order websocket reads its server from.
+  saveWebsocketDetails: async (details) => {
+    const prefs = await LocalStorageService.getPrefs();
+    return prefs.setString(PrefKeys.websocketServerSettings, JSON.stringify(details));
+  },
+  installedAppName: async () => (await platform.device.getAppInfo()).name,
+  // No launch message reaches the app before push messaging does.
+  launchMessage: async () => null,
+  openLaunchMessage: (message) => {
+    void FirebaseService.saveNewNotification(message);
+  },
+};
+
+export interface SplashViewModelOptions {
+  request?: SettingsRequest;
+  neighbours?: SplashNeighbours;
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The start of every run: fetches the settings document, hands its parts to their stores and
+ * re-themes, falls back to the last run's settings when the backend cannot be had, and opens the
+ * next screen (the language page and onboarding on a first launch, else "home").
+ */
+export class SplashViewModel extends MyBaseViewModel {
+  readonly settingsRequest: SettingsRequest;
+  private readonly neighbours: SplashNeighbours;
+  /** The next-screen step once started; it runs alongside the rest of the start. */
+  nextPage: Promise<void> | null = null;
+
+  constructor(viewContext: ViewContext, { request, neighbours }: SplashViewModelOptions = {}) {
+    super(viewContext);
+    this.settingsRequest = request ?? new SettingsRequest();
+    this.neighbours = neighbours ?? defaultSplashNeighbours;
+  }
+
+  override async initialise(): Promise<void> {
+    await this.loadAppSettings();
+    if (AuthServices.authenticated()) {
+      try {
+        await AuthServices.getCurrentUser({ force: true });
+      } catch (error) {
+        // The next screen is already on its way; a damaged record must not become an uncaught failure.
+        console.log(`Error loading the current user ==> ${describe(error)}`);
+      }
+    }
+  }
+
+  async loadAppSettings(): Promise<void> {
+    this.setBusy(true);
+    this.clearErrors();
+    try {
+      const reply = await this.settingsRequest.appSettings();
+      if (!reply.allGood) throw new Error(reply.errorMessage);
+      const body = SplashViewModel._stringMap(reply.body);
+      if (!body) throw new Error(INVALID_SETTINGS_MESSAGE);
+      const websocket = SplashViewModel._stringMap(body['websocket']);
+      if (websocket) await this.neighbours.saveWebsocketDetails(websocket);
+      const strings = SplashViewModel._stringMap(body['strings']);
+      const colors = SplashViewModel._stringMap(body['colors']);
+      const exchangeRates = SplashViewModel._stringMap(body['exchange_rates']);
+      if (!strings || !colors || !exchangeRates) throw new Error(INCOMPLETE_SETTINGS_MESSAGE);
+      strings['app_name'] = await this.neighbours.installedAppName();
+      await this.updateAppVariables(strings);
+      await this.updateAppTheme(colors);
+      const prefs = LocalStorageService.prefs;
+      if (prefs?.isOpen) await prefs.setString(PrefKeys.exchangeRates, JSON.stringify(exchangeRates));
+      await AppCurrencySystemService.instance.init(exchangeRates);
+      this.startNextPage();
+    } catch (error) {
+      this.setError(error);
+      console.log(`Error loading app settings ==> ${describe(error)}`);
+      if (await this._loadCachedBootstrap()) this.startNextPage();
+      else this.showStartFailure(describe(error));
+    }
+    this.setBusy(false);
+  }
+
+  async updateAppVariables(settings: JsonMap): Promise<void> {
+    await AppStrings.saveAppSettingsToLocalStorage(JSON.stringify(settings));
+  }
+
+  async updateAppTheme(colors: JsonMap): Promise<void> {
+    await AppColor.saveColorsToLocalStorage(JSON.stringify(colors));
+    ThemeSwitcherService.setThemes(AppTheme.lightTheme, AppTheme.darkTheme);
+    await ThemeSwitcherService.persist();
+  }
+
+  /** Starts from what the last run stored; true when there were settings to start from. */
+  async _loadCachedBootstrap(): Promise<boolean> {
+    try {
+      await AppStrings.getAppSettingsFromLocalStorage();
+      await AppColor.getColorsFromLocalStorage();
+      const settings = AppStrings.appSettingsObject;
+      if (!settings || Object.keys(settings).length === 0) return false;
+      const rates = LocalStorageService.prefs?.getString(PrefKeys.exchangeRates);
+      if (rates) {
+        const decoded: unknown = JSON.parse(rates);
+        if (isJsonMap(decoded)) await AppCurrencySystemService.instance.init(decoded);
+      }
+      ThemeSwitcherService.setThemes(AppTheme.lightTheme, AppTheme.darkTheme);
+      return true;
+    } catch (error) {
+      console.log(`Error loading the stored settings ==> ${describe(error)}`);
+      return false;
+    }
+  }
+
+  /** Opens the language page on a first launch, then "welcome" or "home" in place of the whole stack. */
+  async loadNextPage(): Promise<void> {
+    await Utils.setQuilmoLocale();
+    const navigator = this.viewContext.navigator;
+    if (AuthServices.firstTimeOnApp()) {
+      await navigator.push(pageRoute(() => createElement(AppLanguageSelector)));
+    }
+    const next = AuthServices.firstTimeOnApp() ? 'welcome' : 'home';
+    void navigator.pushNamedAndRemoveUntil(next, () => false);
+    const message = await this.neighbours.launchMessage();
+    if (message) this.neighbours.openLaunchMessage(message);
+  }
+
+  /** A copy of the value with text keys when it is a JSON object; null otherwise. */
+  static _stringMap(value: unknown): JsonMap | null {
+    return isJsonMap(value) ? { ...value } : null;
+  }
+
+  private startNextPage(): void {
+    this.nextPage = this.loadNextPage().catch((error: unknown) => {
+      console.log(`Error opening the next page ==> ${describe(error)}`);
+    });
+  }
+
+  /**
+   * "Retry" is the only way on from here, so the alert comes back when something else closed it
+   * (the back button) while the splash is still what lies beneath.
+   */
+  private showStartFailure(text: string): void {
+    const navigator = this.viewContext.navigator;
+    const beneath = navigator.currentRoute;
+    AlertService.error(text, {
+      title: tr('Unable to start Tarvu'),
+      confirmBtnText: 'Retry',
+      onConfirm: () => void this.initialise(),
+    })
+      .then((retried) => {
+        if (!retried && !this.disposed && navigator.currentRoute === beneath) this.showStartFailure(text);
+      })
+      .catch((error: unknown) => console.log(`Error showing the start failure ==> ${describe(error)}`));
+  }
+}

@@ -1,0 +1,61 @@
+import { IonIcon } from '@ionic/react';
+import { arrowBack, arrowForward, chevronBack, chevronForward } from 'ionicons/icons';
+import type { CSSProperties } from 'react';
+import { isDirectionRTL } from '../../services/localization.service';
+
+export interface DirectionalIconProps {
+  /** Back points against the reading direction (left, right in Arabic); forward along it. */
+  direction: 'back' | 'forward';
+  size?: number;
+  /** A CSS colour; the text colour around it when not given. */
+  color?: string;
+  className?: string;
+}
+
+/**
+ * Picks the glyph from the active language rather than mirroring by CSS, so the chevron points the
+ * right way whatever the direction of the element it stands in.
+ */
+function pointsLeft(direction: 'back' | 'forward'): boolean {
+  return (direction === 'back') !== isDirectionRTL();
+}
+
+function iconStyle(size: number, color: string | undefined): CSSProperties {
+  return { fontSize: size, width: size, height: size, flex: 'none', ...(color ? { color } : {}) };
+}
+
+/** A chevron that turns with the writing direction. */
+export function ChevronIcon({ direction, size = 24, color, className }: DirectionalIconProps) {
+  return (
+    <IonIcon
+      className={className}
+      icon={pointsLeft(direction) ? chevronBack : chevronForward}
+      aria-hidden="true"
+      style={iconStyle(size, color)}
+    />
+  );
+}
+
+/** The app bar's back arrow, turned with the writing direction. */
+export function BackArrowIcon({ size = 24, color, className }: Omit<DirectionalIconProps, 'direction'>) {
+  return (
+    <IonIcon
+      className={className}
+      icon={pointsLeft('back') ? arrowBack : arrowForward}
+      aria-hidden="true"
+      style={iconStyle(size, color)}
+    />
+  );
+}
+
+export interface ArrowIndicatorProps {
+  size?: number;
+  /** Points back (left, right in Arabic) instead of forward. */
+  isBack?: boolean;
+  color?: string;
+}
+
+/** A chevron for callers to wrap in their own control. */
+export function ArrowIndicator({ size = 32, isBack = false, color }: ArrowIndicatorProps) {
+  return <ChevronIcon direction={isBack ? 'back' : 'forward'} size={size} color={color} />;
+}

@@ -1,0 +1,72 @@
+import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+
+/** A field that takes part in its form's validation. */
+export interface FormFieldHandle {
+  /** Shows the field's message, if any; true when it has none. */
+  validate(): boolean;
+}
+
+/** The state of a mounted form: validates every field in it. */
+export class FormState {
+  private readonly fields = new Set<FormFieldHandle>();
+
+  /** Validates every field (each shows its message) and answers whether all passed. */
+  validate(): boolean {
+    let valid = true;
+    this.fields.forEach((field) => {
+      if (!field.validate()) valid = false;
+    });
+    return valid;
+  }
+
+  /** @internal */
+  register(field: FormFieldHandle): () => void {
+    this.fields.add(field);
+    return () => {
+      this.fields.delete(field);
+    };
+  }
+}
+
+/** A handle on a form that a view model keeps, to validate the form from an operation. */
+export class FormKey {
+  /** @internal */
+  readonly state = new FormState();
+  private mounted = 0;
+
+  /** The form's state while the form is shown; null otherwise. */
+  get currentState(): FormState | null {
+    return this.mounted > 0 ? this.state : null;
+  }
+
+  /** @internal */
+  attach(): () => void {
+    this.mounted++;
+    return () => {
+      this.mounted--;
+    };
+  }
+}
+
+const FormContext = createContext<FormState | null>(null);
+
+export interface FormProps {
+  formKey: FormKey;
+  children: ReactNode;
+}
+
+/** Groups the fields inside it for `formKey.currentState.validate()`. */
+export function Form({ formKey, children }: FormProps) {
+  useEffect(() => formKey.attach(), [formKey]);
+  return <FormContext.Provider value={formKey.state}>{children}</FormContext.Provider>;
+}
+
+/** Registers a field with the enclosing form, if there is one. */
+export function useFormField(handle: FormFieldHandle): void {
+  const form = useContext(FormContext);
+  const latest = useRef(handle);
+  useEffect(() => {
+    latest.current = handle;
+  });
+  useEffect(() => form?.register({ validate: () => latest.current.validate() }), [form]);
+}
