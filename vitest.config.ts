@@ -6,6 +6,8 @@ export default defineConfig({
   plugins: [react()],
   test: {
     env: { TZ: 'Europe/Berlin' },
+    // Real HTTP against the stand-in backend and jsdom rendering slow down when every core is busy.
+    testTimeout: 15_000,
     projects: [
       {
         extends: true,

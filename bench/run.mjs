@@ -6,6 +6,7 @@ import { chromium } from '@playwright/test';
 import { startBackend } from '../dev-backend/server.mjs';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/browser.mjs';
 import { serveStatic } from '../e2e/static_server.mjs';
+import { measureScroll } from './scroll.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
@@ -23,13 +24,22 @@ const median = (values) => {
 
 /** Loads the page in a fresh context; returns gzip bytes of JS and CSS fetched and ms to the first screen. */
 async function measure(browser, url, throttle) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
   const page = await context.newPage();
   const bodies = [];
   page.on('response', async (response) => {
     const type = response.request().resourceType();
     if (type === 'script' || type === 'stylesheet') {
-      bodies.push(response.body().then((b) => ({ type, size: gzipSync(b).length })).catch(() => ({ type, size: 0 })));
+      bodies.push(
+        response
+          .body()
+          .then((b) => ({ type, size: gzipSync(b).length }))
+          .catch(() => ({ type, size: 0 })),
+      );
     }
   });
   // The first screen is the moment its marker is in the document, relative to navigation start.
@@ -87,10 +97,19 @@ try {
   const appMs = median(appTimes);
   const bareMs = median(bareTimes);
   console.log('');
-  console.log(`first-screen JS (gzip): app ${kb(appSize.js)} vs bare ${kb(bareSize.js)}, ratio ${(appSize.js / bareSize.js).toFixed(2)}`);
-  console.log(`first-screen CSS (gzip): app ${kb(appSize.css)} vs bare ${kb(bareSize.css)}, ratio ${(appSize.css / Math.max(1, bareSize.css)).toFixed(2)}`);
+  console.log(
+    `first-screen JS (gzip): app ${kb(appSize.js)} vs bare ${kb(bareSize.js)}, ratio ${(appSize.js / bareSize.js).toFixed(2)}`,
+  );
+  console.log(
+    `first-screen CSS (gzip): app ${kb(appSize.css)} vs bare ${kb(bareSize.css)}, ratio ${(appSize.css / Math.max(1, bareSize.css)).toFixed(2)}`,
+  );
   console.log(
     `first-screen time (${CPU_SLOWDOWN}x CPU throttling, median of ${RUNS}): app ${appMs.toFixed(0)} ms vs bare ${bareMs.toFixed(0)} ms, ratio ${(appMs / bareMs).toFixed(2)}`,
+  );
+
+  const scroll = await measureScroll(browser, { serveStatic });
+  console.log(
+    `scroll frame time p95 (5,000 rows, ${CPU_SLOWDOWN}x CPU throttling): list ${scroll.listP95.toFixed(1)} ms vs plain ${scroll.plainP95.toFixed(1)} ms, ratio ${scroll.ratio.toFixed(2)} (mean ${scroll.listMeanMs.toFixed(1)} vs ${scroll.plainMeanMs.toFixed(1)} ms)`,
   );
 } finally {
   await browser?.close();
@@ -100,4 +119,8 @@ try {
 }
 
 console.log('\nModel reading:');
-sh('node_modules/.bin/vitest', ['run', '--config', 'bench/vitest.config.ts', '--reporter=dot', '--passWithNoTests'], {});
+sh(
+  'node_modules/.bin/vitest',
+  ['run', '--config', 'bench/vitest.config.ts', '--reporter=dot', '--passWithNoTests'],
+  {},
+);

@@ -5,6 +5,7 @@ import { catalogueRoutes } from './catalogue.mjs';
 import { geocoderRoutes } from './geocoder.mjs';
 import { accountFileRoutes, authRoutes } from './auth.mjs';
 import { pageRoutes } from './pages.mjs';
+import { profileRoutes } from './profile.mjs';
 
 /**
  * Every area of the backend, one module each. API areas sit under "/api"; web pages and files at the root.
@@ -15,6 +16,7 @@ export const routeModules = [
   { base: '/api', routes: catalogueRoutes },
   { base: '/api', routes: geocoderRoutes },
   { base: '/api', routes: authRoutes },
+  { base: '/api', routes: profileRoutes },
   { base: '', routes: pageRoutes },
   { base: '', routes: assetRoutes },
   { base: '', routes: accountFileRoutes },

@@ -2,10 +2,31 @@
 import { escapeHtml, html } from '../lib/respond.mjs';
 
 /**
+ * How a page reaches the app's in-app web page: it posts a handler call to its parent, which is the
+ * app in the browser and the page itself on Android, where the app's injected script takes it.
+ */
+const BRIDGE = `<script>
+      function callAppHandler(handler) {
+        var args = Array.prototype.slice.call(arguments, 1);
+        window.parent.postMessage({ channel: 'tarvu-webview', handler: handler, args: args }, '*');
+      }
+      // Only inside the app is there anything to close.
+      var embedded = window.parent !== window || !!window.mobileApp;
+      document.addEventListener('DOMContentLoaded', function () {
+        document.querySelectorAll('[data-in-app]').forEach(function (element) {
+          element.hidden = !embedded;
+        });
+      });
+    </script>`;
+
+const DONE = `<p><button type="button" data-in-app hidden onclick="callAppHandler('handlerClosePage')">Done</button></p>`;
+
+/**
  * @param {string} title
  * @param {string[]} paragraphs
+ * @param {string} [markup] trusted markup of the page itself, after the paragraphs
  */
-function page(title, paragraphs) {
+function page(title, paragraphs, markup = DONE) {
   const body = paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('\n    ');
   return `<!doctype html>
 <html lang="en">
@@ -16,11 +37,16 @@ function page(title, paragraphs) {
     <style>
       body { font: 16px/1.5 system-ui, sans-serif; margin: 0; padding: 24px; color: #1f2933; }
       h1 { color: #0F8B7D; font-size: 24px; margin: 0 0 16px; }
+      button { font: inherit; padding: 10px 18px; margin: 4px 0; border-radius: 12px; border: 1px solid #0F8B7D; background: #0F8B7D; color: #fff; }
+      button.secondary { background: #fff; color: #0F8B7D; }
+      iframe { width: 100%; height: 72px; border: 1px dashed #9aa5b1; }
     </style>
+    ${BRIDGE}
   </head>
   <body>
     <h1>${escapeHtml(title)}</h1>
     ${body}
+    ${markup}
   </body>
 </html>
 `;
@@ -80,9 +106,49 @@ const PAGES = [
   ],
 ];
 
+const RECEIPTS = 'https://tarvu.app/receipts/';
+
+/**
+ * A payment page of the kind the checkout opens: it calls both handlers, and carries the links and
+ * the nested frame that the in-app page must treat with care.
+ * @param {string} order digits only
+ */
+function paymentPage(order) {
+  const receipt = `${RECEIPTS}${order}`;
+  const nested = escapeHtml(
+    `<button onclick="parent.postMessage({ channel: 'tarvu-webview', handler: 'handlerClosePage', args: [] }, '*')">Close from a frame</button>`,
+  );
+  return page(
+    `Pay for order #${order}`,
+    ['Amount due: EGP 245.50', 'Card ending 4242'],
+    `<p id="status" role="status"></p>
+    <p><button type="button" id="pay" onclick="document.getElementById('status').textContent = 'Payment received'">Pay now</button></p>
+    <p><button type="button" class="secondary" id="receipt" onclick="callAppHandler('handlerOpenLink', '${receipt}', false)">Open receipt</button></p>
+    <p><button type="button" class="secondary" id="receipt-close" onclick="callAppHandler('handlerOpenLink', '${receipt}')">Open receipt and close</button></p>
+    <p><button type="button" class="secondary" id="http-link" onclick="callAppHandler('handlerOpenLink', 'http://tarvu.app/receipts/${order}')">Open receipt over http</button></p>
+    <p><button type="button" id="done" onclick="callAppHandler('handlerClosePage')">Done</button></p>
+    <p><a href="tel:+20212345678">Call the bank</a> · <a href="mailto:payments@tarvu.app">Mail us</a> · <a href="http://tarvu.app/pages/payment/terms">Terms over http</a></p>
+    <iframe title="Offer" srcdoc="${nested}"></iframe>`,
+  );
+}
+
 /** The backend's web pages, opened or shared by the app. */
 /** @type {import('../lib/router.mjs').Route[]} */
-export const pageRoutes = PAGES.map(([path, title, paragraphs]) => {
-  const markup = page(title, paragraphs);
-  return { method: 'GET', path, handler: ({ res }) => html(res, 200, markup) };
-});
+export const pageRoutes = [
+  ...PAGES.map(([path, title, paragraphs]) => {
+    const markup = page(title, paragraphs);
+    return { method: 'GET', path, handler: ({ res }) => html(res, 200, markup) };
+  }),
+  {
+    method: 'GET',
+    path: '/payment/checkout',
+    handler: ({ res, query }) => {
+      const order = query.get('order') ?? '';
+      if (!/^\d{1,12}$/.test(order)) {
+        html(res, 404, page('Payment not found', ['This payment link is not valid any more.'], ''));
+        return;
+      }
+      html(res, 200, paymentPage(order));
+    },
+  },
+];

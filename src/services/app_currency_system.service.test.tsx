@@ -42,11 +42,14 @@ afterEach(() => vi.restoreAllMocks());
 describe('changing the display currency', () => {
   it('keeps the chosen code and reopens the app at the splash', async () => {
     const navigator = mountRoot();
+    const opened = [...navigator.routes];
     await act(() => service()._saveSelectedCurrency(usd));
 
     expect(service().currentCurrencyCode).toBe('USD');
     expect(fakes.preferences.getString(PrefKeys.selectedCurrencyCode)).toBe('USD');
-    expect(navigator.routes).toHaveLength(1);
+    // The whole stack was replaced by the splash (which may already be moving on by itself).
+    expect(navigator.routes[0].settings.name).toBe('/');
+    expect(navigator.routes.some((route) => opened.includes(route))).toBe(false);
     await waitFor(() => expect(screen.getByTestId('first-screen')).toBeTruthy());
   });
 

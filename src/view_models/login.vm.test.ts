@@ -2,7 +2,7 @@
 // that import cycle from meeting a half-loaded base view model.
 import '../services/app_currency_system.service';
 import { createElement, isValidElement, type ReactElement } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { startBackend } from '../../dev-backend/server.mjs';
 import { AppStrings } from '../constants/app_strings';
 import { countryByIsoCode } from '../constants/countries';
@@ -34,11 +34,11 @@ let backend: Backend;
 let fakes: FakePlatform;
 let firebase: FakeFirebaseAuth;
 let navigator: NavigatorState;
-let alertError: ReturnType<typeof vi.spyOn<typeof AlertService, 'error'>>;
-let bottomToast: ReturnType<typeof vi.spyOn<typeof AuthToast, 'error'>>;
-let bannerError: ReturnType<typeof vi.spyOn<typeof ToastService, 'toastError'>>;
-let bannerSuccess: ReturnType<typeof vi.spyOn<typeof ToastService, 'toastSuccessful'>>;
-let consoleLog: ReturnType<typeof vi.spyOn<Console, 'log'>>;
+let alertError: MockInstance<typeof AlertService.error>;
+let bottomToast: MockInstance<typeof AuthToast.error>;
+let bannerError: MockInstance<typeof ToastService.toastError>;
+let bannerSuccess: MockInstance<typeof ToastService.toastSuccessful>;
+let consoleLog: MockInstance<typeof console.log>;
 
 function HomeMarker() {
   return null;
@@ -148,7 +148,7 @@ describe('LoginViewModel e-mail sign-in', () => {
 
 describe('LoginViewModel.handleDeviceLogin', () => {
   const user = { id: 7, name: 'Rana', email: 'rana@tarvu.test', phone: '+201000000007', role_name: 'client' };
-  const reply = (body: unknown, code = 200) => new ApiResponse(code, 'ok', body, []);
+  const reply = (body: unknown, status = 200) => ApiResponse.fromResponse({ status, body });
 
   it.each([
     ['a token of blanks only', { token: '   ', user }],

@@ -142,6 +142,17 @@ describe('OPSMapViewModel camera moves', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
+  it('leaves the search text alone when the pin lookup finishes while the customer types', async () => {
+    const vm = model();
+    vm.initialise();
+    await vi.advanceTimersByTimeAsync(800);
+    vm.searchController.text = 'zama';
+    geocoder.lookups[0].resolve([named('pin')]);
+    await settle();
+    expect(vm.selectedAddress?.featureName).toBe('pin');
+    expect(vm.searchController.text).toBe('zama');
+  });
+
   it.each([
     ['fails', (p: Pending<Address[]>) => p.reject(new Error('The request timed out. Please try again')), 'The request timed out. Please try again'],
     ['finds nothing', (p: Pending<Address[]>) => p.resolve([]), 'No Address found'],

@@ -98,7 +98,7 @@ export class OPSMapViewModel extends MyBaseViewModel {
       const found = await this.findAddressesAt(new Coordinates(target.latitude, target.longitude));
       if (generation !== this.generation || this.disposed) return;
       if (found.length === 0) throw new Error(tr('No Address found'));
-      await this.select(found[0], false, generation);
+      await this.select(found[0], { moveCamera: false, fromSearch: false }, generation);
     } catch (error) {
       if (generation === this.generation && !this.disposed) ToastService.toastError(errorText(error));
     } finally {
@@ -117,10 +117,14 @@ export class OPSMapViewModel extends MyBaseViewModel {
       clearTimeout(this.debounceTimer);
       this.debounceTimer = null;
     }
-    await this.select(address, moveCamera, this.generation);
+    await this.select(address, { moveCamera, fromSearch: true }, this.generation);
   }
 
-  private async select(address: Address, moveCamera: boolean, generation: number): Promise<void> {
+  private async select(
+    address: Address,
+    { moveCamera, fromSearch }: { moveCamera: boolean; fromSearch: boolean },
+    generation: number,
+  ): Promise<void> {
     this.selectedAddress = address;
     this.setBusyForObject(this.addressSelected, true);
     let settled = false;
@@ -130,7 +134,8 @@ export class OPSMapViewModel extends MyBaseViewModel {
         if (generation !== this.generation || this.disposed) return;
         this.selectedAddress = details;
       }
-      this.searchController.clear();
+      // Only a choice ends the search: the pin's own lookup must not wipe what is being typed.
+      if (fromSearch) this.searchController.clear();
       // Before the camera moves: that move starts the next lookup, which has its own busy state.
       settled = true;
       this.setBusyForObject(this.addressSelected, false);

@@ -219,3 +219,46 @@ describe('CustomZeltRefreshView load more', () => {
     expect(onRefresh).not.toHaveBeenCalled();
   });
 });
+
+describe('CustomZeltRefreshView inside a scrolling page', () => {
+  async function inPage(props: { onRefresh: () => unknown; onLoading?: () => unknown }) {
+    const view = render(
+      <div data-testid="page" style={{ overflowY: 'auto' }}>
+        <CustomZeltRefreshView dataSet={[]} child={<p>x</p>} {...props} />
+      </div>,
+    );
+    const page = screen.getByTestId('page');
+    size(page, { scrollHeight: 3000, clientHeight: 800 });
+    // The frame looks for the scrolling page once its styles are computed, a frame after mounting.
+    await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    return { page, area: scroller(view.container) };
+  }
+
+  it('leaves a drag down to the page while the page is scrolled away from its top', async () => {
+    const onRefresh = vi.fn();
+    const { page, area } = await inPage({ onRefresh });
+    page.scrollTop = 600;
+    drag(area, 100, 100 + FAR);
+    expect(onRefresh).not.toHaveBeenCalled();
+    expect(container(area).querySelector('.custom-zelt-refresh-view__pull')).toBeNull();
+    page.scrollTop = 0;
+    drag(area, 100, 100 + FAR);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads more when the page reaches its end, and not on a drag up in the middle', async () => {
+    const onLoading = vi.fn();
+    const { page, area } = await inPage({ onRefresh: () => undefined, onLoading });
+    page.scrollTop = 1000;
+    drag(area, 600, 600 - FAR);
+    fireEvent.scroll(page);
+    expect(onLoading).not.toHaveBeenCalled();
+    page.scrollTop = 2200;
+    fireEvent.scroll(page);
+    expect(onLoading).toHaveBeenCalledTimes(1);
+  });
+});
+
+function container(element: HTMLElement): HTMLElement {
+  return element.parentElement as HTMLElement;
+}

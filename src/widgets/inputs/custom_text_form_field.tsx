@@ -179,10 +179,9 @@ export function CustomTextFormField({
   const keyboard = KEYBOARDS[keyboardType];
   const style = {
     ...borderVariables(enabledBorder, focusBorder),
+    // Ionic centres the text and the floating label in the field's height; only the sides are set.
     '--padding-start': '10px',
     '--padding-end': '10px',
-    '--padding-top': '10px',
-    '--padding-bottom': '10px',
     '--background': 'transparent',
     caretColor: AppColor.accentColor.css,
     ...(maxLines !== undefined && !singleLine ? { '--custom-field-max-lines': String(maxLines) } : {}),
@@ -197,6 +196,8 @@ export function CustomTextFormField({
         className="custom-text-form-field__reveal"
         aria-label={revealed ? tr('Hide password') : tr('Show password')}
         aria-pressed={revealed}
+        // The field keeps the focus (and the keyboard stays up): a focus move would shift the page under the tap.
+        onMouseDown={(event) => event.preventDefault()}
         onClick={() => setRevealed((shown) => !shown)}
       >
         <IonIcon icon={revealed ? eye : eyeOff} aria-hidden="true" />

@@ -1,6 +1,7 @@
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
 
 // Text and its structure; nothing that runs code, loads another document or posts data.
+// prettier-ignore
 const ALLOWED_TAGS = [
   'p', 'br', 'strong', 'b', 'em', 'i', 'u', 's', 'small', 'sub', 'sup', 'mark', 'span', 'div',
   'ul', 'ol', 'li', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'blockquote', 'code', 'pre', 'hr', 'a', 'img',
@@ -47,6 +48,7 @@ export function sanitizeFaqHtml(html: string): string {
     ALLOW_UNKNOWN_PROTOCOLS: false,
     RETURN_DOM_FRAGMENT: true,
   });
+  if (!fragment) return '';
   fragment.querySelectorAll('img:not([src])').forEach((image) => image.remove());
   const holder = document.createElement('div');
   holder.appendChild(fragment);

@@ -29,6 +29,7 @@ export function EmailLoginView({ model }: { model: LoginViewModel }) {
       <div className="login-form" data-testid="email-login">
         <CustomTextFormField
           labelText={tr('Email')}
+          maxLines={1}
           keyboardType="emailAddress"
           textInputAction="next"
           textEditingController={model.emailTEC}
@@ -75,6 +76,7 @@ export function OTPLoginView({ model }: { model: LoginViewModel }) {
       <div className="login-form" data-testid="phone-login">
         <CustomTextFormField
           labelText={tr('Phone')}
+          maxLines={1}
           hintText=""
           keyboardType="phone"
           textEditingController={model.phoneTEC}

@@ -1,0 +1,139 @@
+// Start-up measure: a returning customer's cold start, from navigation to the splash on screen and on
+// to the first screen after it ("home", once the settings document has been fetched), against the
+// bare Ionic page's first screen in the same browser and run.
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const DEFAULT_SLOWDOWN = 4;
+const TIMEOUT_MS = 60_000;
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+/** A returning customer: language chosen and onboarding done, so the splash leads straight home. */
+function seedReturningCustomer() {
+  const put = (key, type, value) => localStorage.setItem(`tarvu.${key}`, JSON.stringify({ t: type, v: value }));
+  put('translation_language', 'string', 'en');
+  put('first_time', 'bool', false);
+}
+
+/**
+ * Marks, relative to navigation start: the splash in the document, the next page in the document
+ * (its entry has begun), and the splash gone (the next page has entered and the splash is dropped).
+ */
+function watchStartup() {
+  const marks = {};
+  window.__startup = marks;
+  const isSplash = (element) => element.querySelector('[data-testid="first-screen"]') !== null;
+  new MutationObserver((_, observer) => {
+    const splash = document.querySelector('[data-testid="first-screen"]');
+    const now = performance.now();
+    if (marks.splash === undefined && splash) marks.splash = now;
+    if (marks.splash === undefined) return;
+    if (marks.next === undefined && [...document.querySelectorAll('.navigator-page')].some((page) => !isSplash(page))) {
+      marks.next = now;
+    }
+    if (marks.next !== undefined && !splash) {
+      marks.settled = now;
+      observer.disconnect();
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
+async function withPage(browser, slowdown, use) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  try {
+    const page = await context.newPage();
+    if (slowdown > 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    }
+    return await use(page);
+  } finally {
+    await context.close();
+  }
+}
+
+/** One cold start of the app: ms to the splash, to the next screen and to its entry's end; the settings round trip. */
+function appRun(browser, appUrl, slowdown) {
+  return withPage(browser, slowdown, async (page) => {
+    await page.addInitScript(seedReturningCustomer);
+    await page.addInitScript(watchStartup);
+    await page.goto(appUrl);
+    await page.waitForFunction(() => window.__startup?.settled !== undefined, null, { timeout: TIMEOUT_MS });
+    return page.evaluate(() => {
+      const fetch = performance
+        .getEntriesByType('resource')
+        .find((entry) => new URL(entry.name).pathname.endsWith('/app/settings'));
+      return {
+        splash: window.__startup.splash,
+        next: window.__startup.next,
+        settled: window.__startup.settled,
+        settings: fetch ? fetch.responseEnd - fetch.startTime : NaN,
+        onHome: document.querySelector('[data-route="home"]') !== null,
+      };
+    });
+  });
+}
+
+/** One cold start of the bare page: ms to its first screen. */
+function bareRun(browser, bareUrl, slowdown) {
+  return withPage(browser, slowdown, async (page) => {
+    await page.addInitScript(watchStartup);
+    await page.goto(bareUrl);
+    await page.waitForFunction(() => window.__startup?.splash !== undefined, null, { timeout: TIMEOUT_MS });
+    return page.evaluate(() => window.__startup.splash);
+  });
+}
+
+/**
+ * Cold starts of the app (built against a running stand-in backend) and of the bare page, interleaved
+ * so that machine noise falls on both alike. Medians in ms, and the two aims: the splash within 1.3×
+ * the bare page, and home within one settings round trip after the splash.
+ * @param {import('@playwright/test').Browser} browser
+ * @param {{ appUrl: string, bareUrl: string, throttle?: boolean | number }} options `throttle`: true for
+ *   4× CPU slowdown, a number for another rate, false for none
+ */
+export async function measureStartup(browser, { appUrl, bareUrl, throttle = true }) {
+  const slowdown = throttle === true ? DEFAULT_SLOWDOWN : Number(throttle) || 1;
+  // One start of each, unmeasured, so the first measured one pays no one-time browser costs.
+  await appRun(browser, appUrl, 1);
+  await bareRun(browser, bareUrl, 1);
+
+  const app = [];
+  const bare = [];
+  for (let run = 0; run < RUNS; run++) {
+    app.push(await appRun(browser, appUrl, slowdown));
+    bare.push(await bareRun(browser, bareUrl, slowdown));
+  }
+  if (!app.every((run) => run.onHome)) throw new Error('measureStartup: a start did not end on "home"');
+
+  const splashMs = median(app.map((run) => run.splash));
+  const bareMs = median(bare);
+  const homeMs = median(app.map((run) => run.next));
+  const homeSettledMs = median(app.map((run) => run.settled));
+  const settingsMs = median(app.map((run) => run.settings));
+  // What the next screen costs after the splash: the settings fetch, the stores, the theme, the render.
+  const homeAfterSplashMs = median(app.map((run) => run.next - run.splash));
+  const splashRatio = splashMs / bareMs;
+  const homeOverRoundTrip = homeAfterSplashMs / settingsMs;
+  const lines = [
+    `start-up (${slowdown}x CPU throttling, median of ${RUNS}): splash ${splashMs.toFixed(0)} ms vs bare ${bareMs.toFixed(0)} ms, ratio ${splashRatio.toFixed(2)} (aim ≤ 1.30)`,
+    `start-up: home on screen at ${homeMs.toFixed(0)} ms, ${homeAfterSplashMs.toFixed(0)} ms after the splash, for a settings round trip of ${settingsMs.toFixed(0)} ms: ratio ${homeOverRoundTrip.toFixed(2)} (aim: within one round trip more); its entry done at ${homeSettledMs.toFixed(0)} ms`,
+  ];
+  return {
+    runs: RUNS,
+    slowdown,
+    splashMs,
+    bareMs,
+    splashRatio,
+    homeMs,
+    homeSettledMs,
+    homeAfterSplashMs,
+    settingsMs,
+    homeOverRoundTrip,
+    lines,
+  };
+}

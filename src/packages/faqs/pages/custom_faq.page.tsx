@@ -1,0 +1,101 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useEffect, useMemo, useState } from 'react';
+import { useNavigator, useRoute } from '../../../navigation/navigator_view';
+import { platform } from '../../../platform';
+import { tr } from '../../../services/localization.service';
+import { CustomFaqStyle } from '../enums/custom_faq_style';
+import { defaultCustomFaqTheme } from '../models/custom_faq_theme';
+import type { Faq } from '../models/faq';
+import { CustomFaqService } from '../view_models/custom_faq.service';
+import { FaqViewCard } from '../widgets/faq_view_card';
+import { FaqViewClassic } from '../widgets/faq_view_classic';
+import { FaqViewMinimal } from '../widgets/faq_view_minimal';
+import './custom_faq.page.css';
+
+export interface CustomFaqPageProps {
+  title: string;
+  url: string;
+  style: CustomFaqStyle;
+}
+
+/** Opens a link of an answer in another application, when the platform can open it. */
+export async function openFaqLink(link: string): Promise<void> {
+  try {
+    new URL(link);
+  } catch {
+    return;
+  }
+  if (await platform.urlLauncher.canLaunch(link)) await platform.urlLauncher.launch(link);
+}
+
+type Load = { kind: 'loading' } | { kind: 'loaded'; faqs: Faq[] } | { kind: 'failed' };
+
+const views = {
+  [CustomFaqStyle.classic]: FaqViewClassic,
+  [CustomFaqStyle.card]: FaqViewCard,
+  [CustomFaqStyle.minimal]: FaqViewMinimal,
+};
+
+/** The questions and answers of an address, in one of three looks; asked anew each time the page opens. */
+export function CustomFaqPage({ title, url, style }: CustomFaqPageProps) {
+  const navigator = useNavigator();
+  const { route } = useRoute();
+  const [load, setLoad] = useState<Load>({ kind: 'loading' });
+  const [attempt, setAttempt] = useState(0);
+  const theme = useMemo(defaultCustomFaqTheme, []);
+
+  useEffect(() => {
+    let current = true;
+    setLoad({ kind: 'loading' });
+    new CustomFaqService(url)
+      .fetchFaqs()
+      .then((faqs) => current && setLoad({ kind: 'loaded', faqs }))
+      .catch((error: unknown) => {
+        console.log(`CustomFaqPage: the FAQs did not load ==> ${error instanceof Error ? error.message : String(error)}`);
+        if (current) setLoad({ kind: 'failed' });
+      });
+    return () => {
+      current = false;
+    };
+  }, [url, attempt]);
+
+  const View = views[style] ?? FaqViewCard;
+  const onOpenLink = (link: string) => void openFaqLink(link);
+
+  return (
+    <IonPage className="custom-faq-page" data-testid="faq-page">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton
+              aria-label={tr('Back')}
+              onClick={() => {
+                if (route.isCurrent) void navigator.maybePop();
+              }}
+            >
+              <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {load.kind === 'loading' && (
+          <div className="custom-faq-page__centre">
+            <IonSpinner name="circular" aria-label={tr('Loading')} />
+          </div>
+        )}
+        {load.kind === 'failed' && (
+          <div className="custom-faq-page__centre custom-faq-page__failed">
+            <p>{tr('The questions could not be loaded. Please try again.')}</p>
+            <IonButton fill="outline" onClick={() => setAttempt((count) => count + 1)}>
+              {tr('Retry')}
+            </IonButton>
+          </div>
+        )}
+        {load.kind === 'loaded' && <View faqs={load.faqs} onOpenLink={onOpenLink} theme={theme} />}
+      </IonContent>
+    </IonPage>
+  );
+}
