@@ -14,7 +14,8 @@ const median = (values) => {
 
 /** A returning customer: language chosen and onboarding done, so the splash leads straight home. */
 function seedReturningCustomer() {
-  const put = (key, type, value) => localStorage.setItem(`tarvu.${key}`, JSON.stringify({ t: type, v: value }));
+  const put = (key, type, value) =>
+    localStorage.setItem(`tarvu.${key}`, JSON.stringify({ t: type, v: value }));
   put('translation_language', 'string', 'en');
   put('first_time', 'bool', false);
 }
@@ -32,7 +33,10 @@ function watchStartup() {
     const now = performance.now();
     if (marks.splash === undefined && splash) marks.splash = now;
     if (marks.splash === undefined) return;
-    if (marks.next === undefined && [...document.querySelectorAll('.navigator-page')].some((page) => !isSplash(page))) {
+    if (
+      marks.next === undefined &&
+      [...document.querySelectorAll('.navigator-page')].some((page) => !isSplash(page))
+    ) {
       marks.next = now;
     }
     if (marks.next !== undefined && !splash) {
@@ -43,7 +47,11 @@ function watchStartup() {
 }
 
 async function withPage(browser, slowdown, use) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
   try {
     const page = await context.newPage();
     if (slowdown > 1) {

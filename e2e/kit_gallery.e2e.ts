@@ -2,8 +2,8 @@ import type { Page } from '@playwright/test';
 import path from 'node:path';
 import { expect, SCREENSHOT_DIR, test, type Language } from './fixtures';
 
-// The screen-kit gallery (e2e/kit_gallery), built to e2e/kit_gallery/dist and served beside the app.
-const GALLERY_URL = process.env.E2E_KIT_GALLERY_URL ?? 'http://127.0.0.1:18782/';
+// The screen-kit gallery (e2e/kit_gallery), built for the end-to-end run and served beside the app.
+const GALLERY_URL = '/harness/kit_gallery/';
 
 type Theme = 'light' | 'dark';
 
@@ -191,6 +191,7 @@ test.describe('the kit in a browser', () => {
   });
 
   test('every icon-only control has a name and a touch target of at least 48 px', async ({ page }) => {
+    await settled(page);
     const small = await page.evaluate(() =>
       Array.from(
         document.querySelectorAll<HTMLElement>('.gallery ion-button, .gallery button, .base-page ion-button'),

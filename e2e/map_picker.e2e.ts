@@ -13,33 +13,44 @@ interface Recorded {
   method: string;
   path: string;
   query: Record<string, string>;
+  headers: Record<string, string>;
   status: number | string | null;
 }
 
 async function reverseLookups(): Promise<Recorded[]> {
   const reply = await fetch(`${CONTROL}/requests`);
   const all = (await reply.json()) as Recorded[];
-  return all.filter((request) => request.path === '/api/geocoder/forward');
+  // The app's own requests only, not the look-ups this test makes to know what to expect.
+  return all.filter(
+    (request) => request.path === '/api/geocoder/forward' && request.headers['app-type'] === 'customer',
+  );
 }
 
 /** What the backend's own geocoder names first at the position, in the language asked. */
 async function addressAt(lat: string, lng: string, language: Language): Promise<string> {
-  const reply = await fetch(`${E2E_API_URL}/geocoder/forward?${new URLSearchParams({ lat, lng, limit: '5' })}`, {
-    headers: { lang: language },
-  });
+  const reply = await fetch(
+    `${E2E_API_URL}/geocoder/forward?${new URLSearchParams({ lat, lng, limit: '5' })}`,
+    {
+      headers: { lang: language },
+    },
+  );
   const body = (await reply.json()) as { data: { name: string }[] };
   return body.data[0].name;
 }
 
 async function openPicker(page: Page, language: Language): Promise<{ map: Locator; card: Locator }> {
   await fetch(`${CONTROL}/reset`, { method: 'POST' });
-  await page.addInitScript((values) => {
-    if (sessionStorage.getItem('e2e.seeded')) return;
-    sessionStorage.setItem('e2e.seeded', '1');
-    for (const [key, value] of Object.entries(values)) {
-      localStorage.setItem(`tarvu.${key}`, JSON.stringify({ t: 'string', v: value }));
-    }
-  }, { translation_language: language });
+  await fetch(`${CONTROL}/clear-requests`, { method: 'POST' });
+  await page.addInitScript(
+    (values) => {
+      if (sessionStorage.getItem('e2e.seeded')) return;
+      sessionStorage.setItem('e2e.seeded', '1');
+      for (const [key, value] of Object.entries(values)) {
+        localStorage.setItem(`tarvu.${key}`, JSON.stringify({ t: 'string', v: value }));
+      }
+    },
+    { translation_language: language },
+  );
   await page.goto(HARNESS_URL);
   await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
   await page.getByTestId('open-map').click();
@@ -68,7 +79,9 @@ for (const language of ['en', 'ar'] as const) {
 
     // Untouched, the page selects the address at its start 800 ms after opening.
     await expect(heading(card)).toHaveText(await addressAt('30.0444', '31.2357', language));
-    expect((await reverseLookups()).map((r) => r.query)).toEqual([{ lat: '30.0444', lng: '31.2357', limit: '5' }]);
+    expect((await reverseLookups()).map((r) => r.query)).toEqual([
+      { lat: '30.0444', lng: '31.2357', limit: '5' },
+    ]);
     await screenshot(page, 'map-picker-start', language);
 
     await pan(page, map, -60, 140);
@@ -102,7 +115,9 @@ for (const language of ['en', 'ar'] as const) {
   });
 }
 
-test('keeps the newer address when a reverse-geocoding reply for an old position comes late', async ({ page }) => {
+test('keeps the newer address when a reverse-geocoding reply for an old position comes late', async ({
+  page,
+}) => {
   const { map, card } = await openPicker(page, 'en');
   await expect(heading(card)).toHaveText(await addressAt('30.0444', '31.2357', 'en'));
 

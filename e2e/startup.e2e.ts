@@ -102,19 +102,28 @@ test('without pages from the backend, the onboarding shows its own three', async
   await languagePage(page).locator('.custom-button').click();
   await expect(onboarding(page)).toBeVisible();
   await expect(onboarding(page).locator('.onboarding-page__dot')).toHaveCount(3);
-  await expect(onboarding(page).getByRole('heading', { name: 'Browse through different vendors' })).toBeVisible();
+  await expect(
+    onboarding(page).getByRole('heading', { name: 'Browse through different vendors' }),
+  ).toBeVisible();
   await expect(page.locator('.drop-down-banner')).toHaveCount(0);
   await screenshot(page, 'onboarding_built_in', 'en');
   await onboarding(page).getByRole('button', { name: 'Next' }).click();
-  await expect(onboarding(page).getByRole('heading', { name: 'Chat with vendor/delivery boy' })).toBeInViewport();
+  await expect(
+    onboarding(page).getByRole('heading', { name: 'Chat with vendor/delivery boy' }),
+  ).toBeInViewport();
 });
 
-test('with the backend stopped, a later launch starts from the stored settings', async ({ page, consoleErrors }) => {
+test('with the backend stopped, a later launch starts from the stored settings', async ({
+  page,
+  consoleErrors,
+}) => {
   await seedBool(page, { first_time: false });
   await openApp(page, 'en');
   await expect(home(page)).toBeVisible();
   const brand = () =>
-    page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--ion-color-primary').trim());
+    page.evaluate(() =>
+      getComputedStyle(document.documentElement).getPropertyValue('--ion-color-primary').trim(),
+    );
   // The backend's brand colour, once the theme has blended into it.
   const teal = 'rgb(15, 139, 125)';
   await expect.poll(brand).toBe(teal);

@@ -17,15 +17,96 @@ const COUNTRY = { en: 'Egypt', ar: 'مصر', short: 'EG' };
 
 /** The places the stand-in geocoder knows; a reverse lookup names the nearest one. @type {Place[]} */
 const PLACES = [
-  place('tahrir', 30.0444, 31.2357, ['Tahrir Square', 'ميدان التحرير'], ['Tahrir Street', 'شارع التحرير'], ['Downtown', 'وسط البلد'], ['Cairo', 'القاهرة'], ['Cairo Governorate', 'محافظة القاهرة']),
-  place('zamalek', 30.0626, 31.2197, ['Zamalek', 'الزمالك'], ['26th of July Street', 'شارع 26 يوليو'], ['Zamalek', 'الزمالك'], ['Cairo', 'القاهرة'], ['Cairo Governorate', 'محافظة القاهرة']),
-  place('nasr-city', 30.0561, 31.33, ['City Stars Mall', 'سيتي ستارز'], ['Abbas El Akkad Street', 'شارع عباس العقاد'], ['Nasr City', 'مدينة نصر'], ['Cairo', 'القاهرة'], ['Cairo Governorate', 'محافظة القاهرة']),
-  place('heliopolis', 30.0911, 31.3225, ['Baron Empain Palace', 'قصر البارون'], ['El Orouba Street', 'شارع العروبة'], ['Heliopolis', 'مصر الجديدة'], ['Cairo', 'القاهرة'], ['Cairo Governorate', 'محافظة القاهرة']),
-  place('maadi', 29.9602, 31.2569, ['Maadi Grand Mall', 'معادي جراند مول'], ['Road 9', 'شارع 9'], ['Maadi', 'المعادي'], ['Cairo', 'القاهرة'], ['Cairo Governorate', 'محافظة القاهرة']),
-  place('new-cairo', 30.03, 31.47, ['Cairo Festival City', 'كايرو فستيفال سيتي'], ['South Teseen Street', 'شارع التسعين الجنوبي'], ['New Cairo', 'القاهرة الجديدة'], ['New Cairo', 'القاهرة الجديدة'], ['Cairo Governorate', 'محافظة القاهرة']),
-  place('pyramids', 29.9792, 31.1342, ['Giza Pyramids', 'أهرامات الجيزة'], ['Al Haram Street', 'شارع الهرم'], ['Al Haram', 'الهرم'], ['Giza', 'الجيزة'], ['Giza Governorate', 'محافظة الجيزة']),
-  place('dokki', 30.0385, 31.2123, ['Cairo University', 'جامعة القاهرة'], ['Tahrir Street', 'شارع التحرير'], ['Dokki', 'الدقي'], ['Giza', 'الجيزة'], ['Giza Governorate', 'محافظة الجيزة']),
-  place('alexandria', 31.2001, 29.9187, ['Alexandria Corniche', 'كورنيش الإسكندرية'], ['El Geish Road', 'طريق الجيش'], ['Raml Station', 'محطة الرمل'], ['Alexandria', 'الإسكندرية'], ['Alexandria Governorate', 'محافظة الإسكندرية']),
+  place(
+    'tahrir',
+    30.0444,
+    31.2357,
+    ['Tahrir Square', 'ميدان التحرير'],
+    ['Tahrir Street', 'شارع التحرير'],
+    ['Downtown', 'وسط البلد'],
+    ['Cairo', 'القاهرة'],
+    ['Cairo Governorate', 'محافظة القاهرة'],
+  ),
+  place(
+    'zamalek',
+    30.0626,
+    31.2197,
+    ['Zamalek', 'الزمالك'],
+    ['26th of July Street', 'شارع 26 يوليو'],
+    ['Zamalek', 'الزمالك'],
+    ['Cairo', 'القاهرة'],
+    ['Cairo Governorate', 'محافظة القاهرة'],
+  ),
+  place(
+    'nasr-city',
+    30.0561,
+    31.33,
+    ['City Stars Mall', 'سيتي ستارز'],
+    ['Abbas El Akkad Street', 'شارع عباس العقاد'],
+    ['Nasr City', 'مدينة نصر'],
+    ['Cairo', 'القاهرة'],
+    ['Cairo Governorate', 'محافظة القاهرة'],
+  ),
+  place(
+    'heliopolis',
+    30.0911,
+    31.3225,
+    ['Baron Empain Palace', 'قصر البارون'],
+    ['El Orouba Street', 'شارع العروبة'],
+    ['Heliopolis', 'مصر الجديدة'],
+    ['Cairo', 'القاهرة'],
+    ['Cairo Governorate', 'محافظة القاهرة'],
+  ),
+  place(
+    'maadi',
+    29.9602,
+    31.2569,
+    ['Maadi Grand Mall', 'معادي جراند مول'],
+    ['Road 9', 'شارع 9'],
+    ['Maadi', 'المعادي'],
+    ['Cairo', 'القاهرة'],
+    ['Cairo Governorate', 'محافظة القاهرة'],
+  ),
+  place(
+    'new-cairo',
+    30.03,
+    31.47,
+    ['Cairo Festival City', 'كايرو فستيفال سيتي'],
+    ['South Teseen Street', 'شارع التسعين الجنوبي'],
+    ['New Cairo', 'القاهرة الجديدة'],
+    ['New Cairo', 'القاهرة الجديدة'],
+    ['Cairo Governorate', 'محافظة القاهرة'],
+  ),
+  place(
+    'pyramids',
+    29.9792,
+    31.1342,
+    ['Giza Pyramids', 'أهرامات الجيزة'],
+    ['Al Haram Street', 'شارع الهرم'],
+    ['Al Haram', 'الهرم'],
+    ['Giza', 'الجيزة'],
+    ['Giza Governorate', 'محافظة الجيزة'],
+  ),
+  place(
+    'dokki',
+    30.0385,
+    31.2123,
+    ['Cairo University', 'جامعة القاهرة'],
+    ['Tahrir Street', 'شارع التحرير'],
+    ['Dokki', 'الدقي'],
+    ['Giza', 'الجيزة'],
+    ['Giza Governorate', 'محافظة الجيزة'],
+  ),
+  place(
+    'alexandria',
+    31.2001,
+    29.9187,
+    ['Alexandria Corniche', 'كورنيش الإسكندرية'],
+    ['El Geish Road', 'طريق الجيش'],
+    ['Raml Station', 'محطة الرمل'],
+    ['Alexandria', 'الإسكندرية'],
+    ['Alexandria Governorate', 'محافظة الإسكندرية'],
+  ),
 ];
 
 /**
@@ -88,12 +169,12 @@ const round6 = (/** @type {number} */ n) => Math.round(n * 1e6) / 1e6;
  * @param {{ lat: number, lng: number } | null} [at] a point: the street address there, else the place itself
  */
 function describe(p, lang, at = null) {
-  const area = `${p.sublocality[lang]}, ${p.locality[lang]}, ${COUNTRY[lang]}`;
+  const comma = lang === 'ar' ? '، ' : ', ';
   const name = at ? `${buildingNumber(at.lat, at.lng)} ${p.street[lang]}` : p.name[lang];
   return {
     place_id: at ? `${p.id}-${buildingNumber(at.lat, at.lng)}` : p.id,
     name,
-    formatted_address: `${name}, ${area}`,
+    formatted_address: [name, p.sublocality[lang], p.locality[lang], COUNTRY[lang]].join(comma),
     geometry: { location: { lat: round6(at?.lat ?? p.lat), lng: round6(at?.lng ?? p.lng) } },
     country: COUNTRY[lang],
     locality: p.locality[lang],
@@ -134,21 +215,31 @@ function decimal(text) {
 }
 
 /** @param {number | null} lat @param {number | null} lng */
-const validPoint = (lat, lng) =>
-  lat !== null && lng !== null && Math.abs(lat) <= 90 && Math.abs(lng) <= 180;
+const validPoint = (lat, lng) => lat !== null && lng !== null && Math.abs(lat) <= 90 && Math.abs(lng) <= 180;
 
 /** Reverse lookup: the address at the point first, then the nearest places. */
-function reverse(/** @type {number} */ lat, /** @type {number} */ lng, /** @type {'en' | 'ar'} */ lang, limit = 5) {
+function reverse(
+  /** @type {number} */ lat,
+  /** @type {number} */ lng,
+  /** @type {'en' | 'ar'} */ lang,
+  limit = 5,
+) {
   const [nearest, ...others] = byDistance(lat, lng);
   return [describe(nearest, lang, { lat, lng }), ...others.map((p) => describe(p, lang))].slice(0, limit);
 }
 
 /** Places whose texts contain the keyword, nearest to `location` ("lat,lng") first when given. */
-function search(/** @type {string} */ keyword, /** @type {string} */ location, /** @type {'en' | 'ar'} */ lang) {
+function search(
+  /** @type {string} */ keyword,
+  /** @type {string} */ location,
+  /** @type {'en' | 'ar'} */ lang,
+) {
   const wanted = keyword.trim().toLowerCase();
   if (wanted === '') return [];
   const [lat, lng] = location.split(',').map(decimal);
-  const pool = validPoint(lat, lng) ? byDistance(/** @type {number} */ (lat), /** @type {number} */ (lng)) : PLACES;
+  const pool = validPoint(lat, lng)
+    ? byDistance(/** @type {number} */ (lat), /** @type {number} */ (lng))
+    : PLACES;
   return pool
     .filter((p) =>
       [p.name, p.street, p.sublocality, p.locality].some(
@@ -240,7 +331,13 @@ function relay({ res, req, query }) {
   }
   if (path === '/maps/api/place/details/json') {
     const result = details(params.get('place_id') ?? '', lang);
-    json(res, 200, result ? { html_attributions: [], result, status: 'OK' } : { html_attributions: [], status: 'NOT_FOUND' });
+    json(
+      res,
+      200,
+      result
+        ? { html_attributions: [], result, status: 'OK' }
+        : { html_attributions: [], status: 'NOT_FOUND' },
+    );
     return;
   }
   json(res, 404, { message: 'This Google web service is not relayed.' });
@@ -264,9 +361,7 @@ export const geocoderRoutes = [
       }
       const limit = Math.max(1, Math.min(10, Number(query.get('limit')) || 5));
       json(res, 200, {
-        data: reverse(/** @type {number} */ (lat), /** @type {number} */ (lng), languageOf(req), limit).map(
-          ({ place_id: _placeId, ...row }) => row,
-        ),
+        data: reverse(/** @type {number} */ (lat), /** @type {number} */ (lng), languageOf(req), limit),
       });
     },
   },
@@ -274,7 +369,9 @@ export const geocoderRoutes = [
     method: 'GET',
     path: '/geocoder/2/reserve',
     handler: ({ res, req, query }) => {
-      json(res, 200, { data: search(query.get('keyword') ?? '', query.get('location') ?? '', languageOf(req)) });
+      json(res, 200, {
+        data: search(query.get('keyword') ?? '', query.get('location') ?? '', languageOf(req)),
+      });
     },
   },
   {

@@ -47,11 +47,27 @@ describe("the backend's own geocoder", () => {
   );
 
   it('searches by keyword and gives the details of a found place', async () => {
-    const { body } = await get('/geocoder/2/reserve', { keyword: 'Nasr City', location: '30.0,31.2', region: 'EG' });
-    expect(body.data.map((/** @type {{ place_id: string }} */ row) => row.place_id)).toEqual(['tarvu-place-nasr-city']);
-    const details = await get('/geocoder/place/details', { place_id: 'tarvu-place-nasr-city', plain: 'true' });
-    expect(details.body).toMatchObject({ name: 'City Stars Mall', geometry: { location: { lat: 30.0561, lng: 31.33 } } });
-    expect(details.body.address_components).toContainEqual({ long_name: 'Egypt', short_name: 'EG', types: ['country', 'political'] });
+    const { body } = await get('/geocoder/2/reserve', {
+      keyword: 'Nasr City',
+      location: '30.0,31.2',
+      region: 'EG',
+    });
+    expect(body.data.map((/** @type {{ place_id: string }} */ row) => row.place_id)).toEqual([
+      'tarvu-place-nasr-city',
+    ]);
+    const details = await get('/geocoder/place/details', {
+      place_id: 'tarvu-place-nasr-city',
+      plain: 'true',
+    });
+    expect(details.body).toMatchObject({
+      name: 'City Stars Mall',
+      geometry: { location: { lat: 30.0561, lng: 31.33 } },
+    });
+    expect(details.body.address_components).toContainEqual({
+      long_name: 'Egypt',
+      short_name: 'EG',
+      types: ['country', 'political'],
+    });
     expect((await get('/geocoder/place/details', { place_id: 'nowhere' })).status).toBe(404);
   });
 });
@@ -68,10 +84,16 @@ describe('the relay of Google web-service requests', () => {
       types: ['sublocality', 'sublocality_level_1', 'political'],
     });
 
-    const search = await relay(`${google}/place/textsearch/json?query=giza+pyramids;key=k;location=;region=EG;radius=200`);
-    expect(search.body.results.map((/** @type {{ place_id: string }} */ r) => r.place_id)).toEqual(['tarvu-place-pyramids']);
+    const search = await relay(
+      `${google}/place/textsearch/json?query=giza+pyramids;key=k;location=;region=EG;radius=200`,
+    );
+    expect(search.body.results.map((/** @type {{ place_id: string }} */ r) => r.place_id)).toEqual([
+      'tarvu-place-pyramids',
+    ]);
 
-    const details = await relay(`${google}/place/details/json?fields=address_component,formatted_address,name,geometry;place_id=tarvu-place-pyramids;key=k`);
+    const details = await relay(
+      `${google}/place/details/json?fields=address_component,formatted_address,name,geometry;place_id=tarvu-place-pyramids;key=k`,
+    );
     expect(details.body).toMatchObject({ status: 'OK', result: { name: 'Giza Pyramids' } });
   });
 
@@ -81,10 +103,11 @@ describe('the relay of Google web-service requests', () => {
     expect(body).toMatchObject({ status: 'REQUEST_DENIED', results: [] });
   });
 
-  it.each([['http://127.0.0.1:1/steal'], ['https://maps.googleapis.com.evil.test/maps/api/geocode/json'], ['']])(
-    'relays nothing but Google Maps web services (%s)',
-    async (endpoint) => {
-      expect((await relay(endpoint)).status).toBe(422);
-    },
-  );
+  it.each([
+    ['http://127.0.0.1:1/steal'],
+    ['https://maps.googleapis.com.evil.test/maps/api/geocode/json'],
+    [''],
+  ])('relays nothing but Google Maps web services (%s)', async (endpoint) => {
+    expect((await relay(endpoint)).status).toBe(422);
+  });
 });

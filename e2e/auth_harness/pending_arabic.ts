@@ -14,10 +14,12 @@ export const pendingArabic: Record<string, string> = {
   Phone: 'الهاتف',
   'Phone Number': 'رقم الهاتف',
   'Email Address': 'البريد الإلكتروني',
-  'You are required to login/register to continue process': 'يجب عليك تسجيل الدخول أو التسجيل لمتابعة العملية',
+  'You are required to login/register to continue process':
+    'يجب عليك تسجيل الدخول أو التسجيل لمتابعة العملية',
   'Server Login Failed': 'فشل تسجيل الدخول على الخادم',
   'Login Failed': 'فشل تسجيل الدخول',
-  'Tarvu returned an incomplete response. Please try again': 'أرسل Tarvu رداً غير مكتمل. يرجى المحاولة مرة أخرى',
+  'Tarvu returned an incomplete response. Please try again':
+    'أرسل Tarvu رداً غير مكتمل. يرجى المحاولة مرة أخرى',
   'Tarvu could not save your account on this device. Please try again':
     'تعذر على Tarvu حفظ حسابك على هذا الجهاز. يرجى المحاولة مرة أخرى',
   'Operation failed/cancelled': 'فشلت العملية أو أُلغيت',
@@ -38,8 +40,10 @@ export const pendingArabic: Record<string, string> = {
   'Phone verification is temporarily unavailable. Please try another sign up method or contact support':
     'التحقق من الهاتف غير متاح مؤقتاً. يرجى تجربة طريقة تسجيل أخرى أو التواصل مع الدعم',
   'The verification code is incorrect. Please try again': 'رمز التحقق غير صحيح. يرجى المحاولة مرة أخرى',
-  'Your verification code has expired. Please request a new one': 'انتهت صلاحية رمز التحقق. يرجى طلب رمز جديد',
-  'Too many attempts. Please wait a moment and try again': 'محاولات كثيرة جداً. يرجى الانتظار قليلاً ثم المحاولة مرة أخرى',
+  'Your verification code has expired. Please request a new one':
+    'انتهت صلاحية رمز التحقق. يرجى طلب رمز جديد',
+  'Too many attempts. Please wait a moment and try again':
+    'محاولات كثيرة جداً. يرجى الانتظار قليلاً ثم المحاولة مرة أخرى',
   'Phone verification is temporarily unavailable. Please try again later':
     'التحقق من الهاتف غير متاح مؤقتاً. يرجى المحاولة لاحقاً',
   'This phone number is already linked to another account': 'رقم الهاتف هذا مرتبط بحساب آخر',

@@ -13,12 +13,17 @@ const cairoInstalled = existsSync(path.join(repository, 'node_modules/@fontsourc
 export default defineConfig({
   root: here,
   base: './',
-  envDir: repository,
+  envDir: here,
   plugins: [react()],
   resolve: {
     alias: cairoInstalled
       ? []
-      : [{ find: /^.*\/styles\/fonts\.css$/, replacement: path.join(here, '../alerts_harness/no_fonts.css') }],
+      : [
+          {
+            find: /^.*\/styles\/fonts\.css$/,
+            replacement: path.join(here, '../alerts_harness/no_fonts.css'),
+          },
+        ],
   },
   build: {
     target: 'es2022',

@@ -196,7 +196,6 @@ function OverBodyPage() {
       showLeadingAction
       title={texts().longTitle}
       appBarColor={Color.transparent}
-      appBarItemColor={Color.transparent}
       extendBodyBehindAppBar
       backgroundColor={AppColor.primaryColorDark}
     >

@@ -84,7 +84,11 @@ function HarnessPage() {
           <IonButton data-testid="open-map" onClick={() => void open()}>
             Choose on map
           </IonButton>
-          <IonButton fill="outline" data-testid="toggle-language" onClick={() => void setLocale(nextLanguage)}>
+          <IonButton
+            fill="outline"
+            data-testid="toggle-language"
+            onClick={() => void setLocale(nextLanguage)}
+          >
             en / ar
           </IonButton>
           <p data-testid="picked-address">{picked}</p>

@@ -4,6 +4,7 @@ import type { JsonMap } from '../utils/json_parser';
 import { Address } from './address';
 import { Coordinates } from './coordinates';
 import { DeliveryAddress } from './delivery_address';
+import { LatLng } from './lat_lng';
 
 const components = [
   { long_name: 'Zamalek', short_name: 'Zamalek', types: ['sublocality', 'political'] },
@@ -159,5 +160,21 @@ describe('DeliveryAddress', () => {
   ])('stands on the map at %o, %o as %d, %d', (latitude, longitude, lat, lng) => {
     const position = new DeliveryAddress({ latitude, longitude }).latLng;
     expect([position.latitude, position.longitude]).toEqual([lat, lng]);
+  });
+});
+
+describe('LatLng', () => {
+  it.each([
+    [30.0444, 31.2357, 30.0444, 31.2357],
+    [95, 10, 90, 10],
+    [-95, 10, -90, 10],
+    [0, 180, 0, -180],
+    [0, 190, 0, -170],
+    [0, -190, 0, 170],
+  ])('(%s, %s) becomes (%s, %s) without drift', (lat, lng, wantLat, wantLng) => {
+    const position = new LatLng(lat, lng);
+    expect(position.latitude).toBe(wantLat);
+    expect(position.longitude).toBeCloseTo(wantLng, 10);
+    if (lng >= -180 && lng < 180) expect(position.longitude).toBe(lng);
   });
 });

@@ -26,6 +26,12 @@ const LoginPage = lazyPage('LoginPage', () =>
 const ProductDetailsPage = lazyPage('ProductDetailsPage', () =>
   import('../utils/navigation.service').then((module) => module.ProductDetailsPage),
 );
+const EditProfilePage = lazyPage('EditProfilePage', () =>
+  import('../views/pages/profile/edit_profile.page').then((module) => module.EditProfilePage),
+);
+const ChangePasswordPage = lazyPage('ChangePasswordPage', () =>
+  import('../views/pages/profile/change_password.page').then((module) => module.ChangePasswordPage),
+);
 
 /** A route opened with an argument of the wrong kind; names the route and the kind, never the value. */
 export class RouteArgumentError extends TypeError {
@@ -129,8 +135,8 @@ const table: ReadonlyMap<string, RouteEntry> = new Map<string, RouteEntry>([
   ['order_tracking', entry('OrderTrackingPage', order, 'named')],
   // The chat package builds this route itself (FirestoreChat.chatPageWidget) and it is handed on unchanged.
   ['chat', entry('FirestoreChat', recordNamed('ChatEntity'), 'unnamed')],
-  ['edit_profile', entry('EditProfilePage', null, 'named')],
-  ['change_password', entry('ChangePasswordPage', null, 'named')],
+  ['edit_profile', { argument: null, naming: 'named', page: () => createElement(EditProfilePage) }],
+  ['change_password', { argument: null, naming: 'named', page: () => createElement(ChangePasswordPage) }],
   ['delivery_addresses', entry('DeliveryAddressesPage', null, 'named')],
   ['new_delivery_addresses', entry('NewDeliveryAddressesPage', null, 'named')],
   ['edit_delivery_addresses', entry('EditDeliveryAddressesPage', deliveryAddress, 'named')],

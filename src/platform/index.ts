@@ -1,3 +1,6 @@
+import type { Geolocation } from './geolocation/geolocation';
+import { BrowserGeolocation } from './geolocation/browser_geolocation';
+import { FakeGeolocation } from './geolocation/fake_geolocation';
 import type { ShareAdapter } from './share/share_adapter';
 import { WebShare } from './share/web_share';
 import { FakeShare } from './share/fake_share';
@@ -59,6 +62,7 @@ export type { LocationPermission } from './location/location_permission';
 export type { QrScanner } from './qr_scanner/qr_scanner';
 export type { PushAdapter } from './push/push_adapter';
 export type { ShareAdapter } from './share/share_adapter';
+export type { Geolocation } from './geolocation/geolocation';
 export { APP_URL_SCHEME, LAUNCHABLE_SCHEMES, launchableUrl } from './url_launcher/url_launcher';
 export { RxPreferences } from './preferences/rx_preferences';
 export {
@@ -74,6 +78,7 @@ export {
   FakeQrScanner,
   FakePush,
   FakeShare,
+  FakeGeolocation,
 };
 
 /** Every platform capability the app uses; nothing outside src/platform talks to the platform itself. */
@@ -90,6 +95,7 @@ export interface Platform {
   qrScanner: QrScanner;
   push: PushAdapter;
   share: ShareAdapter;
+  geolocation: Geolocation;
 }
 
 /** The fakes behind the platform after useFakePlatform(), for tests to seed and inspect. */
@@ -106,6 +112,7 @@ export interface FakePlatform extends Platform {
   qrScanner: FakeQrScanner;
   push: FakePush;
   share: FakeShare;
+  geolocation: FakeGeolocation;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -122,6 +129,7 @@ export function createFakePlatform(): FakePlatform {
     qrScanner: new FakeQrScanner(),
     push: new FakePush(),
     share: new FakeShare(),
+    geolocation: new FakeGeolocation(),
   };
 }
 
@@ -140,6 +148,7 @@ function createAndroidPlatform(): Platform {
     // No push service runs here; topics and tokens are accepted and do nothing.
     push: new WebPush(),
     share: new WebShare(),
+    geolocation: new BrowserGeolocation(),
   };
 }
 
@@ -158,6 +167,7 @@ function createWebPlatform(): Platform {
     // No push service runs here; topics and tokens are accepted and do nothing.
     push: new WebPush(),
     share: new WebShare(),
+    geolocation: new BrowserGeolocation(),
   };
 }
 

@@ -26,7 +26,15 @@ const fakeFetch: typeof fetch = async (input) => {
 const service = () =>
   new GeocoderService({ baseUrl: 'https://backend.test/api', fetch: fakeFetch, appBuild: async () => '1' });
 
-function useSettings({ google, key = 'test-key', country = 'EG' }: { google: boolean; key?: string; country?: string }) {
+function useSettings({
+  google,
+  key = 'test-key',
+  country = 'EG',
+}: {
+  google: boolean;
+  key?: string;
+  country?: string;
+}) {
   AppStrings.appSettingsObject = {
     google_maps_key: key,
     country_code: country,
@@ -166,7 +174,11 @@ describe('GeocoderService replies', () => {
     useSettings({ google: true });
     reply = { status: 200, body: { results: [googleResult, serverRow] } };
     const [google, flat] = await service().findAddressesFromCoordinates(new Coordinates(30, 31));
-    expect(google).toMatchObject({ featureName: googleResult.formatted_address, country: 'Egypt', locality: 'Cairo' });
+    expect(google).toMatchObject({
+      featureName: googleResult.formatted_address,
+      country: 'Egypt',
+      locality: 'Cairo',
+    });
     expect(google.placeId).toBeNull();
     expect(flat).toMatchObject({ featureName: 'Zamalek', locality: 'Cairo' });
     expect(flat.coordinates).toEqual(new Coordinates(30.0626, 31.2197));
@@ -194,7 +206,11 @@ describe('GeocoderService replies', () => {
     reply = { status: 200, body: { predictions: [prediction], results: [googleResult] } };
     const [only, ...rest] = await service().findAddressesFromQuery('tower');
     expect(rest).toEqual([]);
-    expect(only).toMatchObject({ featureName: 'Zamalek', addressLine: 'Cairo Tower, Zamalek', placeId: 'p-1' });
+    expect(only).toMatchObject({
+      featureName: 'Zamalek',
+      addressLine: 'Cairo Tower, Zamalek',
+      placeId: 'p-1',
+    });
   });
 
   it.each([

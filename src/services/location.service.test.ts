@@ -154,9 +154,12 @@ describe('LocationService.prepareLocationListener', () => {
   });
 
   it('ignores an implausible fix with a console line and changes nothing', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2025-06-01T12:00:00') });
     await LocationService.prepareLocationListener();
     const accepted = LocationService.lastAcceptedLocation;
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    // Alexandria, some 180 km away, a minute later.
+    vi.setSystemTime(new Date('2025-06-01T12:01:00'));
     geolocation.pushFix(31.2001, 29.9187);
     await LocationService.prepareLocationListener();
     expect(log).toHaveBeenCalledWith('Ignoring implausible location fix ==> 31.2001, 29.9187');
@@ -191,7 +194,13 @@ describe('LocationService delivery address', () => {
 
   it('publishes a chosen address on both subjects and leaves the device address alone', async () => {
     LocationService.currentAddress = tahrir;
-    const chosen = new DeliveryAddress({ name: 'Office', address: '5 Road 9', city: 'Maadi', state: 'Cairo', country: 'Egypt' });
+    const chosen = new DeliveryAddress({
+      name: 'Office',
+      address: '5 Road 9',
+      city: 'Maadi',
+      state: 'Cairo',
+      country: 'Egypt',
+    });
     await LocationService.saveSelectedAddressLocally(chosen);
 
     expect(await firstValueFrom(LocationService.currenctDeliveryAddressSubject)).toBe(chosen);
@@ -209,7 +218,13 @@ describe('LocationService delivery address', () => {
   });
 
   it('reads back what it stored, across a restart of the process', async () => {
-    const saved = new DeliveryAddress({ id: 4, name: 'Home', latitude: 30.05, longitude: 31.2, createdAt: new Date('2024-05-01T10:00:00') });
+    const saved = new DeliveryAddress({
+      id: 4,
+      name: 'Home',
+      latitude: 30.05,
+      longitude: 31.2,
+      createdAt: new Date('2024-05-01T10:00:00'),
+    });
     await LocationService.saveSelectedAddressLocally(saved);
     LocationService.resetForTests();
     const read = await LocationService.getLocallySaveAddress();
@@ -225,7 +240,8 @@ describe('LocationService delivery address', () => {
     await (await LocalStorageService.getPrefs()).setString(PrefKeys.localAddress, text);
     expect(await LocationService.getLocallySaveAddress()).toBeNull();
     expect(await storedText()).toBe(after);
-    if (after === null) expect(log.mock.calls[0][0]).toMatch(/^Discarding unreadable saved delivery address ==> /);
+    if (after === null)
+      expect(log.mock.calls[0][0]).toMatch(/^Discarding unreadable saved delivery address ==> /);
   });
 
   it('searches by the stored address, falling back to the device address per coordinate', async () => {

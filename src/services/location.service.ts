@@ -119,9 +119,9 @@ export class LocationService {
     if (LocationService.isGeocoding || !fix) return;
     LocationService.isGeocoding = true;
     try {
-      const addresses = await (await geocoder()).findAddressesFromCoordinates(
-        new Coordinates(fix.latitude, fix.longitude),
-      );
+      const addresses = await (
+        await geocoder()
+      ).findAddressesFromCoordinates(new Coordinates(fix.latitude, fix.longitude));
       const address = addresses[0];
       if (address) {
         LocationService.currentAddress = address;
@@ -185,9 +185,9 @@ export class LocationService {
   /** The first reverse-geocoding result for the position, or none (also on any error). */
   static async addressFromCoordinates(latitude: number, longitude: number): Promise<Address | null> {
     try {
-      const addresses = await (await geocoder()).findAddressesFromCoordinates(
-        new Coordinates(latitude, longitude),
-      );
+      const addresses = await (
+        await geocoder()
+      ).findAddressesFromCoordinates(new Coordinates(latitude, longitude));
       return addresses[0] ?? null;
     } catch (error) {
       console.log(`Issue with addressFromCoordinates ==> ${String(error)}`);

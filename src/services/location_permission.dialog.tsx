@@ -35,7 +35,9 @@ export function LocationPermissionDialog({ onChoice }: LocationPermissionDialogP
       <h2 id="location-permission-title" style={{ fontSize: '1.25em', fontWeight: 600, margin: '0 0 12px' }}>
         {tr('Location Permission Request')}
       </h2>
-      <p style={{ margin: '0 0 20px', lineHeight: 1.5 }}>{fill(tr(LOCATION_PERMISSION_TEXT), [AppStrings.appName])}</p>
+      <p style={{ margin: '0 0 20px', lineHeight: 1.5 }}>
+        {fill(tr(LOCATION_PERMISSION_TEXT), [AppStrings.appName])}
+      </p>
       <CustomButton title={tr('Next')} onPressed={() => onChoice(true)} style={{ width: '100%' }} />
       <CustomButton
         title={tr('Cancel')}

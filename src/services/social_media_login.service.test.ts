@@ -1,8 +1,15 @@
-// The currency service reaches the view models through the splash page; loading it first keeps
-// that import cycle from meeting a half-loaded base view model.
-import './app_currency_system.service';
 import { createElement, type ReactElement } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  vi,
+  type MockInstance,
+} from 'vitest';
 import { startBackend } from '../../dev-backend/server.mjs';
 import { NavigatorState, pageRoute } from '../navigation/navigator';
 import { useFakePlatform } from '../platform';
@@ -79,12 +86,17 @@ afterEach(() => {
 
 function model(): LoginViewModel {
   const vm = new LoginViewModel({ navigator });
-  vm.authRequest = new AuthRequest({ baseUrl: backend.apiUrl, appBuild: async () => '42', bearerToken: async () => '' });
+  vm.authRequest = new AuthRequest({
+    baseUrl: backend.apiUrl,
+    appBuild: async () => '42',
+    bearerToken: async () => '',
+  });
   return vm;
 }
 
 const onlyHome = () =>
-  navigator.routes.length === 1 && (navigator.currentRoute.render() as ReactElement | null)?.type === HomeMarker;
+  navigator.routes.length === 1 &&
+  (navigator.currentRoute.render() as ReactElement | null)?.type === HomeMarker;
 const socialRequests = () => backend.requests().filter((request) => request.path === '/api/social/login');
 
 async function scriptSocialReply(status: number, body: unknown) {
@@ -104,7 +116,9 @@ describe('SocialMediaLoginService Google', () => {
 
     expect(google.initializedWith).toEqual(['client-123.apps.googleusercontent.com']);
     expect(google.signOuts).toBe(1);
-    expect(firebase.signIns).toEqual([{ providerId: 'google.com', idToken: 'google-id-token-lina', accessToken: null }]);
+    expect(firebase.signIns).toEqual([
+      { providerId: 'google.com', idToken: 'google-id-token-lina', accessToken: null },
+    ]);
     expect(socialRequests()[0].body).toMatchObject({
       provider: 'google',
       email: LINA.email,
@@ -119,10 +133,22 @@ describe('SocialMediaLoginService Google', () => {
   });
 
   it.each([
-    ['a closed picker with the provider description', new GoogleSignInError('canceled', 'The user canceled the sign-in flow.'), 'The user canceled the sign-in flow.'],
+    [
+      'a closed picker with the provider description',
+      new GoogleSignInError('canceled', 'The user canceled the sign-in flow.'),
+      'The user canceled the sign-in flow.',
+    ],
     ['a closed picker without a description', new GoogleSignInError('canceled'), 'canceled'],
-    ['a Firebase refusal', new FirebaseAuthError('user-disabled', 'The user account has been disabled.'), 'The user account has been disabled.'],
-    ['a Firebase refusal without a message', new FirebaseAuthError('internal-error', ''), 'Firebase login failed'],
+    [
+      'a Firebase refusal',
+      new FirebaseAuthError('user-disabled', 'The user account has been disabled.'),
+      'The user account has been disabled.',
+    ],
+    [
+      'a Firebase refusal without a message',
+      new FirebaseAuthError('internal-error', ''),
+      'Firebase login failed',
+    ],
   ])('reports %s in the error banner, asking no backend', async (_case, failure, text) => {
     if (failure instanceof GoogleSignInError) google.next = failure;
     else firebase.signInFailure = failure;
@@ -151,12 +177,19 @@ describe('SocialMediaLoginService Google', () => {
 });
 
 describe('SocialMediaLoginService Facebook', () => {
-  it('asks for e-mail and profile, sends the Firebase user\'s e-mail, and lands on the tab shell', async () => {
+  it("asks for e-mail and profile, sends the Firebase user's e-mail, and lands on the tab shell", async () => {
     await model().facebookLogin();
     expect(showLoading).toHaveBeenCalledTimes(1);
     expect(facebook.requestedPermissions).toEqual([['email', 'public_profile']]);
-    expect(firebase.signIns).toEqual([{ providerId: 'facebook.com', accessToken: 'fake-facebook-access-token' }]);
-    expect(socialRequests()[0].body).toMatchObject({ provider: 'facebook', email: LINA.email, nonce: null, uid: null });
+    expect(firebase.signIns).toEqual([
+      { providerId: 'facebook.com', accessToken: 'fake-facebook-access-token' },
+    ]);
+    expect(socialRequests()[0].body).toMatchObject({
+      provider: 'facebook',
+      email: LINA.email,
+      nonce: null,
+      uid: null,
+    });
     expect(onlyHome()).toBe(true);
     // The new stack takes the loading alert with it.
     expect(stopLoading).not.toHaveBeenCalled();

@@ -1,7 +1,11 @@
 import { Env } from '../env/env';
 import { facebookLogin } from '../platform/facebook_login';
 import { firebaseAuth } from '../platform/firebase_auth';
-import { facebookCredential, FirebaseAuthError, googleCredential } from '../platform/firebase_auth/firebase_auth';
+import {
+  facebookCredential,
+  FirebaseAuthError,
+  googleCredential,
+} from '../platform/firebase_auth/firebase_auth';
 import { googleSignIn } from '../platform/google_sign_in';
 import { GoogleSignInError } from '../platform/google_sign_in/google_sign_in';
 import type { LoginViewModel } from '../view_models/login.vm';

@@ -33,11 +33,27 @@ describe('FirebaseAuthErrorMessage.of', () => {
   });
 
   it.each([
-    ['an unlisted code whose message names the BLAZE plan', new FirebaseAuthError('internal-error', 'Upgrade to the BLAZE plan'), BILLING],
-    ['a message saying the operation is not allowed', new FirebaseAuthError('x', 'This Operation is not allowed.'), BILLING],
+    [
+      'an unlisted code whose message names the BLAZE plan',
+      new FirebaseAuthError('internal-error', 'Upgrade to the BLAZE plan'),
+      BILLING,
+    ],
+    [
+      'a message saying the operation is not allowed',
+      new FirebaseAuthError('x', 'This Operation is not allowed.'),
+      BILLING,
+    ],
     ['a failure text with NOT_ENABLED', new Error('SMS_REGION NOT_ENABLED'), BILLING],
-    ['an unlisted code with an empty message', new FirebaseAuthError('internal-error', '   '), 'Something went wrong. Please try again'],
-    ['an unlisted code with its own message', new FirebaseAuthError('internal-error', '  Try later  '), 'Try later'],
+    [
+      'an unlisted code with an empty message',
+      new FirebaseAuthError('internal-error', '   '),
+      'Something went wrong. Please try again',
+    ],
+    [
+      'an unlisted code with its own message',
+      new FirebaseAuthError('internal-error', '  Try later  '),
+      'Try later',
+    ],
     ['a plain failure', new Error('Socket closed'), 'Socket closed'],
     ['a failure that is no error', 'Quota hit', 'Quota hit'],
   ])('for %s gives the message rule', (_case, failure, text) => {

@@ -1,8 +1,15 @@
-// The currency service reaches the view models through the splash page; loading it first keeps
-// that import cycle from meeting a half-loaded base view model.
-import '../services/app_currency_system.service';
 import { createElement, isValidElement, type ReactElement } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  vi,
+  type MockInstance,
+} from 'vitest';
 import { startBackend } from '../../dev-backend/server.mjs';
 import { AppStrings } from '../constants/app_strings';
 import { countryByIsoCode } from '../constants/countries';
@@ -78,12 +85,21 @@ afterEach(() => {
 });
 
 function settings(extra: Record<string, unknown>) {
-  AppStrings.appSettingsObject = { enableOTPLogin: '1', enableEmailLogin: '1', otpGateway: 'custom', ...extra };
+  AppStrings.appSettingsObject = {
+    enableOTPLogin: '1',
+    enableEmailLogin: '1',
+    otpGateway: 'custom',
+    ...extra,
+  };
 }
 
 function model({ validForm = true } = {}): LoginViewModel {
   const vm = new LoginViewModel({ navigator });
-  vm.authRequest = new AuthRequest({ baseUrl: backend.apiUrl, appBuild: async () => '42', bearerToken: async () => '' });
+  vm.authRequest = new AuthRequest({
+    baseUrl: backend.apiUrl,
+    appBuild: async () => '42',
+    bearerToken: async () => '',
+  });
   vm.initialise();
   vm.countryCodeSelected(countryByIsoCode('EG')!);
   vm.formKey.currentState = { validate: () => validForm };
@@ -192,7 +208,7 @@ describe('LoginViewModel.handleDeviceLogin', () => {
     expect(await AuthServices.getAuthBearerToken()).toBe('');
   });
 
-  it('runs the caller\'s step before showing a failure', async () => {
+  it("runs the caller's step before showing a failure", async () => {
     const beforeFailure = vi.fn();
     const vm = model();
     await vm.handleDeviceLogin(reply({ message: 'no' }, 401), { beforeFailure });
@@ -269,20 +285,24 @@ describe('LoginViewModel phone sign-in', () => {
     ['', 'backend', false],
     ['Firebase', 'firebase', false],
     [' FIREBASE ', 'firebase', false],
-  ])('with "otpGateway" "%s" sends the first code through the %s; resend sends: %s', async (gateway, path, resends) => {
-    settings({ otpGateway: gateway });
-    const vm = model();
-    vm.phoneTEC.text = LINA.digits;
-    await vm.processOTPLogin();
-    const sends = () => paths().filter((seen) => seen === 'POST /api/otp/send').length;
-    expect(sends()).toBe(path === 'backend' ? 1 : 0);
-    expect(firebase.verifications).toHaveLength(path === 'firebase' ? 1 : 0);
+  ])(
+    'with "otpGateway" "%s" sends the first code through the %s; resend sends: %s',
+    async (gateway, path, resends) => {
+      settings({ otpGateway: gateway });
+      const vm = model();
+      vm.phoneTEC.text = LINA.digits;
+      await vm.processOTPLogin();
+      const sends = () => paths().filter((seen) => seen === 'POST /api/otp/send').length;
+      expect(sends()).toBe(path === 'backend' ? 1 : 0);
+      expect(firebase.verifications).toHaveLength(path === 'firebase' ? 1 : 0);
 
-    await entryOptions().onResendCode();
-    expect(sends()).toBe((path === 'backend' ? 1 : 0) + (resends ? 1 : 0));
-    expect(bannerSuccess).toHaveBeenCalledTimes(resends ? 1 : 0);
-    if (resends) expect(bannerSuccess).toHaveBeenCalledWith('A verification code has been sent to your phone');
-  });
+      await entryOptions().onResendCode();
+      expect(sends()).toBe((path === 'backend' ? 1 : 0) + (resends ? 1 : 0));
+      expect(bannerSuccess).toHaveBeenCalledTimes(resends ? 1 : 0);
+      if (resends)
+        expect(bannerSuccess).toHaveBeenCalledWith('A verification code has been sent to your phone');
+    },
+  );
 
   it('shows a failed resend in the bottom toast', async () => {
     const vm = model();
@@ -352,7 +372,10 @@ describe('LoginViewModel phone sign-in through Firebase', () => {
   });
 
   it('ends busy with the failure text when the verify call itself fails', async () => {
-    firebase.verifyCallFailure = new FirebaseAuthError('app-not-configured', 'Firebase is not configured for this build');
+    firebase.verifyCallFailure = new FirebaseAuthError(
+      'app-not-configured',
+      'Firebase is not configured for this build',
+    );
     const vm = model();
     vm.phoneTEC.text = LINA.digits;
     await vm.processOTPLogin();

@@ -166,7 +166,8 @@ export class LoginViewModel extends MyBaseViewModel {
 
   /** The sign-in's words for a failed phone verification. */
   static verificationFailureText(error: unknown): string {
-    if (error instanceof FirebaseAuthError && error.code === 'invalid-phone-number') return tr('Invalid Phone Number');
+    if (error instanceof FirebaseAuthError && error.code === 'invalid-phone-number')
+      return tr('Invalid Phone Number');
     const message = error instanceof Error ? error.message : '';
     return message || tr('Failed');
   }
@@ -265,7 +266,8 @@ export class LoginViewModel extends MyBaseViewModel {
       const body = isJsonMap(reply.body) ? reply.body : {};
       const user = isJsonMap(body.user) ? body.user : null;
       const token = trimmedText(body.token);
-      if (!user || token === '') throw new Error(tr('Tarvu returned an incomplete response. Please try again'));
+      if (!user || token === '')
+        throw new Error(tr('Tarvu returned an incomplete response. Please try again'));
       if (!(await AuthServices.saveUser(user))) {
         throw new Error(tr('Tarvu could not save your account on this device. Please try again'));
       }
@@ -296,7 +298,9 @@ export class LoginViewModel extends MyBaseViewModel {
   }
 
   openRegister({ email, name, phone }: RegisterPageProps = {}): void {
-    void this.viewContext.navigator.push(pageRoute(() => createElement(RegisterPage, { email, name, phone })));
+    void this.viewContext.navigator.push(
+      pageRoute(() => createElement(RegisterPage, { email, name, phone })),
+    );
   }
 
   openForgotPassword(): void {

@@ -25,7 +25,8 @@ import type { JsonMap } from '../utils/json_parser';
 import { Utils } from '../utils/utils';
 import { DeliveryAddressPicker } from '../views/shared/placeholders/delivery_address_picker';
 import { CustomWebviewPage } from '../views/shared/placeholders/custom_webview.page';
-import { GooglePlacePickerPage, OPSMapPage } from '../views/shared/placeholders/map_pickers.page';
+import { OPSMapPage } from '../views/shared/ops_map/ops_map.page';
+import { GooglePlacePickerPage } from '../views/shared/place_picker/google_place_picker.page';
 import { BaseViewModel, type ViewContext } from './base.view_model';
 
 let nextViewKey = 1;

@@ -1,4 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  vi,
+  type MockInstance,
+} from 'vitest';
 import { startBackend } from '../../dev-backend/server.mjs';
 import { PrefKeys } from '../constants/pref_keys';
 import { NavigatorState, pageRoute, type RouteSettings } from '../navigation/navigator';
@@ -17,7 +27,7 @@ let backend: Backend;
 let http: HttpServiceOptions;
 let fakes: FakePlatform;
 let navigator: NavigatorState;
-let banner: ReturnType<typeof vi.spyOn<typeof ToastService, 'toastError'>>;
+let banner: MockInstance<typeof ToastService.toastError>;
 
 beforeAll(async () => {
   backend = await startBackend({ port: 0, quiet: true });
@@ -37,7 +47,10 @@ beforeEach(async () => {
   ThemeSwitcherService.resetForTests();
   banner = vi.spyOn(ToastService, 'toastError').mockImplementation(() => undefined);
   const named = (settings: RouteSettings) => pageRoute(() => null, { name: settings.name });
-  navigator = new NavigatorState({ initialRoutes: [pageRoute(() => null, { name: '/' })], onGenerateRoute: named });
+  navigator = new NavigatorState({
+    initialRoutes: [pageRoute(() => null, { name: '/' })],
+    onGenerateRoute: named,
+  });
 });
 
 afterEach(() => {
@@ -47,7 +60,9 @@ afterEach(() => {
 /** The onboarding, readied, with its backend load finished; `loaded` counts the page's callbacks. */
 async function opened(): Promise<{ model: OnboardingViewModel; loaded: () => number }> {
   let calls = 0;
-  const model = new OnboardingViewModel({ navigator }, () => calls++, { request: () => new SettingsRequest(http) });
+  const model = new OnboardingViewModel({ navigator }, () => calls++, {
+    request: () => new SettingsRequest(http),
+  });
   model.initialise();
   await model.loading;
   return { model, loaded: () => calls };
@@ -58,7 +73,9 @@ const builtInTitles = BUILT_IN_ONBOARDINGS.map((page) => page.title);
 
 describe('OnboardingViewModel pages', () => {
   it('shows the built-in pages until the backend has answered', () => {
-    const model = new OnboardingViewModel({ navigator }, undefined, { request: () => new SettingsRequest(http) });
+    const model = new OnboardingViewModel({ navigator }, undefined, {
+      request: () => new SettingsRequest(http),
+    });
     model.initialise();
     expect(titles(model)).toEqual(builtInTitles);
     expect(model.isBusy).toBe(true);
@@ -86,9 +103,21 @@ describe('OnboardingViewModel pages', () => {
 
   it.each([
     ['an error reply', { status: 500, body: { message: 'Onboarding is resting' } }, 'Onboarding is resting'],
-    ['a dropped connection', { drop: true }, 'Unable to connect. Check your internet connection and try again'],
-    ['a body that is no list', { status: 200, body: { data: [] } }, 'Something went wrong. Please try again.'],
-    ['an item that is no object', { status: 200, body: ['photo'] }, 'Something went wrong. Please try again.'],
+    [
+      'a dropped connection',
+      { drop: true },
+      'Unable to connect. Check your internet connection and try again',
+    ],
+    [
+      'a body that is no list',
+      { status: 200, body: { data: [] } },
+      'Something went wrong. Please try again.',
+    ],
+    [
+      'an item that is no object',
+      { status: 200, body: ['photo'] },
+      'Something went wrong. Please try again.',
+    ],
   ])('keeps the built-in pages and shows the banner on %s', async (_, rule, text) => {
     backend.script({ path: '/app/onboarding', ...rule });
     const { model, loaded } = await opened();

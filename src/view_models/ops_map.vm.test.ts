@@ -33,7 +33,11 @@ const camera = (latitude: number, longitude: number, zoom = 15): CameraPosition 
 });
 
 const named = (featureName: string, latitude = 30, longitude = 31) =>
-  new Address({ featureName, addressLine: `${featureName}, Cairo`, coordinates: new Coordinates(latitude, longitude) });
+  new Address({
+    featureName,
+    addressLine: `${featureName}, Cairo`,
+    coordinates: new Coordinates(latitude, longitude),
+  });
 
 let geocoder: HeldGeocoder;
 let pop: ReturnType<typeof vi.fn>;
@@ -154,7 +158,11 @@ describe('OPSMapViewModel camera moves', () => {
   });
 
   it.each([
-    ['fails', (p: Pending<Address[]>) => p.reject(new Error('The request timed out. Please try again')), 'The request timed out. Please try again'],
+    [
+      'fails',
+      (p: Pending<Address[]>) => p.reject(new Error('The request timed out. Please try again')),
+      'The request timed out. Please try again',
+    ],
     ['finds nothing', (p: Pending<Address[]>) => p.resolve([]), 'No Address found'],
   ])('shows a red banner and no selection when the lookup %s', async (_name, answer, banner) => {
     const vm = model();
@@ -181,7 +189,11 @@ describe('OPSMapViewModel search choices', () => {
     const vm = model();
     const { moves } = attachMap(vm);
     vm.searchController.text = 'zamalek';
-    const candidate = new Address({ featureName: 'Zamalek', placeId: '', coordinates: new Coordinates(30.0626, 31.2197) });
+    const candidate = new Address({
+      featureName: 'Zamalek',
+      placeId: '',
+      coordinates: new Coordinates(30.0626, 31.2197),
+    });
     const chosen = vm.addressSelected(candidate);
     expect(vm.selectedAddress).toBe(candidate);
     expect(vm.isSelecting).toBe(true);

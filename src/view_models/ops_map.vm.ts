@@ -111,7 +111,10 @@ export class OPSMapViewModel extends MyBaseViewModel {
    * `moveCamera` the map goes there at zoom 16.
    * @throws the failure of the place details; the candidate stays selected until the map moves.
    */
-  async addressSelected(address: Address, { moveCamera = true }: { moveCamera?: boolean } = {}): Promise<void> {
+  async addressSelected(
+    address: Address,
+    { moveCamera = true }: { moveCamera?: boolean } = {},
+  ): Promise<void> {
     this.generation++;
     if (this.debounceTimer !== null) {
       clearTimeout(this.debounceTimer);

@@ -105,7 +105,7 @@ export class ProfileViewModel extends PaymentViewModel {
     return AppCurrencySystemService.instance.currencies.length > 0;
   }
 
-  get currencySymbol(): string {
+  get displayCurrencySymbol(): string {
     return AppCurrencySystemService.instance.currentCurrencySymbol;
   }
 

@@ -1,11 +1,21 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  vi,
+  type MockInstance,
+} from 'vitest';
 import { startBackend } from '../../dev-backend/server.mjs';
 import { AppColor } from '../constants/app_color';
 import { AppStrings } from '../constants/app_strings';
 import { Color } from '../constants/color';
 import { PrefKeys } from '../constants/pref_keys';
 import { NavigatorState, pageRoute, type RouteSettings } from '../navigation/navigator';
-import { useFakePlatform, type FakePlatform, type PushMessage } from '../platform';
+import { configurePlatform, createFakePlatform, type FakePlatform, type PushMessage } from '../platform';
 import { SettingsRequest } from '../requests/settings.request';
 import { AlertService } from '../services/alert.service';
 import { AppCurrencySystemService } from '../services/app_currency_system.service';
@@ -28,14 +38,16 @@ let http: HttpServiceOptions;
 let fakes: FakePlatform;
 let navigator: NavigatorState;
 let neighbours: SplashNeighbours & { opened: { message: PushMessage; routes: string[] }[] };
-let alert: ReturnType<typeof vi.spyOn<typeof AlertService, 'error'>>;
+let alert: MockInstance<typeof AlertService.error>;
 
 const TEAL = '#0F8B7D';
 // What a previous run left behind: its settings, colours and rates.
 const LAST_RUN = {
   appRemoteSettings: JSON.stringify({ app_name: 'Tarvu', currency_code: 'EGP', currency: 'E£' }),
   colors: JSON.stringify({ primaryColor: '#6D28D9' }),
-  exchange_rates: JSON.stringify({ currencies: [{ id: 1, code: 'EGP', symbol: 'E£', name: 'Egyptian Pound' }] }),
+  exchange_rates: JSON.stringify({
+    currencies: [{ id: 1, code: 'EGP', symbol: 'E£', name: 'Egyptian Pound' }],
+  }),
 };
 
 beforeAll(async () => {
@@ -49,7 +61,8 @@ afterAll(async () => {
 
 /** A fresh process on a device whose preferences hold `stored`. */
 async function freshStart(stored: Record<string, string | boolean> = {}): Promise<void> {
-  fakes = useFakePlatform();
+  fakes = createFakePlatform();
+  configurePlatform(fakes);
   fakes.preferences.seed(stored);
   LocalStorageService.resetForTests();
   await LocalStorageService.getPrefs();
@@ -67,7 +80,10 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   alert = vi.spyOn(AlertService, 'error').mockResolvedValue(true);
   const named = (settings: RouteSettings) => pageRoute(() => null, { name: settings.name });
-  navigator = new NavigatorState({ initialRoutes: [pageRoute(() => null, { name: '/' })], onGenerateRoute: named });
+  navigator = new NavigatorState({
+    initialRoutes: [pageRoute(() => null, { name: '/' })],
+    onGenerateRoute: named,
+  });
   neighbours = {
     ...defaultSplashNeighbours,
     installedAppName: async () => 'Tarvu Installed',
@@ -106,7 +122,9 @@ describe('SplashViewModel with the backend up', () => {
     expect(AppStrings.currencyCode).toBe('EGP');
     const stored = JSON.parse(fakes.preferences.getString(PrefKeys.appRemoteSettings) ?? '{}');
     expect(stored).toMatchObject({ app_name: 'Tarvu Installed', currency_code: 'EGP' });
-    expect(JSON.parse(fakes.preferences.getString(PrefKeys.colors) ?? '{}')).toMatchObject({ primaryColor: TEAL });
+    expect(JSON.parse(fakes.preferences.getString(PrefKeys.colors) ?? '{}')).toMatchObject({
+      primaryColor: TEAL,
+    });
     expect(ThemeSwitcherService.lightTheme.primaryColor.css).toBe(Color.parse(TEAL).css);
     expect(ThemeSwitcherService.darkTheme.primaryColor.css).not.toBe(builtIn);
     expect(AppCurrencySystemService.instance.currencies.map((currency) => currency.code)).toEqual([
@@ -115,7 +133,9 @@ describe('SplashViewModel with the backend up', () => {
       'EUR',
       'SAR',
     ]);
-    expect(JSON.parse(fakes.preferences.getString(PrefKeys.exchangeRates) ?? '{}')).toHaveProperty('conversion_matrix');
+    expect(JSON.parse(fakes.preferences.getString(PrefKeys.exchangeRates) ?? '{}')).toHaveProperty(
+      'conversion_matrix',
+    );
     expect(JSON.parse(fakes.preferences.getString(PrefKeys.websocketServerSettings) ?? '{}')).toMatchObject({
       REVERB_APP_KEY: 'tarvu-local-key',
     });
@@ -128,6 +148,19 @@ describe('SplashViewModel with the backend up', () => {
     await freshStart({ first_time: false });
     await run(splash());
     expect(AppStrings.appName).toBe('Tarvu Installed');
+  });
+
+  it.each([
+    ['the same colours as the last run', true, 0],
+    ['new colours', false, 1],
+  ])('re-themes only for new colours: %s', async (_, same, rebuilds) => {
+    const colors = same ? JSON.stringify(backend.state().settings.colors) : LAST_RUN.colors;
+    await freshStart({ first_time: false, colors });
+    await AppColor.getColorsFromLocalStorage();
+    const setThemes = vi.spyOn(ThemeSwitcherService, 'setThemes');
+    await run(splash());
+    expect(setThemes).toHaveBeenCalledTimes(rebuilds);
+    expect(ThemeSwitcherService.lightTheme.primaryColor.css).toBe(Color.parse(TEAL).css);
   });
 
   it('keeps the display currency chosen before the restart', async () => {
@@ -182,8 +215,16 @@ describe('SplashViewModel choosing the next screen', () => {
 
 describe('SplashViewModel when the settings cannot be had', () => {
   const replies: [string, Record<string, unknown>, string][] = [
-    ['the backend is unreachable', { drop: true }, 'Unable to connect. Check your internet connection and try again'],
-    ['the reply is an error', { status: 500, body: { message: 'Maintenance until noon' } }, 'Maintenance until noon'],
+    [
+      'the backend is unreachable',
+      { drop: true },
+      'Unable to connect. Check your internet connection and try again',
+    ],
+    [
+      'the reply is an error',
+      { status: 500, body: { message: 'Maintenance until noon' } },
+      'Maintenance until noon',
+    ],
     ['the body is no JSON object', { status: 200, body: [1, 2] }, INVALID_SETTINGS_MESSAGE],
   ];
 
@@ -201,11 +242,14 @@ describe('SplashViewModel when the settings cannot be had', () => {
     expect(routeNames()).toEqual(['/']);
   });
 
-  it.each(['strings', 'colors', 'exchange_rates'])('counts a document without "%s" as incomplete', async (part) => {
-    delete (backend.state().settings as Record<string, unknown>)[part];
-    await run(splash());
-    expect(alert).toHaveBeenCalledWith(INCOMPLETE_SETTINGS_MESSAGE, expect.anything());
-  });
+  it.each(['strings', 'colors', 'exchange_rates'])(
+    'counts a document without "%s" as incomplete',
+    async (part) => {
+      delete (backend.state().settings as Record<string, unknown>)[part];
+      await run(splash());
+      expect(alert).toHaveBeenCalledWith(INCOMPLETE_SETTINGS_MESSAGE, expect.anything());
+    },
+  );
 
   it('counts a part that is no object as missing', async () => {
     (backend.state().settings as Record<string, unknown>).colors = ['#0F8B7D'];

@@ -3,6 +3,7 @@ import { AppColor } from '../constants/app_color';
 import { AppStrings } from '../constants/app_strings';
 import { AppTheme } from '../constants/app_theme';
 import { PrefKeys } from '../constants/pref_keys';
+import type { ApiResponse } from '../models/api_response';
 import { pageRoute } from '../navigation/navigator';
 import { platform, type PushMessage } from '../platform';
 import { SettingsRequest } from '../requests/settings.request';
@@ -68,11 +69,16 @@ export class SplashViewModel extends MyBaseViewModel {
   private readonly neighbours: SplashNeighbours;
   /** The next-screen step once started; it runs alongside the rest of the start. */
   nextPage: Promise<void> | null = null;
+  private firstReply: Promise<ApiResponse> | null;
 
   constructor(viewContext: ViewContext, { request, neighbours }: SplashViewModelOptions = {}) {
     super(viewContext);
     this.settingsRequest = request ?? new SettingsRequest();
     this.neighbours = neighbours ?? defaultSplashNeighbours;
+    // Sent while the splash is being built rather than after its first paint: the next screen waits
+    // on nothing else. The first load takes this reply; a retry asks again.
+    this.firstReply = this.settingsRequest.appSettings();
+    this.firstReply.catch(() => undefined);
   }
 
   override async initialise(): Promise<void> {
@@ -91,7 +97,9 @@ export class SplashViewModel extends MyBaseViewModel {
     this.setBusy(true);
     this.clearErrors();
     try {
-      const reply = await this.settingsRequest.appSettings();
+      const sent = this.firstReply;
+      this.firstReply = null;
+      const reply = await (sent ?? this.settingsRequest.appSettings());
       if (!reply.allGood) throw new Error(reply.errorMessage);
       const body = SplashViewModel._stringMap(reply.body);
       if (!body) throw new Error(INVALID_SETTINGS_MESSAGE);
@@ -122,8 +130,12 @@ export class SplashViewModel extends MyBaseViewModel {
   }
 
   async updateAppTheme(colors: JsonMap): Promise<void> {
-    await AppColor.saveColorsToLocalStorage(JSON.stringify(colors));
-    ThemeSwitcherService.setThemes(AppTheme.lightTheme, AppTheme.darkTheme);
+    const text = JSON.stringify(colors);
+    // The themes in place were built from these very colours at start: rebuilt, they would only
+    // blend into themselves over the whole document while the next screen comes in.
+    const unchanged = JSON.stringify(AppColor.colorsObject) === text;
+    await AppColor.saveColorsToLocalStorage(text);
+    if (!unchanged) ThemeSwitcherService.setThemes(AppTheme.lightTheme, AppTheme.darkTheme);
     await ThemeSwitcherService.persist();
   }
 

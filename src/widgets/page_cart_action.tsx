@@ -13,9 +13,14 @@ import { PlaceholderPage } from '../views/shared/placeholder.page';
 import { cartShown, useCartCount } from './cart_count';
 import './cart_entry.css';
 
+// Stands in for the classic cart page until its own work brings it; every cart entry opens it here.
+function CartPage() {
+  return <PlaceholderPage name="CartPage" />;
+}
+
 /** Opens the cart page on top of the current page. */
 export function openCartPage(navigator: NavigatorState): Promise<unknown> {
-  return navigator.push(pageRoute(() => <PlaceholderPage name="CartPage" />));
+  return navigator.push(pageRoute(() => <CartPage />));
 }
 
 export interface PageCartActionProps {

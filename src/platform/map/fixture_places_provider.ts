@@ -75,7 +75,7 @@ function describe(place: FixturePlace, language: string | undefined, at?: MapPos
   return {
     placeId: place.id,
     name: place.name[i],
-    formattedAddress: `${place.name[i]}, ${place.area[i]}, ${place.city[i]}, ${COUNTRY[i]}`,
+    formattedAddress: [place.name[i], place.area[i], place.city[i], COUNTRY[i]].join(i === 1 ? '، ' : ', '),
     location: at ?? place.position,
     components: [
       component(place.name, ['point_of_interest']),

@@ -377,7 +377,7 @@ export function StandInMapView(props: MapViewProps) {
         ))}
       <div
         className="stand-in-map__controls"
-        style={{ bottom: padding.bottom + 12, insetInlineEnd: padding.right + 12 }}
+        style={{ bottom: padding.bottom + 32, insetInlineEnd: padding.right + 12 }}
       >
         {myLocationButtonEnabled && (
           <button
@@ -416,7 +416,7 @@ export function StandInMapView(props: MapViewProps) {
       </div>
       <span
         className="stand-in-map__label"
-        style={{ bottom: padding.bottom + 4, insetInlineStart: padding.left + 8 }}
+        style={{ top: padding.top + 6, insetInlineStart: padding.left + 8 }}
       >
         {tr('Offline map')}
       </span>

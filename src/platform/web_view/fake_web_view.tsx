@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, type ComponentType } from 'react';
 import type {
   WebViewAdapter,
   WebViewController,
@@ -6,6 +6,23 @@ import type {
   WebViewNavigation,
   WebViewProps,
 } from './web_view';
+
+function viewOf(fake: FakeWebView): ComponentType<WebViewProps> {
+  return function FakeView(props: WebViewProps) {
+    const controller = useMemo(() => fake.newController(), []);
+    useEffect(() => {
+      fake.attach(props);
+    });
+    useEffect(() => {
+      fake.attach(props);
+      props.onCreated(controller);
+      return () => fake.detach();
+      // Created once, as a platform web view is.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [controller]);
+    return <div data-testid="fake-web-view" />;
+  };
+}
 
 /**
  * A web view for tests: records what the page asked for and lets the test play the page's part
@@ -15,41 +32,38 @@ export class FakeWebView implements WebViewAdapter {
   readonly loads: { url: string; headers: Readonly<Record<string, string>> }[] = [];
   readonly scripts: string[] = [];
   reloads = 0;
+  readonly View: ComponentType<WebViewProps> = viewOf(this);
   private props: WebViewProps | null = null;
   private readonly handlers = new Map<string, (call: WebViewHandlerCall) => void>();
 
-  readonly View = (props: WebViewProps) => {
-    const controller = useMemo<WebViewController>(
-      () => ({
-        loadUrl: (url, headers) => {
-          this.loads.push({ url, headers });
-        },
-        reload: () => {
-          this.reloads++;
-        },
-        evaluateJavascript: async (source) => {
-          this.scripts.push(source);
-          return null;
-        },
-        addJavaScriptHandler: (name, callback) => {
-          this.handlers.set(name, callback);
-        },
-      }),
-      [],
-    );
-    useEffect(() => {
-      this.props = props;
-    });
-    useEffect(() => {
-      this.props = props;
-      props.onCreated(controller);
-      return () => {
-        this.props = null;
-      };
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, [controller]);
-    return <div data-testid="fake-web-view" />;
-  };
+  /** @internal */
+  newController(): WebViewController {
+    return {
+      loadUrl: (url, headers) => {
+        this.loads.push({ url, headers });
+      },
+      reload: () => {
+        this.reloads++;
+      },
+      evaluateJavascript: async (source) => {
+        this.scripts.push(source);
+        return null;
+      },
+      addJavaScriptHandler: (name, callback) => {
+        this.handlers.set(name, callback);
+      },
+    };
+  }
+
+  /** @internal */
+  attach(props: WebViewProps): void {
+    this.props = props;
+  }
+
+  /** @internal */
+  detach(): void {
+    this.props = null;
+  }
 
   get mounted(): boolean {
     return this.props !== null;

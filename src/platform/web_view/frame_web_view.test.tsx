@@ -50,7 +50,9 @@ describe('the browser frame', () => {
   it('passes on handler calls of its own document with their origin', () => {
     const { frame, calls } = mount();
     post(frame.contentWindow, closeMessage);
-    expect(calls).toEqual([{ handler: 'handlerClosePage', args: [], origin: 'https://pay.tarvu.test', topFrame: true }]);
+    expect(calls).toEqual([
+      { handler: 'handlerClosePage', args: [], origin: 'https://pay.tarvu.test', topFrame: true },
+    ]);
   });
 
   it('ignores messages of other windows and messages that are no handler call', () => {
@@ -67,6 +69,8 @@ describe('the browser frame', () => {
     // A cross-origin frame's window shows only such properties as its parent.
     const inner = { parent: frame.contentWindow } as unknown as Window;
     post(inner, closeMessage, 'https://ads.evil.test');
-    expect(calls).toEqual([{ handler: 'handlerClosePage', args: [], origin: 'https://ads.evil.test', topFrame: false }]);
+    expect(calls).toEqual([
+      { handler: 'handlerClosePage', args: [], origin: 'https://ads.evil.test', topFrame: false },
+    ]);
   });
 });

@@ -12,10 +12,8 @@ export interface DirectionalIconProps {
   className?: string;
 }
 
-/**
- * Picks the glyph from the active language rather than mirroring by CSS, so the chevron points the
- * right way whatever the direction of the element it stands in.
- */
+// The glyph follows the active language, not the CSS direction, so a chevron points the right way
+// whatever the direction of the element it stands in.
 function pointsLeft(direction: 'back' | 'forward'): boolean {
   return (direction === 'back') !== isDirectionRTL();
 }

@@ -19,13 +19,13 @@ interface ProviderLook {
 const LOOKS: Record<SocialSignInProvider, ProviderLook> = {
   [SocialSignInProvider.google]: {
     label: 'Sign in with Google',
-    mark: new URL('../../../assets/images/logos/google.png', import.meta.url).href,
+    mark: new URL('../../assets/images/logos/google.png', import.meta.url).href,
     fill: '#FFFFFF',
     text: 'rgba(0, 0, 0, 0.54)',
   },
   [SocialSignInProvider.facebook]: {
     label: 'Sign in with Facebook',
-    mark: new URL('../../../assets/images/logos/facebook.png', import.meta.url).href,
+    mark: new URL('../../assets/images/logos/facebook.png', import.meta.url).href,
     fill: '#1877F2',
     text: '#FFFFFF',
   },

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 
 /** A field that takes part in its form's validation. */
 export interface FormFieldHandle {
@@ -48,17 +48,30 @@ export class FormKey {
   }
 }
 
+/** Any handle whose `currentState` the form sets while it is shown, such as a view model's form key. */
+export interface FormHandle {
+  currentState: { validate(): boolean } | null;
+}
+
 const FormContext = createContext<FormState | null>(null);
 
 export interface FormProps {
-  formKey: FormKey;
+  formKey: FormKey | FormHandle;
   children: ReactNode;
 }
 
 /** Groups the fields inside it for `formKey.currentState.validate()`. */
 export function Form({ formKey, children }: FormProps) {
-  useEffect(() => formKey.attach(), [formKey]);
-  return <FormContext.Provider value={formKey.state}>{children}</FormContext.Provider>;
+  const [ownState] = useState(() => new FormState());
+  const state = formKey instanceof FormKey ? formKey.state : ownState;
+  useEffect(() => {
+    if (formKey instanceof FormKey) return formKey.attach();
+    formKey.currentState = ownState;
+    return () => {
+      if (formKey.currentState === ownState) formKey.currentState = null;
+    };
+  }, [formKey, ownState]);
+  return <FormContext.Provider value={state}>{children}</FormContext.Provider>;
 }
 
 /** Registers a field with the enclosing form, if there is one. */

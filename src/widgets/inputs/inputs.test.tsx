@@ -69,6 +69,21 @@ describe('CustomTextFormField in a form', () => {
     expect(errorTexts()).toEqual(['Email is required']);
   });
 
+  it("sets a view model's form key while it is shown", () => {
+    const modelKey: { currentState: { validate(): boolean } | null } = { currentState: null };
+    const view = render(
+      <Form formKey={modelKey}>
+        <CustomTextFormField validator={required} />
+      </Form>,
+    );
+    act(() => {
+      expect(modelKey.currentState?.validate()).toBe(false);
+    });
+    expect(errorTexts()).toEqual(['Email is required']);
+    view.unmount();
+    expect(modelKey.currentState).toBeNull();
+  });
+
   it('has no form state while the form is not shown', () => {
     const key = new FormKey();
     const view = render(<Form formKey={key}>{null}</Form>);

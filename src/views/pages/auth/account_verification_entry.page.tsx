@@ -29,13 +29,18 @@ export function AccountVerificationEntry(props: AccountVerificationEntryProps) {
   const close = () => {
     if (route.isCurrent) navigator.pop();
   };
-  const resendLabel = model.canResend
-    ? tr('Resend')
-    : `${tr('Resend in')} ${model.secondsLeft} ${tr('sec')}`;
-  const bold = AppFonts.style({ weight: 700, size: 18, color: Color.white });
+  const resendLabel = model.canResend ? tr('Resend') : `${tr('Resend in')} ${model.secondsLeft} ${tr('sec')}`;
+  // Both labels fit one line of a half-width button in either language.
+  const rowTitle = AppFonts.style({ weight: 500, size: 15, color: Color.white });
+  const boldRowTitle = { ...rowTitle, fontWeight: 700 };
 
   return (
-    <BasePage showAppBar showLeadingAction title={tr('Verification Code')} appBarColor={AppColor.primaryColor}>
+    <BasePage
+      showAppBar
+      showLeadingAction
+      title={tr('Verification Code')}
+      appBarColor={AppColor.primaryColor}
+    >
       <div className="auth-page auth-verification" data-testid="verification-entry">
         <h2 className="auth-verification__title">{tr('Enter Verification Code')}</h2>
         <p className="auth-verification__subtitle">
@@ -49,13 +54,14 @@ export function AccountVerificationEntry(props: AccountVerificationEntryProps) {
           <CustomOutlineButton
             className="auth-verification__row-button"
             title={resendLabel}
+            titleStyle={rowTitle}
             loading={model.processing}
             onPressed={model.canResend ? () => void model.resendWithLongerWait() : undefined}
           />
           <CustomOutlineButton
             className="auth-verification__row-button"
             title={tr('Edit Phone No.')}
-            titleStyle={bold}
+            titleStyle={boldRowTitle}
             onPressed={close}
           />
         </div>

@@ -1,4 +1,3 @@
-import '../../../services/app_currency_system.service';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppStrings } from '../../../constants/app_strings';
@@ -70,7 +69,9 @@ describe('LoginPage forms', () => {
   it('offers Facebook before Google and no scan when "qrcodeLogin" is off', () => {
     settings({ auth: { googleLogin: true, facebbokLogin: 'true' } });
     mount(<LoginPage />);
-    const labels = Array.from(document.querySelectorAll('.social-sign-in-button__label')).map((node) => node.textContent);
+    const labels = Array.from(document.querySelectorAll('.social-sign-in-button__label')).map(
+      (node) => node.textContent,
+    );
     expect(labels).toEqual(['Sign in with Facebook', 'Sign in with Google']);
     expect(screen.queryByTestId('scan-login')).toBeNull();
   });

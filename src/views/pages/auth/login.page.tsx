@@ -67,7 +67,7 @@ export function LoginPage({ required = false }: LoginPageProps) {
           <span>{tr('OR')}</span>
         </div>
         <p className="login-page__register">
-          {'New user?'}{' '}
+          <bdi>New user?</bdi>{' '}
           <button type="button" className="auth-link auth-link--strong" onClick={() => model.openRegister()}>
             {tr('Create An Account')}
           </button>

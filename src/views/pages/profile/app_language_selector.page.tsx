@@ -2,7 +2,10 @@ import { IonButton, IonIcon, IonPage } from '@ionic/react';
 import { checkmarkCircle, close } from 'ionicons/icons';
 import { useRoute } from '../../../navigation/navigator_view';
 import { tr } from '../../../services/localization.service';
-import { AppLanguageSelectorViewModel, type LanguageChoice } from '../../../view_models/app_language_selector.vm';
+import {
+  AppLanguageSelectorViewModel,
+  type LanguageChoice,
+} from '../../../view_models/app_language_selector.vm';
 import { useViewContext, useViewModel } from '../../../view_models/use_view_model';
 import { CustomButton } from '../../../widgets/custom_button';
 import { CustomGridView } from '../../../widgets/custom_grid_view';
@@ -34,7 +37,9 @@ function LanguageCard({
       <span className="app-language-selector__label app-text-title-medium" aria-hidden="true">
         {language.label}
       </span>
-      {chosen && <IonIcon className="app-language-selector__check" icon={checkmarkCircle} aria-hidden="true" />}
+      {chosen && (
+        <IonIcon className="app-language-selector__check" icon={checkmarkCircle} aria-hidden="true" />
+      )}
     </button>
   );
 }
@@ -52,7 +57,12 @@ export function AppLanguageSelector() {
     <IonPage className="app-language-selector" data-page="AppLanguageSelector">
       <div className="app-language-selector__safe-area">
         <div className="app-language-selector__header">
-          <IonButton fill="clear" className="app-language-selector__close" aria-label={tr('Close')} onClick={model.close}>
+          <IonButton
+            fill="clear"
+            className="app-language-selector__close"
+            aria-label={tr('Close')}
+            onClick={model.close}
+          >
             <IonIcon slot="icon-only" icon={close} />
           </IonButton>
           <h1 className="app-language-selector__heading app-text-title-large">

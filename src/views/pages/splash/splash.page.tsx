@@ -1,4 +1,5 @@
 import { IonProgressBar } from '@ionic/react';
+import { useMemo } from 'react';
 import { AppStrings } from '../../../constants/app_strings';
 import { tr } from '../../../services/localization.service';
 import { SplashViewModel } from '../../../view_models/splash.vm';
@@ -16,16 +17,23 @@ export function SplashPage() {
   const context = useViewContext();
   useViewModel(() => new SplashViewModel(context));
   const appName = AppStrings.appName.trim() || 'Tarvu';
+  const tagline = tr('Everything you need, delivered');
+  const loading = tr('Loading...');
 
-  return (
-    <div data-testid="first-screen" style={{ display: 'contents' }}>
-      <BasePage className="splash-page">
-        <div className="splash-page__column">
-          <img className="splash-page__logo" src={WORDMARK} alt={appName} draggable={false} />
-          <p className="splash-page__tagline">{tr('Everything you need, delivered')}</p>
-          <IonProgressBar type="indeterminate" className="splash-page__progress" aria-label={tr('Loading...')} />
-        </div>
-      </BasePage>
-    </div>
+  // The model's busy changes show nothing here: the page is built again only when a text changes,
+  // which keeps the start's work off the screen's frames.
+  return useMemo(
+    () => (
+      <div data-testid="first-screen" style={{ display: 'contents' }}>
+        <BasePage className="splash-page">
+          <div className="splash-page__column">
+            <img className="splash-page__logo" src={WORDMARK} alt={appName} draggable={false} />
+            <p className="splash-page__tagline">{tagline}</p>
+            <IonProgressBar type="indeterminate" className="splash-page__progress" aria-label={loading} />
+          </div>
+        </BasePage>
+      </div>
+    ),
+    [appName, tagline, loading],
   );
 }

@@ -1,4 +1,12 @@
-import { useEffect, useId, useRef, useState, useSyncExternalStore, type KeyboardEvent, type ReactNode } from 'react';
+import {
+  useEffect,
+  useId,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
 import { BusyIndicator } from '../../../widgets/busy_indicator';
 import type { TextEditingController } from '../../../widgets/inputs/text_editing_controller';
 import './ops_map.css';
@@ -123,7 +131,10 @@ export function AddressTypeAhead<T>({
 
   const showList = open && text.trim() !== '' && (suggestions !== null || loading);
   return (
-    <div className={['address-type-ahead', decoration?.className].filter(Boolean).join(' ')} data-testid={testId}>
+    <div
+      className={['address-type-ahead', decoration?.className].filter(Boolean).join(' ')}
+      data-testid={testId}
+    >
       {decoration?.label && <label className="address-type-ahead__label">{decoration.label}</label>}
       <div className="address-type-ahead__box">
         {decoration?.prefixIcon}

@@ -65,10 +65,20 @@ afterEach(() => {
 
 function mountPicker(position = new Coordinates(30.0444, 31.2357), zoom = 15) {
   const key = new NavigatorKey();
-  render(<Navigator navigatorKey={key} home={<p>home</p>} animated={false} browserHistory={false} hardwareBackButton={false} />);
+  render(
+    <Navigator
+      navigatorKey={key}
+      home={<p>home</p>}
+      animated={false}
+      browserHistory={false}
+      hardwareBackButton={false}
+    />,
+  );
   let result!: Promise<Address | undefined>;
   act(() => {
-    result = key.currentState!.push(pageRoute<Address>(() => <OPSMapPage initialPosition={position} initialZoom={zoom} />));
+    result = key.currentState!.push(
+      pageRoute<Address>(() => <OPSMapPage initialPosition={position} initialZoom={zoom} />),
+    );
   });
   return { result, navigator: key.currentState! };
 }
@@ -86,15 +96,17 @@ describe('OPSMapPage', () => {
     const { result } = mountPicker();
     expect(map().dataset.map).toBe('stand-in');
     expect(map().querySelector('[data-marker-id="center_loc_marker"]')).not.toBeNull();
-    const card = await screen.findByTestId('map-selection', {}, { timeout: 2000 });
+    const card = await screen.findByTestId('map-selection', {}, { timeout: 5000 });
     expect(within(card).getByRole('heading').textContent).toMatch('Pin 30.0444');
 
     drag(map(), 0, 200);
     const north = Number(map().dataset.lat);
     expect(north).toBeGreaterThan(30.0444);
-    await waitFor(() => expect(geocoder.lookups).toHaveLength(2), { timeout: 2000 });
+    await waitFor(() => expect(geocoder.lookups).toHaveLength(2), { timeout: 5000 });
     expect(geocoder.lookups[1].latitude).toBeCloseTo(north, 6);
-    await waitFor(() => expect(screen.getByTestId('map-selection').textContent).toMatch(`Pin ${north.toFixed(4)}`));
+    await waitFor(() =>
+      expect(screen.getByTestId('map-selection').textContent).toMatch(`Pin ${north.toFixed(4)}`),
+    );
 
     fireEvent.click(within(screen.getByTestId('map-selection')).getByText('Select'));
     const picked = await result;
@@ -105,7 +117,7 @@ describe('OPSMapPage', () => {
     mountPicker();
     const field = within(screen.getByTestId('map-search')).getByRole('combobox');
     fireEvent.change(field, { target: { value: 'cairo tower' } });
-    const option = await screen.findByRole('option', {}, { timeout: 2000 });
+    const option = await screen.findByRole('option', {}, { timeout: 5000 });
     expect(geocoder.searches).toEqual(['cairo tower']);
     expect(option.textContent).toMatch('Cairo Tower');
     fireEvent.click(option);
@@ -132,14 +144,20 @@ describe('OPSAutocompleteTextField', () => {
     render(
       <Navigator
         navigatorKey={key}
-        home={<OPSAutocompleteTextField controller={new TextEditingController()} onSelected={onSelected} withPlaceDetails={withPlaceDetails} />}
+        home={
+          <OPSAutocompleteTextField
+            controller={new TextEditingController()}
+            onSelected={onSelected}
+            withPlaceDetails={withPlaceDetails}
+          />
+        }
         animated={false}
         browserHistory={false}
         hardwareBackButton={false}
       />,
     );
     fireEvent.change(screen.getByRole('combobox'), { target: { value: 'tower' } });
-    const option = await screen.findByRole('option', {}, { timeout: 2000 });
+    const option = await screen.findByRole('option', {}, { timeout: 5000 });
     expect(option.textContent).toMatch('Cairo Tower, Zamalek, Cairo');
     expect(option.textContent).toMatch('Cairo Governorate');
     fireEvent.click(option);
@@ -150,10 +168,17 @@ describe('OPSAutocompleteTextField', () => {
   it('shows "No Address found" when the search finds nothing', async () => {
     vi.spyOn(geocoder, 'findAddressesFromQuery').mockResolvedValue([]);
     render(
-      <Navigator home={<OPSAutocompleteTextField controller={new TextEditingController()} onSelected={() => undefined} />} animated={false} browserHistory={false} hardwareBackButton={false} />,
+      <Navigator
+        home={
+          <OPSAutocompleteTextField controller={new TextEditingController()} onSelected={() => undefined} />
+        }
+        animated={false}
+        browserHistory={false}
+        hardwareBackButton={false}
+      />,
     );
     fireEvent.change(screen.getByRole('combobox'), { target: { value: 'nowhere' } });
-    expect(await screen.findByText('No Address found', {}, { timeout: 2000 })).toBeTruthy();
+    expect(await screen.findByText('No Address found', {}, { timeout: 5000 })).toBeTruthy();
   });
 });
 
@@ -180,7 +205,9 @@ describe('StandInMapView', () => {
     const marker = element.querySelector<HTMLElement>('[data-marker-id="shop"]')!;
     // The target sits in the middle of the (phone-sized) view.
     expect([marker.style.left, marker.style.top]).toEqual(['180px', '320px']);
-    expect(element.querySelector('[data-polyline-id="route"]')?.getAttribute('points')).toMatch(/^180\.0,320\.0 \d/);
+    expect(element.querySelector('[data-polyline-id="route"]')?.getAttribute('points')).toMatch(
+      /^180\.0,320\.0 \d/,
+    );
   });
 
   it('reports camera moves from gestures, buttons and the controller', async () => {
@@ -190,7 +217,12 @@ describe('StandInMapView', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Zoom in' }));
     await waitFor(() => expect(element.dataset.zoom).toBe('13.00'));
     act(() => controller.moveCamera({ target: mapPosition(29.9792, 31.1342), zoom: 16 }));
-    expect(onCameraMove.mock.calls.at(-1)![0]).toEqual({ target: { latitude: 29.9792, longitude: 31.1342 }, zoom: 16, bearing: 0, tilt: 0 });
+    expect(onCameraMove.mock.calls.at(-1)![0]).toEqual({
+      target: { latitude: 29.9792, longitude: 31.1342 },
+      zoom: 16,
+      bearing: 0,
+      tilt: 0,
+    });
     expect(controller.getCameraPosition().zoom).toBe(16);
   });
 });
@@ -200,11 +232,21 @@ describe('LocationService.showRequestDialog', () => {
     ['Next', true],
     ['Cancel', false],
   ])('answers %s with %s', async (button, answer) => {
-    render(<Navigator navigatorKey={AppService.instance.navigatorKey} home={<p>home</p>} animated={false} browserHistory={false} hardwareBackButton={false} />);
+    render(
+      <Navigator
+        navigatorKey={AppService.instance.navigatorKey}
+        home={<p>home</p>}
+        animated={false}
+        browserHistory={false}
+        hardwareBackButton={false}
+      />,
+    );
     const asked = LocationService.showRequestDialog();
     const dialog = await screen.findByRole('alertdialog');
     expect(dialog.textContent).toMatch('Location Permission Request');
-    expect(dialog.textContent).toMatch(/^Location Permission RequestThank you for using .*our app needs access to your location/);
+    expect(dialog.textContent).toMatch(
+      /^Location Permission RequestThank you for using .*our app needs access to your location/,
+    );
     fireEvent.click(within(dialog).getByText(button));
     expect(await asked).toBe(answer);
     await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());

@@ -17,7 +17,13 @@ export interface GooglePlacePickerPageProps {
  * The place picker of Google mode: our own picker page over Google's map and Places autocomplete
  * (the stand-in map and the offline places without a key). Closes with a Google place result.
  */
-export function GooglePlacePickerPage({ apiKey, language, initialPosition, region, initialZoom }: GooglePlacePickerPageProps) {
+export function GooglePlacePickerPage({
+  apiKey,
+  language,
+  initialPosition,
+  region,
+  initialZoom,
+}: GooglePlacePickerPageProps) {
   const context = useViewContext();
   const { latitude, longitude } = initialPosition;
   const zoom = initialZoom ?? (latitude === 0 && longitude === 0 ? 0 : 15);

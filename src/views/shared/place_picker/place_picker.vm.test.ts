@@ -34,7 +34,11 @@ describe('PlacePickerViewModel', () => {
     const vm = picker();
     vm.initialise();
     await vi.advanceTimersByTimeAsync(800);
-    expect(vm.selectedAddress).toMatchObject({ featureName: 'Cairo Tower', locality: 'Cairo', placeId: null });
+    expect(vm.selectedAddress).toMatchObject({
+      featureName: 'Cairo Tower',
+      locality: 'Cairo',
+      placeId: null,
+    });
     vm.submit();
     expect(pop).toHaveBeenCalledWith({
       place_id: 'fixture-zamalek',
@@ -53,7 +57,11 @@ describe('PlacePickerViewModel', () => {
     const [pyramids] = await vm.fetchPlaces('pyramids');
     expect(pyramids).toMatchObject({ featureName: 'Giza Pyramids', placeId: 'fixture-pyramids' });
     await vm.addressSelected(pyramids, { moveCamera: false });
-    expect(vm.selectedAddress).toMatchObject({ locality: 'Giza', administrativeAreaLevel1: 'Giza Governorate', placeId: null });
+    expect(vm.selectedAddress).toMatchObject({
+      locality: 'Giza',
+      administrativeAreaLevel1: 'Giza Governorate',
+      placeId: null,
+    });
   });
 
   it('fails details of an unknown place with "Failed"', async () => {

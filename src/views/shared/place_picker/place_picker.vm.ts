@@ -5,7 +5,12 @@ import { GooglePlacesProvider } from '../../../platform/map/google_places_provid
 import { mapPosition } from '../../../platform/map/map_position';
 import type { CameraPosition } from '../../../platform/map/map_types';
 import { googleMapsUnavailable, mapsKey } from '../../../platform/map/map_view';
-import { componentOf, type PlaceQueryOptions, type PlaceResult, type PlacesProvider } from '../../../platform/map/places';
+import {
+  componentOf,
+  type PlaceQueryOptions,
+  type PlaceResult,
+  type PlacesProvider,
+} from '../../../platform/map/places';
 import { LocationService } from '../../../services/location.service';
 import { tr } from '../../../services/localization.service';
 import type { ViewContext } from '../../../view_models/base.view_model';
@@ -32,7 +37,11 @@ export class PlacePickerViewModel extends OPSMapViewModel {
   // The place behind each address shown, to build the pick result from.
   private readonly places = new WeakMap<Address, PlaceResult>();
 
-  constructor(viewContext: ViewContext | undefined, initialCamera: CameraPosition, options: PlacePickerOptions) {
+  constructor(
+    viewContext: ViewContext | undefined,
+    initialCamera: CameraPosition,
+    options: PlacePickerOptions,
+  ) {
     super(viewContext, initialCamera);
     this.options = options;
   }
@@ -40,7 +49,8 @@ export class PlacePickerViewModel extends OPSMapViewModel {
   /** Chosen at each call: a Google map that failed to load turns the picker to the fixture. */
   get provider(): PlacesProvider {
     if (this.options.provider) return this.options.provider;
-    if (mapsKey(this.options.apiKey) && !googleMapsUnavailable()) return (googlePlaces ??= new GooglePlacesProvider());
+    if (mapsKey(this.options.apiKey) && !googleMapsUnavailable())
+      return (googlePlaces ??= new GooglePlacesProvider());
     return (fixturePlaces ??= new FixturePlacesProvider());
   }
 

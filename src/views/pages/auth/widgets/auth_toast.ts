@@ -26,7 +26,9 @@ async function present(message: string, kind: AuthToastKind): Promise<void> {
     });
     await toast.present();
   } catch (error) {
-    console.log(`AuthToast: could not show the toast ==> ${error instanceof Error ? error.message : String(error)}`);
+    console.log(
+      `AuthToast: could not show the toast ==> ${error instanceof Error ? error.message : String(error)}`,
+    );
   }
 }
 

@@ -6,7 +6,10 @@ import type { LoginViewModel } from '../../../../view_models/login.vm';
 import { CustomButton } from '../../../../widgets/buttons/custom_button';
 import { CustomTextFormField } from '../../../../widgets/inputs/custom_text_form_field';
 import { Form, FormKey } from '../../../../widgets/inputs/form';
-import { FilteringTextInputFormatter, type TextInputFormatter } from '../../../../widgets/inputs/text_editing_controller';
+import {
+  FilteringTextInputFormatter,
+  type TextInputFormatter,
+} from '../../../../widgets/inputs/text_editing_controller';
 import { flagOf } from './country_dial_picker.bottomsheet';
 
 const noBlanks: TextInputFormatter = (_previous, next) => next.replace(/\s/g, '');
@@ -48,7 +51,11 @@ export function EmailLoginView({ model }: { model: LoginViewModel }) {
             {tr('Forgot Password ?')}
           </button>
         </div>
-        <CustomButton title={tr('Login')} loading={model.isBusy} onPressed={() => void model.processLogin()} />
+        <CustomButton
+          title={tr('Login')}
+          loading={model.isBusy}
+          onPressed={() => void model.processLogin()}
+        />
       </div>
     </ModelForm>
   );
@@ -85,7 +92,11 @@ export function OTPLoginView({ model }: { model: LoginViewModel }) {
           validator={(text) => FormValidator.validatePhone(text)}
           onFieldSubmitted={() => void model.processOTPLogin()}
         />
-        <CustomButton title={tr('Login')} loading={model.phoneBusy} onPressed={() => void model.processOTPLogin()} />
+        <CustomButton
+          title={tr('Login')}
+          loading={model.phoneBusy}
+          onPressed={() => void model.processOTPLogin()}
+        />
       </div>
     </ModelForm>
   );

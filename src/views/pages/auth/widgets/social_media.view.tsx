@@ -13,16 +13,29 @@ export function SocialMediaView({ model }: { model: LoginViewModel }) {
   return (
     <div className="login-social">
       {facebook && (
-        <SocialSignInButton provider={SocialSignInProvider.facebook} onPressed={() => void model.facebookLogin()} />
+        <SocialSignInButton
+          provider={SocialSignInProvider.facebook}
+          onPressed={() => void model.facebookLogin()}
+        />
       )}
-      {google && <SocialSignInButton provider={SocialSignInProvider.google} onPressed={() => void model.googleLogin()} />}
+      {google && (
+        <SocialSignInButton
+          provider={SocialSignInProvider.google}
+          onPressed={() => void model.googleLogin()}
+        />
+      )}
     </div>
   );
 }
 
 export function ScanLoginView({ model }: { model: LoginViewModel }) {
   return (
-    <button type="button" className="login-scan" data-testid="scan-login" onClick={() => void model.initateQrcodeLogin()}>
+    <button
+      type="button"
+      className="login-scan"
+      data-testid="scan-login"
+      onClick={() => void model.initateQrcodeLogin()}
+    >
       <IonIcon icon={scanOutline} aria-hidden="true" />
       <span>{tr('Scan to login')}</span>
     </button>
