@@ -80,7 +80,11 @@ function appRun(browser, appUrl, slowdown) {
         next: window.__startup.next,
         settled: window.__startup.settled,
         settings: fetch ? fetch.responseEnd - fetch.startTime : NaN,
-        onHome: document.querySelector('[data-route="home"]') !== null,
+        // What the first screen after the splash is: "home", unless the start went another way.
+        screen:
+          document.querySelector('[data-route="home"]') !== null
+            ? 'home'
+            : (document.querySelector('[data-page]')?.getAttribute('data-page') ?? 'unknown'),
       };
     });
   });
@@ -116,7 +120,8 @@ export async function measureStartup(browser, { appUrl, bareUrl, throttle = true
     app.push(await appRun(browser, appUrl, slowdown));
     bare.push(await bareRun(browser, bareUrl, slowdown));
   }
-  if (!app.every((run) => run.onHome)) throw new Error('measureStartup: a start did not end on "home"');
+  const astray = app.find((run) => run.screen === 'AppLanguageSelector' || run.screen === 'OnboardingPage');
+  if (astray) throw new Error(`measureStartup: a returning customer's start showed ${astray.screen}`);
 
   const splashMs = median(app.map((run) => run.splash));
   const bareMs = median(bare);

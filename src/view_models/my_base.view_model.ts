@@ -12,6 +12,7 @@ import type { Property } from '../models/property';
 import type { Service } from '../models/service';
 import type { Vendor } from '../models/vendor';
 import type { VendorType } from '../models/vendor_type';
+import { lazyPage } from '../navigation/lazy_page';
 import { pageRoute, sheetRoute } from '../navigation/navigator';
 import { shareAdapter } from '../platform/share/share_slot';
 import { AlertService } from '../services/alert.service';
@@ -23,11 +24,26 @@ import { currentLanguage, tr } from '../services/localization.service';
 import { ToastService } from '../services/toast.service';
 import type { JsonMap } from '../utils/json_parser';
 import { Utils } from '../utils/utils';
-import { DeliveryAddressPicker } from '../views/shared/placeholders/delivery_address_picker';
-import { CustomWebviewPage } from '../views/shared/placeholders/custom_webview.page';
-import { OPSMapPage } from '../views/shared/ops_map/ops_map.page';
-import { GooglePlacePickerPage } from '../views/shared/place_picker/google_place_picker.page';
 import { BaseViewModel, type ViewContext } from './base.view_model';
+
+// The pages this base opens are loaded with their first use: they are view-model pages themselves,
+// so a static import would be a cycle back to this file.
+const DeliveryAddressPicker = lazyPage('DeliveryAddressPicker', () =>
+  import('../views/shared/placeholders/delivery_address_picker').then(
+    (module) => module.DeliveryAddressPicker,
+  ),
+);
+const CustomWebviewPage = lazyPage('CustomWebviewPage', () =>
+  import('../views/shared/placeholders/custom_webview.page').then((module) => module.CustomWebviewPage),
+);
+const OPSMapPage = lazyPage('OPSMapPage', () =>
+  import('../views/shared/ops_map/ops_map.page').then((module) => module.OPSMapPage),
+);
+const GooglePlacePickerPage = lazyPage('GooglePlacePickerPage', () =>
+  import('../views/shared/place_picker/google_place_picker.page').then(
+    (module) => module.GooglePlacePickerPage,
+  ),
+);
 
 let nextViewKey = 1;
 

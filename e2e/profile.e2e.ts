@@ -1,0 +1,255 @@
+import type { Page } from '@playwright/test';
+import { randomBytes } from 'node:crypto';
+import { expect, screenshot, test, type Language } from './fixtures';
+import { E2E_API_URL } from './ports.mjs';
+
+// The profile harness (e2e/profile_harness): the app's navigator opening on the account menu.
+const HARNESS_URL = '/harness/profile_harness/';
+const LINA = { email: 'lina.haddad@tarvu.test', password: 'Lina#Tarvu2024', name: 'Lina Haddad' };
+// A 2×2 PNG, so the new photo really shows.
+const PHOTO = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGNgYGD4z8DAwMDAwMDAAAANAAH+3T2uAAAAAElFTkSuQmCC',
+  'base64',
+);
+
+const texts = {
+  en: {
+    signInPrompt: 'Sign in to manage your account',
+    editProfile: 'Edit Profile',
+    deleteAccount: 'Delete Account',
+    logout: 'Logout',
+    theme: 'Theme',
+    modes: ['Light', 'Dark', 'System'],
+    privacy: 'Privacy Policy',
+    update: 'Update Profile',
+    ok: 'Ok',
+    submit: 'Submit',
+    empty: 'This field cannot be empty',
+  },
+  ar: {
+    signInPrompt: 'سجّل الدخول لإدارة حسابك',
+    editProfile: 'تعديل الملف الشخصي',
+    deleteAccount: 'حذف الحساب',
+    logout: 'تسجيل الخروج',
+    theme: 'المظهر',
+    modes: ['فاتح', 'داكن', 'النظام'],
+    privacy: 'سياسة الخصوصية',
+    update: 'تحديث الملف الشخصي',
+    ok: 'حسناً',
+    submit: 'إرسال',
+    empty: 'لا يمكن ترك هذا الحقل فارغاً',
+  },
+} as const;
+
+interface HarnessState {
+  authenticated: boolean;
+  token: boolean;
+  locale: string;
+  language: string;
+}
+
+/** A new account of its own, so that what a test changes touches no other test. */
+async function registerAccount(): Promise<{ email: string; password: string; name: string }> {
+  const id = randomBytes(4).toString('hex');
+  const account = { email: `e2e.${id}@tarvu.test`, password: `Pass#${id}`, name: `Nour ${id}` };
+  const phone = `+2010${String(parseInt(id, 16) % 100_000_000).padStart(8, '0')}`;
+  const reply = await fetch(`${E2E_API_URL}/register`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', accept: 'application/json' },
+    body: JSON.stringify({ ...account, phone, country_code: 'EG', code: '', role: 'client' }),
+  });
+  if (!reply.ok) throw new Error(`registration failed: ${reply.status} ${await reply.text()}`);
+  return account;
+}
+
+async function openMenu(page: Page, language: Language): Promise<void> {
+  await page.addInitScript((code) => {
+    if (sessionStorage.getItem('e2e.seeded')) return;
+    sessionStorage.setItem('e2e.seeded', '1');
+    localStorage.setItem('tarvu.translation_language', JSON.stringify({ t: 'string', v: code }));
+    localStorage.setItem('tarvu.first_time', JSON.stringify({ t: 'bool', v: false }));
+  }, language);
+  await page.goto(HARNESS_URL);
+  await expect(page.getByTestId('profile-page')).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
+}
+
+async function signIn(page: Page, account: { email: string; password: string }): Promise<void> {
+  const outcome = await page.evaluate(
+    ([email, password]) =>
+      (window as unknown as { harness: { signIn(e: string, p: string): Promise<string> } }).harness.signIn(email, password),
+    [account.email, account.password],
+  );
+  expect(outcome).toBe('signed in');
+  await expect(page.getByTestId('profile-account')).toBeVisible();
+}
+
+function harnessState(page: Page): Promise<HarnessState> {
+  return page.evaluate(() => (window as unknown as { harness: { state(): Promise<HarnessState> } }).harness.state());
+}
+
+/** The top route only: lower pages stay mounted under it. */
+const top = (page: Page) => page.locator('.navigator-route').last();
+
+/** The browser reports a refused request on its console; a test that expects it takes that line off. */
+function expectRefusedRequest(consoleErrors: string[], status: number): void {
+  const line = `Failed to load resource: the server responded with a status of ${status}`;
+  const index = consoleErrors.findIndex((error) => error.startsWith(line));
+  expect(index, `a refused request (${status})`).toBeGreaterThanOrEqual(0);
+  consoleErrors.splice(index, 1);
+}
+
+for (const language of ['en', 'ar'] as const) {
+  const t = texts[language];
+
+  test.describe(`account menu (${language})`, () => {
+    test('invites to sign in, then fills the card when the device signs in', async ({ page }) => {
+      await openMenu(page, language);
+      await expect(page.getByText(t.signInPrompt)).toBeVisible();
+      for (const row of [t.editProfile, t.logout, t.deleteAccount]) await expect(page.getByText(row)).toHaveCount(0);
+      await expect(page.getByTestId('profile-version')).toHaveText(/^\d+\.\d+\.\d+\(\d+\)$/);
+      await screenshot(page, 'profile-signed-out', language);
+
+      await signIn(page, LINA);
+      await expect(page.getByTestId('profile-name')).toHaveText(LINA.name);
+      for (const row of [t.editProfile, t.logout, t.deleteAccount]) await expect(page.getByText(row)).toBeVisible();
+      await screenshot(page, 'profile-signed-in', language);
+    });
+
+    test('edits the profile with a new photo and shows the new name', async ({ page }) => {
+      const account = await registerAccount();
+      await openMenu(page, language);
+      await signIn(page, account);
+      await page.getByText(t.editProfile).click();
+      const form = page.getByTestId('edit-profile');
+      await expect(form).toBeVisible();
+      const name = form.locator('ion-input').first().locator('input');
+      await expect(name).toHaveValue(account.name);
+      await name.fill(`${account.name} Saleh`);
+
+      const chooser = page.waitForEvent('filechooser');
+      await form.getByRole('button', { name: language === 'ar' ? 'تغيير الصورة' : 'Change photo' }).click();
+      await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PHOTO });
+      await expect(form.locator('.profile-avatar img[src^="blob:"]')).toHaveCount(1);
+      await screenshot(page, 'profile-edit', language);
+
+      await form.getByText(t.update).click();
+      const alert = page.getByRole('dialog');
+      await expect(alert.getByText('Profile updated successfully')).toBeVisible();
+      await alert.getByText(t.ok).click();
+      await expect(page.getByTestId('profile-name')).toHaveText(`${account.name} Saleh`);
+      await expect(page.getByTestId('profile-account').locator('img[src*="/storage/profile/"]')).toHaveCount(1);
+      await screenshot(page, 'profile-after-edit', language);
+    });
+
+    test('cycles the theme light, dark, system', async ({ page }) => {
+      await openMenu(page, language);
+      const row = page.locator('.menu-item').filter({ hasText: t.theme });
+      const html = page.locator('html');
+      await row.click();
+      await expect(row).toContainText(t.modes[0]);
+      await expect(html).not.toHaveClass(/ion-palette-dark/);
+      await row.click();
+      await expect(row).toContainText(t.modes[1]);
+      await expect(html).toHaveClass(/ion-palette-dark/);
+      await screenshot(page, 'profile-dark', language);
+      await row.click();
+      await expect(row).toContainText(t.modes[2]);
+      await expect(html).not.toHaveClass(/ion-palette-dark/);
+    });
+
+    test('opens the privacy policy in the in-app page, which its close handler closes', async ({ page }) => {
+      await openMenu(page, language);
+      await page.getByText(t.privacy).click();
+      const frame = page.frameLocator('.custom-webview-page iframe');
+      await expect(frame.getByRole('heading', { name: 'Privacy policy' })).toBeVisible();
+      await screenshot(page, 'webview-privacy', language);
+      await frame.getByRole('button', { name: 'Done' }).click();
+      await expect(page.locator('.custom-webview-page')).toHaveCount(0);
+      await expect(top(page).getByTestId('profile-page')).toBeVisible();
+    });
+
+    test('logs out to the splash, signed out, in the same language', async ({ page }) => {
+      const account = await registerAccount();
+      await openMenu(page, language);
+      await signIn(page, account);
+      await page.getByText(t.logout).click();
+      const confirm = page.getByRole('dialog');
+      await expect(confirm).toBeVisible();
+      await screenshot(page, 'profile-logout-confirm', language);
+      await confirm.getByText(t.ok).click();
+
+      await expect.poll(async () => (await harnessState(page)).authenticated).toBe(false);
+      const stacks = await page.evaluate(() => (window as unknown as { harness: { stacks(): string[][] } }).harness.stacks());
+      expect(stacks.some((stack) => stack.length === 1 && stack[0] === '/')).toBe(true);
+      expect(await harnessState(page)).toEqual({ authenticated: false, token: false, locale: 'en', language });
+      await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
+      await expect(page.getByTestId('profile-page')).toHaveCount(0);
+    });
+
+    test('deletes the account after a wrong and then the right password', async ({ page, consoleErrors }) => {
+      const account = await registerAccount();
+      await openMenu(page, language);
+      await signIn(page, account);
+      await page.getByText(t.deleteAccount).click();
+      const form = page.getByTestId('account-delete');
+      await expect(form).toBeVisible();
+
+      await form.getByText(t.submit).click();
+      await expect(form.getByText(t.empty)).toBeVisible();
+
+      const password = form.locator('ion-input input');
+      await password.fill('not-the-password');
+      await form.getByText(t.submit).click();
+      await expect(page.locator('.drop-down-banner').getByText('The password is incorrect')).toBeVisible();
+      expectRefusedRequest(consoleErrors, 400);
+      expect((await harnessState(page)).authenticated).toBe(true);
+      await screenshot(page, 'account-delete-wrong', language);
+
+      await password.fill(account.password);
+      await form.getByText(t.submit).click();
+      await expect(page.locator('.drop-down-banner').getByText('Account deleted successfully')).toBeVisible();
+      await expect.poll(async () => (await harnessState(page)).authenticated).toBe(false);
+      await expect(page.getByTestId('account-delete')).toHaveCount(0);
+
+      const again = await fetch(`${E2E_API_URL}/login`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', accept: 'application/json' },
+        body: JSON.stringify({ email: account.email, password: account.password }),
+      });
+      expect(again.status).toBe(401);
+    });
+  });
+}
+
+test('a payment page closes once, opens https links outside and is not closed by a frame inside it', async ({
+  page,
+  context,
+}) => {
+  await context.route('https://tarvu.app/**', (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<h1>Receipt</h1>' }),
+  );
+  await openMenu(page, 'en');
+  const backend = E2E_API_URL.replace(/\/api$/, '');
+  await page.evaluate(
+    (url) => (window as unknown as { harness: { openWebPage(u: string): void } }).harness.openWebPage(url),
+    `${backend}/payment/checkout?order=7`,
+  );
+  const frame = page.frameLocator('.custom-webview-page iframe');
+  await expect(frame.getByRole('heading', { name: 'Pay for order #7' })).toBeVisible();
+
+  await frame.frameLocator('iframe').getByRole('button', { name: 'Close from a frame' }).click();
+  await frame.getByRole('button', { name: 'Open receipt over http' }).click();
+  await page.waitForTimeout(300);
+  await expect(page.locator('.custom-webview-page')).toHaveCount(1);
+
+  const receipt = context.waitForEvent('page');
+  await frame.getByRole('button', { name: 'Open receipt', exact: true }).click();
+  expect((await receipt).url()).toBe('https://tarvu.app/receipts/7');
+  await expect(page.locator('.custom-webview-page')).toHaveCount(1);
+  await screenshot(page, 'webview-payment', 'en');
+
+  await frame.getByRole('button', { name: 'Done' }).click();
+  await expect(page.locator('.custom-webview-page')).toHaveCount(0);
+  await expect(page.getByTestId('profile-page')).toBeVisible();
+});
