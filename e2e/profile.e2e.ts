@@ -21,6 +21,8 @@ const texts = {
     theme: 'Theme',
     modes: ['Light', 'Dark', 'System'],
     privacy: 'Privacy Policy',
+    faqs: 'Faqs',
+    refer: 'Refer & Earn',
     update: 'Update Profile',
     ok: 'Ok',
     submit: 'Submit',
@@ -34,10 +36,12 @@ const texts = {
     theme: 'المظهر',
     modes: ['فاتح', 'داكن', 'النظام'],
     privacy: 'سياسة الخصوصية',
+    faqs: 'الأسئلة الشائعة',
+    refer: 'ادعُ واربح',
     update: 'تحديث الملف الشخصي',
     ok: 'حسناً',
     submit: 'إرسال',
-    empty: 'لا يمكن ترك هذا الحقل فارغاً',
+    empty: 'لا يمكن ترك هذا الحقل فارغًا',
   },
 } as const;
 
@@ -67,6 +71,7 @@ async function openMenu(page: Page, language: Language): Promise<void> {
     if (sessionStorage.getItem('e2e.seeded')) return;
     sessionStorage.setItem('e2e.seeded', '1');
     localStorage.setItem('tarvu.translation_language', JSON.stringify({ t: 'string', v: code }));
+    localStorage.setItem('tarvu.locale', JSON.stringify({ t: 'string', v: code }));
     localStorage.setItem('tarvu.first_time', JSON.stringify({ t: 'bool', v: false }));
   }, language);
   await page.goto(HARNESS_URL);
@@ -77,7 +82,10 @@ async function openMenu(page: Page, language: Language): Promise<void> {
 async function signIn(page: Page, account: { email: string; password: string }): Promise<void> {
   const outcome = await page.evaluate(
     ([email, password]) =>
-      (window as unknown as { harness: { signIn(e: string, p: string): Promise<string> } }).harness.signIn(email, password),
+      (window as unknown as { harness: { signIn(e: string, p: string): Promise<string> } }).harness.signIn(
+        email,
+        password,
+      ),
     [account.email, account.password],
   );
   expect(outcome).toBe('signed in');
@@ -85,7 +93,9 @@ async function signIn(page: Page, account: { email: string; password: string }):
 }
 
 function harnessState(page: Page): Promise<HarnessState> {
-  return page.evaluate(() => (window as unknown as { harness: { state(): Promise<HarnessState> } }).harness.state());
+  return page.evaluate(() =>
+    (window as unknown as { harness: { state(): Promise<HarnessState> } }).harness.state(),
+  );
 }
 
 /** The top route only: lower pages stay mounted under it. */
@@ -106,13 +116,15 @@ for (const language of ['en', 'ar'] as const) {
     test('invites to sign in, then fills the card when the device signs in', async ({ page }) => {
       await openMenu(page, language);
       await expect(page.getByText(t.signInPrompt)).toBeVisible();
-      for (const row of [t.editProfile, t.logout, t.deleteAccount]) await expect(page.getByText(row)).toHaveCount(0);
+      for (const row of [t.editProfile, t.logout, t.deleteAccount])
+        await expect(page.getByText(row)).toHaveCount(0);
       await expect(page.getByTestId('profile-version')).toHaveText(/^\d+\.\d+\.\d+\(\d+\)$/);
       await screenshot(page, 'profile-signed-out', language);
 
       await signIn(page, LINA);
       await expect(page.getByTestId('profile-name')).toHaveText(LINA.name);
-      for (const row of [t.editProfile, t.logout, t.deleteAccount]) await expect(page.getByText(row)).toBeVisible();
+      for (const row of [t.editProfile, t.logout, t.deleteAccount])
+        await expect(page.getByText(row)).toBeVisible();
       await screenshot(page, 'profile-signed-in', language);
     });
 
@@ -123,7 +135,7 @@ for (const language of ['en', 'ar'] as const) {
       await page.getByText(t.editProfile).click();
       const form = page.getByTestId('edit-profile');
       await expect(form).toBeVisible();
-      const name = form.locator('ion-input').first().locator('input');
+      const name = form.locator('ion-input input').first();
       await expect(name).toHaveValue(account.name);
       await name.fill(`${account.name} Saleh`);
 
@@ -134,12 +146,36 @@ for (const language of ['en', 'ar'] as const) {
       await screenshot(page, 'profile-edit', language);
 
       await form.getByText(t.update).click();
-      const alert = page.getByRole('dialog');
+      const alert = page.locator('.app-alert');
       await expect(alert.getByText('Profile updated successfully')).toBeVisible();
       await alert.getByText(t.ok).click();
       await expect(page.getByTestId('profile-name')).toHaveText(`${account.name} Saleh`);
-      await expect(page.getByTestId('profile-account').locator('img[src*="/storage/profile/"]')).toHaveCount(1);
+      await expect(page.getByTestId('profile-account').locator('img[src*="/storage/profile/"]')).toHaveCount(
+        1,
+      );
       await screenshot(page, 'profile-after-edit', language);
+    });
+
+    test('shows the FAQ as cards and the referral sheet', async ({ page }) => {
+      await openMenu(page, language);
+      await signIn(page, LINA);
+      await page.getByText(t.faqs, { exact: true }).click();
+      const faq = page.getByTestId('faq-page');
+      await expect(faq.getByTestId('faq-row')).toHaveCount(5);
+      await faq.getByTestId('faq-row').nth(3).click();
+      await expect(faq.getByText('See more')).toBeVisible();
+      await expect(
+        faq.locator('.faq-body a[href^="javascript:"], .faq-body script, .faq-body img'),
+      ).toHaveCount(0);
+      await screenshot(page, 'faq-card', language);
+      await faq.locator('ion-toolbar ion-button').first().click();
+      await expect(page.getByTestId('faq-page')).toHaveCount(0);
+
+      await page.getByText(t.refer, { exact: true }).click();
+      const sheet = page.getByTestId('referral-sheet');
+      await expect(sheet.getByText('LINA42')).toBeVisible();
+      await expect(sheet).toContainText('E£ 50.00');
+      await screenshot(page, 'referral-sheet', language);
     });
 
     test('cycles the theme light, dark, system', async ({ page }) => {
@@ -174,15 +210,22 @@ for (const language of ['en', 'ar'] as const) {
       await openMenu(page, language);
       await signIn(page, account);
       await page.getByText(t.logout).click();
-      const confirm = page.getByRole('dialog');
+      const confirm = page.locator('.app-alert');
       await expect(confirm).toBeVisible();
       await screenshot(page, 'profile-logout-confirm', language);
       await confirm.getByText(t.ok).click();
 
       await expect.poll(async () => (await harnessState(page)).authenticated).toBe(false);
-      const stacks = await page.evaluate(() => (window as unknown as { harness: { stacks(): string[][] } }).harness.stacks());
+      const stacks = await page.evaluate(() =>
+        (window as unknown as { harness: { stacks(): string[][] } }).harness.stacks(),
+      );
       expect(stacks.some((stack) => stack.length === 1 && stack[0] === '/')).toBe(true);
-      expect(await harnessState(page)).toEqual({ authenticated: false, token: false, locale: 'en', language });
+      expect(await harnessState(page)).toEqual({
+        authenticated: false,
+        token: false,
+        locale: language,
+        language,
+      });
       await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
       await expect(page.getByTestId('profile-page')).toHaveCount(0);
     });

@@ -35,6 +35,18 @@ function expectRefusedRequest(consoleErrors: string[], status: number): void {
   consoleErrors.splice(index, 1);
 }
 
+/** Waits until entry transitions have played (spinners turn for ever and are left out). */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
+      ),
+  );
+}
+
 /** Signed in: the tab shell is the only page and the device keeps the account. */
 async function expectSignedIn(page: Page): Promise<void> {
   await expect(page.locator('[data-page="HomePage"]')).toBeVisible();
@@ -57,8 +69,10 @@ for (const language of ['en', 'ar'] as const) {
       await expect(page.getByTestId('phone-login')).toBeVisible();
       await expect(page.locator('.social-sign-in-button')).toHaveCount(2);
       await expect(page.getByTestId('scan-login')).toBeVisible();
+      await settled(page);
       await screenshot(page, 'sign-in-phone', language);
       await emailForm(page, language);
+      await settled(page);
       await screenshot(page, 'sign-in-email', language);
     });
 
@@ -85,6 +99,7 @@ for (const language of ['en', 'ar'] as const) {
       const dialog = page.getByRole('alertdialog');
       await expect(dialog).toContainText(texts[language].serverFailed);
       await expect(dialog).toContainText('These credentials do not match our records.');
+      await settled(page);
       await screenshot(page, 'sign-in-wrong-password', language);
       await dialog.getByRole('button').click();
       await expect(dialog).toHaveCount(0);
@@ -105,6 +120,7 @@ for (const language of ['en', 'ar'] as const) {
       await expect(entry).toBeVisible();
       await expect(entry).toContainText('+201001234567');
       await expect(entry).toContainText('(19)');
+      await settled(page);
       await screenshot(page, 'sign-in-code-entry', language);
     });
   });
@@ -143,6 +159,7 @@ test('signs in with a scanned QR code', async ({ page }) => {
   await page.waitForFunction(() =>
     (window as unknown as { harness: { cameraRunning(): boolean } }).harness.cameraRunning(),
   );
+  await settled(page);
   await screenshot(page, 'sign-in-qr-scanner', 'en');
   await page.evaluate(
     (code) => (window as unknown as { harness: { scan(code: string): void } }).harness.scan(code),
@@ -157,6 +174,7 @@ test('refuses an unknown QR code with the server message', async ({ page, consol
   await page.waitForFunction(() =>
     (window as unknown as { harness: { cameraRunning(): boolean } }).harness.cameraRunning(),
   );
+  await settled(page);
   await screenshot(page, 'sign-in-qr-scanner', 'ar');
   await page.evaluate(() =>
     (window as unknown as { harness: { scan(code: string): void } }).harness.scan('TQR-0000-0000-0000'),

@@ -7,6 +7,8 @@ import '@ionic/react/css/palettes/dark.class.css';
 import { createRoot } from 'react-dom/client';
 import { LocalizedApp, MyApp } from './my_app';
 import { platform } from './platform';
+import { firebaseAuth } from './platform/firebase_auth';
+import { AuthServices } from './services/auth.service';
 import { enableHardwareBackButton } from './platform/hardware_back';
 import { DeepLinkService } from './services/deep_link.service';
 import { ThemeSwitcherService } from './services/theme_switcher.service';
@@ -27,6 +29,8 @@ async function main(): Promise<void> {
   DeepLinkService.instance.initialize();
   ThemeSwitcherService.start();
   enableHardwareBackButton();
+  // Logout ends the Firebase session too (nothing to end in a build without Firebase).
+  AuthServices.firebaseSignOut = () => firebaseAuth().signOut();
   const root = createRoot(document.getElementById('root')!, {
     onUncaughtError: (error, info) => platform.crash.recordFrameworkError(error, info),
     onCaughtError: (error, info) => platform.crash.recordFrameworkError(error, info),

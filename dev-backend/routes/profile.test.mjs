@@ -39,13 +39,15 @@ describe('the payment page', () => {
   });
 
   it('refuses an order that is not a number, without echoing it', async () => {
-    const reply = await fetch(`${backend.url}/payment/checkout?order=${encodeURIComponent('<script>x</script>')}`);
+    const reply = await fetch(
+      `${backend.url}/payment/checkout?order=${encodeURIComponent('<script>x</script>')}`,
+    );
     expect(reply.status).toBe(404);
     expect(await reply.text()).not.toContain('<script>x');
   });
 
   it('gives the policy pages a close button for the app', async () => {
     const markup = await (await fetch(`${backend.url}/privacy/policy`)).text();
-    expect(markup).toContain("onclick=\"callAppHandler('handlerClosePage')\"");
+    expect(markup).toContain('onclick="callAppHandler(\'handlerClosePage\')"');
   });
 });

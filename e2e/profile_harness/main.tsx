@@ -24,7 +24,11 @@ import { AppCurrencySystemService } from '../../src/services/app_currency_system
 import { AppService } from '../../src/services/app.service';
 import { AuthServices } from '../../src/services/auth.service';
 import { LocalStorageService, PrefKeys } from '../../src/services/local_storage.service';
-import { currentLanguage, initLocalization, onLanguageChanged } from '../../src/services/localization.service';
+import {
+  currentLanguage,
+  initLocalization,
+  onLanguageChanged,
+} from '../../src/services/localization.service';
 import { PhoneUtilService } from '../../src/services/phone_util.service';
 import { ThemeSwitcherService } from '../../src/services/theme_switcher.service';
 import '../../src/styles/app.css';
@@ -107,7 +111,8 @@ async function main(): Promise<void> {
   const settings = reply.body as { strings: JsonMap; colors: JsonMap; exchange_rates: unknown };
   AppStrings.appSettingsObject = settings.strings;
   AppColor.colorsObject = settings.colors;
-  if (!prefs.getString(PrefKeys.selectedCurrencyCode)) await prefs.setString(PrefKeys.selectedCurrencyCode, 'USD');
+  if (!prefs.getString(PrefKeys.selectedCurrencyCode))
+    await prefs.setString(PrefKeys.selectedCurrencyCode, 'USD');
   await AppCurrencySystemService.instance.init(settings.exchange_rates);
   ThemeSwitcherService.start();
   Object.assign(window, {

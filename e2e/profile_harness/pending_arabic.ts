@@ -31,7 +31,8 @@ export const pendingArabic: Record<string, string> = {
   'Delivery/Shipping Policy': 'سياسة التوصيل والشحن',
   'Contact Us': 'اتصل بنا',
   'Live Support': 'الدعم المباشر',
-  '%s is inviting you to join %s via this referral code: %s': 'يدعوك %s للانضمام إلى %s باستخدام رمز الإحالة: %s',
+  '%s is inviting you to join %s via this referral code: %s':
+    'يدعوك %s للانضمام إلى %s باستخدام رمز الإحالة: %s',
   'Share this code with your family and friends and you could earn %s when they completed their first order':
     'شارك هذا الرمز مع عائلتك وأصدقائك ويمكنك ربح %s عند إتمامهم طلبهم الأول',
   Share: 'مشاركة',
@@ -60,5 +61,4 @@ export const pendingArabic: Record<string, string> = {
   Error: 'خطأ',
   Successful: 'تم بنجاح',
   'Processing. Please wait...': 'جارٍ المعالجة. يرجى الانتظار...',
-  'This field cannot be empty': 'لا يمكن ترك هذا الحقل فارغاً',
 };

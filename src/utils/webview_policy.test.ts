@@ -45,7 +45,9 @@ describe('the address a link loads', () => {
 
   it('keeps plain http only for the one host allowed for the stand-in backend', () => {
     setPlainHttpWebHost('127.0.0.1:8787');
-    expect(addressToLoad('http://127.0.0.1:8787/privacy/policy')).toBe('http://127.0.0.1:8787/privacy/policy');
+    expect(addressToLoad('http://127.0.0.1:8787/privacy/policy')).toBe(
+      'http://127.0.0.1:8787/privacy/policy',
+    );
     expect(loadableUrl('http://127.0.0.1:8787/privacy/policy')).not.toBeNull();
     expect(addressToLoad('http://127.0.0.1:9999/a')).toBe('https://127.0.0.1:9999/a');
     expect(loadableUrl('http://127.0.0.1:9999/a')).toBeNull();
@@ -136,7 +138,10 @@ describe('who may call the handlers', () => {
 
 describe('handler messages', () => {
   it.each([
-    [{ channel: WEBVIEW_MESSAGE_CHANNEL, handler: 'handlerClosePage' }, { handler: 'handlerClosePage', args: [] }],
+    [
+      { channel: WEBVIEW_MESSAGE_CHANNEL, handler: 'handlerClosePage' },
+      { handler: 'handlerClosePage', args: [] },
+    ],
     [
       { channel: WEBVIEW_MESSAGE_CHANNEL, handler: 'handlerOpenLink', args: ['https://x.test', false] },
       { handler: 'handlerOpenLink', args: ['https://x.test', false] },

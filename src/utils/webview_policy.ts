@@ -48,7 +48,10 @@ function isPlainHttpAllowed(url: URL, host: string | null): boolean {
 }
 
 /** The address to load: an http link as the same address over https, anything else as given. */
-export function addressToLoad(link: string, { httpHost = plainHttpHost }: { httpHost?: string | null } = {}): string {
+export function addressToLoad(
+  link: string,
+  { httpHost = plainHttpHost }: { httpHost?: string | null } = {},
+): string {
   const url = parse(link);
   if (!url || schemeOf(url) !== 'http' || isPlainHttpAllowed(url, httpHost)) return link;
   url.protocol = 'https:';
@@ -56,7 +59,10 @@ export function addressToLoad(link: string, { httpHost = plainHttpHost }: { http
 }
 
 /** The address the web view may load: https with a host; null for anything else. */
-export function loadableUrl(address: string, { httpHost = plainHttpHost }: { httpHost?: string | null } = {}): URL | null {
+export function loadableUrl(
+  address: string,
+  { httpHost = plainHttpHost }: { httpHost?: string | null } = {},
+): URL | null {
   const url = parse(address);
   if (!url || url.hostname === '') return null;
   if (schemeOf(url) === 'https' || isPlainHttpAllowed(url, httpHost)) return url;

@@ -19,7 +19,10 @@ export class AccountDeleteViewModel extends PaymentViewModel {
   readonly form = new FormKey();
   readonly authRequest: AuthRequest;
 
-  constructor(viewContext?: ViewContext, { authRequest = new AuthRequest() }: { authRequest?: AuthRequest } = {}) {
+  constructor(
+    viewContext?: ViewContext,
+    { authRequest = new AuthRequest() }: { authRequest?: AuthRequest } = {},
+  ) {
     super(viewContext);
     this.authRequest = authRequest;
   }

@@ -65,7 +65,7 @@ describe('EditProfileViewModel', () => {
     model = new EditProfileViewModel(context, { authRequest: request, imagePicker: picker });
   });
 
-  it("fills the fields from the stored user, the phone as the digits of its national number", async () => {
+  it('fills the fields from the stored user, the phone as the digits of its national number', async () => {
     await model.initialise();
     expect([model.nameTEC.text, model.emailTEC.text, model.phoneTEC.text]).toEqual([
       'Lina Haddad',
@@ -82,7 +82,10 @@ describe('EditProfileViewModel', () => {
     model.phoneTEC.text = '1009876543';
     model.countryCodeSelected(countryByIsoCode('EG')!);
     await model.processUpdate();
-    expect(sentTo(backend, '/profile/update')[0].body).toMatchObject({ phone: '+201009876543', country_code: 'EG' });
+    expect(sentTo(backend, '/profile/update')[0].body).toMatchObject({
+      phone: '+201009876543',
+      country_code: 'EG',
+    });
   });
 
   it("starts with the device's phone country, the United States when it has none", () => {
@@ -115,9 +118,16 @@ describe('EditProfileViewModel', () => {
     await model.changePhoto();
     const page = context.navigator.currentRoute;
     await model.processUpdate();
-    expect(sentTo(backend, '/profile/update')[0].files).toMatchObject([{ field: 'photo', contentType: 'image/png' }]);
-    expect(storedUser()).toMatchObject({ name: 'Lina H. Haddad', photo: expect.stringContaining('/storage/profile/42') });
-    expect(alerts).toEqual([{ kind: 'success', title: 'Profile Update', text: 'Profile updated successfully' }]);
+    expect(sentTo(backend, '/profile/update')[0].files).toMatchObject([
+      { field: 'photo', contentType: 'image/png' },
+    ]);
+    expect(storedUser()).toMatchObject({
+      name: 'Lina H. Haddad',
+      photo: expect.stringContaining('/storage/profile/42'),
+    });
+    expect(alerts).toEqual([
+      { kind: 'success', title: 'Profile Update', text: 'Profile updated successfully' },
+    ]);
     await expect(page.popped).resolves.toBe(true);
   });
 
@@ -125,7 +135,9 @@ describe('EditProfileViewModel', () => {
     await model.initialise();
     model.emailTEC.text = 'omar.khaled@tarvu.test';
     await model.processUpdate();
-    expect(alerts).toEqual([{ kind: 'error', title: 'Profile Update', text: 'The email has already been taken.' }]);
+    expect(alerts).toEqual([
+      { kind: 'error', title: 'Profile Update', text: 'The email has already been taken.' },
+    ]);
     expect(storedUser().email).toBe('lina.haddad@tarvu.test');
     expect(context.navigator.routes).toHaveLength(2);
   });
@@ -154,7 +166,10 @@ describe('EditProfileViewModel', () => {
     await model.initialise();
     backend.script({ path: '/profile/update', drop: true });
     await model.processUpdate();
-    expect(alerts[0]).toMatchObject({ kind: 'error', text: 'Unable to connect. Check your internet connection and try again' });
+    expect(alerts[0]).toMatchObject({
+      kind: 'error',
+      text: 'Unable to connect. Check your internet connection and try again',
+    });
     expect(model.isBusy).toBe(false);
   });
 });
@@ -189,7 +204,9 @@ describe('ChangePasswordViewModel', () => {
       new_password: 'abcdef',
       new_password_confirmation: 'abcdef',
     });
-    expect(alerts).toEqual([{ kind: 'success', title: 'Change Password', text: 'Password updated successfully' }]);
+    expect(alerts).toEqual([
+      { kind: 'success', title: 'Change Password', text: 'Password updated successfully' },
+    ]);
     await expect(page.popped).resolves.toBe(true);
     expect(AuthServices.authenticated()).toBe(true);
   });
@@ -199,7 +216,11 @@ describe('ChangePasswordViewModel', () => {
     await model.processUpdate();
     expect(sentTo(backend, '/profile/password/update')).toHaveLength(1);
     expect(alerts).toEqual([
-      { kind: 'error', title: 'Change Password', text: 'The new password field confirmation does not match.' },
+      {
+        kind: 'error',
+        title: 'Change Password',
+        text: 'The new password field confirmation does not match.',
+      },
     ]);
     expect(context.navigator.routes).toHaveLength(2);
   });
@@ -213,8 +234,12 @@ describe('AccountDeleteViewModel', () => {
     await signInAs(backend);
     model = new AccountDeleteViewModel(context, { authRequest: request });
     banners = [];
-    vi.spyOn(ToastService, 'toastError').mockImplementation((text) => void banners.push({ kind: 'error', text }));
-    vi.spyOn(ToastService, 'toastSuccessful').mockImplementation((text) => void banners.push({ kind: 'success', text }));
+    vi.spyOn(ToastService, 'toastError').mockImplementation(
+      (text) => void banners.push({ kind: 'error', text }),
+    );
+    vi.spyOn(ToastService, 'toastSuccessful').mockImplementation(
+      (text) => void banners.push({ kind: 'success', text }),
+    );
   });
 
   it.each(['', '   '])('sends nothing for the password %j', async (password) => {

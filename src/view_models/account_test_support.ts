@@ -32,7 +32,10 @@ export const LINA = { email: 'lina.haddad@tarvu.test', password: 'Lina#Tarvu2024
 
 /** Signs the device in as the sign-in success path does: user record, token, then the flag. */
 export async function signInAs(backend: TestBackend, account = LINA): Promise<{ token: string }> {
-  const reply = await new AuthRequest({ baseUrl: backend.apiUrl }).loginRequest(account.email, account.password);
+  const reply = await new AuthRequest({ baseUrl: backend.apiUrl }).loginRequest(
+    account.email,
+    account.password,
+  );
   if (!reply.allGood) throw new Error(`sign-in failed: ${reply.message}`);
   const body = reply.body as { token: string; user: Record<string, unknown> };
   await AuthServices.saveUser(body.user as never);

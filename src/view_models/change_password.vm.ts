@@ -15,7 +15,10 @@ export class ChangePasswordViewModel extends MyBaseViewModel {
   readonly form = new FormKey();
   readonly authRequest: AuthRequest;
 
-  constructor(viewContext?: ViewContext, { authRequest = new AuthRequest() }: { authRequest?: AuthRequest } = {}) {
+  constructor(
+    viewContext?: ViewContext,
+    { authRequest = new AuthRequest() }: { authRequest?: AuthRequest } = {},
+  ) {
     super(viewContext);
     this.authRequest = authRequest;
   }
@@ -43,7 +46,10 @@ export class ChangePasswordViewModel extends MyBaseViewModel {
     }
     const title = tr('Change Password');
     if (reply.allGood) {
-      await AlertService.success(reply.message, { title, onConfirm: () => this.viewContext.navigator.pop(true) });
+      await AlertService.success(reply.message, {
+        title,
+        onConfirm: () => this.viewContext.navigator.pop(true),
+      });
     } else {
       await AlertService.error(reply.message, { title });
     }

@@ -24,7 +24,9 @@ function errorText(error: unknown): string {
 
 /** The country of the device's phone; the United States when it has none. */
 export function deviceCountry(): Country {
-  return countryByIsoCode(PhoneUtilService.countryCode ?? FALLBACK_COUNTRY) ?? countryByIsoCode(FALLBACK_COUNTRY)!;
+  return (
+    countryByIsoCode(PhoneUtilService.countryCode ?? FALLBACK_COUNTRY) ?? countryByIsoCode(FALLBACK_COUNTRY)!
+  );
 }
 
 /** Editing the signed-in customer's name, e-mail, phone with its country, and photo. */
@@ -44,7 +46,10 @@ export class EditProfileViewModel extends MyBaseViewModel {
 
   constructor(
     viewContext?: ViewContext,
-    { authRequest = new AuthRequest(), imagePicker = currentImagePicker() }: { authRequest?: AuthRequest; imagePicker?: ImagePicker } = {},
+    {
+      authRequest = new AuthRequest(),
+      imagePicker = currentImagePicker(),
+    }: { authRequest?: AuthRequest; imagePicker?: ImagePicker } = {},
   ) {
     super(viewContext);
     this.authRequest = authRequest;
@@ -107,7 +112,10 @@ export class EditProfileViewModel extends MyBaseViewModel {
     if (reply.allGood) await this.keepUpdatedUser(reply.body);
     const title = tr('Profile Update');
     if (reply.allGood) {
-      await AlertService.success(reply.message, { title, onConfirm: () => this.viewContext.navigator.pop(true) });
+      await AlertService.success(reply.message, {
+        title,
+        onConfirm: () => this.viewContext.navigator.pop(true),
+      });
     } else {
       await AlertService.error(reply.message, { title });
     }
@@ -124,7 +132,8 @@ export class EditProfileViewModel extends MyBaseViewModel {
       return;
     }
     try {
-      if (!(await AuthServices.saveUser(user))) console.log('EditProfileViewModel: the updated user was not stored');
+      if (!(await AuthServices.saveUser(user)))
+        console.log('EditProfileViewModel: the updated user was not stored');
     } catch (error) {
       console.log(`EditProfileViewModel: the reply's user could not be read ==> ${errorText(error)}`);
     }

@@ -58,7 +58,9 @@ describe('openWebpageLink', () => {
   it('opens a custom tab with the app options when embedded, and never refreshes', async () => {
     await model.openWebpageLink(LINK, { embeded: true });
     expect(navigator.routes).toHaveLength(1);
-    expect(tab.opened).toEqual([{ url: LINK, options: expect.objectContaining({ shareState: 'off', showTitle: true }) }]);
+    expect(tab.opened).toEqual([
+      { url: LINK, options: expect.objectContaining({ shareState: 'off', showTitle: true }) },
+    ]);
     expect(tab.opened[0].options).toMatchObject({
       urlBarHidingEnabled: false,
       instantAppsEnabled: false,

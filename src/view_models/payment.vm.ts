@@ -39,7 +39,10 @@ export class PaymentViewModel extends MyBaseViewModel {
    * Shows the link in the in-app page and completes once that page has gone, whichever way it
    * closed; with `embeded` it opens a custom tab instead, after which nothing is refreshed.
    */
-  override async openWebpageLink(url: string, { embeded = false }: { embeded?: boolean } = {}): Promise<void> {
+  override async openWebpageLink(
+    url: string,
+    { embeded = false }: { embeded?: boolean } = {},
+  ): Promise<void> {
     if (embeded) {
       await this.openEmbededWebpageLink(url);
       return;

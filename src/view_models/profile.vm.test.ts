@@ -32,12 +32,20 @@ beforeEach(async () => {
   AuthServices.resetForTests();
   ThemeSwitcherService.resetForTests();
   await LocalStorageService.getPrefs();
-  AppStrings.appSettingsObject = { app_name: 'Tarvu', androidDownloadLink: 'https://play.test/tarvu', iosDownloadLink: 'https://apps.test/tarvu' };
+  AppStrings.appSettingsObject = {
+    app_name: 'Tarvu',
+    androidDownloadLink: 'https://play.test/tarvu',
+    iosDownloadLink: 'https://apps.test/tarvu',
+  };
   context = pageContext();
   model = new ProfileViewModel(context, { authRequest: new AuthRequest({ baseUrl: backend.apiUrl }) });
   alerts = [];
-  vi.spyOn(AlertService, 'loading').mockImplementation(async () => void alerts.push({ kind: 'loading', text: '' }));
-  vi.spyOn(AlertService, 'stopLoading').mockImplementation(() => void alerts.push({ kind: 'stop', text: '' }));
+  vi.spyOn(AlertService, 'loading').mockImplementation(
+    async () => void alerts.push({ kind: 'loading', text: '' }),
+  );
+  vi.spyOn(AlertService, 'stopLoading').mockImplementation(
+    () => void alerts.push({ kind: 'stop', text: '' }),
+  );
   vi.spyOn(AlertService, 'error').mockImplementation(async (text, options) => {
     alerts.push({ kind: 'error', title: options?.title, text });
     return false;
@@ -99,15 +107,18 @@ describe('returning from other pages', () => {
     [true, 1],
     [false, 0],
     [undefined, 0],
-  ])('reads the user again after the edit page closes with %s only when it is true', async (result, reads) => {
-    const read = vi.spyOn(AuthServices, 'getCurrentUser');
-    context.navigator.configure({ onGenerateRoute: (settings) => pageRoute(() => null, settings) });
-    const edit = model.openEditProfile();
-    expect(context.navigator.currentRoute.settings.name).toBe('edit_profile');
-    context.navigator.pop(result);
-    await edit;
-    expect(read).toHaveBeenCalledTimes(reads);
-  });
+  ])(
+    'reads the user again after the edit page closes with %s only when it is true',
+    async (result, reads) => {
+      const read = vi.spyOn(AuthServices, 'getCurrentUser');
+      context.navigator.configure({ onGenerateRoute: (settings) => pageRoute(() => null, settings) });
+      const edit = model.openEditProfile();
+      expect(context.navigator.currentRoute.settings.name).toBe('edit_profile');
+      context.navigator.pop(result);
+      await edit;
+      expect(read).toHaveBeenCalledTimes(reads);
+    },
+  );
 
   it('reads the user again however the sign-in page closes', async () => {
     const read = vi.spyOn(AuthServices, 'getCurrentUser');
@@ -159,7 +170,9 @@ describe('the web pages of the menu', () => {
   ] as const)('%s opens %s in the in-app page', async (operation, path) => {
     const opened = vi.spyOn(model, 'openWebpageLink').mockResolvedValue();
     await model[operation]();
-    expect(opened).toHaveBeenCalledWith(expect.stringMatching(new RegExp(`^https?://[^/]+${path.replace(/\//g, '\\/')}$`)));
+    expect(opened).toHaveBeenCalledWith(
+      expect.stringMatching(new RegExp(`^https?://[^/]+${path.replace(/\//g, '\\/')}$`)),
+    );
     expect(opened.mock.calls[0]).toHaveLength(1);
   });
 

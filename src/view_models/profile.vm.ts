@@ -23,7 +23,11 @@ import { PlaceholderPage } from '../views/shared/placeholder.page';
 import type { ViewContext } from './base.view_model';
 import { PaymentViewModel } from './payment.vm';
 
-const THEME_CYCLE: Readonly<Record<ThemeMode, ThemeMode>> = { light: 'dark', dark: 'system', system: 'light' };
+const THEME_CYCLE: Readonly<Record<ThemeMode, ThemeMode>> = {
+  light: 'dark',
+  dark: 'system',
+  system: 'light',
+};
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -51,7 +55,10 @@ export class ProfileViewModel extends PaymentViewModel {
   readonly authRequest: AuthRequest;
   private authStateSubscription: Subscription | null = null;
 
-  constructor(viewContext?: ViewContext, { authRequest = new AuthRequest() }: { authRequest?: AuthRequest } = {}) {
+  constructor(
+    viewContext?: ViewContext,
+    { authRequest = new AuthRequest() }: { authRequest?: AuthRequest } = {},
+  ) {
     super(viewContext);
     this.authRequest = authRequest;
   }
@@ -127,11 +134,15 @@ export class ProfileViewModel extends PaymentViewModel {
   }
 
   async openRefer(): Promise<void> {
-    await this.viewContext.navigator.push(sheetRoute(() => createElement(ReferralBottomsheet, { model: this })));
+    await this.viewContext.navigator.push(
+      sheetRoute(() => createElement(ReferralBottomsheet, { model: this })),
+    );
   }
 
   async openLoyaltyPoint(): Promise<void> {
-    await this.viewContext.navigator.push(pageRoute(() => createElement(PlaceholderPage, { name: 'LoyaltyPointPage' })));
+    await this.viewContext.navigator.push(
+      pageRoute(() => createElement(PlaceholderPage, { name: 'LoyaltyPointPage' })),
+    );
   }
 
   async openWallet(): Promise<void> {

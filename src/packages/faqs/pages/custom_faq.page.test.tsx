@@ -30,11 +30,19 @@ function reply(status: number, body: string) {
 function open(style: CustomFaqStyle = CustomFaqStyle.card) {
   key = new NavigatorKey();
   render(
-    <Navigator navigatorKey={key} home={<p>menu</p>} animated={false} browserHistory={false} hardwareBackButton={false} />,
+    <Navigator
+      navigatorKey={key}
+      home={<p>menu</p>}
+      animated={false}
+      browserHistory={false}
+      hardwareBackButton={false}
+    />,
   );
   act(() => {
     void key.currentState!.push(
-      pageRoute(() => <CustomFaqPage title="Faqs" url="https://api.tarvu.test/api/app/faqs?type=customer" style={style} />),
+      pageRoute(() => (
+        <CustomFaqPage title="Faqs" url="https://api.tarvu.test/api/app/faqs?type=customer" style={style} />
+      )),
     );
   });
 }
@@ -53,32 +61,35 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe.each([CustomFaqStyle.classic, CustomFaqStyle.card, CustomFaqStyle.minimal])('the %s look', (style) => {
-  it('shows a row per question and keeps at most one open', async () => {
-    open(style);
-    await waitFor(() => expect(rows()).toHaveLength(3));
-    expect(rows().map((row) => row.getAttribute('aria-expanded'))).toEqual(['false', 'false', 'false']);
+describe.each([CustomFaqStyle.classic, CustomFaqStyle.card, CustomFaqStyle.minimal])(
+  'the %s look',
+  (style) => {
+    it('shows a row per question and keeps at most one open', async () => {
+      open(style);
+      await waitFor(() => expect(rows()).toHaveLength(3));
+      expect(rows().map((row) => row.getAttribute('aria-expanded'))).toEqual(['false', 'false', 'false']);
 
-    fireEvent.click(rows()[0]);
-    expect(screen.getByText('Orders')).toBeTruthy();
-    fireEvent.click(rows()[1]);
-    expect(rows().map((row) => row.getAttribute('aria-expanded'))).toEqual(['false', 'true', 'false']);
-    expect(screen.queryByText('Orders')).toBeNull();
-    fireEvent.click(rows()[1]);
-    expect(rows().map((row) => row.getAttribute('aria-expanded'))).toEqual(['false', 'false', 'false']);
-  });
+      fireEvent.click(rows()[0]);
+      expect(screen.getByText('Orders')).toBeTruthy();
+      fireEvent.click(rows()[1]);
+      expect(rows().map((row) => row.getAttribute('aria-expanded'))).toEqual(['false', 'true', 'false']);
+      expect(screen.queryByText('Orders')).toBeNull();
+      fireEvent.click(rows()[1]);
+      expect(rows().map((row) => row.getAttribute('aria-expanded'))).toEqual(['false', 'false', 'false']);
+    });
 
-  it('offers "See more" only for a question with a link, and opens the link outside', async () => {
-    open(style);
-    await waitFor(() => expect(rows()).toHaveLength(3));
-    fireEvent.click(rows()[2]);
-    expect(screen.queryByText(/See more/)).toBeNull();
-    fireEvent.click(rows()[1]);
-    fireEvent.click(screen.getByText(/See more/));
-    await waitFor(() => expect(fakes.urlLauncher.launched).toEqual(['https://tarvu.app/pages/contact']));
-    expect(rows()[1].getAttribute('aria-expanded')).toBe('true');
-  });
-});
+    it('offers "See more" only for a question with a link, and opens the link outside', async () => {
+      open(style);
+      await waitFor(() => expect(rows()).toHaveLength(3));
+      fireEvent.click(rows()[2]);
+      expect(screen.queryByText(/See more/)).toBeNull();
+      fireEvent.click(rows()[1]);
+      fireEvent.click(screen.getByText(/See more/));
+      await waitFor(() => expect(fakes.urlLauncher.launched).toEqual(['https://tarvu.app/pages/contact']));
+      expect(rows()[1].getAttribute('aria-expanded')).toBe('true');
+    });
+  },
+);
 
 describe('the answers', () => {
   it('keep https, mail and phone links only, and nothing that runs', async () => {

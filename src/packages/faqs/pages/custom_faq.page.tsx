@@ -1,4 +1,14 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useEffect, useMemo, useState } from 'react';
 import { useNavigator, useRoute } from '../../../navigation/navigator_view';
@@ -52,7 +62,9 @@ export function CustomFaqPage({ title, url, style }: CustomFaqPageProps) {
       .fetchFaqs()
       .then((faqs) => current && setLoad({ kind: 'loaded', faqs }))
       .catch((error: unknown) => {
-        console.log(`CustomFaqPage: the FAQs did not load ==> ${error instanceof Error ? error.message : String(error)}`);
+        console.log(
+          `CustomFaqPage: the FAQs did not load ==> ${error instanceof Error ? error.message : String(error)}`,
+        );
         if (current) setLoad({ kind: 'failed' });
       });
     return () => {

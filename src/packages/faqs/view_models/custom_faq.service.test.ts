@@ -61,7 +61,11 @@ describe('CustomFaqService.fetchFaqs', () => {
   });
 
   it('reads the reply as UTF-8', async () => {
-    backend.script({ path: '/app/faqs', status: 200, body: [{ title: 'كيف أتتبع طلبي؟', body: '<p>من الطلبات</p>' }] });
+    backend.script({
+      path: '/app/faqs',
+      status: 200,
+      body: [{ title: 'كيف أتتبع طلبي؟', body: '<p>من الطلبات</p>' }],
+    });
     expect((await service().fetchFaqs())[0].title).toBe('كيف أتتبع طلبي؟');
   });
 });

@@ -7,7 +7,10 @@ import './faq_views.css';
 /** Numbered rows with a turning arrow, thin lines between them. */
 export function FaqViewClassic({ faqs, onOpenLink, theme }: FaqViewProps) {
   const [open, toggle] = useOpenRow();
-  const colours = { '--faq-primary': theme.primaryColor, '--faq-on-surface': theme.onSurfaceColor } as CSSProperties;
+  const colours = {
+    '--faq-primary': theme.primaryColor,
+    '--faq-on-surface': theme.onSurfaceColor,
+  } as CSSProperties;
   return (
     <div className="faq-list faq-list--classic" style={colours}>
       {faqs.map((faq, index) => {

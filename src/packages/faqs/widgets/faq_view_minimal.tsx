@@ -5,7 +5,10 @@ import './faq_views.css';
 /** Plain rows between thin lines, with a plus drawn from two bars that becomes a minus. */
 export function FaqViewMinimal({ faqs, onOpenLink, theme }: FaqViewProps) {
   const [open, toggle] = useOpenRow();
-  const colours = { '--faq-primary': theme.primaryColor, '--faq-on-surface': theme.onSurfaceColor } as CSSProperties;
+  const colours = {
+    '--faq-primary': theme.primaryColor,
+    '--faq-on-surface': theme.onSurfaceColor,
+  } as CSSProperties;
   return (
     <div className="faq-list faq-list--minimal" style={colours}>
       {faqs.map((faq, index) => {

@@ -15,6 +15,9 @@ import { AppFonts } from '../../../constants/app_fonts';
 import { VerificationCodeField } from './widgets/verification_code_field';
 import './auth.css';
 
+// A label that needs two lines (Arabic) makes the button taller instead of overflowing it.
+const ROW_BUTTON = { height: 'auto', minHeight: 48 } as const;
+
 export type AccountVerificationEntryProps = AccountVerificationEntryOptions;
 
 /** The page on which the customer types the six-digit code sent to the phone. */
@@ -53,6 +56,7 @@ export function AccountVerificationEntry(props: AccountVerificationEntryProps) {
         <div className="auth-verification__row">
           <CustomOutlineButton
             className="auth-verification__row-button"
+            style={ROW_BUTTON}
             title={resendLabel}
             titleStyle={rowTitle}
             loading={model.processing}
@@ -60,6 +64,7 @@ export function AccountVerificationEntry(props: AccountVerificationEntryProps) {
           />
           <CustomOutlineButton
             className="auth-verification__row-button"
+            style={ROW_BUTTON}
             title={tr('Edit Phone No.')}
             titleStyle={boldRowTitle}
             onPressed={close}

@@ -51,9 +51,14 @@ export function OnboardingPage() {
   const track = useRef<HTMLDivElement>(null);
   const direction = Utils.textDirection;
 
+  // The page a "Next" is scrolling to: until the track gets there, its scroll events are that
+  // scroll's, not a swipe's. A touch hands the track back to the customer.
+  const target = useRef<number | null>(null);
+
   const scrollTo = (index: number) => {
     const element = track.current;
     if (!element) return;
+    target.current = index;
     // Right to left, the track scrolls towards negative offsets.
     const left = index * element.clientWidth * (direction === 'rtl' ? -1 : 1);
     element.scrollTo?.({ left, behavior: 'smooth' });
@@ -65,7 +70,15 @@ export function OnboardingPage() {
   const followScroll = () => {
     const element = track.current;
     if (!element || element.clientWidth === 0) return;
-    model.showPage(Math.abs(element.scrollLeft) / element.clientWidth);
+    const position = Math.abs(element.scrollLeft) / element.clientWidth;
+    if (target.current !== null) {
+      if (Math.abs(position - target.current) < 0.02) target.current = null;
+      return;
+    }
+    model.showPage(position);
+  };
+  const release = () => {
+    target.current = null;
   };
 
   const colours = {
@@ -82,7 +95,13 @@ export function OnboardingPage() {
         </div>
       ) : (
         <div className="onboarding-page__pager" dir={direction} style={colours} data-page="OnboardingPage">
-          <div className="onboarding-page__track" ref={track} onScroll={followScroll}>
+          <div
+            className="onboarding-page__track"
+            ref={track}
+            onScroll={followScroll}
+            onPointerDown={release}
+            onTouchStart={release}
+          >
             {model.onboardings.map((page, index) => (
               <Slide key={index} page={page} shown={index === model.currentIndex} />
             ))}

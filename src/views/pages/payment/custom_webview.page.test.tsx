@@ -61,19 +61,25 @@ describe('what the page loads', () => {
     expect(web.loads[0]).toEqual({ url: 'https://pay.tarvu.test/orders/7?x=1', headers: {} });
   });
 
-  it.each(['ftp://files.tarvu.test/receipt', 'payment'])('shows "Invalid payment link" for %s and loads nothing', (link) => {
-    void open(link);
-    expect(screen.getByTestId('webview-error').textContent).toBe('Invalid payment link');
-    expect(web.mounted).toBe(false);
-    expect(web.loads).toEqual([]);
-  });
+  it.each(['ftp://files.tarvu.test/receipt', 'payment'])(
+    'shows "Invalid payment link" for %s and loads nothing',
+    (link) => {
+      void open(link);
+      expect(screen.getByTestId('webview-error').textContent).toBe('Invalid payment link');
+      expect(web.mounted).toBe(false);
+      expect(web.loads).toEqual([]);
+    },
+  );
 
   it("sends the backend's headers, the token included, only to pages under the API base", async () => {
     setPlainHttpWebHost(new URL(Api.baseUrl).host);
     await fakes.secureStore.set('auth_token', '42|bearer-of-lina');
     void open(`${Api.baseUrl}/payment/7`);
     await waitFor(() => expect(web.loads).toHaveLength(1));
-    expect(web.loads[0].headers).toMatchObject({ authorization: 'Bearer 42|bearer-of-lina', 'App-Type': 'customer' });
+    expect(web.loads[0].headers).toMatchObject({
+      authorization: 'Bearer 42|bearer-of-lina',
+      'App-Type': 'customer',
+    });
 
     act(() => key.currentState!.pop());
     void open(`${BACKEND}/privacy/policy`);
@@ -103,21 +109,26 @@ describe('navigations inside the page', () => {
     expect(fakes.urlLauncher.launched).toEqual([]);
   });
 
-  it.each(['tel:+201001234567', 'mailto:support@tarvu.app'])('hands %s to the system and stays', async (url) => {
-    expect(web.navigate(url)).toBe('cancel');
-    await waitFor(() => expect(fakes.urlLauncher.launched).toEqual([url]));
-    expect(stack()).toBe(2);
-  });
-
-  it.each(['http://pay.tarvu.test/step', 'javascript:alert(1)', 'intent://x#Intent;end', 'market://details?id=x'])(
-    'stops %s and opens nothing',
+  it.each(['tel:+201001234567', 'mailto:support@tarvu.app'])(
+    'hands %s to the system and stays',
     async (url) => {
       expect(web.navigate(url)).toBe('cancel');
-      await Promise.resolve();
-      expect(fakes.urlLauncher.launched).toEqual([]);
-      expect(fakes.urlLauncher.refused).toEqual([]);
+      await waitFor(() => expect(fakes.urlLauncher.launched).toEqual([url]));
+      expect(stack()).toBe(2);
     },
   );
+
+  it.each([
+    'http://pay.tarvu.test/step',
+    'javascript:alert(1)',
+    'intent://x#Intent;end',
+    'market://details?id=x',
+  ])('stops %s and opens nothing', async (url) => {
+    expect(web.navigate(url)).toBe('cancel');
+    await Promise.resolve();
+    expect(fakes.urlLauncher.launched).toEqual([]);
+    expect(fakes.urlLauncher.refused).toEqual([]);
+  });
 });
 
 describe('the page handlers', () => {
@@ -152,7 +163,9 @@ describe('the page handlers', () => {
   });
 
   it('"handlerOpenLink" with false opens the address and the page stays', async () => {
-    act(() => web.callHandler('handlerOpenLink', ['https://receipt.tarvu.test/7', false], { origin: PROVIDER }));
+    act(() =>
+      web.callHandler('handlerOpenLink', ['https://receipt.tarvu.test/7', false], { origin: PROVIDER }),
+    );
     await waitFor(() => expect(fakes.urlLauncher.launched).toEqual(['https://receipt.tarvu.test/7']));
     expect(stack()).toBe(2);
   });

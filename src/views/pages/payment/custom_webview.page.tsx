@@ -28,7 +28,9 @@ function openOutside(url: string): void {
   void platform.urlLauncher
     .canLaunch(url)
     .then((can) => (can ? platform.urlLauncher.launch(url) : false))
-    .catch((error: unknown) => console.warn(`CustomWebviewPage: could not open a link outside ==> ${String(error)}`));
+    .catch((error: unknown) =>
+      console.warn(`CustomWebviewPage: could not open a link outside ==> ${String(error)}`),
+    );
 }
 
 /**
@@ -81,7 +83,9 @@ export function CustomWebviewPage({ link }: CustomWebviewPageProps) {
         void platform.urlLauncher.launch(request.url);
       });
     };
-    start().catch((error: unknown) => console.warn(`CustomWebviewPage: could not start loading ==> ${String(error)}`));
+    start().catch((error: unknown) =>
+      console.warn(`CustomWebviewPage: could not start loading ==> ${String(error)}`),
+    );
   };
 
   const shouldOverrideUrlLoading = (url: string) => {
@@ -98,7 +102,13 @@ export function CustomWebviewPage({ link }: CustomWebviewPageProps) {
   };
 
   return (
-    <BasePage showAppBar title="" showLeadingAction isLoading={target !== null && loading} className="custom-webview-page">
+    <BasePage
+      showAppBar
+      title=""
+      showLeadingAction
+      isLoading={target !== null && loading}
+      className="custom-webview-page"
+    >
       {target === null ? (
         <div className="custom-webview-page__error" data-testid="webview-error">
           {INVALID_PAYMENT_LINK}

@@ -34,7 +34,9 @@ export function AccountDeletePage() {
               )}
             </p>
             <hr className="profile-form__divider" />
-            <p className="profile-form__note">{tr('Enter you account password to confirm account deletion')}</p>
+            <p className="profile-form__note">
+              {tr('Enter you account password to confirm account deletion')}
+            </p>
             <CustomTextFormField
               hintText={tr('Password')}
               obscureText

@@ -36,7 +36,12 @@ export function EditProfilePage() {
             <BusyIndicator />
           ) : (
             <span className="profile-form__photo-box">
-              <ProfileAvatar src={preview ?? model.currentUser.photo} size={83.2} shape="rounded" whileLoading="busy" />
+              <ProfileAvatar
+                src={preview ?? model.currentUser.photo}
+                size={83.2}
+                shape="rounded"
+                whileLoading="busy"
+              />
               <button
                 type="button"
                 className="profile-form__photo-edit"
@@ -52,6 +57,7 @@ export function EditProfilePage() {
           <div className="profile-form__fields">
             <CustomTextFormField
               labelText={tr('Name')}
+              maxLines={1}
               textEditingController={model.nameTEC}
               keyboardType="name"
               textInputAction="next"
@@ -59,6 +65,7 @@ export function EditProfilePage() {
             />
             <CustomTextFormField
               labelText={tr('Email')}
+              maxLines={1}
               textEditingController={model.emailTEC}
               keyboardType="emailAddress"
               textInputAction="next"
@@ -66,6 +73,7 @@ export function EditProfilePage() {
             />
             <CustomTextFormField
               labelText="Phone"
+              maxLines={1}
               textEditingController={model.phoneTEC}
               keyboardType="phone"
               validator={(text) => FormValidator.validatePhone(text)}

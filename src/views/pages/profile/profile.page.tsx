@@ -68,7 +68,11 @@ export function ProfilePage() {
               onPressed={() => void model.changeCurrency()}
             />
           )}
-          <MenuItem prefix={<RowIcon icon={languageOutline} />} title={tr('Language')} onPressed={() => void model.changeLanguage()} />
+          <MenuItem
+            prefix={<RowIcon icon={languageOutline} />}
+            title={tr('Language')}
+            onPressed={() => void model.changeLanguage()}
+          />
           <MenuItem
             prefix={<RowIcon icon={colorPaletteOutline} />}
             title={tr('Theme')}
@@ -84,14 +88,26 @@ export function ProfilePage() {
 
         <ProfileSectionTitle title={tr('Help and policies')} />
         <ProfileSection>
-          <MenuItem prefix={<RowIcon icon={starHalfOutline} />} title={tr('Rate & Review')} onPressed={() => void model.openReviewApp()} />
-          <MenuItem prefix={<RowIcon icon={helpCircleOutline} />} title={tr('Faqs')} onPressed={() => void model.openFaqs()} />
+          <MenuItem
+            prefix={<RowIcon icon={starHalfOutline} />}
+            title={tr('Rate & Review')}
+            onPressed={() => void model.openReviewApp()}
+          />
+          <MenuItem
+            prefix={<RowIcon icon={helpCircleOutline} />}
+            title={tr('Faqs')}
+            onPressed={() => void model.openFaqs()}
+          />
           <MenuItem
             prefix={<RowIcon icon={shieldCheckmarkOutline} />}
             title={tr('Privacy Policy')}
             onPressed={() => void model.openPrivacyPolicy()}
           />
-          <MenuItem prefix={<RowIcon icon={documentTextOutline} />} title={tr('Terms & Conditions')} onPressed={() => model.openTerms()} />
+          <MenuItem
+            prefix={<RowIcon icon={documentTextOutline} />}
+            title={tr('Terms & Conditions')}
+            onPressed={() => model.openTerms()}
+          />
           <MenuItem
             prefix={<RowIcon icon={returnDownBackOutline} />}
             title={tr('Refund Policy')}
@@ -107,8 +123,16 @@ export function ProfilePage() {
             title={tr('Delivery/Shipping Policy')}
             onPressed={() => void model.openShippingPolicy()}
           />
-          <MenuItem prefix={<RowIcon icon={callOutline} />} title={tr('Contact Us')} onPressed={() => void model.openContactUs()} />
-          <MenuItem prefix={<RowIcon icon={chatbubblesOutline} />} title={tr('Live Support')} onPressed={() => void model.openLivesupport()} />
+          <MenuItem
+            prefix={<RowIcon icon={callOutline} />}
+            title={tr('Contact Us')}
+            onPressed={() => void model.openContactUs()}
+          />
+          <MenuItem
+            prefix={<RowIcon icon={chatbubblesOutline} />}
+            title={tr('Live Support')}
+            onPressed={() => void model.openLivesupport()}
+          />
         </ProfileSection>
 
         <p className="profile-page__version" data-testid="profile-version">

@@ -24,7 +24,15 @@ function UserPicture({ style }: { style: CSSProperties }) {
       </span>
     );
   }
-  return <img className="profile-avatar__img" style={style} src={ProfileImages.user} alt="" onError={() => setFailed(true)} />;
+  return (
+    <img
+      className="profile-avatar__img"
+      style={style}
+      src={ProfileImages.user}
+      alt=""
+      onError={() => setFailed(true)}
+    />
+  );
 }
 
 /** The account's photo; the user picture stands in for a missing or broken one. */
@@ -33,7 +41,13 @@ export function ProfileAvatar({ src, size, shape, whileLoading }: ProfileAvatarP
   const [phase, setPhase] = useState<{ address: string; phase: Phase }>({ address, phase: 'loading' });
   const current = phase.address === address ? phase.phase : 'loading';
   const box: CSSProperties = { width: size, height: size, borderRadius: shape === 'circle' ? '50%' : 16 };
-  const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', borderRadius: 'inherit' };
+  const fill: CSSProperties = {
+    position: 'absolute',
+    inset: 0,
+    width: '100%',
+    height: '100%',
+    borderRadius: 'inherit',
+  };
 
   return (
     <span className="profile-avatar" style={box} data-testid="profile-avatar">

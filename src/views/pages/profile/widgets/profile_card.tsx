@@ -22,7 +22,14 @@ import { ProfileAvatar } from './profile_avatar';
 
 /** A line icon at the start of a menu row. */
 export function RowIcon({ icon, color }: { icon: string; color?: string }) {
-  return <IonIcon className="profile-row-icon" icon={icon} aria-hidden="true" style={color ? { color } : undefined} />;
+  return (
+    <IonIcon
+      className="profile-row-icon"
+      icon={icon}
+      aria-hidden="true"
+      style={color ? { color } : undefined}
+    />
+  );
 }
 
 export const WARNING_RED = '#d92d20';
@@ -38,7 +45,7 @@ export function ProfileCard({ model }: { model: ProfileViewModel }) {
         </span>
         <p className="profile-card__invite">{tr('Sign in to manage your account')}</p>
         <IonButton className="profile-card__login" onClick={() => void model.openLogin()}>
-          <IonIcon slot="start" icon={logInOutline} aria-hidden="true" />
+          <IonIcon slot="start" icon={logInOutline} flipRtl aria-hidden="true" />
           {tr('Login')}
         </IonButton>
       </div>
@@ -56,29 +63,63 @@ export function ProfileCard({ model }: { model: ProfileViewModel }) {
           </p>
           <p className="profile-card__email">{user.email}</p>
           {referral && model.referralText() !== null && (
-            <button type="button" className="profile-card__share" onClick={() => void model.shareReferralCode()}>
+            <button
+              type="button"
+              className="profile-card__share"
+              onClick={() => void model.shareReferralCode()}
+            >
               <IonIcon icon={shareSocialOutline} aria-hidden="true" /> {tr('Share referral code')}
             </button>
           )}
         </div>
       </div>
       <div className="profile-section profile-section--in-card">
-        <MenuItem prefix={<RowIcon icon={personCircleOutline} />} title={tr('Edit Profile')} onPressed={() => void model.openEditProfile()} />
-        <MenuItem prefix={<RowIcon icon={keyOutline} />} title={tr('Change Password')} onPressed={() => void model.openChangePassword()} />
-        {referral && <MenuItem prefix={<RowIcon icon={giftOutline} />} title={tr('Refer & Earn')} onPressed={() => void model.openRefer()} />}
+        <MenuItem
+          prefix={<RowIcon icon={personCircleOutline} />}
+          title={tr('Edit Profile')}
+          onPressed={() => void model.openEditProfile()}
+        />
+        <MenuItem
+          prefix={<RowIcon icon={keyOutline} />}
+          title={tr('Change Password')}
+          onPressed={() => void model.openChangePassword()}
+        />
+        {referral && (
+          <MenuItem
+            prefix={<RowIcon icon={giftOutline} />}
+            title={tr('Refer & Earn')}
+            onPressed={() => void model.openRefer()}
+          />
+        )}
         {AppFinanceSettings.enableLoyalty && (
-          <MenuItem prefix={<RowIcon icon={starOutline} />} title={tr('Loyalty Points')} onPressed={() => void model.openLoyaltyPoint()} />
+          <MenuItem
+            prefix={<RowIcon icon={starOutline} />}
+            title={tr('Loyalty Points')}
+            onPressed={() => void model.openLoyaltyPoint()}
+          />
         )}
         {AppUISettings.allowWallet && (
-          <MenuItem prefix={<RowIcon icon={walletOutline} />} title={tr('Wallet')} onPressed={() => void model.openWallet()} />
+          <MenuItem
+            prefix={<RowIcon icon={walletOutline} />}
+            title={tr('Wallet')}
+            onPressed={() => void model.openWallet()}
+          />
         )}
         <MenuItem
           prefix={<RowIcon icon={locationOutline} />}
           title={tr('Delivery Addresses')}
           onPressed={() => void model.openDeliveryAddresses()}
         />
-        <MenuItem prefix={<RowIcon icon={heartOutline} />} title={tr('Favourites')} onPressed={() => void model.openFavourites()} />
-        <MenuItem prefix={<RowIcon icon={logOutOutline} />} title={tr('Logout')} onPressed={() => void model.logoutPressed()} />
+        <MenuItem
+          prefix={<RowIcon icon={heartOutline} />}
+          title={tr('Favourites')}
+          onPressed={() => void model.openFavourites()}
+        />
+        <MenuItem
+          prefix={<RowIcon icon={logOutOutline} />}
+          title={tr('Logout')}
+          onPressed={() => void model.logoutPressed()}
+        />
         <MenuItem
           prefix={<RowIcon icon={trashOutline} color={WARNING_RED} />}
           titleView={<span style={{ color: WARNING_RED }}>{tr('Delete Account')}</span>}

@@ -25,7 +25,12 @@ export function ReferralBottomsheet({ model }: { model: ProfileViewModel }) {
   return (
     <div className="referral-sheet" data-testid="referral-sheet">
       {!imageFailed && (
-        <img className="referral-sheet__image" src={ProfileImages.refer} alt="" onError={() => setImageFailed(true)} />
+        <img
+          className="referral-sheet__image"
+          src={ProfileImages.refer}
+          alt=""
+          onError={() => setImageFailed(true)}
+        />
       )}
       <h2 className="referral-sheet__title">{tr('Refer & Earn')}</h2>
       <p className="referral-sheet__text">
@@ -44,7 +49,9 @@ export function ReferralBottomsheet({ model }: { model: ProfileViewModel }) {
           className="referral-sheet__share"
           disabled={code === '' || busy}
           onClick={() => void model.shareReferralCode()}
-          style={{ '--background': primary.css, '--color': Utils.textColorByColor(primary).css } as CSSProperties}
+          style={
+            { '--background': primary.css, '--color': Utils.textColorByColor(primary).css } as CSSProperties
+          }
         >
           {busy ? <BusyIndicator color={Utils.textColorByColor(primary).css} /> : tr('Share')}
         </IonButton>
