@@ -7,6 +7,7 @@ import { startBackend } from '../dev-backend/server.mjs';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/browser.mjs';
 import { serveStatic } from '../e2e/static_server.mjs';
 import { measureScroll } from './scroll.mjs';
+import { measureStartup } from './startup.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
@@ -106,6 +107,13 @@ try {
   console.log(
     `first-screen time (${CPU_SLOWDOWN}x CPU throttling, median of ${RUNS}): app ${appMs.toFixed(0)} ms vs bare ${bareMs.toFixed(0)} ms, ratio ${(appMs / bareMs).toFixed(2)}`,
   );
+
+  const startup = await measureStartup(browser, {
+    appUrl: appServer.url,
+    bareUrl: bareServer.url,
+    throttle: true,
+  });
+  console.log(startup.lines.join('\n'));
 
   const scroll = await measureScroll(browser, { serveStatic });
   console.log(

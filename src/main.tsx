@@ -13,6 +13,8 @@ import { enableHardwareBackButton } from './platform/hardware_back';
 import { DeepLinkService } from './services/deep_link.service';
 import { ThemeSwitcherService } from './services/theme_switcher.service';
 import { runStartup } from './startup';
+import { Env } from './env/env';
+import { setPlainHttpWebHost } from './utils/webview_policy';
 import { startupSteps } from './startup_steps';
 import './styles/fonts.css';
 import './styles/app.css';
@@ -29,6 +31,9 @@ async function main(): Promise<void> {
   DeepLinkService.instance.initialize();
   ThemeSwitcherService.start();
   enableHardwareBackButton();
+  // A backend configured over plain http (the local stand-in) serves its web pages over http too.
+  const api = new URL(Env.apiBaseUrl);
+  if (api.protocol === 'http:') setPlainHttpWebHost(api.host);
   // Logout ends the Firebase session too (nothing to end in a build without Firebase).
   AuthServices.firebaseSignOut = () => firebaseAuth().signOut();
   const root = createRoot(document.getElementById('root')!, {

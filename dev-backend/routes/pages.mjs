@@ -137,7 +137,9 @@ function paymentPage(order) {
 export const pageRoutes = [
   ...PAGES.map(([path, title, paragraphs]) => {
     const markup = page(title, paragraphs);
-    return { method: 'GET', path, handler: ({ res }) => html(res, 200, markup) };
+    /** @type {import('../lib/router.mjs').Route} */
+    const route = { method: 'GET', path, handler: ({ res }) => html(res, 200, markup) };
+    return route;
   }),
   {
     method: 'GET',

@@ -59,7 +59,7 @@ describe('changing the display currency', () => {
     act(() => {
       change = service().initAppCurrencyChange();
     });
-    await waitFor(() => expect(screen.getByText('CurrencySelectionPage')).toBeTruthy());
+    await waitFor(() => expect(screen.getAllByText('Select Currency').length).toBeGreaterThan(0));
     expect(navigator.routes).toHaveLength(3);
     const opened = [...navigator.routes];
 

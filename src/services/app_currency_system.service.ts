@@ -6,14 +6,18 @@ import { isJsonMap, type JsonMap } from '../utils/json_parser';
 import { roundMoney } from '../utils/money';
 import { currencyDecimals } from '../utils/currency_format';
 import { restartAtSplash } from '../navigation/restart';
-import { PlaceholderPage } from '../views/shared/placeholder.page';
+import { lazyPage } from '../navigation/lazy_page';
 import { AppService } from './app.service';
 import { LocalStorageService, PrefKeys } from './local_storage.service';
 
+// Loaded with its first opening: the page's view model would otherwise be an import cycle.
+const CurrencySelectionPage = lazyPage('CurrencySelectionPage', () =>
+  import('../views/pages/profile/currency_selection.page').then((module) => module.CurrencySelectionPage),
+);
+
 /** The currency page with the current choice; it pops with the tapped `Currency`, or nothing. */
 function currencySelectionPage(current: Currency | null): ReactNode {
-  // Stands in until the profile pages bring the real selection page.
-  return createElement(PlaceholderPage, { name: 'CurrencySelectionPage', argument: current });
+  return createElement(CurrencySelectionPage, { selectedCurrency: current });
 }
 
 /**

@@ -34,7 +34,7 @@ const DeliveryAddressPicker = lazyPage('DeliveryAddressPicker', () =>
   ),
 );
 const CustomWebviewPage = lazyPage('CustomWebviewPage', () =>
-  import('../views/shared/placeholders/custom_webview.page').then((module) => module.CustomWebviewPage),
+  import('../views/pages/payment/custom_webview.page').then((module) => module.CustomWebviewPage),
 );
 const OPSMapPage = lazyPage('OPSMapPage', () =>
   import('../views/shared/ops_map/ops_map.page').then((module) => module.OPSMapPage),

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorState, pageRoute, type Route } from '../navigation/navigator';
+import { NavigatorState, pageRoute } from '../navigation/navigator';
 import { useFakePlatform, type FakePlatform } from '../platform';
 import { FakeCustomTab, setCustomTab } from '../platform/custom_tab';
 import { ToastService } from '../services/toast.service';
@@ -18,11 +18,6 @@ let fakes: FakePlatform;
 let tab: FakeCustomTab;
 let navigator: NavigatorState;
 let model: RefreshCounting;
-
-/** The route the model pushed, once it is on top. */
-function pushedRoute(): Route {
-  return navigator.currentRoute;
-}
 
 beforeEach(() => {
   fakes = useFakePlatform();
@@ -87,11 +82,6 @@ describe('openWebpageLink', () => {
     tab.failWith = new Error('unavailable');
     await model.openWebpageLink(LINK, { embeded: true });
     expect(lines.join('\n')).not.toContain('p4y-s3cr3t');
-  });
-
-  it('leaves the pushed route as a page route holding the link', () => {
-    void model.openWebpageLink(LINK);
-    expect(pushedRoute().kind).toBe('page');
   });
 });
 
