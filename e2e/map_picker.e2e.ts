@@ -39,7 +39,7 @@ async function addressAt(lat: string, lng: string, language: Language): Promise<
 }
 
 async function openPicker(page: Page, language: Language): Promise<{ map: Locator; card: Locator }> {
-  await fetch(`${CONTROL}/reset`, { method: 'POST' });
+  // No reset: other specs share this backend and their accounts and sessions must survive.
   await fetch(`${CONTROL}/clear-requests`, { method: 'POST' });
   await page.addInitScript(
     (values) => {

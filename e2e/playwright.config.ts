@@ -11,8 +11,9 @@ export default defineConfig({
   testDir: '.',
   testMatch: '**/*.e2e.ts',
   outputDir: 'results',
-  fullyParallel: true,
-  workers: process.env.CI ? 4 : undefined,
+  // One stand-in backend serves every spec, and specs script its faults: one worker keeps them apart.
+  fullyParallel: false,
+  workers: 1,
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 10_000 },
