@@ -9,6 +9,7 @@ import { LocalizedApp, MyApp } from './my_app';
 import { platform } from './platform';
 import { firebaseAuth } from './platform/firebase_auth';
 import { AuthServices } from './services/auth.service';
+import { CACHE_BOX_NAME } from './services/cache.service';
 import { enableHardwareBackButton } from './platform/hardware_back';
 import { DeepLinkService } from './services/deep_link.service';
 import { ThemeSwitcherService } from './services/theme_switcher.service';
@@ -26,6 +27,9 @@ setupIonicReact({ mode: 'md', hardwareBackButton: true });
 async function main(): Promise<void> {
   // The guarded zone: uncaught errors and unhandled rejections from here on are recorded.
   platform.crash.install();
+  // The cache box is awaited late in the start-up; opening its database now overlaps that I/O with
+  // the steps before it. A failure still surfaces at its own step.
+  void platform.boxStore.openBox(CACHE_BOX_NAME).catch(() => undefined);
   if (!(await runStartup(startupSteps(), platform.crash))) return;
 
   DeepLinkService.instance.initialize();

@@ -34,15 +34,16 @@ class IdbBox implements Box {
  * object store only when it creates the database, so two boxes cannot share one.
  */
 export class IdbBoxStore implements BoxStore {
-  private readonly boxes = new Map<string, Box>();
+  // Opens in flight are shared, so an early open (start-up warms the cache box) serves later calls.
+  private readonly boxes = new Map<string, Promise<Box>>();
 
-  async openBox(name: string): Promise<Box> {
+  openBox(name: string): Promise<Box> {
     let box = this.boxes.get(name);
     if (!box) {
       const store = createStore(`tarvu.box.${name}`, 'entries');
       // Touch the database now, so a store that cannot open fails here rather than on first read.
-      await keys(store);
-      box = new IdbBox(name, store);
+      box = keys(store).then(() => new IdbBox(name, store));
+      box.catch(() => this.boxes.delete(name));
       this.boxes.set(name, box);
     }
     return box;

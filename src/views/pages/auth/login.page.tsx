@@ -11,7 +11,7 @@ import { CombinedLoginTypeView, EmailLoginView, OTPLoginView } from './widgets/l
 import { ScanLoginView, SocialMediaView } from './widgets/social_media.view';
 import './auth.css';
 
-const WORDMARK = new URL('../../../../assets/images/tarvu_wordmark.png', import.meta.url).href;
+const WORDMARK = new URL('../../../assets/images/tarvu_wordmark.png', import.meta.url).href;
 
 export interface LoginPageProps {
   /** The customer may not leave without signing in. */
