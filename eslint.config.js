@@ -4,7 +4,17 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['**/dist', 'android', 'node_modules', 'e2e/screenshots', 'e2e/results', 'test-results', 'coverage'] },
+  {
+    ignores: [
+      '**/dist',
+      'android',
+      'node_modules',
+      'e2e/screenshots',
+      'e2e/results',
+      'test-results',
+      'coverage',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -4,7 +4,9 @@ import { expect, openApp, screenshot, test, type Language } from './fixtures';
 const languagePage = (page: Page) => page.locator('[data-page="AppLanguageSelector"]');
 const onboarding = (page: Page) => page.locator('[data-page="OnboardingPage"]');
 const home = (page: Page) => page.locator('[data-route="home"]');
-const startFailure = (page: Page) => page.locator('.navigator-dialog');
+// The location page's permission question is a navigator dialog too, and no start failure.
+const startFailure = (page: Page) =>
+  page.locator('.navigator-dialog').filter({ hasNot: page.locator('.location-permission-dialog') });
 
 /** Seeds typed preferences (the app's own envelopes) once per test, as a previous run would have left them. */
 async function seedBool(page: Page, values: Record<string, boolean>): Promise<void> {

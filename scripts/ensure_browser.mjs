@@ -36,7 +36,9 @@ export function ensureChromium() {
     if (status === 0) return true;
   }
   if (browser) return true;
-  console.error('Chromium is missing: install it (Debian: apt-get install chromium fonts-noto-core) or set CHROMIUM_PATH.');
+  console.error(
+    'Chromium is missing: install it (Debian: apt-get install chromium fonts-noto-core) or set CHROMIUM_PATH.',
+  );
   return false;
 }
 

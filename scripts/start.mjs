@@ -24,7 +24,10 @@ const apiUrl = `http://${host}:${backendPort}/api`;
 
 const children = [];
 const start = (cmd, args, env = {}) => {
-  const child = spawn(cmd, args, { stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, ...env } });
+  const child = spawn(cmd, args, {
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: { ...process.env, ...env },
+  });
   children.push(child);
   child.on('exit', (code) => {
     if (code !== 0 && code !== null) console.error(`${cmd} ${args.join(' ')} exited with ${code}`);
@@ -40,9 +43,13 @@ process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
 
 start('node', ['dev-backend/server.mjs', '--port', String(backendPort)]);
-start('node_modules/.bin/vite', ['--host', host, '--port', String(appPort), '--strictPort', '--clearScreen', 'false'], {
-  VITE_API_BASE_URL: process.env.VITE_API_BASE_URL ?? apiUrl,
-});
+start(
+  'node_modules/.bin/vite',
+  ['--host', host, '--port', String(appPort), '--strictPort', '--clearScreen', 'false'],
+  {
+    VITE_API_BASE_URL: process.env.VITE_API_BASE_URL ?? apiUrl,
+  },
+);
 
 setTimeout(() => {
   console.log(`\nTarvu is running on the local stand-in backend (${apiUrl}).`);

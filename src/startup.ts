@@ -16,7 +16,9 @@ export async function runStartup(steps: readonly StartupStep[], crash: CrashRepo
     try {
       await step.run();
     } catch (error) {
-      console.error(`Startup: ${step.name} failed ==> ${error instanceof Error ? error.message : String(error)}`);
+      console.error(
+        `Startup: ${step.name} failed ==> ${error instanceof Error ? error.message : String(error)}`,
+      );
       crash.recordError(error, error instanceof Error ? error.stack : undefined, {
         fatal: true,
         reason: `startup: ${step.name}`,

@@ -14,7 +14,10 @@ export function startupSteps(): StartupStep[] {
   return [
     { name: 'firebase', run: () => FirebaseService.initializeApp() },
     { name: 'phone country', run: () => PhoneUtilService.init() },
-    { name: 'translations', run: () => initLocalization({ path: 'assets/lang/', codes: AppLanguages.codes }) },
+    {
+      name: 'translations',
+      run: () => initLocalization({ path: 'assets/lang/', codes: AppLanguages.codes }),
+    },
     { name: 'preferences', run: () => LocalStorageService.getPrefs() },
     { name: 'settings', run: () => AppStrings.getAppSettingsFromLocalStorage() },
     { name: 'colours', run: () => AppColor.getColorsFromLocalStorage() },

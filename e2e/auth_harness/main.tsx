@@ -24,6 +24,7 @@ import { FakeGoogleSignIn, setGoogleSignIn } from '../../src/platform/google_sig
 import { SettingsRequest } from '../../src/requests/settings.request';
 import { AppCurrencySystemService } from '../../src/services/app_currency_system.service';
 import { AppService } from '../../src/services/app.service';
+import { AuthServices } from '../../src/services/auth.service';
 import { LocalStorageService, PrefKeys } from '../../src/services/local_storage.service';
 import {
   currentLanguage,
@@ -52,7 +53,11 @@ const subscribeLanguage = (listener: () => void) => {
 };
 
 const required = new URLSearchParams(location.search).get('required') === '1';
-const initialRoutes = [pageRoute(() => <LoginPage required={required} />, { name: 'login' })];
+const loginRoute = () => pageRoute(() => <LoginPage required={required} />, { name: 'login' });
+// "?page=register" or "?page=forgot_password" opens that page above the sign-in page.
+const opened = new URLSearchParams(location.search).get('page');
+const openedRoute = opened ? generateRoute({ name: opened }) : null;
+const initialRoutes = openedRoute ? [loginRoute(), openedRoute] : [loginRoute()];
 
 function HarnessRoot() {
   const language = useSyncExternalStore(subscribeLanguage, currentLanguage);
@@ -107,6 +112,10 @@ async function main(): Promise<void> {
       scan: (code: string) => camera.emit(code),
       cameraRunning: () => camera.isRunning,
       chatSignIns: () => firebase.customTokens.length,
+      logout: async () => {
+        await AuthServices.logout();
+        AppService.instance.navigatorKey.currentState?.replaceAll([loginRoute()]);
+      },
     },
   });
   createRoot(document.getElementById('root')!).render(<HarnessRoot />);

@@ -181,7 +181,7 @@ describe('generateRoute', () => {
       void nav.pushNamedAndRemoveUntil('home', () => false);
       expect(nav.routes).toHaveLength(1);
       expect(nav.currentRoute.settings.name).toBe('home');
-      expect(pageOf(nav.currentRoute).props.name).toBe('LocationFetchPage');
+      expect((pageOf(nav.currentRoute).type as { name: string }).name).toBe('LocationFetchPage');
     });
 
     it("a misspelt name fails the push in the navigator's own way", () => {

@@ -23,6 +23,12 @@ const OnboardingPage = lazyPage('OnboardingPage', () =>
 const LoginPage = lazyPage('LoginPage', () =>
   import('../views/pages/auth/login.page').then((module) => module.LoginPage),
 );
+const RegisterPage = lazyPage('RegisterPage', () =>
+  import('../views/pages/auth/register.page').then((module) => module.RegisterPage),
+);
+const ForgotPasswordPage = lazyPage('ForgotPasswordPage', () =>
+  import('../views/pages/auth/forgot_password.page').then((module) => module.ForgotPasswordPage),
+);
 const ProductDetailsPage = lazyPage('ProductDetailsPage', () =>
   import('../utils/navigation.service').then((module) => module.ProductDetailsPage),
 );
@@ -31,6 +37,12 @@ const EditProfilePage = lazyPage('EditProfilePage', () =>
 );
 const ChangePasswordPage = lazyPage('ChangePasswordPage', () =>
   import('../views/pages/profile/change_password.page').then((module) => module.ChangePasswordPage),
+);
+const LocationFetchPage = lazyPage('LocationFetchPage', () =>
+  import('../views/pages/location_fetch/location_fetch.page').then((module) => module.LocationFetchPage),
+);
+const HomePage = lazyPage('HomePage', () =>
+  import('../views/pages/home/home.page').then((module) => module.HomePage),
 );
 
 /** A route opened with an argument of the wrong kind; names the route and the kind, never the value. */
@@ -99,10 +111,17 @@ const vendorType = instanceOf(VendorType, 'VendorType');
 const table: ReadonlyMap<string, RouteEntry> = new Map<string, RouteEntry>([
   ['welcome', { argument: null, naming: 'unnamed', page: () => createElement(OnboardingPage) }],
   ['login', { argument: null, naming: 'unnamed', page: () => createElement(LoginPage, { required: false }) }],
-  ['register', entry('RegisterPage', null, 'unnamed')],
-  ['forgot_password', entry('ForgotPasswordPage', null, 'unnamed')],
+  ['register', { argument: null, naming: 'unnamed', page: () => createElement(RegisterPage) }],
+  ['forgot_password', { argument: null, naming: 'unnamed', page: () => createElement(ForgotPasswordPage) }],
   // LocationFetchPage settles the delivery location, then replaces the stack with a new HomePage.
-  ['home', entry('LocationFetchPage', null, 'named with an empty map')],
+  [
+    'home',
+    {
+      argument: null,
+      naming: 'named with an empty map',
+      page: () => createElement(LocationFetchPage, { nextPage: () => createElement(HomePage) }),
+    },
+  ],
   // SearchPage for the search, with its second option true.
   ['search', entry('SearchPage', recordNamed('Search'), 'named')],
   [

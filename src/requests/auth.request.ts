@@ -18,8 +18,9 @@ export interface RegisterFields {
 }
 
 export interface ResetPasswordFields {
-  verificationToken: string;
-  firebaseIdToken: string;
+  /** Exactly one proof of the phone is sent; the other is null. */
+  verificationToken: string | null;
+  firebaseIdToken: string | null;
   password: string;
   phone: string;
 }

@@ -2,6 +2,7 @@ import { createElement, type ReactNode } from 'react';
 import { AppStrings } from '../constants/app_strings';
 import { countryByIsoCode, type Country } from '../constants/countries';
 import type { ApiResponse } from '../models/api_response';
+import { lazyPage } from '../navigation/lazy_page';
 import { pageRoute, sheetRoute } from '../navigation/navigator';
 import { firebaseAuth } from '../platform/firebase_auth';
 import { FirebaseAuthError, phoneCredential } from '../platform/firebase_auth/firebase_auth';
@@ -19,10 +20,14 @@ import { ForgotPasswordPage } from '../views/pages/auth/forgot_password.page';
 import { RegisterPage, type RegisterPageProps } from '../views/pages/auth/register.page';
 import { AuthToast } from '../views/pages/auth/widgets/auth_toast';
 import { CountryDialPickerSheet } from '../views/pages/auth/widgets/country_dial_picker.bottomsheet';
-import { PlaceholderPage } from '../views/shared/placeholder.page';
 import { TextEditingController } from '../widgets/inputs/text_editing_controller';
 import type { ViewContext } from './base.view_model';
 import { MyBaseViewModel } from './my_base.view_model';
+
+// Loaded on first use: the shell's tabs import view models that import this one.
+const HomePage = lazyPage('HomePage', () =>
+  import('../views/pages/home/home.page').then((module) => module.HomePage),
+);
 
 /** How long Firebase waits to read a sign-in code by itself. */
 export const SIGN_IN_CODE_TIMEOUT_SECONDS = 30;
@@ -48,7 +53,7 @@ export interface DeviceLoginOptions {
  */
 export class LoginViewModel extends MyBaseViewModel {
   /** The root tab shell; its own work puts the real page here. */
-  static homePage: () => ReactNode = () => createElement(PlaceholderPage, { name: 'HomePage' });
+  static homePage: () => ReactNode = () => createElement(HomePage);
 
   readonly phoneTEC = new TextEditingController();
   readonly emailTEC = new TextEditingController();

@@ -1,6 +1,73 @@
-import { PlaceholderPage } from '../../shared/placeholder.page';
+import { AppColor } from '../../../constants/app_color';
+import { Color } from '../../../constants/color';
+import { tr } from '../../../services/localization.service';
+import { FormValidator } from '../../../utils/form_validator';
+import { ForgotPasswordViewModel } from '../../../view_models/forgot_password.vm';
+import { useViewContext, useViewModel } from '../../../view_models/use_view_model';
+import { AppImages } from '../../../widgets/app_images';
+import { BasePage } from '../../../widgets/base_page';
+import { CustomButton } from '../../../widgets/buttons/custom_button';
+import { CustomTextFormField } from '../../../widgets/inputs/custom_text_form_field';
+import { Form } from '../../../widgets/inputs/form';
+import { FilteringTextInputFormatter } from '../../../widgets/inputs/text_editing_controller';
+import { flagOf } from './widgets/country_dial_picker.bottomsheet';
+import './auth.css';
+import './register.css';
 
-/** Stands behind the password reset page until it is built. */
+/** Asks for the account's phone number, to which the reset code goes. */
 export function ForgotPasswordPage() {
-  return <PlaceholderPage name="ForgotPasswordPage" route="forgot_password" />;
+  const context = useViewContext();
+  const model = useViewModel(() => new ForgotPasswordViewModel(context));
+  const country = model.selectedCountry;
+  const prefix = (
+    <button
+      type="button"
+      className="login-form__dial"
+      data-testid="dial-code"
+      dir="ltr"
+      onClick={(event) => {
+        event.stopPropagation();
+        model.showCountryDialPicker();
+      }}
+    >
+      <span aria-hidden="true">{flagOf(country?.isoCode ?? 'us')}</span>
+      <span>{country?.dialCode ?? '+1'}</span>
+    </button>
+  );
+  return (
+    <BasePage
+      showAppBar
+      showLeadingAction
+      appBarColor={AppColor.faintBgColor}
+      appBarItemColor={Color.transparent}
+      elevation={0}
+      backgroundColor={AppColor.faintBgColor}
+    >
+      <div className="auth-page" data-testid="forgot-password-page">
+        <img className="auth-hero" src={AppImages.auth} alt="" />
+        <h1 className="auth-heading">{tr('Forgot Password')}</h1>
+        <Form formKey={model.formKey}>
+          <div className="login-form">
+            <CustomTextFormField
+              labelText={tr('Phone Number')}
+              maxLines={1}
+              hintText=""
+              keyboardType="phone"
+              textEditingController={model.phoneTEC}
+              prefixIcon={prefix}
+              inputFormatters={[FilteringTextInputFormatter.digitsOnly]}
+              validator={(text) => FormValidator.validatePhone(text)}
+              onFieldSubmitted={() => void model.processForgotPassword()}
+            />
+            <CustomButton
+              title={tr('Send OTP')}
+              height={48}
+              loading={model.submitBusy}
+              onPressed={() => void model.processForgotPassword()}
+            />
+          </div>
+        </Form>
+      </div>
+    </BasePage>
+  );
 }

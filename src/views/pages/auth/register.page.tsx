@@ -1,4 +1,22 @@
-import { PlaceholderPage } from '../../shared/placeholder.page';
+import { IonCheckbox } from '@ionic/react';
+import { AppColor } from '../../../constants/app_color';
+import { Color } from '../../../constants/color';
+import { tr } from '../../../services/localization.service';
+import { FormValidator } from '../../../utils/form_validator';
+import { RegisterViewModel } from '../../../view_models/register.vm';
+import { useViewContext, useViewModel } from '../../../view_models/use_view_model';
+import { BasePage } from '../../../widgets/base_page';
+import { CustomButton } from '../../../widgets/buttons/custom_button';
+import { CustomTextFormField } from '../../../widgets/inputs/custom_text_form_field';
+import { Form } from '../../../widgets/inputs/form';
+import type { TextInputFormatter } from '../../../widgets/inputs/text_editing_controller';
+import { AppStrings } from '../../../constants/app_strings';
+import { flagOf } from './widgets/country_dial_picker.bottomsheet';
+import './auth.css';
+import './register.css';
+
+const HERO = new URL('../../../assets/images/2.png', import.meta.url).href;
+const noBlanks: TextInputFormatter = (_previous, next) => next.replace(/\s/g, '');
 
 export interface RegisterPageProps {
   email?: string;
@@ -6,7 +24,118 @@ export interface RegisterPageProps {
   phone?: string;
 }
 
-/** Stands behind the registration page until it is built; shows nothing of what it was given. */
-export function RegisterPage(props: RegisterPageProps) {
-  return <PlaceholderPage name="RegisterPage" route="register" argument={props} kind="RegisterPageProps" />;
+/** Creates a customer account, with the phone code when the settings ask for one. */
+export function RegisterPage({ email, name, phone }: RegisterPageProps) {
+  const context = useViewContext();
+  const model = useViewModel(() => new RegisterViewModel(context, { email, name, phone }));
+  const country = model.selectedCountry;
+  const prefix = (
+    <button
+      type="button"
+      className="login-form__dial"
+      data-testid="dial-code"
+      dir="ltr"
+      onClick={(event) => {
+        event.stopPropagation();
+        model.showCountryDialPicker();
+      }}
+    >
+      {country ? (
+        <>
+          <span aria-hidden="true">{flagOf(country.isoCode)}</span>
+          <span>{country.dialCode}</span>
+        </>
+      ) : (
+        <>
+          <span aria-hidden="true">🌐</span>
+          <span>{tr('Country')}</span>
+        </>
+      )}
+    </button>
+  );
+
+  return (
+    <BasePage
+      showAppBar
+      showLeadingAction
+      appBarColor={AppColor.faintBgColor}
+      appBarItemColor={Color.transparent}
+      elevation={0}
+      backgroundColor={AppColor.faintBgColor}
+    >
+      <div className="auth-page" data-testid="register-page">
+        <img className="auth-hero" src={HERO} alt="" />
+        <div>
+          <h1 className="auth-heading">{tr('Join Us')}</h1>
+          <p className="auth-subheading">{tr('Create an account now')}</p>
+        </div>
+        <Form formKey={model.formKey}>
+          <div className="login-form" data-testid="register-form">
+            <CustomTextFormField
+              labelText={tr('Name')}
+              maxLines={1}
+              textEditingController={model.nameTEC}
+              textInputAction="next"
+              validator={(text) => FormValidator.validateName(text)}
+            />
+            <CustomTextFormField
+              labelText={tr('Email')}
+              maxLines={1}
+              keyboardType="emailAddress"
+              textInputAction="next"
+              textEditingController={model.emailTEC}
+              inputFormatters={[noBlanks]}
+              validator={(text) => FormValidator.validateEmail(text)}
+            />
+            <CustomTextFormField
+              labelText={tr('Phone')}
+              maxLines={1}
+              hintText=""
+              keyboardType="phone"
+              textInputAction="next"
+              textEditingController={model.phoneTEC}
+              prefixIcon={prefix}
+              inputFormatters={[noBlanks]}
+              validator={(text) => FormValidator.validatePhone(text)}
+            />
+            <CustomTextFormField
+              labelText={tr('Password')}
+              obscureText
+              textEditingController={model.passwordTEC}
+              inputFormatters={[noBlanks]}
+              validator={(text) => FormValidator.validatePassword(text)}
+            />
+            {AppStrings.enableReferSystem && (
+              <CustomTextFormField
+                labelText={tr('Referral Code(optional)')}
+                maxLines={1}
+                textEditingController={model.referralCodeTEC}
+              />
+            )}
+            <div className="register-terms">
+              <IonCheckbox
+                data-testid="register-terms"
+                checked={model.agreed}
+                onIonChange={(event) => model.setAgreed(event.detail.checked)}
+                aria-label={tr('I agree with')}
+              />
+              <span>{tr('I agree with')}</span>
+              <button type="button" className="auth-link register-terms__link" onClick={model.openTerms}>
+                {tr('Terms & Conditions')}
+              </button>
+            </div>
+            <CustomButton
+              title={tr('Create Account')}
+              loading={model.submitBusy}
+              onPressed={() => void model.processRegister()}
+            />
+          </div>
+        </Form>
+        <p className="auth-centred auth-subheading">{tr('OR')}</p>
+        <button type="button" className="auth-link register-login" onClick={() => void model.openLogin()}>
+          {tr('Already have an Account')}
+        </button>
+      </div>
+    </BasePage>
+  );
 }

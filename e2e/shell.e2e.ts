@@ -1,0 +1,111 @@
+import type { BrowserContext, Page } from '@playwright/test';
+import { expect, openApp, screenshot, test, type Language } from './fixtures';
+
+const locationPage = (page: Page) => page.locator('[data-page="LocationFetchPage"]');
+const shell = (page: Page) => page.getByTestId('home-page');
+const cartButton = (page: Page) => page.getByTestId('cart-fab');
+
+/** A returning customer past the language picker and onboarding. */
+async function returning(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('e2e.shell-seeded')) return;
+    sessionStorage.setItem('e2e.shell-seeded', '1');
+    localStorage.setItem('tarvu.first_time', JSON.stringify({ t: 'bool', v: false }));
+  });
+}
+
+async function grantPosition(context: BrowserContext): Promise<void> {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 30.0444, longitude: 31.2357 });
+}
+
+const storedAddress = (page: Page) =>
+  page.evaluate(() => {
+    const stored = localStorage.getItem('tarvu.LOCAL_ADDRESS');
+    return stored ? (JSON.parse(JSON.parse(stored).v) as { name?: string; address?: string }) : null;
+  });
+
+for (const language of ['en', 'ar'] as Language[]) {
+  test(`with the position granted the shell opens with it as delivery address, and a restart reuses it (${language})`, async ({
+    page,
+    context,
+  }) => {
+    await grantPosition(context);
+    await returning(page);
+    await openApp(page, language);
+    await expect(shell(page)).toBeVisible({ timeout: 20_000 });
+    await expect.poll(async () => (await storedAddress(page))?.address ?? '').not.toBe('');
+    const first = await storedAddress(page);
+    await screenshot(page, 'shell-home', language);
+
+    // A second start with the position now unknown: the stored address is used without the location
+    // page asking (the shell's own listener may still ask for the device position).
+    await context.clearPermissions();
+    await page.reload();
+    await expect(shell(page)).toBeVisible({ timeout: 20_000 });
+    await expect(
+      page.getByText('We are unable to determine current location.', { exact: false }),
+    ).toHaveCount(0);
+    expect(await storedAddress(page)).toMatchObject({ name: first?.name, address: first?.address });
+  });
+
+  test(`the tabs switch, the Menu tab is the profile page and the cart button skips categories (${language})`, async ({
+    page,
+    context,
+  }) => {
+    await grantPosition(context);
+    await returning(page);
+    await openApp(page, language);
+    await expect(shell(page)).toBeVisible({ timeout: 20_000 });
+
+    for (const [tab, cart] of [
+      [0, true],
+      [1, true],
+      [2, false],
+      [3, true],
+    ] as const) {
+      await page.getByTestId(`home-tab-${tab}`).click();
+      await expect(shell(page)).toHaveAttribute('data-tab', String(tab));
+      await expect(cartButton(page)).toHaveCount(cart ? 1 : 0);
+    }
+    await expect(page.getByTestId('profile-page')).toBeVisible();
+    await screenshot(page, 'shell-menu', language);
+    await page.getByTestId('home-tab-2').click();
+    await expect(page.getByTestId('profile-page')).toBeHidden();
+    await screenshot(page, 'shell-categories', language);
+  });
+}
+
+test('with the position denied, "Skip" reaches the shell', async ({ page }) => {
+  await returning(page);
+  await openApp(page, 'en');
+  await expect(locationPage(page)).toBeVisible({ timeout: 20_000 });
+  // The permission dialog first: "Cancel" gives the failure block.
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(
+    page.getByText('We are unable to determine current location.', { exact: false }),
+  ).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Cancel' })).toHaveCount(0);
+  await screenshot(page, 'location-failure', 'en');
+  await page.getByTestId('location-skip').click();
+  await expect(shell(page)).toBeVisible();
+});
+
+test('with the position denied, "Choose On Map" reaches the shell with the picked place', async ({
+  page,
+}) => {
+  await returning(page);
+  await openApp(page, 'ar');
+  await expect(locationPage(page)).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'إلغاء' }).click();
+  await expect(page.getByRole('button', { name: 'إلغاء' })).toHaveCount(0);
+  await screenshot(page, 'location-failure', 'ar');
+  await page.getByTestId('location-pick-map').getByRole('button').click();
+  // The picker asks for the permission again; its answer does not matter.
+  await page.getByRole('button', { name: 'إلغاء' }).click();
+  const card = page.getByTestId('map-selection');
+  await expect(card.getByRole('heading')).not.toHaveText('', { timeout: 10_000 });
+  await card.getByRole('button').click();
+  await expect(shell(page)).toBeVisible();
+  await expect.poll(async () => (await storedAddress(page))?.address ?? '').not.toBe('');
+});

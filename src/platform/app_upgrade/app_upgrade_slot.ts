@@ -1,0 +1,14 @@
+import type { AppUpgrade } from './app_upgrade';
+import { NoAppUpgrade } from './no_app_upgrade';
+
+let adapter: AppUpgrade = new NoAppUpgrade();
+
+/** The store-listing adapter in use. */
+export function appUpgrade(): AppUpgrade {
+  return adapter;
+}
+
+/** Puts an adapter in place; tests hand in a fake. */
+export function useAppUpgrade(next: AppUpgrade): void {
+  adapter = next;
+}

@@ -1,0 +1,51 @@
+import type { Subscription } from 'rxjs';
+import { PrefKeys } from '../constants/pref_keys';
+import { AppService } from '../services/app.service';
+import { LocalStorageService } from '../services/local_storage.service';
+import { SetupService } from '../services/setup.service';
+import type { ViewContext } from './base.view_model';
+import { MyBaseViewModel } from './my_base.view_model';
+
+export const TAB_COUNT = 4;
+export const CATEGORIES_TAB = 2;
+
+/** The root tab shell: the selected tab, following the app-wide home-tab subject. */
+export class HomeViewModel extends MyBaseViewModel {
+  currentIndex = 0;
+  private initialised = false;
+  private cartCountSubscription: Subscription | null = null;
+  private homeTabSubscription: Subscription | null = null;
+
+  constructor(viewContext: ViewContext) {
+    super(viewContext);
+    this.onTabChange = this.onTabChange.bind(this);
+  }
+
+  override async initialise(): Promise<void> {
+    if (!this.initialised) {
+      this.initialised = true;
+      this.cartCountSubscription =
+        LocalStorageService.rxPrefs?.observeInt(PrefKeys.totalCartItems).subscribe((count) => {
+          if (count !== null) this.notifyListeners();
+        }) ?? null;
+      // Replays the latest index, so one chosen before this shell existed still applies.
+      this.homeTabSubscription = AppService.instance.homePageIndex.subscribe(this.onTabChange);
+    }
+    await SetupService.init();
+  }
+
+  onTabChange(index: number): void {
+    if (!Number.isInteger(index) || index < 0 || index >= TAB_COUNT) {
+      console.log(`error ==> no tab ${index}`);
+      return;
+    }
+    this.currentIndex = index;
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.homeTabSubscription?.unsubscribe();
+    this.cartCountSubscription?.unsubscribe();
+    super.dispose();
+  }
+}

@@ -1,0 +1,174 @@
+import { IonIcon } from '@ionic/react';
+import type { BackButtonEvent } from '@ionic/react';
+import {
+  grid,
+  gridOutline,
+  home,
+  homeOutline,
+  menu,
+  menuOutline,
+  receipt,
+  receiptOutline,
+} from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { AppUISettings } from '../../../constants/app_ui_settings';
+import { AppUpgradeSettings } from '../../../constants/app_upgrade_settings';
+import { appUpgrade } from '../../../platform/app_upgrade';
+import { appPlugin } from '../../../platform/capacitor_plugins';
+import { isNativeApp } from '../../../platform/hardware_back';
+import { AppService } from '../../../services/app.service';
+import { LocalStorageService } from '../../../services/local_storage.service';
+import { LocationService } from '../../../services/location.service';
+import { tr } from '../../../services/localization.service';
+import { ThemeSwitcherService } from '../../../services/theme_switcher.service';
+import { CATEGORIES_TAB, HomeViewModel } from '../../../view_models/home.vm';
+import { useViewContext, useViewModel } from '../../../view_models/use_view_model';
+import { BasePage } from '../../../widgets/base_page';
+import { ProfilePage } from '../profile/profile.page';
+import { DoubleBackExit, EXIT_WINDOW_MS } from './double_back_exit';
+import { TarvuActivityPage, TarvuCartFab, TarvuCategoriesPage, TarvuHomePage } from './tab_placeholders';
+import { UpgradeChecker } from './upgrade_checker';
+import { UpgradePrompt } from './upgrade_prompt';
+import './home.page.css';
+
+// Below the navigator's handler: the shell only hears the back key when no page is left to pop.
+export const EXIT_BACK_PRIORITY = -10;
+
+const TABS = [
+  { label: 'Home', icon: homeOutline, selectedIcon: home, color: '#2563EB' },
+  { label: 'Orders', icon: receiptOutline, selectedIcon: receipt, color: '#F97316' },
+  { label: 'Categories', icon: gridOutline, selectedIcon: grid, color: '#0F9F8F' },
+  { label: 'Menu', icon: menuOutline, selectedIcon: menu, color: '#7C3AED' },
+] as const;
+
+const ORDERS_TAB = 1;
+const MENU_TAB = 3;
+
+/** True when the cart button shows on this tab. */
+export function cartButtonShown(index: number): boolean {
+  return AppUISettings.showCart && index !== CATEGORIES_TAB;
+}
+
+/** Listens for the Android back key on the root shell: one press warns, two within 2 s leave. */
+function useDoubleBackExit(warn: () => void): void {
+  useEffect(() => {
+    if (!isNativeApp()) return;
+    const guard = new DoubleBackExit(warn, () => {
+      void appPlugin().then((app) => app.exitApp());
+    });
+    const onBack = (event: Event) => {
+      (event as BackButtonEvent).detail.register(EXIT_BACK_PRIORITY, () => {
+        guard.press();
+      });
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, [warn]);
+}
+
+/** The app's root: four tabs that do not swipe, the cart button, the upgrade prompt and the exit guard. */
+export function HomePage() {
+  const context = useViewContext();
+  const model = useViewModel(() => new HomeViewModel(context), {
+    onReady: (vm) => {
+      if (LocationService.currentAddress === null) {
+        LocationService.prepareLocationListener().catch((error: unknown) =>
+          console.log(`Location listener ==> ${String(error)}`),
+        );
+      }
+      void vm.initialise();
+      AppService.instance.handlePendingDeepLink();
+    },
+  });
+  // Each tap on "Orders" gives that tab a new key, so it loads afresh.
+  const [ordersKey, setOrdersKey] = useState(0);
+  const [checker] = useState(() => new UpgradeChecker(appUpgrade(), () => LocalStorageService.getPrefs()));
+  const [exitToast, setExitToast] = useState(0);
+  const [warn] = useState(() => () => setExitToast((shown) => shown + 1));
+  useDoubleBackExit(warn);
+
+  useEffect(() => {
+    if (exitToast === 0) return;
+    const timer = setTimeout(() => setExitToast(0), EXIT_WINDOW_MS);
+    return () => clearTimeout(timer);
+  }, [exitToast]);
+
+  const index = model.currentIndex;
+  // The menu tab is built on its first showing and then kept.
+  const [menuBuilt, setMenuBuilt] = useState(false);
+  if (index === MENU_TAB && !menuBuilt) setMenuBuilt(true);
+  const scheme = ThemeSwitcherService.theme.colorScheme;
+  const idleColor = (scheme.onSurfaceVariant ?? scheme.onSurface).css;
+
+  const tap = (tab: number) => {
+    if (tab === ORDERS_TAB) setOrdersKey((key) => key + 1);
+    model.onTabChange(tab);
+  };
+
+  const navigationBar = (
+    <nav className="home-page__tabs" role="tablist">
+      {TABS.map((tab, tabIndex) => {
+        const selected = tabIndex === index;
+        const label = tr(tab.label);
+        return (
+          <button
+            key={tab.label}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            title={label}
+            data-testid={`home-tab-${tabIndex}`}
+            className={selected ? 'home-page__tab home-page__tab--selected' : 'home-page__tab'}
+            onClick={() => tap(tabIndex)}
+          >
+            <IonIcon
+              icon={selected ? tab.selectedIcon : tab.icon}
+              style={{ fontSize: 24, color: selected ? tab.color : idleColor }}
+            />
+            <span className="home-page__tab-label">{label}</span>
+          </button>
+        );
+      })}
+    </nav>
+  );
+
+  return (
+    <BasePage
+      className="home-page"
+      backgroundColor={scheme.surface}
+      bottomNavigationBar={navigationBar}
+      fab={cartButtonShown(index) ? <TarvuCartFab /> : null}
+    >
+      <UpgradePrompt checker={checker} forced={AppUpgradeSettings.forceUpgrade()}>
+        <div className="home-page__pages" data-testid="home-page" data-tab={index}>
+          {index === 0 && (
+            <div className="home-page__tab-page">
+              <TarvuHomePage />
+            </div>
+          )}
+          {index === ORDERS_TAB && (
+            <div className="home-page__tab-page">
+              <TarvuActivityPage key={ordersKey} />
+            </div>
+          )}
+          {index === CATEGORIES_TAB && (
+            <div className="home-page__tab-page">
+              <TarvuCategoriesPage />
+            </div>
+          )}
+          {/* The menu tab stays mounted, hidden, so its account survives tab switches. */}
+          {(menuBuilt || index === MENU_TAB) && (
+            <div className="home-page__tab-page" hidden={index !== MENU_TAB}>
+              <ProfilePage />
+            </div>
+          )}
+        </div>
+      </UpgradePrompt>
+      {exitToast > 0 && (
+        <div className="home-page__exit-toast" role="status">
+          {tr('Press back again to close')}
+        </div>
+      )}
+    </BasePage>
+  );
+}

@@ -1,0 +1,29 @@
+import { IonFabButton, IonIcon } from '@ionic/react';
+import { cartOutline } from 'ionicons/icons';
+import { useNavigator } from '../../../navigation/navigator_view';
+import { tr } from '../../../services/localization.service';
+import { openCartPage } from '../../../widgets/page_cart_action';
+import { PlaceholderPage } from '../../shared/placeholder.page';
+
+// The storefront tabs and the cart button stand here until their own work lands.
+
+export function TarvuHomePage() {
+  return <PlaceholderPage name="TarvuHomePage" />;
+}
+
+export function TarvuActivityPage() {
+  return <PlaceholderPage name="TarvuActivityPage" />;
+}
+
+export function TarvuCategoriesPage() {
+  return <PlaceholderPage name="TarvuCategoriesPage" />;
+}
+
+export function TarvuCartFab() {
+  const navigator = useNavigator();
+  return (
+    <IonFabButton data-testid="cart-fab" aria-label={tr('Cart')} onClick={() => void openCartPage(navigator)}>
+      <IonIcon icon={cartOutline} />
+    </IonFabButton>
+  );
+}
