@@ -20,11 +20,17 @@ for (const language of ['en', 'ar'] as Language[]) {
   });
 }
 
-test.fixme('a product link that launched the app lands on the product page after start-up', async ({
+test('a product link that launched the app lands on the product page after start-up', async ({
   page,
+  context,
 }) => {
-  // Needs the splash to move on to "home" and the tab shell to open the pending link (later issues).
-  await openApp(page, 'en');
+  // A returning customer whose device position is granted: start-up goes straight to the shell.
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 30.0444, longitude: 31.2357 });
+  await openApp(page, 'en', {});
+  await page.evaluate(() =>
+    localStorage.setItem('tarvu.first_time', JSON.stringify({ t: 'bool', v: false })),
+  );
   await page.goto(launchedBy(PRODUCT_LINK));
   const product = page.locator('[data-page="KestroStyledCommerceProductDetailsPage"]');
   await expect(product).toBeVisible({ timeout: 20_000 });
