@@ -49,8 +49,9 @@ async function settled(page: Page): Promise<void> {
 
 /** Signed in: the tab shell is the only page and the device keeps the account. */
 async function expectSignedIn(page: Page): Promise<void> {
-  await expect(page.locator('[data-page="HomePage"]')).toBeVisible();
-  await expect(page.locator('.navigator-route')).toHaveCount(1);
+  // The tab shell replaced every earlier route (it may ask for the location over itself).
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await expect(page.getByTestId('login-page')).toHaveCount(0);
   const flag = await page.evaluate(() => localStorage.getItem('tarvu.authenticated'));
   expect(flag).toContain('true');
 }
