@@ -1,4 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { randomBytes } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -64,4 +65,41 @@ export async function openApp(
     }
   }, seeded);
   await page.goto('/');
+}
+
+export interface TestAccount {
+  email: string;
+  password: string;
+  name: string;
+  /** The Egyptian number without its dial code, as a customer types it. */
+  digits: string;
+  phone: string;
+}
+
+/** A new account of its own on the stand-in backend, so what a test changes touches no other test. */
+export async function registerAccount(): Promise<TestAccount> {
+  const id = randomBytes(4).toString('hex');
+  const digits = `10${String(parseInt(id, 16) % 100_000_000).padStart(8, '0')}`;
+  const account = {
+    email: `e2e.${id}@tarvu.test`,
+    password: `Pass#${id}`,
+    name: `Nour ${id}`,
+    digits,
+    phone: `+20${digits}`,
+  };
+  const reply = await fetch(`${E2E_API_URL}/register`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', accept: 'application/json' },
+    body: JSON.stringify({
+      name: account.name,
+      email: account.email,
+      password: account.password,
+      phone: account.phone,
+      country_code: 'EG',
+      code: '',
+      role: 'client',
+    }),
+  });
+  if (!reply.ok) throw new Error(`registration failed: ${reply.status} ${await reply.text()}`);
+  return account;
 }

@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
-import { randomBytes } from 'node:crypto';
-import { expect, screenshot, test, type Language } from './fixtures';
+import { expect, registerAccount, screenshot, test, type Language } from './fixtures';
 import { E2E_API_URL } from './ports.mjs';
 
 // The profile harness (e2e/profile_harness): the app's navigator opening on the account menu.
@@ -50,20 +49,6 @@ interface HarnessState {
   token: boolean;
   locale: string;
   language: string;
-}
-
-/** A new account of its own, so that what a test changes touches no other test. */
-async function registerAccount(): Promise<{ email: string; password: string; name: string }> {
-  const id = randomBytes(4).toString('hex');
-  const account = { email: `e2e.${id}@tarvu.test`, password: `Pass#${id}`, name: `Nour ${id}` };
-  const phone = `+2010${String(parseInt(id, 16) % 100_000_000).padStart(8, '0')}`;
-  const reply = await fetch(`${E2E_API_URL}/register`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', accept: 'application/json' },
-    body: JSON.stringify({ ...account, phone, country_code: 'EG', code: '', role: 'client' }),
-  });
-  if (!reply.ok) throw new Error(`registration failed: ${reply.status} ${await reply.text()}`);
-  return account;
 }
 
 async function openMenu(page: Page, language: Language): Promise<void> {

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, screenshot, test, type Language } from './fixtures';
+import { expect, registerAccount, screenshot, test, type Language } from './fixtures';
 
 // The sign-in harness (e2e/auth_harness): "?page=" opens a page above the sign-in page.
 const HARNESS_URL = '/harness/auth_harness/';
@@ -153,19 +153,21 @@ test('a taken e-mail shows the backend message', async ({ page, consoleErrors })
 
 test('a reset through a phone code changes the password', async ({ page }) => {
   test.setTimeout(60_000);
+  // An account of its own: other specs sign in with the seeded ones.
+  const account = await registerAccount();
   await openHarness(page, 'en');
   await page.locator('ion-segment-button').filter({ hasText: texts.en.email }).click();
   await page.getByRole('button', { name: 'Forgot Password ?' }).click();
   await expect(page.getByTestId('forgot-password-page')).toBeVisible();
   await pickEgypt(page, page.getByTestId('forgot-password-page'));
-  await page.getByRole('textbox', { name: /Phone Number/ }).fill(LINA.digits);
+  await page.getByRole('textbox', { name: /Phone Number/ }).fill(account.digits);
   await page.getByTestId('forgot-password-page').locator('ion-button.custom-button').click();
-  await expect(page.getByTestId('verification-entry')).toContainText('+201001234567');
+  await expect(page.getByTestId('verification-entry')).toContainText(account.phone);
   await enterCode(page, SMS_CODE);
 
   const entry = page.getByTestId('new-password-entry');
   await expect(entry).toBeVisible();
-  await entry.locator('input').fill('Lina#Reset2026');
+  await entry.locator('input').fill('Nour#Reset2026');
   await settled(page);
   await screenshot(page, 'new-password', 'en');
   await entry.locator('ion-button.custom-button').click();
@@ -175,6 +177,6 @@ test('a reset through a phone code changes the password', async ({ page }) => {
   await expect(page.getByTestId('login-page')).toBeVisible();
   await expect(page.locator('.navigator-route')).toHaveCount(1);
 
-  await emailSignIn(page, LINA.email, 'Lina#Reset2026');
+  await emailSignIn(page, account.email, 'Nour#Reset2026');
   await expectSignedIn(page);
 });
