@@ -14,7 +14,7 @@ import { tr } from '../services/localization.service';
 import { PhoneUtilService } from '../services/phone_util.service';
 import { ToastService } from '../services/toast.service';
 import { isJsonMap } from '../utils/json_parser';
-import { AccountVerificationEntry } from '../views/pages/auth/account_verification_entry.page';
+import { openVerificationEntry } from '../views/pages/auth/account_verification_entry.page';
 import { AuthToast } from '../views/pages/auth/widgets/auth_toast';
 import { CountryDialPickerSheet } from '../views/pages/auth/widgets/country_dial_picker.bottomsheet';
 import { NewPasswordEntry } from '../views/pages/auth/widgets/new_password_entry';
@@ -139,19 +139,12 @@ export class ForgotPasswordViewModel extends MyBaseViewModel {
   }
 
   showVerificationEntry(): void {
-    const navigator = this.viewContext.navigator;
-    const route = pageRoute(() =>
-      createElement(AccountVerificationEntry, {
-        vm: this,
-        phone: this.accountPhoneNumber,
-        onSubmit: (code: string) => {
-          void (AppStrings.isCustomOtp ? this.verifyCustomOTP(code) : this.verifyFirebaseOTP(code));
-          if (route.isCurrent) navigator.pop();
-        },
-        onResendCode: () => this.resendCode(),
-      }),
-    );
-    void navigator.push(route);
+    openVerificationEntry(this.viewContext.navigator, {
+      vm: this,
+      phone: this.accountPhoneNumber,
+      onCode: (code) => (AppStrings.isCustomOtp ? this.verifyCustomOTP(code) : this.verifyFirebaseOTP(code)),
+      onResendCode: () => this.resendCode(),
+    });
   }
 
   /** Only a backend gateway re-sends a reset code. */

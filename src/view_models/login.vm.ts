@@ -15,7 +15,7 @@ import { SocialMediaLoginService } from '../services/social_media_login.service'
 import { ToastService } from '../services/toast.service';
 import { isJsonMap } from '../utils/json_parser';
 import { QrcodeScannerTrait } from '../utils/qrcode_scanner.trait';
-import { AccountVerificationEntry } from '../views/pages/auth/account_verification_entry.page';
+import { openVerificationEntry } from '../views/pages/auth/account_verification_entry.page';
 import { ForgotPasswordPage } from '../views/pages/auth/forgot_password.page';
 import { RegisterPage, type RegisterPageProps } from '../views/pages/auth/register.page';
 import { AuthToast } from '../views/pages/auth/widgets/auth_toast';
@@ -179,19 +179,13 @@ export class LoginViewModel extends MyBaseViewModel {
 
   /** Opens the code entry; a submitted code is checked while the entry closes. */
   showVerificationEntry(): void {
-    const navigator = this.viewContext.navigator;
-    const route = pageRoute(() =>
-      createElement(AccountVerificationEntry, {
-        vm: this,
-        phone: this.accountPhoneNumber,
-        onSubmit: (code: string) => {
-          void (AppStrings.isFirebaseOtp ? this.verifyFirebaseOTP(code) : this.verifyCustomOTP(code));
-          if (route.isCurrent) navigator.pop();
-        },
-        onResendCode: () => this.resendCode(),
-      }),
-    );
-    void navigator.push(route);
+    openVerificationEntry(this.viewContext.navigator, {
+      vm: this,
+      phone: this.accountPhoneNumber,
+      onCode: (code) =>
+        AppStrings.isFirebaseOtp ? this.verifyFirebaseOTP(code) : this.verifyCustomOTP(code),
+      onResendCode: () => this.resendCode(),
+    });
   }
 
   /** Only a backend gateway re-sends a sign-in code; Firebase and "none" do nothing here. */

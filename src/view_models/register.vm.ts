@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { AppStrings } from '../constants/app_strings';
 import { countryByIsoCode, type Country } from '../constants/countries';
-import { pageRoute, sheetRoute } from '../navigation/navigator';
+import { sheetRoute } from '../navigation/navigator';
 import { firebaseAuth } from '../platform/firebase_auth';
 import { phoneCredential, type FirebaseAuthError } from '../platform/firebase_auth/firebase_auth';
 import { AuthRequest } from '../requests/auth.request';
@@ -12,7 +12,7 @@ import { PhoneUtilService } from '../services/phone_util.service';
 import { ToastService } from '../services/toast.service';
 import { FirebaseAuthErrorMessage } from '../utils/firebase_auth_error_message';
 import { isJsonMap } from '../utils/json_parser';
-import { AccountVerificationEntry } from '../views/pages/auth/account_verification_entry.page';
+import { openVerificationEntry } from '../views/pages/auth/account_verification_entry.page';
 import { AuthToast } from '../views/pages/auth/widgets/auth_toast';
 import { CountryDialPickerSheet } from '../views/pages/auth/widgets/country_dial_picker.bottomsheet';
 import { TextEditingController } from '../widgets/inputs/text_editing_controller';
@@ -183,19 +183,13 @@ export class RegisterViewModel extends MyBaseViewModel {
 
   /** Opens the code entry; a submitted code is checked while the entry closes. */
   showVerificationEntry(): void {
-    const navigator = this.viewContext.navigator;
-    const route = pageRoute(() =>
-      createElement(AccountVerificationEntry, {
-        vm: this,
-        phone: this.accountPhoneNumber,
-        onSubmit: (code: string) => {
-          void (AppStrings.isFirebaseOtp ? this.verifyFirebaseOTP(code) : this.verifyCustomOTP(code));
-          if (route.isCurrent) navigator.pop();
-        },
-        onResendCode: () => this.resendCode(),
-      }),
-    );
-    void navigator.push(route);
+    openVerificationEntry(this.viewContext.navigator, {
+      vm: this,
+      phone: this.accountPhoneNumber,
+      onCode: (code) =>
+        AppStrings.isFirebaseOtp ? this.verifyFirebaseOTP(code) : this.verifyCustomOTP(code),
+      onResendCode: () => this.resendCode(),
+    });
   }
 
   /** Asks again through the gateway that sent the first code; failures show at the bottom. */

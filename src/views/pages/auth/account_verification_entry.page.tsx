@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { AppColor } from '../../../constants/app_color';
 import { Color } from '../../../constants/color';
+import { pageRoute, type NavigatorState } from '../../../navigation/navigator';
 import { useNavigator, useRoute } from '../../../navigation/navigator_view';
 import { tr } from '../../../services/localization.service';
 import { useViewModel } from '../../../view_models/use_view_model';
@@ -19,6 +20,27 @@ import './auth.css';
 const ROW_BUTTON = { height: 'auto', minHeight: 48 } as const;
 
 export type AccountVerificationEntryProps = AccountVerificationEntryOptions;
+
+/**
+ * Opens the code entry; a submitted code is checked while the entry closes (the sign-in,
+ * registration and password-reset flows share this step).
+ */
+export function openVerificationEntry(
+  navigator: NavigatorState,
+  options: Omit<AccountVerificationEntryProps, 'onSubmit'> & { onCode: (code: string) => Promise<void> },
+): void {
+  const { onCode, ...entry } = options;
+  const route = pageRoute(() => (
+    <AccountVerificationEntry
+      {...entry}
+      onSubmit={(code: string) => {
+        void onCode(code);
+        if (route.isCurrent) navigator.pop();
+      }}
+    />
+  ));
+  void navigator.push(route);
+}
 
 /** The page on which the customer types the six-digit code sent to the phone. */
 export function AccountVerificationEntry(props: AccountVerificationEntryProps) {
