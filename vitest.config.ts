@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 
@@ -19,11 +20,22 @@ export default defineConfig({
       },
       {
         extends: true,
+        // Node's export condition picks @lit/react's server-rendering build, which attaches no
+        // event handlers: Ionic's custom events (ionInput, ionChange) would never reach React.
+        resolve: {
+          alias: [
+            {
+              find: /^@lit\/react$/,
+              replacement: fileURLToPath(new URL('node_modules/@lit/react/index.js', import.meta.url)),
+            },
+          ],
+        },
         test: {
           name: 'dom',
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
           setupFiles: ['src/test/setup_dom.ts'],
+          server: { deps: { inline: [/@stencil\/react-output-target/, /@lit\/react/] } },
         },
       },
     ],

@@ -1,6 +1,8 @@
 // @ts-check
 import { readFileSync } from 'node:fs';
 import { createAccountState } from './routes/auth.mjs';
+import { createLoyaltyState } from './routes/loyalty.mjs';
+import { createWalletState } from './routes/wallet.mjs';
 
 /** @param {string} name */
 const readFixture = (name) =>
@@ -28,6 +30,8 @@ export const seedAccounts = readFixture('accounts.json');
  * @property {Record<string, any>} settings the app settings document
  * @property {OnboardingItem[]} onboarding
  * @property {import('./routes/auth.mjs').AccountState} accounts
+ * @property {import('./routes/wallet.mjs').WalletState} wallets balances and histories by account
+ * @property {import('./routes/loyalty.mjs').LoyaltyState} loyalty points and their report by account
  */
 
 /**
@@ -44,5 +48,11 @@ export function createState({ origin }) {
     ...item,
     photo: new URL(item.photo, origin).href,
   }));
-  return { settings, onboarding, accounts: createAccountState(seedAccounts) };
+  return {
+    settings,
+    onboarding,
+    accounts: createAccountState(seedAccounts),
+    wallets: createWalletState(),
+    loyalty: createLoyaltyState(),
+  };
 }

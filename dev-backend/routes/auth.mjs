@@ -136,7 +136,7 @@ const firebaseUser = (/** @type {AccountState} */ accounts, token) =>
   token === '' ? undefined : accounts.firebaseUsers.find((user) => user.id_token === token);
 
 /** The account record as the backend sends it: never the password. */
-function userJson(/** @type {Account} */ account) {
+export function userJson(/** @type {Account} */ account) {
   return {
     id: account.id,
     name: account.name,
@@ -176,7 +176,7 @@ function signedIn(ctx, account, message) {
  * The account of the request's bearer token; answers 401 and gives null without one.
  * @param {RequestContext} ctx
  */
-function authorised(ctx) {
+export function authorised(ctx) {
   const header = ctx.req.headers.authorization ?? '';
   const match = /^Bearer\s+(.+)$/i.exec(header);
   const id = match ? ctx.state.accounts.sessions.get(match[1].trim()) : undefined;

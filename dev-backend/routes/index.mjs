@@ -3,9 +3,11 @@ import { appRoutes } from './app.mjs';
 import { assetRoutes } from './assets.mjs';
 import { catalogueRoutes } from './catalogue.mjs';
 import { geocoderRoutes } from './geocoder.mjs';
+import { loyaltyRoutes } from './loyalty.mjs';
 import { accountFileRoutes, authRoutes } from './auth.mjs';
 import { pageRoutes } from './pages.mjs';
 import { profileRoutes } from './profile.mjs';
+import { walletPageRoutes, walletRoutes } from './wallet.mjs';
 
 /**
  * Every area of the backend, one module each. API areas sit under "/api"; web pages and files at the root.
@@ -17,7 +19,10 @@ export const routeModules = [
   { base: '/api', routes: geocoderRoutes },
   { base: '/api', routes: authRoutes },
   { base: '/api', routes: profileRoutes },
+  { base: '/api', routes: walletRoutes },
+  { base: '/api', routes: loyaltyRoutes },
   { base: '', routes: pageRoutes },
   { base: '', routes: assetRoutes },
   { base: '', routes: accountFileRoutes },
+  { base: '', routes: walletPageRoutes },
 ];

@@ -129,7 +129,7 @@ describe('generateRoute', () => {
       kind: 'Order',
       route: 'order_details',
     });
-    expect(pageOf(routeFor('wallet')).props).toMatchObject({ argument: undefined, route: 'wallet' });
+    expect(pageOf(routeFor('favourites')).props).toMatchObject({ argument: undefined, route: 'favourites' });
   });
 
   it.each([

@@ -44,6 +44,9 @@ const LocationFetchPage = lazyPage('LocationFetchPage', () =>
 const HomePage = lazyPage('HomePage', () =>
   import('../views/pages/home/home.page').then((module) => module.HomePage),
 );
+const WalletPage = lazyPage('WalletPage', () =>
+  import('../views/pages/wallet/wallet.page').then((module) => module.WalletPage),
+);
 
 /** A route opened with an argument of the wrong kind; names the route and the kind, never the value. */
 export class RouteArgumentError extends TypeError {
@@ -159,7 +162,7 @@ const table: ReadonlyMap<string, RouteEntry> = new Map<string, RouteEntry>([
   ['delivery_addresses', entry('DeliveryAddressesPage', null, 'named')],
   ['new_delivery_addresses', entry('NewDeliveryAddressesPage', null, 'named')],
   ['edit_delivery_addresses', entry('EditDeliveryAddressesPage', deliveryAddress, 'named')],
-  ['wallet', entry('WalletPage', null, 'named')],
+  ['wallet', { argument: null, naming: 'named', page: () => createElement(WalletPage) }],
   ['favourites', entry('FavouritesPage', null, 'named')],
   [
     'property_details',

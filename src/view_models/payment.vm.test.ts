@@ -76,6 +76,15 @@ describe('openWebpageLink', () => {
     expect(model.refreshes).toBe(0);
   });
 
+  it('fails when neither a custom tab nor the URL opener can open the link', async () => {
+    tab.failWith = new Error('no browser supports custom tabs');
+    fakes.urlLauncher.opens = false;
+    await expect(model.openWebpageLink(LINK, { embeded: true })).rejects.toThrow(
+      'The page could not be opened',
+    );
+    expect(model.refreshes).toBe(0);
+  });
+
   it('keeps the link out of its console lines', async () => {
     const lines: string[] = [];
     vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void lines.push(args.join(' ')));

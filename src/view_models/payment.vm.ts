@@ -3,6 +3,7 @@ import { AppColor } from '../constants/app_color';
 import { pageRoute } from '../navigation/navigator';
 import { platform } from '../platform';
 import { currentCustomTab, type CustomTabOptions } from '../platform/custom_tab';
+import { tr } from '../services/localization.service';
 import { ToastService } from '../services/toast.service';
 import { CustomWebviewPage } from '../views/pages/payment/custom_webview.page';
 import { MyBaseViewModel } from './my_base.view_model';
@@ -51,7 +52,7 @@ export class PaymentViewModel extends MyBaseViewModel {
     await this.refreshDataSet();
   }
 
-  /** A custom tab; where none opens, the platform's URL opener takes the link, silently. */
+  /** A custom tab; where none opens, the platform's URL opener takes the link; fails when that cannot open it either. */
   async openEmbededWebpageLink(url: string): Promise<void> {
     try {
       await currentCustomTab().open(url, customTabOptions(), {
@@ -62,7 +63,8 @@ export class PaymentViewModel extends MyBaseViewModel {
       });
     } catch (error) {
       console.log(`PaymentViewModel: custom tab unavailable, opening outside ==> ${errorText(error)}`);
-      await platform.urlLauncher.launch(url);
+      // Nothing on the device took the link: the caller must not go on as if the page were open.
+      if (!(await platform.urlLauncher.launch(url))) throw new Error(tr('The page could not be opened'));
     }
   }
 

@@ -3,6 +3,7 @@ import type { Subscription } from 'rxjs';
 import { Api } from '../constants/api';
 import { AppStrings } from '../constants/app_strings';
 import type { User } from '../models/user';
+import { lazyPage } from '../navigation/lazy_page';
 import { pageRoute, sheetRoute } from '../navigation/navigator';
 import { restartAtSplash } from '../navigation/restart';
 import { CustomFaqPage, CustomFaqStyle } from '../packages/faqs';
@@ -19,9 +20,13 @@ import { fill } from '../utils/strings';
 import { AccountDeletePage } from '../views/pages/profile/account_delete.page';
 import { AppLanguageSelector } from '../views/pages/profile/app_language_selector.page';
 import { ReferralBottomsheet } from '../views/pages/profile/widgets/referral.bottomsheet';
-import { PlaceholderPage } from '../views/shared/placeholder.page';
 import type { ViewContext } from './base.view_model';
 import { PaymentViewModel } from './payment.vm';
+
+// Loaded on first opening: the loyalty page has a chunk of its own.
+const LoyaltyPointPage = lazyPage('LoyaltyPointPage', () =>
+  import('../views/pages/loyalty/loyalty_point.page').then((module) => module.LoyaltyPointPage),
+);
 
 const THEME_CYCLE: Readonly<Record<ThemeMode, ThemeMode>> = {
   light: 'dark',
@@ -140,9 +145,7 @@ export class ProfileViewModel extends PaymentViewModel {
   }
 
   async openLoyaltyPoint(): Promise<void> {
-    await this.viewContext.navigator.push(
-      pageRoute(() => createElement(PlaceholderPage, { name: 'LoyaltyPointPage' })),
-    );
+    await this.viewContext.navigator.push(pageRoute(() => createElement(LoyaltyPointPage)));
   }
 
   async openWallet(): Promise<void> {

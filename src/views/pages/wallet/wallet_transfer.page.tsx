@@ -1,0 +1,140 @@
+import { scanOutline } from 'ionicons/icons';
+import { useId, useSyncExternalStore } from 'react';
+import { AppColor } from '../../../constants/app_color';
+import type { Wallet } from '../../../models/wallet';
+import { tr } from '../../../services/localization.service';
+import { Utils } from '../../../utils/utils';
+import { useViewContext, useViewModel } from '../../../view_models/use_view_model';
+import { suggestionSubtitle, WalletTransferViewModel } from '../../../view_models/wallet_transfer.vm';
+import { BasePage } from '../../../widgets/base_page';
+import { CustomButton } from '../../../widgets/buttons/custom_button';
+import { CustomTextFormField } from '../../../widgets/inputs/custom_text_form_field';
+import { Form } from '../../../widgets/inputs/form';
+import { FilteringTextInputFormatter } from '../../../widgets/inputs/text_editing_controller';
+import { SelectedWalletUser } from './selected_wallet_user';
+import './wallet_transfer.css';
+
+const DIGITS_ONLY = [FilteringTextInputFormatter.digitsOnly];
+
+/** The receiver search: suggestions appear a second after typing stops and stay until one is picked. */
+function ReceiverSearchField({ model }: { model: WalletTransferViewModel }) {
+  const listId = useId();
+  const controller = model.searchTEC;
+  const text = useSyncExternalStore(
+    (listener) => controller.subscribe(listener),
+    () => controller.text,
+  );
+  const suggestions = model.searching ? null : model.suggestions;
+  return (
+    <div className="wallet-transfer__search">
+      <input
+        className="wallet-transfer__search-input"
+        data-testid="transfer-search"
+        type="search"
+        role="combobox"
+        aria-label={tr('Email/Phone')}
+        aria-expanded={suggestions !== null}
+        aria-controls={listId}
+        aria-autocomplete="list"
+        autoComplete="off"
+        enterKeyHint="search"
+        placeholder={tr('Email/Phone')}
+        value={text}
+        style={{ borderColor: AppColor.primaryColor.css }}
+        onChange={(event) => {
+          controller.text = event.target.value;
+        }}
+      />
+      {suggestions !== null && (
+        <ul className="wallet-transfer__suggestions" id={listId} role="listbox">
+          {suggestions.length === 0 && (
+            <li className="wallet-transfer__no-suggestion" role="presentation">
+              {tr('No user found')}
+            </li>
+          )}
+          {suggestions.map((user, index) => (
+            <li
+              key={`${user.id}-${index}`}
+              role="option"
+              aria-selected={false}
+              className="wallet-transfer__suggestion"
+              data-testid="transfer-suggestion"
+              // Before the field's blur, so the tap is not lost to a focus change.
+              onMouseDown={(event) => event.preventDefault()}
+              onClick={() => model.userSelected(user)}
+            >
+              <div className="wallet-transfer__suggestion-name">{user.name}</div>
+              <div className="wallet-transfer__suggestion-detail" dir="ltr">
+                {suggestionSubtitle(user)}
+              </div>
+            </li>
+          ))}
+        </ul>
+      )}
+    </div>
+  );
+}
+
+/** Sends wallet money to another customer; closes with true after a transfer. */
+export function WalletTransferPage({ wallet }: { wallet: Wallet }) {
+  const context = useViewContext();
+  const model = useViewModel(() => new WalletTransferViewModel(context, wallet));
+  const primary = AppColor.primaryColor;
+  return (
+    <BasePage showAppBar showLeadingAction title={tr('Wallet Transfer')} className="wallet-transfer-page">
+      <div className="wallet-transfer" data-testid="wallet-transfer-page">
+        <Form formKey={model.formKey}>
+          <div className="wallet-transfer__fields">
+            <div data-testid="transfer-amount">
+              <CustomTextFormField
+                labelText={tr('Amount')}
+                keyboardType="number"
+                maxLines={1}
+                textInputAction="next"
+                inputFormatters={DIGITS_ONLY}
+                textEditingController={model.amountTEC}
+                validator={model.validateAmount}
+                errorText={model.fieldMessage(model.amountTEC) ?? undefined}
+              />
+            </div>
+            <h3 className="wallet-transfer__heading">{tr('Receiver')}</h3>
+            <div className="wallet-transfer__receiver-row">
+              <ReceiverSearchField model={model} />
+              <div className="wallet-transfer__scan" data-testid="transfer-scan">
+                <CustomButton
+                  icon={scanOutline}
+                  iconSize={24}
+                  iconColor={Utils.textColorByColor(primary)}
+                  color={primary}
+                  height={48}
+                  shapeRadius={4}
+                  accessibilityLabel={tr('Scan QR code')}
+                  onPressed={() => void model.scanWalletAddress()}
+                  style={{ width: 48, margin: 0 }}
+                />
+              </div>
+            </div>
+            {model.selectedUser && <SelectedWalletUser user={model.selectedUser} />}
+            <div data-testid="transfer-password">
+              <CustomTextFormField
+                labelText={tr('Password')}
+                obscureText
+                textEditingController={model.passwordTEC}
+                validator={model.validatePassword}
+                errorText={model.fieldMessage(model.passwordTEC) ?? undefined}
+              />
+            </div>
+            <div data-testid="transfer-submit">
+              <CustomButton
+                title={tr('Transfer')}
+                loading={model.isBusy}
+                onPressed={() => void model.initiateWalletTransfer()}
+                style={{ width: '100%', margin: 0 }}
+              />
+            </div>
+          </div>
+        </Form>
+      </div>
+    </BasePage>
+  );
+}

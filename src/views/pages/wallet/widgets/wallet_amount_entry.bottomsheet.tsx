@@ -1,0 +1,45 @@
+import { useState } from 'react';
+import { useNavigator } from '../../../../navigation/navigator_view';
+import { tr } from '../../../../services/localization.service';
+import { ThemeSwitcherService } from '../../../../services/theme_switcher.service';
+import { FormValidator } from '../../../../utils/form_validator';
+import { CustomButton } from '../../../../widgets/buttons/custom_button';
+import { CustomTextFormField } from '../../../../widgets/inputs/custom_text_form_field';
+import { Form, FormKey } from '../../../../widgets/inputs/form';
+import { TextEditingController } from '../../../../widgets/inputs/text_editing_controller';
+
+/** Asks for the top-up amount; closes with the text exactly as typed once it is not blank. */
+export function WalletAmountEntryBottomSheet() {
+  const navigator = useNavigator();
+  const [formKey] = useState(() => new FormKey());
+  const [amount] = useState(() => new TextEditingController());
+  const label = tr('Amount');
+
+  const submit = () => {
+    if (!formKey.currentState?.validate()) return;
+    navigator.pop(amount.text);
+  };
+
+  return (
+    <div
+      className="wallet-sheet wallet-amount-sheet"
+      data-testid="wallet-amount-sheet"
+      style={{ background: ThemeSwitcherService.theme.colorScheme.surface.css }}
+    >
+      <h2 className="wallet-sheet__title">{tr('Top-Up Wallet')}</h2>
+      <p className="wallet-sheet__text">{tr('Enter amount to top-up wallet with')}</p>
+      <Form formKey={formKey}>
+        <CustomTextFormField
+          labelText={label}
+          keyboardType="decimal"
+          maxLines={1}
+          textInputAction="done"
+          textEditingController={amount}
+          validator={(text) => FormValidator.validateEmpty(text, label)}
+          onFieldSubmitted={submit}
+        />
+      </Form>
+      <CustomButton title={tr('TOP-UP')} onPressed={submit} />
+    </div>
+  );
+}
