@@ -336,12 +336,15 @@ function withHeaders(defaults, extra) {
 }
 
 /**
- * The path for the console: query values may be secrets (codes, tokens), so only their names are shown.
+ * The path for the console: query values may be secrets (codes, tokens), so only their names are
+ * shown, and a payment page's reference is hidden.
  * @param {URL} url
  */
 export function printablePath(url) {
   const names = [...new Set(url.searchParams.keys())];
-  return names.length === 0 ? url.pathname : `${url.pathname}?${names.map((name) => `${name}=…`).join('&')}`;
+  // A payment page's reference is what lets anyone pay (and credit) it.
+  const path = url.pathname.replace(/^(\/wallet\/topup\/)[^/]+/, '$1…');
+  return names.length === 0 ? path : `${path}?${names.map((name) => `${name}=…`).join('&')}`;
 }
 
 /** @param {URLSearchParams} params */

@@ -417,6 +417,9 @@ describe('request log', () => {
       expect(line).toMatch(/^DevBackend: GET \/api\/app\/settings\?code=… 200 \d+ms$/);
       for (const secret of ['493817', 'secret-token', 'secret-key', '30.0444'])
         expect(line).not.toContain(secret);
+      await fetch(`${logged.url}/wallet/topup/0f3a9c5e7b21d4f6`);
+      await vi.waitFor(() => expect(lines).toHaveBeenCalledTimes(2));
+      expect(String(lines.mock.calls[1][0])).toMatch(/^DevBackend: GET \/wallet\/topup\/… 404 \d+ms$/);
     } finally {
       lines.mockRestore();
       await logged.close();

@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, registerAccount, screenshot, test, type Language } from './fixtures';
+import { expect, registerAccount, screenshot, test } from './fixtures';
+import { openMenu, signIn } from './menu_harness';
 import { E2E_API_URL } from './ports.mjs';
 
-// The profile harness (e2e/profile_harness): the app's navigator opening on the account menu.
-const HARNESS_URL = '/harness/profile_harness/';
 const LINA = { email: 'lina.haddad@tarvu.test', password: 'Lina#Tarvu2024', name: 'Lina Haddad' };
 // A 2×2 PNG, so the new photo really shows.
 const PHOTO = Buffer.from(
@@ -49,32 +48,6 @@ interface HarnessState {
   token: boolean;
   locale: string;
   language: string;
-}
-
-async function openMenu(page: Page, language: Language): Promise<void> {
-  await page.addInitScript((code) => {
-    if (sessionStorage.getItem('e2e.seeded')) return;
-    sessionStorage.setItem('e2e.seeded', '1');
-    localStorage.setItem('tarvu.translation_language', JSON.stringify({ t: 'string', v: code }));
-    localStorage.setItem('tarvu.locale', JSON.stringify({ t: 'string', v: code }));
-    localStorage.setItem('tarvu.first_time', JSON.stringify({ t: 'bool', v: false }));
-  }, language);
-  await page.goto(HARNESS_URL);
-  await expect(page.getByTestId('profile-page')).toBeVisible();
-  await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
-}
-
-async function signIn(page: Page, account: { email: string; password: string }): Promise<void> {
-  const outcome = await page.evaluate(
-    ([email, password]) =>
-      (window as unknown as { harness: { signIn(e: string, p: string): Promise<string> } }).harness.signIn(
-        email,
-        password,
-      ),
-    [account.email, account.password],
-  );
-  expect(outcome).toBe('signed in');
-  await expect(page.getByTestId('profile-account')).toBeVisible();
 }
 
 function harnessState(page: Page): Promise<HarnessState> {

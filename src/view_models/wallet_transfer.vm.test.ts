@@ -1,3 +1,4 @@
+import { ProfileImages } from '../views/pages/profile/widgets/profile_images';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { ApiResponse } from '../models/api_response';
 import { User } from '../models/user';
@@ -7,7 +8,6 @@ import { useFakePlatform } from '../platform';
 import { AuthRequest } from '../requests/auth.request';
 import { WalletRequest } from '../requests/wallet.request';
 import { ToastService } from '../services/toast.service';
-import { AppImages } from '../widgets/app_images';
 import { LINA, pageContext, startTestBackend, type TestBackend } from './account_test_support';
 import {
   maskedReceiverPhone,
@@ -357,10 +357,10 @@ describe('receiver display', () => {
 
   it.each([
     ['https://cdn.tarvu.test/u/43.png', 'https://cdn.tarvu.test/u/43.png'],
-    ['http://cdn.tarvu.test/u/43.png', AppImages.noImage],
-    ['javascript:alert(1)', AppImages.noImage],
-    ['//evil.test/x.png', AppImages.noImage],
-    ['', AppImages.noImage],
+    ['http://cdn.tarvu.test/u/43.png', ProfileImages.user],
+    ['javascript:alert(1)', ProfileImages.user],
+    ['//evil.test/x.png', ProfileImages.user],
+    ['', ProfileImages.user],
   ])('the photo "%s" loads from %s', (photo, url) => {
     expect(receiverPhotoUrl(photo)).toBe(url);
   });

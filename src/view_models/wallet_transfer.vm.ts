@@ -8,8 +8,8 @@ import { isJsonMap } from '../utils/json_parser';
 import { formatWholeDecimal } from '../utils/money';
 import { QrcodeScannerTrait } from '../utils/qrcode_scanner.trait';
 import { maskString } from '../utils/strings';
-import { AppImages } from '../widgets/app_images';
 import { TextEditingController } from '../widgets/inputs/text_editing_controller';
+import { ProfileImages } from '../views/pages/profile/widgets/profile_images';
 import type { ViewContext } from './base.view_model';
 import { PaymentViewModel } from './payment.vm';
 
@@ -62,7 +62,7 @@ export function receiverPhotoUrl(photo: string): string {
   } catch {
     // Not an address at all.
   }
-  return AppImages.noImage;
+  return ProfileImages.user;
 }
 
 /**

@@ -91,7 +91,9 @@ export function DropDownBannerHost() {
           </svg>
           <div className="drop-down-banner__content">
             {banner.title && <strong className="drop-down-banner__title">{banner.title}</strong>}
-            <span className="drop-down-banner__message">{banner.message}</span>
+            <span className="drop-down-banner__message" dir="auto">
+              {banner.message}
+            </span>
           </div>
         </div>
       ))}

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { ProfileImages } from '../profile/widgets/profile_images';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '../../../models/api_response';
 import { Wallet } from '../../../models/wallet';
@@ -8,7 +9,6 @@ import { useFakePlatform } from '../../../platform';
 import { WalletRequest } from '../../../requests/wallet.request';
 import { ToastService } from '../../../services/toast.service';
 import { QrcodeScannerTrait } from '../../../utils/qrcode_scanner.trait';
-import { AppImages } from '../../../widgets/app_images';
 import { WalletTransferPage } from './wallet_transfer.page';
 
 const OMAR = {
@@ -110,7 +110,7 @@ describe('WalletTransferPage', () => {
     const card = await screen.findByTestId('selected-wallet-user');
     expect(card.querySelector('.selected-wallet-user__name')?.textContent).toBe(scanned.name);
     const pictures = Array.from(card.querySelectorAll('img')).map((image) => image.getAttribute('src'));
-    expect(pictures).toContain(AppImages.noImage);
+    expect(pictures).toContain(ProfileImages.user);
     expect(pictures).not.toContain(OMAR.photo);
     expect(card.querySelectorAll('img[src="x"]')).toHaveLength(0);
   });

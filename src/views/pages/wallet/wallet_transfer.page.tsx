@@ -64,8 +64,8 @@ function ReceiverSearchField({ model }: { model: WalletTransferViewModel }) {
               onClick={() => model.userSelected(user)}
             >
               <div className="wallet-transfer__suggestion-name">{user.name}</div>
-              <div className="wallet-transfer__suggestion-detail" dir="ltr">
-                {suggestionSubtitle(user)}
+              <div className="wallet-transfer__suggestion-detail">
+                <span dir="ltr">{suggestionSubtitle(user)}</span>
               </div>
             </li>
           ))}

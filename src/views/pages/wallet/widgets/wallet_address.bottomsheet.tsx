@@ -2,7 +2,6 @@ import { QRCodeSVG } from 'qrcode.react';
 import type { ApiResponse } from '../../../../models/api_response';
 import { useNavigator } from '../../../../navigation/navigator_view';
 import { tr } from '../../../../services/localization.service';
-import { ThemeSwitcherService } from '../../../../services/theme_switcher.service';
 import { CustomTextButton } from '../../../../widgets/buttons/custom_button';
 
 /** The customer's own user record as a QR code, which another customer's transfer page scans. */
@@ -10,12 +9,7 @@ export function WalletAddressBottomSheet({ response }: { response: ApiResponse }
   const navigator = useNavigator();
   const content = JSON.stringify(response.body ?? null);
   return (
-    <div
-      className="wallet-sheet wallet-address-sheet"
-      data-testid="wallet-address-sheet"
-      style={{ background: ThemeSwitcherService.theme.colorScheme.surface.css }}
-    >
-      <div className="wallet-sheet__handle" aria-hidden="true" />
+    <div className="wallet-sheet wallet-address-sheet" data-testid="wallet-address-sheet">
       <h2 className="wallet-sheet__title wallet-sheet__title--centred">{tr('My Wallet Address')}</h2>
       <div className="wallet-address-sheet__code">
         <QRCodeSVG

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { useNavigator } from '../../../../navigation/navigator_view';
 import { tr } from '../../../../services/localization.service';
-import { ThemeSwitcherService } from '../../../../services/theme_switcher.service';
 import { FormValidator } from '../../../../utils/form_validator';
 import { CustomButton } from '../../../../widgets/buttons/custom_button';
 import { CustomTextFormField } from '../../../../widgets/inputs/custom_text_form_field';
@@ -21,11 +20,7 @@ export function WalletAmountEntryBottomSheet() {
   };
 
   return (
-    <div
-      className="wallet-sheet wallet-amount-sheet"
-      data-testid="wallet-amount-sheet"
-      style={{ background: ThemeSwitcherService.theme.colorScheme.surface.css }}
-    >
+    <div className="wallet-sheet wallet-amount-sheet" data-testid="wallet-amount-sheet">
       <h2 className="wallet-sheet__title">{tr('Top-Up Wallet')}</h2>
       <p className="wallet-sheet__text">{tr('Enter amount to top-up wallet with')}</p>
       <Form formKey={formKey}>
