@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { testClient } from '../lib/test_client.mjs';
 import { startBackend } from '../server.mjs';
 
 let backend;
@@ -11,37 +12,13 @@ afterAll(() => backend.close());
 
 beforeEach(() => backend.reset());
 
-/** @param {string} token @param {string} path @param {{ method?: string, body?: unknown }} [init] */
-async function call(token, path, { method = 'GET', body } = {}) {
-  const reply = await fetch(`${backend.apiUrl}${path}`, {
-    method,
-    headers: {
-      accept: 'application/json',
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: reply.status, body: await reply.json() };
-}
-
-let counter = 0;
-async function newCustomer() {
-  counter += 1;
-  const { body } = await call('', '/register', {
-    method: 'POST',
-    body: {
-      name: `Points ${counter}`,
-      email: `points.${counter}@tarvu.test`,
-      phone: `+2010666000${String(counter).padStart(2, '0')}`,
-      country_code: 'EG',
-      password: 'Points#2026',
-      code: '',
-      role: 'client',
-    },
-  });
-  return body.token;
-}
+const client = testClient({
+  get apiUrl() {
+    return backend.apiUrl;
+  },
+});
+const { call } = client;
+const newCustomer = async () => (await client.newCustomer('Points')).token;
 
 const pointsOf = async (token) => (await call(token, '/loyalty/point/my')).body.points;
 const reportOf = async (token) => (await call(token, '/loyalty/point/my/report?page=1')).body.data;

@@ -22,11 +22,13 @@ const BRIDGE = `<script>
 const DONE = `<p><button type="button" data-in-app hidden onclick="callAppHandler('handlerClosePage')">Done</button></p>`;
 
 /**
+ * A web page of the backend's, styled as the app, that can talk to the in-app web page.
  * @param {string} title
  * @param {string[]} paragraphs
  * @param {string} [markup] trusted markup of the page itself, after the paragraphs
+ * @param {string} [style] trusted CSS of the page itself
  */
-function page(title, paragraphs, markup = DONE) {
+export function webPage(title, paragraphs, markup = DONE, style = '') {
   const body = paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('\n    ');
   return `<!doctype html>
 <html lang="en">
@@ -39,7 +41,7 @@ function page(title, paragraphs, markup = DONE) {
       h1 { color: #0F8B7D; font-size: 24px; margin: 0 0 16px; }
       button { font: inherit; padding: 10px 18px; margin: 4px 0; border-radius: 12px; border: 1px solid #0F8B7D; background: #0F8B7D; color: #fff; }
       button.secondary { background: #fff; color: #0F8B7D; }
-      iframe { width: 100%; height: 72px; border: 1px dashed #9aa5b1; }
+      iframe { width: 100%; height: 72px; border: 1px dashed #9aa5b1; }${style}
     </style>
     ${BRIDGE}
   </head>
@@ -118,7 +120,7 @@ function paymentPage(order) {
   const nested = escapeHtml(
     `<button onclick="parent.postMessage({ channel: 'tarvu-webview', handler: 'handlerClosePage', args: [] }, '*')">Close from a frame</button>`,
   );
-  return page(
+  return webPage(
     `Pay for order #${order}`,
     ['Amount due: EGP 245.50', 'Card ending 4242'],
     `<p id="status" role="status"></p>
@@ -136,7 +138,7 @@ function paymentPage(order) {
 /** @type {import('../lib/router.mjs').Route[]} */
 export const pageRoutes = [
   ...PAGES.map(([path, title, paragraphs]) => {
-    const markup = page(title, paragraphs);
+    const markup = webPage(title, paragraphs);
     /** @type {import('../lib/router.mjs').Route} */
     const route = { method: 'GET', path, handler: ({ res }) => html(res, 200, markup) };
     return route;
@@ -147,7 +149,7 @@ export const pageRoutes = [
     handler: ({ res, query }) => {
       const order = query.get('order') ?? '';
       if (!/^\d{1,12}$/.test(order)) {
-        html(res, 404, page('Payment not found', ['This payment link is not valid any more.'], ''));
+        html(res, 404, webPage('Payment not found', ['This payment link is not valid any more.'], ''));
         return;
       }
       html(res, 200, paymentPage(order));

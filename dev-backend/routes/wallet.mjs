@@ -2,6 +2,7 @@
 import { randomBytes } from 'node:crypto';
 import { escapeHtml, json, send } from '../lib/respond.mjs';
 import { authorised, userJson } from './auth.mjs';
+import { webPage } from './pages.mjs';
 
 /** @typedef {import('../lib/router.mjs').RequestContext} RequestContext */
 /** @typedef {import('./auth.mjs').Account} Account */
@@ -341,34 +342,17 @@ export const walletRoutes = [
   },
 ];
 
+const TOPUP_STYLE = `
+      .amount { font-size: 32px; font-weight: 600; margin: 8px 0 24px; }
+      button { min-width: 160px; }`;
+
 /**
+ * A payment page: it has nothing to close inside the app, so no "Done" button.
  * @param {string} title
  * @param {string[]} paragraphs
  * @param {string} [markup] trusted markup of the page itself
  */
-function page(title, paragraphs, markup = '') {
-  const body = paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('\n    ');
-  return `<!doctype html>
-<html lang="en">
-  <head>
-    <meta charset="utf-8">
-    <meta name="viewport" content="width=device-width, initial-scale=1">
-    <title>${escapeHtml(title)} · Tarvu</title>
-    <style>
-      body { font: 16px/1.5 system-ui, sans-serif; margin: 0; padding: 24px; color: #1f2933; }
-      h1 { color: #0F8B7D; font-size: 24px; margin: 0 0 16px; }
-      .amount { font-size: 32px; font-weight: 600; margin: 8px 0 24px; }
-      button { font: inherit; padding: 10px 18px; margin: 4px 0; border-radius: 12px; border: 1px solid #0F8B7D; background: #0F8B7D; color: #fff; min-width: 160px; }
-    </style>
-  </head>
-  <body>
-    <h1>${escapeHtml(title)}</h1>
-    ${body}
-    ${markup}
-  </body>
-</html>
-`;
-}
+const page = (title, paragraphs, markup = '') => webPage(title, paragraphs, markup, TOPUP_STYLE);
 
 /**
  * @param {import('node:http').ServerResponse} res

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { testClient } from '../lib/test_client.mjs';
 import { startBackend } from '../server.mjs';
 
 let backend;
@@ -14,45 +15,11 @@ afterAll(() => backend.close());
 
 beforeEach(() => backend.reset());
 
-/** @param {string} token @param {string} path @param {{ method?: string, body?: unknown }} [init] */
-async function call(token, path, { method = 'GET', body } = {}) {
-  const reply = await fetch(`${backend.apiUrl}${path}`, {
-    method,
-    headers: {
-      accept: 'application/json',
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: reply.status, body: await reply.json() };
-}
-
-/** @param {{ email: string, password: string }} account */
-async function signIn(account) {
-  const { body } = await call('', '/login', { method: 'POST', body: account });
-  return { token: body.token, user: body.user };
-}
-
-let counter = 0;
-/** A registered account: it has no seeded wallet. */
-async function newCustomer() {
-  counter += 1;
-  const password = 'Fresh#2026';
-  const { body } = await call('', '/register', {
-    method: 'POST',
-    body: {
-      name: `Fresh ${counter}`,
-      email: `fresh.${counter}@tarvu.test`,
-      phone: `+2010555000${String(counter).padStart(2, '0')}`,
-      country_code: 'EG',
-      password,
-      code: '',
-      role: 'client',
-    },
-  });
-  return { token: body.token, user: body.user, password };
-}
+const { call, signIn, newCustomer } = testClient({
+  get apiUrl() {
+    return backend.apiUrl;
+  },
+});
 
 const balanceOf = async (token) => (await call(token, '/wallet/balance')).body.balance;
 const historyOf = async (token, page = 1) =>

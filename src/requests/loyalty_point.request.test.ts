@@ -1,64 +1,31 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { GENERIC_ERROR_MESSAGE } from '../models/api_response';
+import { ScriptedServer, type SeenRequest } from '../test/scripted_server';
 import { LoyaltyPointRequest } from './loyalty_point.request';
 
-interface Seen {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  body: unknown;
-  authorization: string | undefined;
-}
-
-interface Reply {
-  status: number;
-  body: unknown;
-}
-
-// A server of this test's own, so the replies do not depend on any seed data.
-let server: Server;
-let baseUrl: string;
-let seen: Seen[];
-let replies: Map<string, Reply>;
+let server: ScriptedServer;
+let seen: SeenRequest[];
 
 beforeAll(async () => {
-  server = createServer((request, response) => {
-    let text = '';
-    request.on('data', (chunk: Buffer) => (text += chunk.toString()));
-    request.on('end', () => {
-      const url = new URL(request.url ?? '/', 'http://localhost');
-      seen.push({
-        method: request.method ?? '',
-        path: url.pathname,
-        query: Object.fromEntries(url.searchParams),
-        body: text === '' ? null : JSON.parse(text),
-        authorization: request.headers.authorization,
-      });
-      const reply = replies.get(`${request.method} ${url.pathname}`) ?? { status: 404, body: {} };
-      // A blank status text, so a reply can carry no text at all.
-      response.writeHead(reply.status, ' ', { 'content-type': 'application/json' });
-      response.end(JSON.stringify(reply.body));
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`;
+  server = await ScriptedServer.start();
+  seen = server.seen;
 });
 
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterAll(() => server.close());
 
-beforeEach(() => {
-  seen = [];
-  replies = new Map();
-});
+beforeEach(() => server.reset());
 
+// A blank status text, so a reply can carry no text at all.
 function answer(route: string, status: number, body: unknown) {
-  replies.set(route, { status, body });
+  server.answer(route, { status, statusText: ' ', body });
 }
 
 const request = () =>
-  new LoyaltyPointRequest({ baseUrl, appBuild: async () => '42', bearerToken: async () => 'tok-1' });
+  new LoyaltyPointRequest({
+    baseUrl: server.apiUrl,
+    appBuild: async () => '42',
+    bearerToken: async () => 'tok-1',
+  });
 
 const ENTRY = {
   id: 1,

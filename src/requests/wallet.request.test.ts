@@ -1,75 +1,33 @@
-import { createServer, type IncomingMessage, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { useFakePlatform } from '../platform';
+import { ScriptedServer, type SeenRequest } from '../test/scripted_server';
 import { WalletRequest } from './wallet.request';
 
-interface Seen {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  body: unknown;
-  authorization: string | undefined;
-}
-
-interface Reply {
-  status?: number;
-  statusText?: string;
-  body: unknown;
-}
-
-// A tiny backend of our own: each test scripts the reply, so nothing depends on seed data.
-let server: Server;
-let apiUrl: string;
-let seen: Seen[] = [];
-let reply: Reply = { body: {} };
-
-async function bodyOf(request: IncomingMessage): Promise<unknown> {
-  let text = '';
-  for await (const chunk of request) text += String(chunk);
-  return text ? (JSON.parse(text) as unknown) : null;
-}
+let server: ScriptedServer;
+let seen: SeenRequest[];
 
 beforeAll(async () => {
-  server = createServer((request, response) => {
-    void bodyOf(request).then((body) => {
-      const url = new URL(request.url ?? '/', 'http://localhost');
-      seen.push({
-        method: request.method ?? '',
-        path: url.pathname,
-        query: Object.fromEntries(url.searchParams),
-        body,
-        authorization: request.headers.authorization,
-      });
-      const headers = { 'content-type': 'application/json' };
-      if (reply.statusText === undefined) response.writeHead(reply.status ?? 200, headers);
-      else response.writeHead(reply.status ?? 200, reply.statusText, headers);
-      response.end(JSON.stringify(reply.body));
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  apiUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`;
+  server = await ScriptedServer.start();
+  seen = server.seen;
 });
 
-afterAll(async () => {
-  await new Promise((resolve) => server.close(resolve));
-});
+afterAll(() => server.close());
 
 beforeEach(() => {
   useFakePlatform();
-  seen = [];
-  reply = { body: {} };
+  server.reset();
+  server.answerAll({ body: {} });
 });
 
 const request = () =>
   new WalletRequest({
-    baseUrl: apiUrl,
+    baseUrl: server.apiUrl,
     appBuild: async () => '42',
     bearerToken: async () => '42|lina-token',
   });
 
 const answer = (body: unknown, status = 200, statusText?: string) => {
-  reply = { status, statusText, body };
+  server.answerAll({ status, statusText, body });
 };
 
 const transaction = (id: number, overrides: Record<string, unknown> = {}) => ({
