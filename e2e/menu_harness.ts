@@ -2,15 +2,13 @@
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { expect, screenshot, type Language } from './fixtures';
-import { pendingArabic } from './profile_harness/pending_arabic';
 
 export const MENU_HARNESS_URL = '/harness/profile_harness/';
 
-// As the harness loads them: the language file's own entry wins.
-const arabic: Record<string, string> = {
-  ...pendingArabic,
-  ...JSON.parse(readFileSync(new URL('../assets/lang/ar.json', import.meta.url), 'utf8')),
-};
+const arabic = JSON.parse(readFileSync(new URL('../assets/lang/ar.json', import.meta.url), 'utf8')) as Record<
+  string,
+  string
+>;
 
 /** A text as the app shows it in the language; untranslated texts show in English. */
 export const inLanguage = (language: Language, text: string): string =>

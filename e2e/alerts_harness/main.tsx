@@ -1,66 +1,21 @@
 // A page for the end-to-end tests only, built apart from the app: the app's own navigator, theme,
 // alerts, banners and currency widgets, with a button for each alert kind and banner.
-import {
-  IonApp,
-  IonButton,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-  setupIonicReact,
-} from '@ionic/react';
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
-import '@ionic/react/css/palettes/dark.class.css';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import enStrings from '../../assets/lang/en.json';
-import arStrings from '../../assets/lang/ar.json';
+import { HarnessRoot, initHarnessLocalization } from '../harness_base';
 import settings from '../../dev-backend/fixtures/settings.json';
 import { AppColor } from '../../src/constants/app_color';
-import { AppLanguages } from '../../src/constants/app_languages';
 import { AppStrings } from '../../src/constants/app_strings';
-import { Navigator } from '../../src/navigation/navigator_view';
 import { AlertService, AlertType } from '../../src/services/alert.service';
 import { AppCurrencySystemService } from '../../src/services/app_currency_system.service';
-import { AppService } from '../../src/services/app.service';
 import { LocalStorageService, PrefKeys } from '../../src/services/local_storage.service';
-import {
-  currentLanguage,
-  initLocalization,
-  onLanguageChanged,
-  setLocale,
-} from '../../src/services/localization.service';
+import { currentLanguage, setLocale } from '../../src/services/localization.service';
 import { ThemeSwitcherService } from '../../src/services/theme_switcher.service';
 import { ToastService } from '../../src/services/toast.service';
-import '../../src/styles/fonts.css';
 import { CurrencyConversion, NumberParsing } from '../../src/utils/currency_format';
 import { CurrencyConversionNotice } from '../../src/widgets/currency_conversion_notice';
 import { CurrencyHStack } from '../../src/widgets/currency_h_stack';
-import { DropDownBannerHost } from '../../src/widgets/drop_down_banner_host';
-
-setupIonicReact({ mode: 'md', hardwareBackButton: true });
-
-// Translations of the alert texts until the language files carry them; a file's own entry wins.
-const pendingArabic: Record<string, string> = {
-  Ok: 'حسناً',
-  Cancel: 'إلغاء',
-  Close: 'إغلاق',
-  Error: 'خطأ',
-  Successful: 'تم بنجاح',
-  'Processing. Please wait...': 'جارٍ المعالجة. يرجى الانتظار...',
-  'Note: Although the amount is displayed in %s, you will be charged %s in %s':
-    'ملاحظة: على الرغم من عرض المبلغ بعملة %s، سيتم تحصيل %s بعملة %s',
-  'Keep Shopping': 'متابعة التسوق',
-  'GO TO CART': 'الذهاب إلى السلة',
-};
-const files: Record<string, Record<string, string>> = {
-  en: enStrings,
-  ar: { ...pendingArabic, ...arStrings },
-};
 
 /** The callers' own texts, which the services show as given. */
 const demo = {
@@ -211,39 +166,9 @@ function HarnessPage() {
   );
 }
 
-const subscribeLanguage = (listener: () => void) => {
-  const subscription = onLanguageChanged.subscribe(listener);
-  return () => subscription.unsubscribe();
-};
-
-function HarnessRoot() {
-  const language = useSyncExternalStore(subscribeLanguage, currentLanguage);
-  const dark = useSyncExternalStore(
-    (listener) => ThemeSwitcherService.subscribe(listener),
-    () => ThemeSwitcherService.isDark,
-  );
-  useEffect(() => {
-    document.documentElement.classList.toggle('ion-palette-dark', dark);
-  }, [dark]);
-  return (
-    <IonApp>
-      <Navigator
-        navigatorKey={AppService.instance.navigatorKey}
-        home={<HarnessPage />}
-        overlay={<DropDownBannerHost />}
-        rebuildKey={language}
-      />
-    </IonApp>
-  );
-}
-
 async function main(): Promise<void> {
   const prefs = await LocalStorageService.getPrefs();
-  await initLocalization({
-    path: 'assets/lang/',
-    codes: AppLanguages.codes,
-    load: async (code) => files[code] ?? {},
-  });
+  await initHarnessLocalization();
   AppStrings.appSettingsObject = settings.strings;
   AppColor.colorsObject = settings.colors;
   if (!prefs.getString(PrefKeys.selectedCurrencyCode))
@@ -251,7 +176,7 @@ async function main(): Promise<void> {
   await AppCurrencySystemService.instance.init(settings.exchange_rates);
   ThemeSwitcherService.start();
   Object.assign(window, { harness: { stopLoading: () => AlertService.stopLoading() } });
-  createRoot(document.getElementById('root')!).render(<HarnessRoot />);
+  createRoot(document.getElementById('root')!).render(<HarnessRoot home={<HarnessPage />} />);
 }
 
 void main();

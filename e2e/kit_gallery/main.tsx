@@ -1,42 +1,28 @@
 // A page for the end-to-end tests only, built apart from the app: the app's own navigator and theme
 // with every piece of the shared screen kit, so screenshots can show them in both themes and languages.
-import { IonApp, IonButton, IonContent, setupIonicReact } from '@ionic/react';
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
-import '@ionic/react/css/palettes/dark.class.css';
+import { IonButton, IonContent } from '@ionic/react';
 import { heart, logIn } from 'ionicons/icons';
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import enStrings from '../../assets/lang/en.json';
-import arStrings from '../../assets/lang/ar.json';
+import { HarnessRoot, initHarnessLocalization } from '../harness_base';
 import products from '../../fixtures/products.json';
 import vendors from '../../fixtures/vendors.json';
 import settings from '../../dev-backend/fixtures/settings.json';
 import { AppColor } from '../../src/constants/app_color';
-import { AppLanguages } from '../../src/constants/app_languages';
 import { AppStrings } from '../../src/constants/app_strings';
 import { Color } from '../../src/constants/color';
 import { Cart } from '../../src/models/cart';
 import { Product } from '../../src/models/product';
 import { Vendor } from '../../src/models/vendor';
 import { pageRoute, sheetRoute } from '../../src/navigation/navigator';
-import { Navigator, useNavigator } from '../../src/navigation/navigator_view';
+import { useNavigator } from '../../src/navigation/navigator_view';
 import { configurePlatform, FakeUrlLauncher } from '../../src/platform';
 import { AppCurrencySystemService } from '../../src/services/app_currency_system.service';
-import { AppService } from '../../src/services/app.service';
 import { CartServices } from '../../src/services/cart.service';
 import { LocalStorageService, PrefKeys } from '../../src/services/local_storage.service';
-import {
-  currentLanguage,
-  initLocalization,
-  onLanguageChanged,
-  setLocale,
-} from '../../src/services/localization.service';
+import { currentLanguage, setLocale } from '../../src/services/localization.service';
 import { ThemeSwitcherService } from '../../src/services/theme_switcher.service';
 import '../../src/styles/app.css';
-import '../../src/styles/fonts.css';
 import type { JsonMap } from '../../src/utils/json_parser';
 import { BaseViewModel } from '../../src/view_models/base.view_model';
 import { AgeRestrictionBottomSheet } from '../../src/widgets/age_restriction.bottomsheet';
@@ -63,40 +49,6 @@ import { QtyStepper } from '../../src/widgets/qty_stepper';
 import { CustomStepper } from '../../src/widgets/stepper';
 import { UiSpacer } from '../../src/widgets/ui_spacer';
 import './gallery.css';
-
-setupIonicReact({ mode: 'md', hardwareBackButton: true });
-
-// Translations of the kit's texts until the language files carry them; a file's own entry wins.
-const pendingArabic: Record<string, string> = {
-  Call: 'اتصال',
-  Directions: 'الاتجاهات',
-  Share: 'مشاركة',
-  'Sign in with Google': 'تسجيل الدخول باستخدام Google',
-  'Sign in with Facebook': 'تسجيل الدخول باستخدام Facebook',
-  Decrease: 'إنقاص',
-  Increase: 'زيادة',
-  'Decrease quantity': 'إنقاص الكمية',
-  'Increase quantity': 'زيادة الكمية',
-  'Show password': 'إظهار كلمة المرور',
-  'Hide password': 'إخفاء كلمة المرور',
-  Choose: 'اختر',
-  Search: 'بحث',
-  Filter: 'تصفية',
-  'Cart (%s)': 'السلة (%s)',
-  'You have %s in your cart': 'لديك %s في سلتك',
-  'View Cart': 'عرض السلة',
-  'Item: %s': 'العناصر: %s',
-  'Total: %s': 'الإجمالي: %s',
-  'Age Restriction': 'قيود العمر',
-  'You must be 18 years or older to purchase this product/service. By clicking continue you confirm that you are 18 years or older.':
-    'يجب أن يكون عمرك 18 عامًا أو أكثر لشراء هذا المنتج/الخدمة. بالنقر على متابعة، فإنك تؤكد أن عمرك 18 عامًا أو أكثر.',
-  'No, Cancel': 'لا، إلغاء',
-  "Yes, I'm 18+": 'نعم، عمري 18+',
-};
-const files: Record<string, Record<string, string>> = {
-  en: enStrings,
-  ar: { ...pendingArabic, ...arStrings },
-};
 
 /** The callers' own texts (labels, hints, messages), which the kit shows as given. */
 const demo = {
@@ -434,41 +386,12 @@ function GalleryPage() {
 // A builder, not a ready element, so a language or theme switch rebuilds the page.
 const galleryRoutes = [pageRoute(() => <GalleryPage />, { name: '/' })];
 
-const subscribeLanguage = (listener: () => void) => {
-  const subscription = onLanguageChanged.subscribe(listener);
-  return () => subscription.unsubscribe();
-};
-
-function GalleryRoot() {
-  const language = useSyncExternalStore(subscribeLanguage, currentLanguage);
-  const dark = useSyncExternalStore(
-    (listener) => ThemeSwitcherService.subscribe(listener),
-    () => ThemeSwitcherService.isDark,
-  );
-  useEffect(() => {
-    document.documentElement.classList.toggle('ion-palette-dark', dark);
-  }, [dark]);
-  return (
-    <IonApp>
-      <Navigator
-        navigatorKey={AppService.instance.navigatorKey}
-        initialRoutes={galleryRoutes}
-        rebuildKey={`${language}/${dark}`}
-      />
-    </IonApp>
-  );
-}
-
 async function main(): Promise<void> {
   // Links are recorded, not opened, so a tap on call or route stays on the page.
   const launcher = new FakeUrlLauncher();
   configurePlatform({ urlLauncher: launcher });
   const prefs = await LocalStorageService.getPrefs();
-  await initLocalization({
-    path: 'assets/lang/',
-    codes: AppLanguages.codes,
-    load: async (code) => files[code] ?? {},
-  });
+  await initHarnessLocalization();
   AppStrings.appSettingsObject = settings.strings;
   AppColor.colorsObject = settings.colors;
   if (!prefs.getString(PrefKeys.selectedCurrencyCode))
@@ -480,7 +403,9 @@ async function main(): Promise<void> {
   ]);
   ThemeSwitcherService.start();
   Object.assign(window, { gallery: { launched: launcher.launched } });
-  createRoot(document.getElementById('root')!).render(<GalleryRoot />);
+  createRoot(document.getElementById('root')!).render(
+    <HarnessRoot initialRoutes={galleryRoutes} banners={false} rebuildOnTheme />,
+  );
 }
 
 void main();
