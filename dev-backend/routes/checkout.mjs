@@ -480,7 +480,17 @@ function newOrderRecord(ctx, account, fields, details) {
     height: null,
     width: null,
     payer: null,
-    statuses: [],
+    statuses: [
+      {
+        id: id * 10,
+        name: date === '' ? 'pending' : 'scheduled',
+        reason: null,
+        model_type: 'App\\Models\\Order',
+        model_id: id,
+        created_at: now.toISOString(),
+        updated_at: now.toISOString(),
+      },
+    ],
     photo: null,
     attachments: [],
     fees: [],
@@ -520,7 +530,11 @@ const orderProducts = (order, lines) =>
     options_price: roundMoney(line.unit - unitPrice(line.product)),
     order_id: order.id,
     product_id: line.product.id,
+    created_at: order.created_at,
+    updated_at: order.updated_at,
+    formatted_date: order.formatted_date,
     product: structuredClone(line.product),
+    reviewed: false,
   }));
 
 /**

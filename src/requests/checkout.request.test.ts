@@ -10,6 +10,7 @@ import { CheckOut } from '../models/check_out';
 import { Coupon } from '../models/coupon';
 import { DeliveryAddress } from '../models/delivery_address';
 import { Fee } from '../models/fee';
+import { Order } from '../models/order';
 import { OrderStop } from '../models/order_stop';
 import { PackageCheckout } from '../models/package_checkout';
 import { PackageType } from '../models/package_type';
@@ -18,7 +19,7 @@ import { Product } from '../models/product';
 import { Service } from '../models/service';
 import { Vendor } from '../models/vendor';
 import { FakeImageCompressor } from '../platform/image/fake_image_compressor';
-import { useStandInBackend, type StandInBackend } from '../test/stand_in_backend';
+import { withStandInBackend, type StandInBackend } from '../test/stand_in_backend';
 import type { JsonMap } from '../utils/json_parser';
 import { setImageCompressor } from '../utils/utils';
 import {
@@ -29,7 +30,7 @@ import {
 } from './checkout.request';
 
 const TOKEN = '42|checkout-test';
-const standIn = useStandInBackend();
+const standIn = withStandInBackend();
 let backend: StandInBackend;
 
 beforeEach(() => {
@@ -381,7 +382,7 @@ describe('CheckoutRequest.newPrescriptionOrder', () => {
 
   it('sends the form fields, and a photo above the limit as its compressed copy', async () => {
     const checkout = vendorCheckout({ deliveryFee: 15 });
-    await request().newPrescriptionOrder(checkout, vendor(3), 'k', 'Twice a day', [
+    const reply = await request().newPrescriptionOrder(checkout, vendor(3), 'k', 'Twice a day', [
       photo('at_limit.jpg', 1024),
       photo('large.jpg', 1025),
     ]);
@@ -405,6 +406,7 @@ describe('CheckoutRequest.newPrescriptionOrder', () => {
       ['photos[]', 'compressed_large.jpg'],
     ]);
     expect(sent.headers['idempotency-key']).toBe('k');
+    expect(Order.fromJson((reply.body as JsonMap).order as JsonMap).attachments).toHaveLength(2);
   });
 
   it('fails, posting nothing, when a photo cannot be compressed', async () => {
@@ -451,6 +453,8 @@ describe('an order placed twice under one key', () => {
     expect(orderIdOf(retry)).toBe(placed()[0].id);
     expect(placed()).toHaveLength(1);
     expect((retry.body as JsonMap).link).toBe('');
+    // The order pages read what the stand-in keeps.
+    expect(Order.fromJson((retry.body as JsonMap).order as JsonMap).code).toBe(placed()[0].code);
   });
 
   it('places a second order under a new key', async () => {

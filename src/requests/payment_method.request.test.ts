@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { useStandInBackend, type StandInBackend } from '../test/stand_in_backend';
+import { withStandInBackend, type StandInBackend } from '../test/stand_in_backend';
 import { PaymentMethodRequest } from './payment_method.request';
 
-const standIn = useStandInBackend();
+const standIn = withStandInBackend();
 let backend: StandInBackend;
 
 beforeEach(() => {

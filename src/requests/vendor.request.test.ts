@@ -55,10 +55,7 @@ describe('VendorRequest.vendorDetails', () => {
     vi.spyOn(CacheService, 'now').mockImplementation(() => now);
     await request().vendorDetails(4);
     now += AppCacheSettings.vendorDetailsTtl + 1;
-    const renamed = {
-      ...(await (await fetch(`${backend.apiUrl}/vendors/4`)).json()),
-      name: 'Gadget House 2',
-    };
+    const renamed = { ...vendors.find((vendor) => vendor.id === 4), name: 'Gadget House 2' };
     backend.clearRequests();
     backend.script({ path: '/vendors/4', body: renamed });
     expect((await request().vendorDetails(4)).name).toBe('Cairo Gadget House');
