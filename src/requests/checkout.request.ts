@@ -10,8 +10,7 @@ import type { Vendor } from '../models/vendor';
 import type { LocalFile } from '../platform/image/image_compressor';
 import { HttpService, type HttpHeaders } from '../services/http.service';
 import type { JsonMap } from '../utils/json_parser';
-import { currencyDecimals } from '../utils/currency_format';
-import { formatWholeDecimal, roundMoney } from '../utils/money';
+import { DEFAULT_MONEY_DECIMALS, formatWholeDecimal, roundMoney } from '../utils/money';
 import { StrictJson } from '../utils/strict_json';
 import { Utils } from '../utils/utils';
 
@@ -143,7 +142,7 @@ export class CheckoutRequest extends HttpService {
   }
 
   async newPackageOrder(checkout: PackageCheckout, key: string, note: string): Promise<ApiResponse> {
-    const decimals = currencyDecimals();
+    const decimals = DEFAULT_MONEY_DECIMALS;
     const subTotal = checkout.subTotal ?? 0;
     return this.postOrder(key, {
       type: 'package',
