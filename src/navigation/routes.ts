@@ -44,6 +44,9 @@ const LocationFetchPage = lazyPage('LocationFetchPage', () =>
 const HomePage = lazyPage('HomePage', () =>
   import('../views/pages/home/home.page').then((module) => module.HomePage),
 );
+const CartPage = lazyPage('CartPage', () =>
+  import('../views/pages/cart/cart.page').then((module) => module.CartPage),
+);
 const WalletPage = lazyPage('WalletPage', () =>
   import('../views/pages/wallet/wallet.page').then((module) => module.WalletPage),
 );
@@ -151,7 +154,9 @@ const table: ReadonlyMap<string, RouteEntry> = new Map<string, RouteEntry>([
       page: (value, name) => createElement(ServiceDetailsPage, { service: value as Service, route: name }),
     },
   ],
+  ['cart', { argument: null, naming: 'named', page: () => createElement(CartPage) }],
   ['checkout', entry('CheckoutPage', checkOut, 'named')],
+  ['multiple_order_checkout', entry('MultipleOrderCheckoutPage', checkOut, 'named')],
   // OrderDetailsPage for the order, with its second option false.
   ['order_details', entry('OrderDetailsPage', order, 'named')],
   ['order_tracking', entry('OrderTrackingPage', order, 'named')],

@@ -5,7 +5,7 @@ import { AppColor } from '../constants/app_color';
 import { AppStrings } from '../constants/app_strings';
 import { Cart } from '../models/cart';
 import { Product } from '../models/product';
-import { sheetRoute } from '../navigation/navigator';
+import { pageRoute, sheetRoute, type RouteSettings } from '../navigation/navigator';
 import { useFakePlatform } from '../platform';
 import { AppCurrencySystemService } from '../services/app_currency_system.service';
 import { CartServices } from '../services/cart.service';
@@ -16,6 +16,10 @@ import { CartViewBottomSheet } from './cart_view.bottomsheet';
 import { GoToCartView } from './go_to_cart.view';
 import { ionLabel, mountInNavigator, topRoute } from './kit_test_support';
 import { PageCartAction } from './page_cart_action';
+
+// Every cart entry opens the cart by its route name.
+const cartRoute = (settings: RouteSettings) =>
+  settings.name === 'cart' ? pageRoute(() => <div data-page="CartPage" />, settings) : null;
 
 const product = (index: number) => Product.fromJson(products[index] as unknown as JsonMap);
 const line = (index: number, selectedQty: number, price: number) =>
@@ -73,9 +77,10 @@ describe('GoToCartView', () => {
 
   it('opens the cart page from "View Cart"', async () => {
     await CartServices.addToCart(line(0, 1, 10));
-    const { navigator } = mountInNavigator(<GoToCartView />);
+    const { navigator } = mountInNavigator(<GoToCartView />, { onGenerateRoute: cartRoute });
     fireEvent.click(screen.getByText('View Cart'));
     expect(navigator.routes).toHaveLength(2);
+    expect(navigator.routes[1].settings.name).toBe('cart');
     expect(topRoute().querySelector('[data-page="CartPage"]')).not.toBeNull();
   });
 });
@@ -134,9 +139,9 @@ describe('PageCartAction', () => {
   });
 
   it('opens the cart page on top of the current page', () => {
-    const { navigator } = mountInNavigator(<PageCartAction />);
+    const { navigator } = mountInNavigator(<PageCartAction />, { onGenerateRoute: cartRoute });
     fireEvent.click(action()!);
-    expect(navigator.routes).toHaveLength(2);
+    expect(navigator.routes.map((route) => route.settings.name)).toEqual(['/', 'cart']);
   });
 });
 

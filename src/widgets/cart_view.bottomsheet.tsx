@@ -1,11 +1,10 @@
 import { AppColor } from '../constants/app_color';
 import { useNavigator } from '../navigation/navigator_view';
-import { AppCurrencySystemService } from '../services/app_currency_system.service';
 import { CartServices } from '../services/cart.service';
 import { tr } from '../services/localization.service';
-import { CurrencyConversion, NumberParsing } from '../utils/currency_format';
 import { fill } from '../utils/strings';
 import { Utils } from '../utils/utils';
+import { displayAmountText } from './amount_tile';
 import { CustomButton } from './buttons/custom_button';
 import { cartShown, useCartCount } from './cart_count';
 import { openCartPage } from './page_cart_action';
@@ -13,10 +12,7 @@ import './cart_entry.css';
 
 /** The cart total in the display currency, worked out from the lines at each rebuild. */
 export function cartTotalText(): string {
-  const symbol = AppCurrencySystemService.instance.currentCurrencySymbol;
-  return NumberParsing.currencyFormat(
-    `${symbol} ${CurrencyConversion.convertCurrency(CartServices.totalSubtotal)}`,
-  );
+  return displayAmountText(CartServices.totalSubtotal);
 }
 
 /** A bottom bar with the number of cart lines, the cart total and "View Cart"; hidden while the cart is empty. */

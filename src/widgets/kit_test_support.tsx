@@ -1,14 +1,15 @@
 // Shared by the kit's component tests: a root navigator around the piece under test.
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { NavigatorKey } from '../navigation/navigator';
+import { NavigatorKey, type RouteFactory } from '../navigation/navigator';
 import { Navigator } from '../navigation/navigator_view';
 
-export function mountInNavigator(node: ReactNode) {
+export function mountInNavigator(node: ReactNode, { onGenerateRoute }: { onGenerateRoute?: RouteFactory } = {}) {
   const key = new NavigatorKey();
   const view = render(
     <Navigator
       navigatorKey={key}
+      onGenerateRoute={onGenerateRoute}
       home={node}
       animated={false}
       browserHistory={false}
