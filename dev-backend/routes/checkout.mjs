@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { idempotent } from '../lib/idempotency.mjs';
 import { json } from '../lib/respond.mjs';
 import { authorised, userJson } from './auth.mjs';
+import { couponByCode, hasUsesLeft, UNKNOWN_COUPON } from './coupons.mjs';
 import { addTransaction, fieldsOf, formattedDate, roundMoney, walletOf } from './wallet.mjs';
 
 /** @typedef {import('../lib/router.mjs').RequestContext} RequestContext */
@@ -18,7 +19,6 @@ const RECORDS = {
   /** @type {Row[]} */ vendors: readJson('../../fixtures/vendors.json'),
   /** @type {Row[]} */ products: readJson('../../fixtures/products.json'),
   /** @type {Row[]} */ services: readJson('../../fixtures/services.json'),
-  /** @type {Row[]} */ coupons: readJson('../../fixtures/coupons.json'),
   /** @type {Row[]} */ methods: readJson('../../fixtures/payment_methods.json'),
   /** @type {Row[]} */ addresses: readJson('../../fixtures/delivery_addresses.json'),
   /** @type {Row[]} */ packageTypes: readJson('../../fixtures/package_types.json'),
@@ -124,9 +124,10 @@ function pricedLines(vendor, products) {
 function couponDiscount(code, vendor, { subTotal, productTotals, deliveryFee }) {
   const text = typeof code === 'string' ? code.trim() : '';
   if (text === '') return { discount: 0, deliveryDiscount: 0 };
-  const coupon = RECORDS.coupons.find((item) => item.code.toLowerCase() === text.toLowerCase());
-  if (!coupon || !amountOf(coupon.is_active)) throw new Refusal('The coupon code is invalid.');
+  const coupon = couponByCode(text);
+  if (!coupon) throw new Refusal(UNKNOWN_COUPON);
   if (coupon.expired) throw new Refusal('The coupon has expired.');
+  if (!hasUsesLeft(coupon)) throw new Refusal('The coupon has no uses left.');
   const vendors = coupon.vendors.map((/** @type {Row} */ item) => item.id);
   const fits =
     vendors.length > 0 ? vendors.includes(vendor.id) : coupon.vendor_type_id === vendor.vendor_type_id;

@@ -127,9 +127,28 @@ describe('POST /general/order/summary', () => {
     expect([body.delivery_fee, body.discount, body.tax]).toEqual([0, 50, 33.32]);
   });
 
+  // A Kofta Plate and a Koshary Bowl without options: 99 + 60.
+  it.each([
+    ['SAVE10', 15.9, 0],
+    // The summary takes a fixed coupon once, whatever the number of lines.
+    ['FLAT5', 5, 0],
+    ['KOFTA15', 14.85, 0],
+    ['NILE25', 25, 0],
+    ['FREEDELIVERY', 0, 'delivery'],
+  ])('prices the coupon %s on the goods or the delivery', async (code, discount, delivery) => {
+    const { status, body } = await post(
+      '/general/order/summary',
+      summaryBody({ coupon_code: code, products: [line(1, 1), line(2, 1)] }),
+    );
+    expect([status, body.sub_total, body.discount]).toEqual([200, 159, discount]);
+    if (delivery) expect(body.delivery_discount).toBeGreaterThan(0);
+  });
+
   it.each([
     [{ coupon_code: 'GADGET150' }, 'This coupon is not valid for this vendor.'],
     [{ coupon_code: 'FREESHIP' }, 'The coupon has expired.'],
+    [{ coupon_code: 'SUMMER24' }, 'The coupon has expired.'],
+    [{ coupon_code: 'USEDUP' }, 'The coupon has no uses left.'],
     [{ coupon_code: 'NOPE' }, 'The coupon code is invalid.'],
     [{ coupon_code: 'WELCOME20', products: [line(2, 1)] }, 'This coupon needs an order of at least 100.'],
     [{ products: [line(4, 1)] }, 'A product in the cart is not sold by this vendor.'],
