@@ -27,12 +27,15 @@ describe('GET /coupons/:code', () => {
     expect([reply.status, reply.body.code]).toEqual([200, expected]);
   });
 
-  it.each([['NOPE'], ['a%2Fb'], ['50%25%20off']])('answers 404 with a message for the unknown %s', async (code) => {
-    expect(await call('', `/coupons/${code}`)).toEqual({
-      status: 404,
-      body: { message: 'The coupon code is invalid.' },
-    });
-  });
+  it.each([['NOPE'], ['a%2Fb'], ['50%25%20off']])(
+    'answers 404 with a message for the unknown %s',
+    async (code) => {
+      expect(await call('', `/coupons/${code}`)).toEqual({
+        status: 404,
+        body: { message: 'The coupon code is invalid.' },
+      });
+    },
+  );
 
   it('refuses a coupon of another vendor type when the type is asked for', async () => {
     expect((await call('', '/coupons/SAVE10?vendor_type_id=1')).status).toBe(200);

@@ -43,7 +43,9 @@ function fitsVendorType(coupon: Coupon, line: Cart, couponProduct: boolean, coup
   const wanted = coupon.vendorTypeId;
   const product = line.product;
   const candidates: (number | null)[] = [
-    couponProduct ? (coupon.products.find((item) => item.id === product.id)?.vendor.vendorTypeId ?? null) : null,
+    couponProduct
+      ? (coupon.products.find((item) => item.id === product.id)?.vendor.vendorTypeId ?? null)
+      : null,
     couponVendor ? (coupon.vendors.find((item) => item.id === product.vendorId)?.vendorTypeId ?? null) : null,
     product.vendor.vendorTypeId ?? null,
   ];
@@ -206,7 +208,9 @@ export class CartViewModel extends MyBaseViewModel {
       cartItems: this.cartItems,
     });
     const route =
-      AppStrings.enableMultipleVendorOrder && CartServices.isMultipleOrder() ? 'multiple_order_checkout' : 'checkout';
+      AppStrings.enableMultipleVendorOrder && CartServices.isMultipleOrder()
+        ? 'multiple_order_checkout'
+        : 'checkout';
     const result = await navigator.pushNamed(route, checkout);
     if (result !== true) return;
     try {

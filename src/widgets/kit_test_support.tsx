@@ -4,7 +4,10 @@ import type { ReactNode } from 'react';
 import { NavigatorKey, type RouteFactory } from '../navigation/navigator';
 import { Navigator } from '../navigation/navigator_view';
 
-export function mountInNavigator(node: ReactNode, { onGenerateRoute }: { onGenerateRoute?: RouteFactory } = {}) {
+export function mountInNavigator(
+  node: ReactNode,
+  { onGenerateRoute }: { onGenerateRoute?: RouteFactory } = {},
+) {
   const key = new NavigatorKey();
   const view = render(
     <Navigator

@@ -50,7 +50,9 @@ export function CartPage() {
               {coupon?.forDelivery && (
                 <>
                   <DottedLine />
-                  <p className="cart-page__note">{tr('Discount will be applied to delivery fee on checkout')}</p>
+                  <p className="cart-page__note">
+                    {tr('Discount will be applied to delivery fee on checkout')}
+                  </p>
                 </>
               )}
               <DottedLine />
