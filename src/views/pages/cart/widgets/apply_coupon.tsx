@@ -26,6 +26,7 @@ export function ApplyCoupon({ model }: { model: CartViewModel }) {
               onChanged={model.couponCodeChange}
               onFieldSubmitted={() => void model.applyCoupon()}
               textInputAction="go"
+              maxLines={1}
             />
           </div>
           <CustomButton
