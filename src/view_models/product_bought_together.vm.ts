@@ -26,7 +26,7 @@ export class ProductBoughtTogetherViewModel extends MyBaseViewModel {
     this.toggleExpanded = this.toggleExpanded.bind(this);
   }
 
-  initialise(): void {
+  override initialise(): void {
     void this.getProductBoughtTogether();
   }
 
