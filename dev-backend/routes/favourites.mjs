@@ -132,7 +132,10 @@ function routesFor(kind, field, path, element, records, noun) {
         if (!record) return;
         const favourites = favouritesOf(ctx, account);
         if (!favourites[kind].has(record.id)) favourites[kind].set(record.id, new Date());
-        json(ctx.res, 200, { message: `${noun} added to favourites`, [element]: markedFor(record, favourites, kind) });
+        json(ctx.res, 200, {
+          message: `${noun} added to favourites`,
+          [element]: markedFor(record, favourites, kind),
+        });
       },
     },
     {
@@ -157,5 +160,12 @@ function routesFor(kind, field, path, element, records, noun) {
 export const favouritesRoutes = [
   ...routesFor('products', 'product_id', '/favourites', 'product', RECORDS.products, 'Product'),
   ...routesFor('vendors', 'vendor_id', '/favourite/vendors', 'vendor', RECORDS.vendors, 'Vendor'),
-  ...routesFor('properties', 'property_id', '/favourite/properties', 'property', RECORDS.properties, 'Property'),
+  ...routesFor(
+    'properties',
+    'property_id',
+    '/favourite/properties',
+    'property',
+    RECORDS.properties,
+    'Property',
+  ),
 ];

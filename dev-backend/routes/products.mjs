@@ -104,7 +104,10 @@ export const productRoutes = [
     handler: (ctx) => {
       const id = filterOf(ctx.query, 'id');
       if (id === null || Number.isNaN(id)) {
-        json(ctx.res, 422, { message: 'The id field is required.', errors: { id: ['The id field is required.'] } });
+        json(ctx.res, 422, {
+          message: 'The id field is required.',
+          errors: { id: ['The id field is required.'] },
+        });
         return;
       }
       const product = RECORDS.products.find((item) => item.id === id);

@@ -20,7 +20,9 @@ export class FavouriteRequest extends HttpService {
   }
 
   async removeFavourite(productId: number): Promise<ApiResponse> {
-    return ApiResponse.fromResponse(await this.delete(`/favourites/${encodeURIComponent(String(productId))}`));
+    return ApiResponse.fromResponse(
+      await this.delete(`/favourites/${encodeURIComponent(String(productId))}`),
+    );
   }
 
   /** @throws Error with the trimmed server message, or the generic text when it is blank */

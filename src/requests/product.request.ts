@@ -17,7 +17,11 @@ export class ProductRequest extends HttpService {
   async getProdcuts(page: number, queryParams: QueryParameters = {}): Promise<Product[]> {
     const params: Record<string, ParameterValue> = { ...queryParams, page: String(page) };
     // A position the device could not give would filter by nothing: leave it out altogether.
-    if ('latitude' in params && 'longitude' in params && (params.latitude == null || params.longitude == null)) {
+    if (
+      'latitude' in params &&
+      'longitude' in params &&
+      (params.latitude == null || params.longitude == null)
+    ) {
       delete params.latitude;
       delete params.longitude;
     }

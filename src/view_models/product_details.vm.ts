@@ -143,10 +143,9 @@ export class ProductDetailsViewModel extends MyBaseViewModel {
     for (const group of this.product.optionGroups) {
       if (group.required !== 1) continue;
       if (this.selectedOptions.some((item) => item.optionGroupId === group.id)) continue;
-      void AlertService.error(
-        `${tr('You are required to select at least one option of')} ${group.name}`,
-        { title: tr(OPTION_REQUIRED) },
-      );
+      void AlertService.error(`${tr('You are required to select at least one option of')} ${group.name}`, {
+        title: tr(OPTION_REQUIRED),
+      });
       throw new Error(tr(OPTION_REQUIRED));
     }
   }
@@ -157,7 +156,10 @@ export class ProductDetailsViewModel extends MyBaseViewModel {
    * Never fails: the rules show their own messages and an error is kept as the model's.
    * @returns whether the line went into the cart
    */
-  async addToCart({ force = false, skip = false }: { force?: boolean; skip?: boolean } = {}): Promise<boolean> {
+  async addToCart({
+    force = false,
+    skip = false,
+  }: { force?: boolean; skip?: boolean } = {}): Promise<boolean> {
     const line = new Cart({
       price: this.unitPrice,
       product: this.product,

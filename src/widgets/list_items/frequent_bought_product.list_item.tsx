@@ -15,7 +15,11 @@ export interface FrequentBoughtProductListItemProps {
 }
 
 /** A row of the bought-together list: a tick for the block's selection, and the product to open. */
-export function FrequentBoughtProductListItem({ product, onChanged, selected }: FrequentBoughtProductListItemProps) {
+export function FrequentBoughtProductListItem({
+  product,
+  onChanged,
+  selected,
+}: FrequentBoughtProductListItemProps) {
   const navigator = useNavigator();
   const symbol = AppCurrencySystemService.instance.currentCurrencySymbol;
   const price = NumberParsing.currencyFormat(
