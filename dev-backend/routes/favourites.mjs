@@ -51,15 +51,40 @@ export function favouritesOf(ctx, account) {
   return made;
 }
 
+/** @param {unknown} path @param {string} origin */
+const absolute = (path, origin) =>
+  typeof path === 'string' && path.startsWith('/') ? new URL(path, origin).href : path;
+
 /**
- * The record with `is_favourite` as the caller marked it.
+ * Picture paths of a product or vendor record as full addresses of this server, as the backend
+ * sends them.
+ * @param {Record<string, any>} record
+ * @param {string} origin
+ */
+export function withImageUrls(record, origin) {
+  for (const key of ['photo', 'logo', 'feature_image']) {
+    if (key in record) record[key] = absolute(record[key], origin);
+  }
+  if (Array.isArray(record.photos)) record.photos = record.photos.map((path) => absolute(path, origin));
+  for (const group of record.option_groups ?? []) {
+    group.photo = absolute(group.photo, origin);
+    for (const option of group.options ?? []) option.photo = absolute(option.photo, origin);
+  }
+  if (record.vendor && typeof record.vendor === 'object') withImageUrls(record.vendor, origin);
+  return record;
+}
+
+/**
+ * The record as the caller sees it: `is_favourite` as they marked it, pictures as full addresses.
  * @template {{ id: number }} T
+ * @param {RequestContext} ctx
  * @param {T} record
  * @param {AccountFavourites | null} favourites
  * @param {FavouriteKind} kind
  */
-export function markedFor(record, favourites, kind) {
-  return { ...structuredClone(record), is_favourite: favourites?.[kind].has(record.id) ?? false };
+export function markedFor(ctx, record, favourites, kind) {
+  const copy = { ...structuredClone(record), is_favourite: favourites?.[kind].has(record.id) ?? false };
+  return withImageUrls(copy, ctx.origin);
 }
 
 /**
@@ -111,7 +136,7 @@ function routesFor(kind, field, path, element, records, noun) {
             id,
             user_id: account.id,
             [field]: id,
-            [element]: markedFor(record, favourites, kind),
+            [element]: markedFor(ctx, record, favourites, kind),
             created_at: at.toISOString(),
           });
         }
@@ -134,7 +159,7 @@ function routesFor(kind, field, path, element, records, noun) {
         if (!favourites[kind].has(record.id)) favourites[kind].set(record.id, new Date());
         json(ctx.res, 200, {
           message: `${noun} added to favourites`,
-          [element]: markedFor(record, favourites, kind),
+          [element]: markedFor(ctx, record, favourites, kind),
         });
       },
     },

@@ -82,7 +82,7 @@ export const productRoutes = [
       json(ctx.res, 200, {
         data: matching
           .slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE)
-          .map((item) => markedFor(item, favourites, 'products')),
+          .map((item) => markedFor(ctx, item, favourites, 'products')),
         meta: { current_page: page, last_page: lastPage, per_page: PAGE_SIZE, total: matching.length },
       });
     },
@@ -94,7 +94,7 @@ export const productRoutes = [
       const record = /^\d+$/.test(ctx.params.id)
         ? RECORDS.products.find((item) => item.id === Number(ctx.params.id))
         : undefined;
-      if (record) json(ctx.res, 200, markedFor(record, callerFavourites(ctx), 'products'));
+      if (record) json(ctx.res, 200, markedFor(ctx, record, callerFavourites(ctx), 'products'));
       else json(ctx.res, 404, NOT_FOUND);
     },
   },
@@ -117,7 +117,7 @@ export const productRoutes = [
       }
       const favourites = callerFavourites(ctx);
       json(ctx.res, 200, {
-        products: boughtWith(product).map((item) => markedFor(item, favourites, 'products')),
+        products: boughtWith(product).map((item) => markedFor(ctx, item, favourites, 'products')),
       });
     },
   },

@@ -74,6 +74,10 @@ describe('GET /products/:id', () => {
       [1, 0, null],
     ]);
     expect((await call('', '/products/11')).body.plus_option).toBe(0);
+    expect([wrap.photo, wrap.vendor.logo]).toEqual([
+      `${backend.url}/images/products/p10.svg`,
+      `${backend.url}/images/vendors/v11-logo.svg`,
+    ]);
     expect((await call('', '/products/63')).body).toMatchObject({ digital: 1 });
   });
 });
