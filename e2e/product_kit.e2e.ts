@@ -36,7 +36,8 @@ async function openKit(page: Page, language: Language): Promise<void> {
   await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
 }
 
-const productHeart = (page: Page) => page.getByTestId('kit-product').locator('.fav-positied-view .favourite-heart');
+const productHeart = (page: Page) =>
+  page.getByTestId('kit-product').locator('.fav-positied-view .favourite-heart');
 const vendorHeart = (page: Page) => page.getByTestId('kit-vendor').locator('.favourite-heart');
 
 async function favouritesOf(token: string, path: string, key: string): Promise<number[]> {
@@ -66,6 +67,12 @@ for (const language of ['en', 'ar'] as const) {
     await openKit(page, language);
     await expect(page.getByTestId('frequently-bought-together')).toBeVisible();
     await screenshot(page, 'product-kit', language);
+    await page.getByRole('button', { name: 'light / dark' }).click();
+    await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
+    await expect(page.getByTestId('frequently-bought-together')).toBeVisible();
+    await screenshot(page, 'product-kit.dark', language);
+    await page.getByRole('button', { name: 'light / dark' }).click();
+    await expect(page.locator('html')).toHaveAttribute('data-theme', 'light');
 
     // Signed out, a heart opens the sign-in page and nothing is sent.
     await productHeart(page).click();
@@ -101,7 +108,9 @@ for (const language of ['en', 'ar'] as const) {
     await screenshot(page, 'product-kit-bought-together', language);
 
     await page.evaluate(() =>
-      (window as unknown as { gallery: { seedOtherVendorCart(): Promise<void> } }).gallery.seedOtherVendorCart(),
+      (
+        window as unknown as { gallery: { seedOtherVendorCart(): Promise<void> } }
+      ).gallery.seedOtherVendorCart(),
     );
     await block.getByRole('button', { name: t.addAll }).click();
     // One question per product; cancelling each leaves the cart and shows no "added" banner.

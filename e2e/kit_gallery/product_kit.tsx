@@ -39,7 +39,9 @@ export async function signInForTests(email: string, password: string): Promise<s
 /** Puts a grocery line in the cart, so a food vendor's products meet "Different Vendor". */
 export async function seedOtherVendorCart(): Promise<void> {
   const tomatoes = Product.fromJson(products.find((item) => item.id === 4) as unknown as JsonMap);
-  await CartServices.saveCartItems([new Cart({ product: tomatoes, selectedQty: 1, price: tomatoes.sellPrice })]);
+  await CartServices.saveCartItems([
+    new Cart({ product: tomatoes, selectedQty: 1, price: tomatoes.sellPrice }),
+  ]);
 }
 
 function VendorRow({ vendor }: { vendor: Vendor }) {
@@ -68,7 +70,9 @@ export function ProductKitPage() {
             <IonButton
               size="small"
               fill="outline"
-              onClick={() => void ThemeSwitcherService.setMode(ThemeSwitcherService.isDark ? 'light' : 'dark')}
+              onClick={() =>
+                void ThemeSwitcherService.setMode(ThemeSwitcherService.isDark ? 'light' : 'dark')
+              }
             >
               light / dark
             </IonButton>
