@@ -87,3 +87,17 @@ describe('ProductRequest.productsBoughtTogether', () => {
     );
   });
 });
+
+describe('ProductRequest.productReviewSummary', () => {
+  it('hands back the all-good reply for the reviews block to read', async () => {
+    backend.script({ path: '/product/review/summary', status: 200, body: { rating: 4.5, total: 3 } });
+    const reply = await request.productReviewSummary({ id: 1 });
+    expect(reply.body).toEqual({ rating: 4.5, total: 3 });
+    expect(lastQuery()).toEqual({ id: '1' });
+  });
+
+  it('fails a refused reply with the trimmed message', async () => {
+    backend.script({ path: '/product/review/summary', status: 404, body: { message: ' No reviews ' } });
+    await expect(request.productReviewSummary({ id: 1 })).rejects.toThrow(/^No reviews$/);
+  });
+});
