@@ -2,12 +2,12 @@
 // backend until the product and vendor pages show them.
 import { IonButton, IonContent } from '@ionic/react';
 import products from '../../fixtures/products.json';
-import { ApiResponse } from '../../src/models/api_response';
 import { Cart } from '../../src/models/cart';
 import { Product } from '../../src/models/product';
+import type { Vendor } from '../../src/models/vendor';
+import { AuthRequest } from '../../src/requests/auth.request';
 import { AuthServices } from '../../src/services/auth.service';
 import { CartServices } from '../../src/services/cart.service';
-import { HttpService } from '../../src/services/http.service';
 import { currentLanguage, setLocale } from '../../src/services/localization.service';
 import { ThemeSwitcherService } from '../../src/services/theme_switcher.service';
 import type { JsonMap } from '../../src/utils/json_parser';
@@ -18,16 +18,13 @@ import { BasePage } from '../../src/widgets/base_page';
 import { CustomImage } from '../../src/widgets/custom_image';
 import { FavPositiedView } from '../../src/widgets/tags/fav_positied_view';
 import { FavVendorTag } from '../../src/widgets/tags/fav_vendor.tag';
-import type { Vendor } from '../../src/models/vendor';
 
-/** The product the page opens with: a food vendor's sandwich with three products bought with it. */
-export const KIT_PRODUCT_ID = 13;
-const opened = () =>
-  Product.fromJson(products.find((item) => item.id === KIT_PRODUCT_ID) as unknown as JsonMap);
+// The product the page opens with: a food vendor's sandwich with three products bought with it.
+const opened = () => Product.fromJson(products.find((item) => item.id === 13) as unknown as JsonMap);
 
 /** Signs in as the sign-in page does, for the tests. */
 export async function signInForTests(email: string, password: string): Promise<string> {
-  const reply = ApiResponse.fromResponse(await new HttpService().post('/login', { email, password }));
+  const reply = await new AuthRequest().loginRequest(email, password);
   const body = reply.body as { token: string; user: JsonMap };
   if (!reply.allGood) throw new Error(reply.message);
   await AuthServices.saveUser(body.user);
