@@ -163,7 +163,7 @@ test.describe('the kit in a browser', () => {
     await page.getByRole('button', { name: 'Add a cart line' }).click();
     await expect(goToCart).toContainText('You have 1 in your cart');
     await goToCart.getByRole('button', { name: 'View Cart' }).click();
-    await expect(page.locator('[data-page="CartPage"]')).toBeVisible();
+    await expect(page.getByTestId('cart-page').getByTestId('cart-list-item')).toHaveCount(1);
   });
 
   test('the age sheet answers true or nothing, and stays up on a tap beside it', async ({ page }) => {

@@ -424,7 +424,14 @@ async function main(): Promise<void> {
     );
     return;
   }
-  root.render(<HarnessRoot initialRoutes={galleryRoutes} banners={false} rebuildOnTheme />);
+  root.render(
+    <HarnessRoot
+      initialRoutes={galleryRoutes}
+      onGenerateRoute={generateRoute}
+      banners={false}
+      rebuildOnTheme
+    />,
+  );
 }
 
 void main();

@@ -69,7 +69,6 @@ describe('generateRoute', () => {
     ['product', product, 'ProductDetailsPage', 'named'],
     ['vendor', vendor, 'VendorDetailsPage', 'named'],
     ['service', service, 'ServiceDetailsPage', 'named'],
-    ['cart', undefined, 'CartPage', 'named'],
     ['checkout', checkOut, 'CheckoutPage', 'named'],
     ['multiple_order_checkout', checkOut, 'MultipleOrderCheckoutPage', 'named'],
     ['order_details', order, 'OrderDetailsPage', 'named'],

@@ -154,7 +154,6 @@ const table: ReadonlyMap<string, RouteEntry> = new Map<string, RouteEntry>([
       page: (value, name) => createElement(ServiceDetailsPage, { service: value as Service, route: name }),
     },
   ],
-  ['cart', { argument: null, naming: 'named', page: () => createElement(CartPage) }],
   ['checkout', entry('CheckoutPage', checkOut, 'named')],
   ['multiple_order_checkout', entry('MultipleOrderCheckoutPage', checkOut, 'named')],
   // OrderDetailsPage for the order, with its second option false.
@@ -183,8 +182,8 @@ const table: ReadonlyMap<string, RouteEntry> = new Map<string, RouteEntry>([
     'notificaition_details',
     entry('NotificationDetailsPage', recordNamed('NotificationModel'), 'named with an empty map'),
   ],
-  // The classic cart, for the view models that open it after an add.
-  ['cart', entry('CartPage', null, 'unnamed')],
+  // The classic cart: every cart entry, and the view models that open it after an add.
+  ['cart', { argument: null, naming: 'unnamed', page: () => createElement(CartPage) }],
 ]);
 
 /** Every name the table answers, in its order. */

@@ -116,6 +116,11 @@ export class CartViewModel extends MyBaseViewModel {
     this.checkoutPressed = this.checkoutPressed.bind(this);
   }
 
+  /** Coupons are for signed-in customers; others see the sign-in prompt in their place. */
+  get signedIn(): boolean {
+    return AuthServices.authenticated();
+  }
+
   override initialise(): void {
     this.cartItems = CartServices.productsInCart;
     this.calculateSubTotal();
@@ -195,7 +200,7 @@ export class CartViewModel extends MyBaseViewModel {
 
   async checkoutPressed(): Promise<void> {
     const navigator = this.viewContext.navigator;
-    if (!AuthServices.authenticated()) {
+    if (!this.signedIn) {
       const result = await navigator.pushNamed('login');
       if (result === undefined || result === null || result === false) return;
     }

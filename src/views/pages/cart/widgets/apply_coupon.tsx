@@ -1,4 +1,3 @@
-import { AuthServices } from '../../../../services/auth.service';
 import { tr } from '../../../../services/localization.service';
 import { COUPON_KEY, type CartViewModel } from '../../../../view_models/cart.vm';
 import { CustomButton } from '../../../../widgets/buttons/custom_button';
@@ -16,7 +15,7 @@ export function ApplyCoupon({ model }: { model: CartViewModel }) {
   return (
     <div className="apply-coupon" data-testid="apply-coupon">
       <h3 className="apply-coupon__heading">{tr('Add Coupon')}</h3>
-      {AuthServices.authenticated() ? (
+      {model.signedIn ? (
         <div className="apply-coupon__row">
           <div className="apply-coupon__field">
             <CustomTextFormField
