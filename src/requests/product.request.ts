@@ -13,8 +13,7 @@ export class ProductRequest extends HttpService {
   async productDetails(productId: number): Promise<Product> {
     const response = ApiResponse.fromResponse(
       await this.get(`/products/${encodeURIComponent(String(productId))}`),
-    );
-    if (!response.allGood) throw new Error(response.errorMessage);
+    ).orThrow();
     if (!isJsonMap(response.body)) throw new Error(tr(GENERIC_ERROR_MESSAGE));
     return Product.fromJson(response.body, { rawDescription: false });
   }
