@@ -24,7 +24,7 @@ export type FieldValues<F extends FieldTable> = {
 };
 
 type OptionalNames<F extends FieldTable> = {
-  [K in keyof F]: F[K] extends Field<unknown, true> ? K : never;
+  [K in keyof F]: F[K]['optional'] extends true ? K : never;
 }[keyof F];
 
 /** What the constructor takes: every value, those with an initial value optional. */
