@@ -12,7 +12,7 @@ export interface Field<T, Optional extends boolean = boolean> {
   /** Null: the field stays out of `toJson`. */
   readonly write: ((value: T) => unknown) | null;
   readonly optional: Optional;
-  readonly initial?: T;
+  readonly initial?: () => T;
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a table holds fields of every type
@@ -55,8 +55,8 @@ export function writtenAs<T>(f: Field<T, false>, write: (value: T) => unknown): 
   return { ...f, write };
 }
 
-/** The same field, optional in the constructor, where it defaults to `initial`. */
-export function initially<T>(f: Field<T, false>, initial: T): Field<T, true> {
+/** The same field, optional in the constructor, where it defaults to what `initial` makes. */
+export function initially<T>(f: Field<T, false>, initial: () => T): Field<T, true> {
   return { ...f, optional: true, initial };
 }
 
@@ -103,6 +103,8 @@ export const strict = {
   date: (key: string) => field(key, (j) => j.date(key), toIsoDateTime),
   /** Written as local ISO date-time text, or null. */
   dateOrNull: (key: string) => field(key, (j) => j.dateOrNull(key), isoOrNull),
+  /** Now when absent; written as local ISO date-time text. */
+  dateOrNow: (key: string) => field(key, (j) => j.dateOrNull(key) ?? new Date(), toIsoDateTime),
   /** Written as an ISO date, or null. */
   dayOrNull: (key: string) =>
     field(
@@ -160,7 +162,7 @@ export const tolerant = {
 interface Compiled {
   readonly names: readonly string[];
   readonly fields: readonly Field<unknown>[];
-  readonly initials: ReadonlyArray<readonly [string, unknown]>;
+  readonly initials: ReadonlyArray<readonly [string, () => unknown]>;
 }
 
 function compile(table: FieldTable): Compiled {
@@ -168,7 +170,7 @@ function compile(table: FieldTable): Compiled {
   const fields = names.map((name) => table[name]);
   const initials = names
     .filter((name) => table[name].optional)
-    .map((name) => [name, table[name].initial] as const);
+    .map((name) => [name, table[name].initial ?? (() => null)] as const);
   return { names, fields, initials };
 }
 
@@ -206,7 +208,7 @@ export function record<F extends FieldTable>(model: string, table: () => F): Rec
       }
       Object.assign(this, init);
       for (const [name, initial] of initials) {
-        if (self[name] === undefined || self[name] === null) self[name] = initial;
+        if (self[name] === undefined || self[name] === null) self[name] = initial();
       }
     }
 

@@ -1,5 +1,5 @@
-import { tr } from '../services/localization.service';
 import { custom, initially, record, tolerant, unwritten } from '../core/record_fields';
+import { tr } from '../services/localization.service';
 import { isJsonMap, JsonParser, type JsonMap } from '../utils/json_parser';
 import { cleanDescription, newHeroTag } from '../utils/model_text';
 import { Utils } from '../utils/utils';
@@ -46,7 +46,7 @@ export class Vendor extends record('Vendor', () => ({
   reviewsCount: tolerant.int('reviews_count'),
   chargePerKm: tolerant.int('charge_per_km'),
   isOpen: tolerant.bool('is_open', true),
-  isFavourite: initially(tolerant.bool('is_favourite'), false),
+  isFavourite: initially(tolerant.bool('is_favourite'), () => false),
   isActive: tolerant.bit('is_active'),
   createdAt: tolerant.dateTimeOr('created_at'),
   updatedAt: tolerant.dateTimeOr('updated_at'),
@@ -71,10 +71,10 @@ export class Vendor extends record('Vendor', () => ({
     custom('delivery_time_unit', (j) => tr(JsonParser.safeString(j.json, 'delivery_time_unit', MINUTES))),
   ),
   deliveryTimeUnit: tolerant.string('delivery_time_unit', 'minutes'),
-  days: initially(tolerant.list('days', VendorDay.fromJson), []),
+  days: initially(tolerant.list('days', VendorDay.fromJson), () => []),
   descriptionUrl: tolerant.string('description_url'),
-  shareableLink: initially(tolerant.stringOrNull('shareable_link'), null),
-  deepLink: initially(tolerant.stringOrNull('deep_link'), null),
+  shareableLink: initially(tolerant.stringOrNull('shareable_link'), () => null),
+  deepLink: initially(tolerant.stringOrNull('deep_link'), () => null),
 })) {
   // Drawn at first use: most records of a long reply are never shown.
   #heroTag: string | null | undefined = undefined;
