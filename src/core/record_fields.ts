@@ -157,6 +157,24 @@ export const tolerant = {
   dateTimeOrNull: (key: string) => field(key, (j) => JsonParser.safeDateTime(j.json, key), isoOrNull),
   list: <T extends Writable>(key: string, reader: ModelReader<T>) =>
     field(key, (j) => JsonParser.safeModelList(j.json, key, reader), each),
+  wholeInt: (key: string) => field(key, (j) => JsonParser.safeWholeInt(j.json, key)),
+  finiteDouble: (key: string) => field(key, (j) => JsonParser.safeFiniteDouble(j.json, key)),
+  exactFlag: (key: string) => field(key, (j) => JsonParser.safeExactFlag(j.json, key)),
+  text: (key: string) => field(key, (j) => JsonParser.safeText(j.json, key)),
+  textMap: (key: string) =>
+    field(
+      key,
+      (j) => JsonParser.safeTextMap(j.json, key),
+      (v: Readonly<Record<string, string>>) => ({ ...v }),
+    ),
+  textList: (key: string, model: string) =>
+    field(
+      key,
+      (j) => JsonParser.requiredTextList(j.json, key, model),
+      (v: readonly string[]) => [...v],
+    ),
+  model: <T extends Writable>(key: string, reader: ModelReader<T>) =>
+    field(key, (j) => JsonParser.safeModel(j.json, key, reader), nested),
 };
 
 interface Compiled {
