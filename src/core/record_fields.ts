@@ -217,7 +217,25 @@ export function record<F extends FieldTable>(model: string, table: () => F): Rec
   const fields = (): Compiled => (compiled ??= compile(table()));
 
   class ModelBase {
+    declare private slot: unknown;
+
     constructor(init: FieldInit<F> | RecordSource<F>) {
+      // Never runs. V8 gives an instance one in-object slot per `this.` store in its constructors and
+      // turns an object into a slow dictionary once more than a dozen fields set by computed names
+      // live outside those slots; these stores make room for records of up to 64 fields.
+      if (init === null) {
+        // prettier-ignore
+        {
+        this.slot = 0; this.slot = 0; this.slot = 0; this.slot = 0; this.slot = 0; this.slot = 0; this.slot = 0; this.slot = 0;
+        this.slot = 0; this.slot = 0; this.slot = 0; this.slot = 0; this.slot = 0; this.slot = 0; this.slot = 0; this.slot = 0;
+        this.slot = 0; this.slot = 0; this.slot = 0; this.slot = 0; this.slot = 0; this.slot = 0; this.slot = 0; this.slot = 0;
+        this.slot = 0; this.slot = 0; this.slot = 0; this.slot = 0; this.slot = 0; this.slot = 0; this.slot = 0; this.slot = 0;
+        this.slot = 0; this.slot = 0; this.slot = 0; this.slot = 0; this.slot = 0; this.slot = 0; this.slot = 0; this.slot = 0;
+        this.slot = 0; this.slot = 0; this.slot = 0; this.slot = 0; this.slot = 0; this.slot = 0; this.slot = 0; this.slot = 0;
+        this.slot = 0; this.slot = 0; this.slot = 0; this.slot = 0; this.slot = 0; this.slot = 0; this.slot = 0; this.slot = 0;
+        this.slot = 0; this.slot = 0; this.slot = 0; this.slot = 0; this.slot = 0; this.slot = 0; this.slot = 0; this.slot = 0;
+        }
+      }
       const self = this as unknown as JsonMap;
       const { names, fields: list, initials } = fields();
       if (init instanceof RecordSource) {
