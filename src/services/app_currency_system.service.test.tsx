@@ -51,7 +51,7 @@ describe('changing the display currency', () => {
     // The whole stack was replaced by the splash (which may already be moving on by itself).
     expect(navigator.routes[0].settings.name).toBe('/');
     expect(navigator.routes.some((route) => opened.includes(route))).toBe(false);
-    // The splash and the currency page load lazily: their first import takes a while on a busy machine.
+    // The splash and the currency page load with their first opening, which takes a while on a busy machine.
     await waitFor(() => expect(screen.getByTestId('first-screen')).toBeTruthy(), LAZY_PAGE);
   });
 
