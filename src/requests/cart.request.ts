@@ -27,8 +27,7 @@ export class CartRequest extends HttpService {
       await this.get(`/coupons/${segment}`, {
         queryParameters: vendorTypeId === undefined ? null : { vendor_type_id: vendorTypeId },
       }),
-    );
-    if (!reply.allGood) throw new Error(reply.errorMessage);
+    ).orThrow();
     return Coupon.fromJson(StrictJson.of(reply.body, 'Coupon').json);
   }
 }
