@@ -244,7 +244,7 @@ describe('ProductDetailsViewModel.addToCart and buyNow', () => {
   const routeNames = () => navigator.routes.map((route) => route.settings.name ?? topPageOf(route));
   const topPageOf = (route: (typeof navigator.routes)[number]) => {
     const element = route.render() as ReactElement<{ name?: string }>;
-    return element.props.name;
+    return element.props.name ?? (element.type as { name: string }).name;
   };
 
   beforeEach(async () => {
