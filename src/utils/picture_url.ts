@@ -1,7 +1,7 @@
 import { Env } from '../env/env';
 
-// The app's own bundled pictures come from where its code came from.
-const APP_ORIGIN = new URL(import.meta.url).origin;
+// Where the app's own bundled pictures are served from.
+const APP_ORIGIN = new URL('../assets/images/placeholder.png', import.meta.url).origin;
 
 /**
  * The address a picture from the backend may be loaded from, or null when it may not: https, the

@@ -49,3 +49,11 @@ export function maskString(text: string): string {
   const hidden = Math.max(1, Math.min(chars.length, 8) - 3);
   return head + '*'.repeat(hidden) + chars.slice(8).join('');
 }
+
+// Embeddings, overrides and isolates (LRE … RLO, LRI … PDI): invisible, yet they reorder what follows.
+const BIDI_CONTROLS = /[\u202A-\u202E\u2066-\u2069]/g;
+
+/** The text without its direction-control characters, so a typed name cannot show reversed. */
+export function withoutBidiControls(text: string): string {
+  return text.replace(BIDI_CONTROLS, '');
+}

@@ -102,9 +102,14 @@ describe('WalletTransferPage', () => {
     expect(screen.queryByTestId('transfer-suggestion')).toBeNull();
   });
 
-  it('shows a scanned receiver by name as text, with the stand-in picture for a photo not over https', async () => {
+  it("shows a scanned address's holder by name as text, with the stand-in picture for a photo not over https", async () => {
     const scanned = { ...OMAR, name: '<img src=x onerror=alert(1)>' };
-    vi.spyOn(QrcodeScannerTrait.prototype, 'openScanner').mockResolvedValue(JSON.stringify(scanned));
+    vi.spyOn(WalletRequest.prototype, 'getWalletAddress').mockResolvedValue(
+      ApiResponse.fromResponse({ status: 200, body: { users: [scanned] } }),
+    );
+    vi.spyOn(QrcodeScannerTrait.prototype, 'openScanner').mockResolvedValue(
+      JSON.stringify({ wallet_address: OMAR.wallet_address }),
+    );
     await mount();
     fireEvent.click(screen.getByTestId('transfer-scan').querySelector('ion-button')!);
     const card = await screen.findByTestId('selected-wallet-user');
