@@ -66,6 +66,8 @@ describe('WalletTransferPage', () => {
     ['typed letters', '12a3', '123'],
     ['a pasted amount with a point and a sign', '-1,250.75', '125075'],
     ['letters only', 'abc', ''],
+    ['Arabic-Indic digits', '١٠', '10'],
+    ['Persian digits mixed with Western ones', '۱2۵', '125'],
   ])('keeps only the digits of %s', async (_case, typed, kept) => {
     await mount();
     typeInto(amountField(), typed);
