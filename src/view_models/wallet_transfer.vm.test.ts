@@ -337,6 +337,17 @@ describe('WalletTransferViewModel scan', () => {
     expect(model.selectedUser?.id).toBe(44);
   });
 
+  it('sends no transfer after a forged code whose address the backend does not know', async () => {
+    request.getWalletAddress.mockResolvedValue(reply(200, { users: [] }));
+    scannerAnswers(model, JSON.stringify({ ...FORGED, wallet_address: 'TRV-W-FORGED' }));
+    await model.scanWalletAddress();
+    fillValid(model);
+    await model.initiateWalletTransfer();
+    expect(model.selectedUser).toBeNull();
+    expect(request.transferWallet).not.toHaveBeenCalled();
+    expect(bannerError).toHaveBeenLastCalledWith('Please select reciepent');
+  });
+
   it("shows the lookup's failure and keeps the receiver", async () => {
     request.getWalletAddress.mockResolvedValue(reply(503, { message: 'Unable to connect.' }));
     scannerAnswers(model, JSON.stringify(OMAR));
