@@ -50,7 +50,7 @@ describe('changing the display currency', () => {
     // The whole stack was replaced by the splash (which may already be moving on by itself).
     expect(navigator.routes[0].settings.name).toBe('/');
     expect(navigator.routes.some((route) => opened.includes(route))).toBe(false);
-    // The splash's code loads lazily, which takes longer than a second while the whole suite runs.
+    // The splash loads with its first opening, which takes a while on a busy machine.
     await waitFor(() => expect(screen.getByTestId('first-screen')).toBeTruthy(), { timeout: 5000 });
   });
 
