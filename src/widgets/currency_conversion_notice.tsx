@@ -1,11 +1,13 @@
 import { AppCurrencySystemService } from '../services/app_currency_system.service';
 import { tr } from '../services/localization.service';
 import { NumberParsing } from '../utils/currency_format';
-import { roundMoney } from '../utils/money';
+import { formatAmount } from '../utils/money';
 import { MoneyText } from './currency_h_stack';
 import { FilledText } from './filled_text';
 
 const AMBER = '255, 193, 7';
+// The displayed total is written with two decimals whatever the currency settings say.
+const PLAIN_TWO_DECIMALS = { decimals: 2, thousandsSeparator: '', decimalSeparator: '.' };
 
 export interface CurrencyConversionNoticeProps {
   /** The total in the display currency. */
@@ -48,7 +50,7 @@ export function CurrencyConversionNotice({
       <div style={{ fontWeight: 600, fontSize: '1.125em' }}>
         <MoneyText>
           {service.currentCurrencySymbol}
-          {roundMoney(displayTotal, 2).toFixed(2)}
+          {formatAmount(displayTotal, PLAIN_TWO_DECIMALS)}
         </MoneyText>
       </div>
       <div style={{ marginTop: 5, fontSize: '0.875em', color: 'grey' }}>{note}</div>
