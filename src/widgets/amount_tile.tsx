@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { AppCurrencySystemService } from '../services/app_currency_system.service';
 import { CurrencyConversion, NumberParsing } from '../utils/currency_format';
+import { MoneyText } from './currency_h_stack';
 import './amount_tile.css';
 
 /** An amount in the base currency as display-currency text: the symbol and the converted amount. */
@@ -20,10 +21,7 @@ export function AmountTile({ label, amount, style }: AmountTileProps) {
   return (
     <div className="amount-tile" style={style}>
       <span className="amount-tile__label">{label}</span>
-      {/* Its own left-to-right run: a symbol and digits must not be reordered in Arabic. */}
-      <bdi dir="ltr" className="amount-tile__amount">
-        {amount}
-      </bdi>
+      <MoneyText className="amount-tile__amount">{amount}</MoneyText>
     </div>
   );
 }

@@ -5,6 +5,7 @@ import { UNTRACKED_STOCK_LIMIT } from '../../services/cart.service';
 import { tr } from '../../services/localization.service';
 import { fill } from '../../utils/strings';
 import { displayAmountText } from '../amount_tile';
+import { MoneyText } from '../currency_h_stack';
 import { CustomImage } from '../custom_image';
 import { QtyStepper } from '../qty_stepper';
 import './cart.list_item.css';
@@ -51,9 +52,7 @@ export function CartListItem({ cart, onQuantityChanged, onDelete, onPressed }: C
             <RatingStars rating={product.rating ?? 0} />
             <span>({product.reviewsCount ?? 0})</span>
           </div>
-          <bdi dir="ltr" className="cart-list-item__price">
-            {displayAmountText(unitPrice)}
-          </bdi>
+          <MoneyText className="cart-list-item__price">{displayAmountText(unitPrice)}</MoneyText>
           {options !== '' && <div className="cart-list-item__options">{options}</div>}
         </div>
       </button>
