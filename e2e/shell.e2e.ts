@@ -76,7 +76,7 @@ for (const language of ['en', 'ar'] as Language[]) {
   });
 }
 
-test("the cart button leaves the menu's last row clear, and the cart's stand-in page goes back", async ({
+test("the cart button leaves the menu's last row clear, and the cart page goes back", async ({
   page,
   context,
 }) => {
@@ -94,11 +94,11 @@ test("the cart button leaves the menu's last row clear, and the cart's stand-in 
   expect(row.y + row.height).toBeLessThanOrEqual(button.y);
 
   await cartButton(page).click();
-  const standIn = page.locator('.navigator-route').last();
-  await expect(standIn.locator('[data-page="CartPage"]')).toBeVisible();
-  await standIn.locator('.base-page__back').click();
+  const cart = page.locator('.navigator-route').last();
+  await expect(cart.getByTestId('cart-page')).toBeVisible();
+  await cart.locator('.base-page__back').click();
   await expect(shell(page)).toBeVisible();
-  await expect(page.locator('[data-page="CartPage"]')).toHaveCount(0);
+  await expect(page.getByTestId('cart-page')).toHaveCount(0);
 });
 
 test('with the position denied, "Skip" reaches the shell', async ({ page }) => {

@@ -242,7 +242,8 @@ export function CustomTextFormField({
         </IonTextarea>
       )}
       {message && (
-        <div id={errorId} className="custom-text-form-field__error">
+        // A message may be the server's text in another language: it takes its own direction.
+        <div id={errorId} className="custom-text-form-field__error" dir="auto">
           {message}
         </div>
       )}
