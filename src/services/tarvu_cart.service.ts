@@ -1,5 +1,5 @@
 import { PrefKeys } from '../constants/pref_keys';
-import { TarvuProduct, TarvuVariant } from '../models/tarvu/tarvu_models';
+import { TarvuProduct, TarvuVariant, type TarvuOrderItem } from '../models/tarvu/tarvu_models';
 import { isJsonMap, parseIntegerText, textForm, type JsonMap } from '../utils/json_parser';
 import { LocalStorageService } from './local_storage.service';
 
@@ -26,7 +26,7 @@ export class TarvuCartLine {
   }
 }
 
-export type TarvuOrderItem = { product_id: number; variant_id?: number; quantity: number };
+export type { TarvuOrderItem };
 
 function lineKey(product: TarvuProduct, variant: TarvuVariant | null): string {
   return `${product.id}:${variant?.id ?? product.defaultVariantId ?? 0}`;

@@ -367,6 +367,9 @@ export class TarvuDirectService {
   }
 }
 
+/** One line of the storefront order post's "items". */
+export type TarvuOrderItem = { product_id: number; variant_id?: number; quantity: number };
+
 /** One page of a paged product list. */
 export class TarvuProductPage {
   constructor(
