@@ -7,6 +7,7 @@ import { loyaltyRoutes } from './loyalty.mjs';
 import { accountFileRoutes, authRoutes } from './auth.mjs';
 import { pageRoutes } from './pages.mjs';
 import { profileRoutes } from './profile.mjs';
+import { storefrontRoutes } from './storefront.mjs';
 import { walletPageRoutes, walletRoutes } from './wallet.mjs';
 
 /**
@@ -21,6 +22,7 @@ export const routeModules = [
   { base: '/api', routes: profileRoutes },
   { base: '/api', routes: walletRoutes },
   { base: '/api', routes: loyaltyRoutes },
+  { base: '/api', routes: storefrontRoutes },
   { base: '', routes: pageRoutes },
   { base: '', routes: assetRoutes },
   { base: '', routes: accountFileRoutes },

@@ -212,7 +212,9 @@ const table: ReadonlyMap<string, RouteEntry> = new Map<string, RouteEntry>([
   ],
   [
     'tarvu_product_details',
-    storefront(tarvuProduct, (value) => createElement(TarvuProductDetailsPage, { product: value as TarvuProduct })),
+    storefront(tarvuProduct, (value) =>
+      createElement(TarvuProductDetailsPage, { product: value as TarvuProduct }),
+    ),
   ],
   [
     'tarvu_direct_services',

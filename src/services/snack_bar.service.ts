@@ -46,7 +46,10 @@ export const SnackBarService = {
   error(message: string): Promise<void> {
     return SnackBarService.show(message, 'error');
   },
-  snackBar(message: string, { durationMs = DEFAULT_DURATION_MS }: { durationMs?: number } = {}): Promise<void> {
+  snackBar(
+    message: string,
+    { durationMs = DEFAULT_DURATION_MS }: { durationMs?: number } = {},
+  ): Promise<void> {
     return SnackBarService.show(message, 'note', durationMs);
   },
   show(message: string, kind: SnackBarKind, durationMs: number = DEFAULT_DURATION_MS): Promise<void> {

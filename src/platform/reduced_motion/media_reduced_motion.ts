@@ -5,7 +5,9 @@ const QUERY = '(prefers-reduced-motion: reduce)';
 /** The setting as the WebView or browser reports it through its media query. */
 export class MediaReducedMotion implements ReducedMotion {
   private readonly media: MediaQueryList | null =
-    typeof window !== 'undefined' && typeof window.matchMedia === 'function' ? window.matchMedia(QUERY) : null;
+    typeof window !== 'undefined' && typeof window.matchMedia === 'function'
+      ? window.matchMedia(QUERY)
+      : null;
 
   get reduced(): boolean {
     return this.media?.matches ?? false;

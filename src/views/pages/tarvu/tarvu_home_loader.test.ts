@@ -9,7 +9,8 @@ import {
   type TarvuHomeReads,
 } from './tarvu_home_loader';
 
-const product = (id: number, inStock = false) => TarvuProduct.fromJson({ id, name: `P${id}`, in_stock: inStock ? 1 : 0 });
+const product = (id: number, inStock = false) =>
+  TarvuProduct.fromJson({ id, name: `P${id}`, in_stock: inStock ? 1 : 0 });
 const category = (id: number) => TarvuCategory.fromJson({ id, name: `C${id}` });
 const service = (id: number) => TarvuDirectService.fromJson({ id, name: `S${id}` });
 
@@ -28,7 +29,9 @@ describe('featuredProducts', () => {
   });
 
   it('never takes one id twice and gives fewer when there are fewer', () => {
-    expect(featuredProducts([product(1, true), product(1), product(2)]).map((item) => item.id)).toEqual([1, 2]);
+    expect(featuredProducts([product(1, true), product(1), product(2)]).map((item) => item.id)).toEqual([
+      1, 2,
+    ]);
   });
 });
 
@@ -87,7 +90,11 @@ describe('TarvuHomeLoader', () => {
     expect(loader.state.loading).toBe(true);
     await loader.load();
     expect(loader.state).toMatchObject({ loading: false, error: null });
-    expect([loader.state.categories.length, loader.state.products.length, loader.state.services.length]).toEqual([1, 1, 1]);
+    expect([
+      loader.state.categories.length,
+      loader.state.products.length,
+      loader.state.services.length,
+    ]).toEqual([1, 1, 1]);
   });
 
   it('asks for twelve products', async () => {

@@ -87,7 +87,13 @@ function describe(error: unknown): string {
  * that ends after a newer one started, or after the tab went, changes nothing.
  */
 export class TarvuHomeLoader {
-  private current: TarvuHomeState = { categories: [], products: [], services: [], error: null, loading: true };
+  private current: TarvuHomeState = {
+    categories: [],
+    products: [],
+    services: [],
+    error: null,
+    loading: true,
+  };
   private readonly listeners = new Set<() => void>();
   private readonly generation = new LoadGeneration();
   private disposed = false;

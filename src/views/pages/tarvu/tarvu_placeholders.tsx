@@ -26,7 +26,10 @@ export interface TarvuStorePageProps {
 export function TarvuStorePage({ initialCategory = null, autofocusSearch = false }: TarvuStorePageProps) {
   const category = initialCategory ? `category ${initialCategory.id}` : 'no category';
   return (
-    <StorefrontPlaceholder name="TarvuStorePage" detail={`${category}${autofocusSearch ? ' · search' : ''}`} />
+    <StorefrontPlaceholder
+      name="TarvuStorePage"
+      detail={`${category}${autofocusSearch ? ' · search' : ''}`}
+    />
   );
 }
 
@@ -34,8 +37,14 @@ export function TarvuProductDetailsPage({ product }: { product: TarvuProduct }) 
   return <StorefrontPlaceholder name="TarvuProductDetailsPage" detail={`product ${product.id}`} />;
 }
 
-export function TarvuDirectServicesPage({ serviceScope = null }: { serviceScope?: TarvuServiceScope | null }) {
-  const detail = serviceScope ? `${serviceScope.title} · ${serviceScope.categorySlugs.join(', ')}` : 'all services';
+export function TarvuDirectServicesPage({
+  serviceScope = null,
+}: {
+  serviceScope?: TarvuServiceScope | null;
+}) {
+  const detail = serviceScope
+    ? `${serviceScope.title} · ${serviceScope.categorySlugs.join(', ')}`
+    : 'all services';
   return <StorefrontPlaceholder name="TarvuDirectServicesPage" detail={detail} />;
 }
 

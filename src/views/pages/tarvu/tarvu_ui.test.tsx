@@ -35,18 +35,23 @@ describe('TarvuServiceArtwork.indexForSlug', () => {
 });
 
 describe('TarvuArtwork', () => {
-  it.each([['   '], ['https://cdn.example.com/images/default.png'], [null], ['javascript:alert(1)'], ['http://elsewhere.example/p.png']])(
-    'shows the placeholder without a request for %s',
-    (url) => {
-      expect(artworkSource(url)).toBeNull();
-      const { container } = render(<TarvuArtwork photoUrl={url} placeholderIcon={cubeOutline} />);
-      expect(container.querySelector('img')).toBeNull();
-      expect(screen.getByTestId('tarvu-artwork-placeholder')).toBeTruthy();
-    },
-  );
+  it.each([
+    ['   '],
+    ['https://cdn.example.com/images/default.png'],
+    [null],
+    ['javascript:alert(1)'],
+    ['http://elsewhere.example/p.png'],
+  ])('shows the placeholder without a request for %s', (url) => {
+    expect(artworkSource(url)).toBeNull();
+    const { container } = render(<TarvuArtwork photoUrl={url} placeholderIcon={cubeOutline} />);
+    expect(container.querySelector('img')).toBeNull();
+    expect(screen.getByTestId('tarvu-artwork-placeholder')).toBeTruthy();
+  });
 
   it('loads an https picture, keeping the placeholder until it has loaded', () => {
-    const { container } = render(<TarvuArtwork photoUrl=" https://cdn.example.com/p.png " placeholderIcon={cubeOutline} />);
+    const { container } = render(
+      <TarvuArtwork photoUrl=" https://cdn.example.com/p.png " placeholderIcon={cubeOutline} />,
+    );
     expect(container.querySelector('img')?.getAttribute('src')).toBe('https://cdn.example.com/p.png');
     expect(screen.getByTestId('tarvu-artwork-placeholder')).toBeTruthy();
   });

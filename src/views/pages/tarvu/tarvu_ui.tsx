@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { chatbubble, checkmark, cubeOutline, refreshOutline } from 'ionicons/icons';
+import { chatbubble, checkmark, cubeOutline, gridOutline, refreshOutline } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
 import { Color } from '../../../constants/color';
 import type { TarvuCategory } from '../../../models/tarvu/tarvu_models';
@@ -61,7 +61,10 @@ export function TarvuServiceArtwork({ index, side, fallbackIcon, color }: TarvuS
   const box: CSSProperties = { width: side, height: side };
   if (failed) {
     return (
-      <span className="tarvu-artwork-sheet tarvu-artwork-sheet--fallback" style={{ ...box, background: tint(color, 0.12) }}>
+      <span
+        className="tarvu-artwork-sheet tarvu-artwork-sheet--fallback"
+        style={{ ...box, background: tint(color, 0.12) }}
+      >
         <IonIcon icon={fallbackIcon} style={{ color, fontSize: side * 0.5 }} aria-hidden="true" />
       </span>
     );
@@ -86,7 +89,10 @@ export function TarvuServiceArtwork({ index, side, fallbackIcon, color }: TarvuS
   );
 }
 
-TarvuServiceArtwork.indexForSlug = (slug: string | null | undefined, { fallback = 1 }: { fallback?: number } = {}) => {
+TarvuServiceArtwork.indexForSlug = (
+  slug: string | null | undefined,
+  { fallback = 1 }: { fallback?: number } = {},
+) => {
   const text = (slug ?? '').toLowerCase();
   for (const [keywords, index] of ARTWORK_KEYWORDS) {
     if (keywords.some((keyword) => text.includes(keyword))) return index;
@@ -124,7 +130,11 @@ export function TarvuArtwork({ photoUrl, placeholderIcon, fit = 'cover', accentC
     <span
       className="tarvu-artwork__placeholder"
       data-testid="tarvu-artwork-placeholder"
-      style={{ background: accentColor ? tint(accentColor, 0.12) : 'color-mix(in srgb, var(--app-primary) 12%, transparent)' }}
+      style={{
+        background: accentColor
+          ? tint(accentColor, 0.12)
+          : 'color-mix(in srgb, var(--app-primary) 12%, transparent)',
+      }}
     >
       <IonIcon icon={placeholderIcon} style={{ color: accent, fontSize: 34 }} aria-hidden="true" />
     </span>
@@ -134,7 +144,9 @@ export function TarvuArtwork({ photoUrl, placeholderIcon, fit = 'cover', accentC
       {(source === null || phase !== 'loaded') && placeholder}
       {source !== null && phase !== 'failed' && (
         <img
-          className={phase === 'loaded' ? 'tarvu-artwork__image tarvu-artwork__image--shown' : 'tarvu-artwork__image'}
+          className={
+            phase === 'loaded' ? 'tarvu-artwork__image tarvu-artwork__image--shown' : 'tarvu-artwork__image'
+          }
           src={source}
           alt=""
           loading="lazy"
@@ -188,7 +200,11 @@ export function TarvuCategoryTile({ category, onTap }: { category: TarvuCategory
   return (
     <button type="button" className="tarvu-category-tile" onClick={onTap}>
       <span className="tarvu-category-tile__picture">
-        <TarvuArtwork photoUrl={category.photo} placeholderIcon={cubeOutline} accentColor={TarvuPalette.forSlug(category.slug)} />
+        <TarvuArtwork
+          photoUrl={category.photo}
+          placeholderIcon={gridOutline}
+          accentColor={TarvuPalette.forSlug(category.slug)}
+        />
       </span>
       <span className="tarvu-category-tile__name" data-testid={`home-category-${category.id}`}>
         {category.name}
@@ -201,7 +217,12 @@ export function TarvuCategoryTile({ category, onTap }: { category: TarvuCategory
 export function TarvuAssistantBubble({ label }: { label: string }) {
   return (
     <span className="tarvu-assistant" role="img" aria-label={label} data-testid="tarvu-assistant-bubble">
-      <img className="tarvu-assistant__picture" src={ASSISTANT} alt="" data-testid="tarvu-assistant-character" />
+      <img
+        className="tarvu-assistant__picture"
+        src={ASSISTANT}
+        alt=""
+        data-testid="tarvu-assistant-character"
+      />
       <span className="tarvu-assistant__badge">
         <IonIcon icon={chatbubble} data-testid="tarvu-assistant-chat-badge" aria-hidden="true" />
       </span>
