@@ -26,10 +26,10 @@ export class LoadGeneration {
   }
 
   private ticketFor(generation: number): LoadTicket {
-    const owner = this;
+    const latest = () => this.count;
     return {
       get current() {
-        return generation === owner.count;
+        return generation === latest();
       },
     };
   }

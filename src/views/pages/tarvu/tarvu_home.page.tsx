@@ -14,11 +14,11 @@ import { useNavigator } from '../../../navigation/navigator_view';
 import { platform } from '../../../platform';
 import { AppService } from '../../../services/app.service';
 import { tr } from '../../../services/localization.service';
-import { SnackBarService } from '../../../services/snack_bar.service';
 import { TarvuCartService } from '../../../services/tarvu_cart.service';
 import { ThemeSwitcherService } from '../../../services/theme_switcher.service';
 import { CustomZeltRefreshView } from '../../../widgets/custom_zelt_refresh_view';
 import {
+  addPickToCart,
   discountPercent,
   ENTRY_ICONS,
   featuredProducts,
@@ -407,16 +407,6 @@ function CoreServiceRail() {
   );
 }
 
-async function addToCart(navigator: Navigator, product: TarvuProduct): Promise<void> {
-  if (product.hasOptions) {
-    openProduct(navigator, product);
-    return;
-  }
-  if (TarvuCartService.instance.add(product)) {
-    await SnackBarService.snackBar(tr('Product added to cart'), { durationMs: 1000 });
-  }
-}
-
 function FeaturedProductTile({ product }: { product: TarvuProduct }) {
   const navigator = useNavigator();
   const discount = discountPercent(product);
@@ -461,7 +451,7 @@ function FeaturedProductTile({ product }: { product: TarvuProduct }) {
           title={tr('Add')}
           aria-label={tr('Add')}
           disabled={!product.inStock}
-          onClick={() => void addToCart(navigator, product)}
+          onClick={() => void addPickToCart(product, () => openProduct(navigator, product))}
           data-testid={`tarvu-pick-add-${product.id}`}
         >
           <IonIcon icon={add} aria-hidden="true" />

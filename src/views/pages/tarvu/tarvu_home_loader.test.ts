@@ -1,7 +1,12 @@
 import { constructOutline, hammerOutline, medkitOutline, schoolOutline, carOutline } from 'ionicons/icons';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TarvuCategory, TarvuDirectService, TarvuProduct } from '../../../models/tarvu/tarvu_models';
+import { useFakePlatform } from '../../../platform';
+import { SnackBarService } from '../../../services/snack_bar.service';
+import { LocalStorageService } from '../../../services/local_storage.service';
+import { TarvuCartService } from '../../../services/tarvu_cart.service';
 import {
+  addPickToCart,
   discountPercent,
   featuredProducts,
   serviceIcon,
@@ -17,6 +22,8 @@ const service = (id: number) => TarvuDirectService.fromJson({ id, name: `S${id}`
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
+
+afterEach(() => vi.restoreAllMocks());
 
 describe('featuredProducts', () => {
   it.each([
@@ -157,5 +164,50 @@ describe('TarvuHomeLoader', () => {
     await load;
     expect(listener).not.toHaveBeenCalled();
     expect(loader.state.products).toEqual([]);
+  });
+});
+
+describe('addPickToCart', () => {
+  let snack: ReturnType<typeof vi.spyOn>;
+  beforeEach(async () => {
+    useFakePlatform();
+    LocalStorageService.resetForTests();
+    TarvuCartService.resetForTests();
+    await TarvuCartService.instance.load();
+    snack = vi.spyOn(SnackBarService, 'snackBar').mockResolvedValue();
+  });
+
+  const pick = (json: Record<string, unknown>) => TarvuProduct.fromJson({ id: 7, name: 'Milk', in_stock: 1, ...json });
+
+  it('adds one and confirms for a second', async () => {
+    const openDetails = vi.fn();
+    expect(await addPickToCart(pick({ available_quantity: 5 }), openDetails)).toBe(true);
+    expect(TarvuCartService.instance.itemCount).toBe(1);
+    expect(snack).toHaveBeenCalledWith('Product added to cart', { durationMs: 1000 });
+    expect(openDetails).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['in stock with nothing available', { available_quantity: 0 }],
+    ['not in stock', { in_stock: 0, available_quantity: 5 }],
+  ])('a refused add (%s) shows no snack bar', async (_, json) => {
+    expect(await addPickToCart(pick(json), vi.fn())).toBe(false);
+    expect(snack).not.toHaveBeenCalled();
+  });
+
+  it('a line already at its stock shows no snack bar', async () => {
+    const product = pick({ available_quantity: 1 });
+    await addPickToCart(product, vi.fn());
+    snack.mockClear();
+    expect(await addPickToCart(product, vi.fn())).toBe(false);
+    expect(snack).not.toHaveBeenCalled();
+  });
+
+  it('a product with options opens its details and adds nothing', async () => {
+    const openDetails = vi.fn();
+    await addPickToCart(pick({ has_options: 1, available_quantity: 5 }), openDetails);
+    expect(openDetails).toHaveBeenCalledTimes(1);
+    expect(TarvuCartService.instance.isEmpty).toBe(true);
+    expect(snack).not.toHaveBeenCalled();
   });
 });

@@ -10,6 +10,8 @@ import {
 import type { TarvuCategory, TarvuDirectService, TarvuProduct } from '../../../models/tarvu/tarvu_models';
 import { TarvuRequest } from '../../../requests/tarvu.request';
 import { CONNECTION_MESSAGE } from '../../../services/http.service';
+import { SnackBarService } from '../../../services/snack_bar.service';
+import { TarvuCartService } from '../../../services/tarvu_cart.service';
 import { tr } from '../../../services/localization.service';
 import { LoadGeneration } from '../../../utils/load_generation';
 import { percentageOf, roundMoney } from '../../../utils/money';
@@ -77,6 +79,20 @@ export const ENTRY_ICONS = {
   academies: schoolOutline,
   businesses: businessOutline,
 } as const;
+
+/**
+ * The add button of a pick: a product with options opens its details; any other goes into the
+ * storefront cart, and the snack bar confirms only an add that changed the cart.
+ */
+export async function addPickToCart(product: TarvuProduct, openDetails: () => void): Promise<boolean> {
+  if (product.hasOptions) {
+    openDetails();
+    return false;
+  }
+  if (!TarvuCartService.instance.add(product)) return false;
+  await SnackBarService.snackBar(tr('Product added to cart'), { durationMs: 1000 });
+  return true;
+}
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

@@ -42,11 +42,9 @@ export function headerTitle(user: User | null): string {
 export function avatarInitial(user: User | null): string | null {
   const name = user?.name.trim() ?? '';
   if (name === '') return null;
-  const first = new Intl.Segmenter(undefined, { granularity: 'grapheme' })
-    .segment(name)
-    [Symbol.iterator]()
-    .next();
-  return first.done ? null : first.value.segment.toUpperCase();
+  const segments = new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(name);
+  for (const { segment } of segments) return segment.toUpperCase();
+  return null;
 }
 
 /** A balance in its short form: 12 stays 12, 12.5 becomes 12.50. */
