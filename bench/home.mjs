@@ -20,7 +20,8 @@ const percentile = (values, share) => {
 };
 
 function seedReturningCustomer() {
-  const put = (key, type, value) => localStorage.setItem(`tarvu.${key}`, JSON.stringify({ t: type, v: value }));
+  const put = (key, type, value) =>
+    localStorage.setItem(`tarvu.${key}`, JSON.stringify({ t: type, v: value }));
   put('translation_language', 'string', 'en');
   put('first_time', 'bool', false);
 }
@@ -31,8 +32,12 @@ function watchHome() {
   window.__home = marks;
   new MutationObserver((_, observer) => {
     const now = performance.now();
-    if (marks.content === undefined && document.querySelector('[data-testid="tarvu-header"]')) marks.content = now;
-    if (marks.loaded === undefined && document.querySelector('[data-testid="tarvu-home"][data-loading="false"]')) {
+    if (marks.content === undefined && document.querySelector('[data-testid="tarvu-header"]'))
+      marks.content = now;
+    if (
+      marks.loaded === undefined &&
+      document.querySelector('[data-testid="tarvu-home"][data-loading="false"]')
+    ) {
       marks.loaded = now;
       observer.disconnect();
     }
@@ -93,7 +98,13 @@ function frameRun(browser, appUrl, reducedMotion) {
             frames.push(now - last);
             last = now;
             if (now < end) requestAnimationFrame(step);
-            else resolve({ frames, turned: Number(document.querySelector('[data-testid="tarvu-hero"]')?.getAttribute('data-index') ?? 0) });
+            else
+              resolve({
+                frames,
+                turned: Number(
+                  document.querySelector('[data-testid="tarvu-hero"]')?.getAttribute('data-index') ?? 0,
+                ),
+              });
           };
           requestAnimationFrame(step);
         }),

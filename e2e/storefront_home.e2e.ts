@@ -52,12 +52,16 @@ async function resetBackend(): Promise<void> {
 test.beforeEach(resetBackend);
 
 for (const language of ['en', 'ar'] as Language[]) {
-  test(`the home tab shows its sections, and a pick goes into the cart (${language})`, async ({ page, context }) => {
+  test(`the home tab shows its sections, and a pick goes into the cart (${language})`, async ({
+    page,
+    context,
+  }) => {
     const texts = TEXTS[language];
     await openHome(page, context, language);
     await expect(page.getByTestId('tarvu-header')).toBeVisible();
     await expect(page.getByTestId('tarvu-hero')).toBeVisible();
-    for (const entry of [0, 1, 2, 3, 4, 5]) await expect(page.getByTestId(`tarvu-entry-${entry}`)).toBeVisible();
+    for (const entry of [0, 1, 2, 3, 4, 5])
+      await expect(page.getByTestId(`tarvu-entry-${entry}`)).toBeVisible();
     await expect(page.getByTestId('tarvu-categories').locator('.tarvu-category-tile')).toHaveCount(8);
     await expect(page.locator('.tarvu-pick')).toHaveCount(3);
     await expect(page.locator('.tarvu-service-row')).toHaveCount(3);
@@ -107,7 +111,12 @@ for (const language of ['en', 'ar'] as Language[]) {
 }
 
 test('categories alone failing hide only their rail', async ({ page, context, consoleErrors }) => {
-  await scriptBackend({ method: 'GET', path: '/commerce/categories', status: 500, body: { message: 'down' } });
+  await scriptBackend({
+    method: 'GET',
+    path: '/commerce/categories',
+    status: 500,
+    body: { message: 'down' },
+  });
   await openHome(page, context, 'en');
   await expect(page.locator('.tarvu-pick')).toHaveCount(3);
   await expect(page.locator('.tarvu-service-row')).toHaveCount(3);
@@ -121,7 +130,8 @@ test('the entries, the header and the picks open their pages', async ({ page, co
   await expect(page.locator('.tarvu-pick')).toHaveCount(3);
   const back = async (pageName: string) => {
     // The storefront's stand-ins carry a back button; the other pages' stand-ins are left by the browser's back.
-    if (pageName.startsWith('Tarvu')) await page.locator('.navigator-route').last().getByRole('button', { name: 'Back' }).click();
+    if (pageName.startsWith('Tarvu'))
+      await page.locator('.navigator-route').last().getByRole('button', { name: 'Back' }).click();
     else await page.goBack();
     await expect(home(page)).toBeVisible();
   };
@@ -137,10 +147,11 @@ test('the entries, the header and the picks open their pages', async ({ page, co
     ['tarvu-header-location', 'DeliveryAddressesPage', null],
     ['tarvu-header-notifications', 'NotificationsPage', null],
     ['tarvu-pick-1', 'TarvuProductDetailsPage', /product 1/],
-    ['tarvu-service-2', 'TarvuDirectServiceDetailsPage', null],
+    ['tarvu-services', 'TarvuDirectServiceDetailsPage', /service \d+/],
   ];
   for (const [testId, pageName, detail] of opens) {
-    const target = testId === 'tarvu-pick-1' ? page.getByTestId(testId).locator('.tarvu-pick__open') : page.getByTestId(testId);
+    const inner = { 'tarvu-pick-1': '.tarvu-pick__open', 'tarvu-services': '.tarvu-service-row' }[testId];
+    const target = inner ? page.getByTestId(testId).locator(inner).first() : page.getByTestId(testId);
     await target.scrollIntoViewIfNeeded();
     await target.click();
     const opened = topPage(page, pageName);

@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { add, arrowForward, chevronForward, cubeOutline, sparkles } from 'ionicons/icons';
+import { TarvuIcons } from './tarvu_icons';
 import {
   useEffect,
   useRef,
@@ -152,7 +152,7 @@ function CampaignSlideView({
           data-testid={`tarvu-hero-button-${index}`}
         >
           <span>{tr(slide.button)}</span>
-          <IonIcon icon={arrowForward} flipRtl aria-hidden="true" />
+          <IonIcon icon={TarvuIcons.arrowForward} flipRtl aria-hidden="true" />
         </button>
       </div>
     </div>
@@ -421,13 +421,13 @@ function FeaturedProductTile({ product }: { product: TarvuProduct }) {
       >
         <TarvuArtwork
           photoUrl={product.photo}
-          placeholderIcon={cubeOutline}
+          placeholderIcon={TarvuIcons.cubeOutline}
           accentColor={TarvuPalette.forSlug(product.category?.slug)}
         />
         <span className="tarvu-pick__shade" />
       </button>
       <span className="tarvu-pick__chip">
-        <IonIcon icon={sparkles} aria-hidden="true" />
+        <IonIcon icon={TarvuIcons.sparkles} aria-hidden="true" />
         <span>{product.category?.name || tr('Tarvu choice')}</span>
       </span>
       {discount > 0 && (
@@ -454,7 +454,7 @@ function FeaturedProductTile({ product }: { product: TarvuProduct }) {
           onClick={() => void addPickToCart(product, () => openProduct(navigator, product))}
           data-testid={`tarvu-pick-add-${product.id}`}
         >
-          <IonIcon icon={add} aria-hidden="true" />
+          <IonIcon icon={TarvuIcons.add} aria-hidden="true" />
         </button>
       </div>
     </article>
@@ -523,7 +523,12 @@ function PopularServiceRow({ service }: { service: TarvuDirectService }) {
           <bdi className="tarvu-service-row__price">{wholePrice(service.basePrice, service.currency)}</bdi>
         </span>
       </span>
-      <IonIcon icon={chevronForward} flipRtl className="tarvu-service-row__chevron" aria-hidden="true" />
+      <IonIcon
+        icon={TarvuIcons.chevronForward}
+        flipRtl
+        className="tarvu-service-row__chevron"
+        aria-hidden="true"
+      />
     </button>
   );
 }

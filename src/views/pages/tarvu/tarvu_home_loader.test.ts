@@ -1,4 +1,4 @@
-import { constructOutline, hammerOutline, medkitOutline, schoolOutline, carOutline } from 'ionicons/icons';
+import { TarvuIcons } from './tarvu_icons';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TarvuCategory, TarvuDirectService, TarvuProduct } from '../../../models/tarvu/tarvu_models';
 import { useFakePlatform } from '../../../platform';
@@ -60,13 +60,13 @@ describe('discountPercent', () => {
 
 describe('serviceIcon', () => {
   it.each([
-    ['medical-academy', medkitOutline],
-    ['quran-academy-transport', schoolOutline],
-    ['online-education', schoolOutline],
-    ['transport', carOutline],
-    ['artisan-services', hammerOutline],
-    ['home-services', constructOutline],
-    [null, constructOutline],
+    ['medical-academy', TarvuIcons.medkitOutline],
+    ['quran-academy-transport', TarvuIcons.schoolOutline],
+    ['online-education', TarvuIcons.schoolOutline],
+    ['transport', TarvuIcons.carOutline],
+    ['artisan-services', TarvuIcons.hammerOutline],
+    ['home-services', TarvuIcons.constructOutline],
+    [null, TarvuIcons.constructOutline],
   ])('%s', (slug, icon) => {
     expect(serviceIcon(slug)).toBe(icon);
   });
@@ -177,7 +177,8 @@ describe('addPickToCart', () => {
     snack = vi.spyOn(SnackBarService, 'snackBar').mockResolvedValue();
   });
 
-  const pick = (json: Record<string, unknown>) => TarvuProduct.fromJson({ id: 7, name: 'Milk', in_stock: 1, ...json });
+  const pick = (json: Record<string, unknown>) =>
+    TarvuProduct.fromJson({ id: 7, name: 'Milk', in_stock: 1, ...json });
 
   it('adds one and confirms for a second', async () => {
     const openDetails = vi.fn();

@@ -1,12 +1,4 @@
-import {
-  bagHandleOutline,
-  businessOutline,
-  carOutline,
-  constructOutline,
-  hammerOutline,
-  medkitOutline,
-  schoolOutline,
-} from 'ionicons/icons';
+import { TarvuIcons } from './tarvu_icons';
 import type { TarvuCategory, TarvuDirectService, TarvuProduct } from '../../../models/tarvu/tarvu_models';
 import { TarvuRequest } from '../../../requests/tarvu.request';
 import { CONNECTION_MESSAGE } from '../../../services/http.service';
@@ -64,20 +56,20 @@ export function wholePrice(amount: number, currency: string): string {
 /** The placeholder icon of a service, by its category's slug. */
 export function serviceIcon(slug: string | null | undefined): string {
   const text = slug ?? '';
-  if (text.includes('medical')) return medkitOutline;
-  if (text.includes('education') || text.includes('academy')) return schoolOutline;
-  if (text.includes('transport')) return carOutline;
-  if (text.includes('artisan')) return hammerOutline;
-  return constructOutline;
+  if (text.includes('medical')) return TarvuIcons.medkitOutline;
+  if (text.includes('education') || text.includes('academy')) return TarvuIcons.schoolOutline;
+  if (text.includes('transport')) return TarvuIcons.carOutline;
+  if (text.includes('artisan')) return TarvuIcons.hammerOutline;
+  return TarvuIcons.constructOutline;
 }
 
 export const ENTRY_ICONS = {
-  store: bagHandleOutline,
-  homeServices: constructOutline,
-  medical: medkitOutline,
-  professionals: hammerOutline,
-  academies: schoolOutline,
-  businesses: businessOutline,
+  store: TarvuIcons.bagHandleOutline,
+  homeServices: TarvuIcons.constructOutline,
+  medical: TarvuIcons.medkitOutline,
+  professionals: TarvuIcons.hammerOutline,
+  academies: TarvuIcons.schoolOutline,
+  businesses: TarvuIcons.businessOutline,
 } as const;
 
 /**

@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react';
-import { cubeOutline } from 'ionicons/icons';
+import { TarvuIcons } from './tarvu_icons';
 import { describe, expect, it, vi } from 'vitest';
 import { TarvuArtwork, TarvuEmptyState, TarvuPalette, TarvuServiceArtwork, artworkSource } from './tarvu_ui';
 
@@ -43,14 +43,14 @@ describe('TarvuArtwork', () => {
     ['http://elsewhere.example/p.png'],
   ])('shows the placeholder without a request for %s', (url) => {
     expect(artworkSource(url)).toBeNull();
-    const { container } = render(<TarvuArtwork photoUrl={url} placeholderIcon={cubeOutline} />);
+    const { container } = render(<TarvuArtwork photoUrl={url} placeholderIcon={TarvuIcons.cubeOutline} />);
     expect(container.querySelector('img')).toBeNull();
     expect(screen.getByTestId('tarvu-artwork-placeholder')).toBeTruthy();
   });
 
   it('loads an https picture, keeping the placeholder until it has loaded', () => {
     const { container } = render(
-      <TarvuArtwork photoUrl=" https://cdn.example.com/p.png " placeholderIcon={cubeOutline} />,
+      <TarvuArtwork photoUrl=" https://cdn.example.com/p.png " placeholderIcon={TarvuIcons.cubeOutline} />,
     );
     expect(container.querySelector('img')?.getAttribute('src')).toBe('https://cdn.example.com/p.png');
     expect(screen.getByTestId('tarvu-artwork-placeholder')).toBeTruthy();

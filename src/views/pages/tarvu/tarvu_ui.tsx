@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { chatbubble, checkmark, cubeOutline, gridOutline, refreshOutline } from 'ionicons/icons';
+import { TarvuIcons } from './tarvu_icons';
 import { useState, type CSSProperties } from 'react';
 import { Color } from '../../../constants/color';
 import type { TarvuCategory } from '../../../models/tarvu/tarvu_models';
@@ -177,7 +177,7 @@ export function TarvuFilterChip({ label, selected, onSelected }: TarvuFilterChip
       disabled={!onSelected}
       onClick={() => onSelected?.(!selected)}
     >
-      {selected && <IonIcon icon={checkmark} className="tarvu-chip__check" aria-hidden="true" />}
+      {selected && <IonIcon icon={TarvuIcons.checkmark} className="tarvu-chip__check" aria-hidden="true" />}
       <span>{label}</span>
     </button>
   );
@@ -202,7 +202,7 @@ export function TarvuCategoryTile({ category, onTap }: { category: TarvuCategory
       <span className="tarvu-category-tile__picture">
         <TarvuArtwork
           photoUrl={category.photo}
-          placeholderIcon={gridOutline}
+          placeholderIcon={TarvuIcons.gridOutline}
           accentColor={TarvuPalette.forSlug(category.slug)}
         />
       </span>
@@ -224,7 +224,7 @@ export function TarvuAssistantBubble({ label }: { label: string }) {
         data-testid="tarvu-assistant-character"
       />
       <span className="tarvu-assistant__badge">
-        <IonIcon icon={chatbubble} data-testid="tarvu-assistant-chat-badge" aria-hidden="true" />
+        <IonIcon icon={TarvuIcons.chatbubble} data-testid="tarvu-assistant-chat-badge" aria-hidden="true" />
       </span>
     </span>
   );
@@ -258,12 +258,12 @@ export interface TarvuEmptyStateProps {
 export function TarvuEmptyState({ title, message, onRetry, testId }: TarvuEmptyStateProps) {
   return (
     <div className="tarvu-empty-state" data-testid={testId}>
-      <TarvuFeatureIcon icon={cubeOutline} color="#F97316" side={58} />
+      <TarvuFeatureIcon icon={TarvuIcons.cubeOutline} color="#F97316" side={58} />
       <h3 className="tarvu-empty-state__title">{title}</h3>
       <p className="tarvu-empty-state__message">{message}</p>
       {onRetry && (
         <button type="button" className="tarvu-empty-state__retry" onClick={onRetry}>
-          <IonIcon icon={refreshOutline} aria-hidden="true" />
+          <IonIcon icon={TarvuIcons.refreshOutline} aria-hidden="true" />
           <span>{tr('Try again')}</span>
         </button>
       )}

@@ -8,7 +8,15 @@ import { useFakePlatform } from '../../../../platform';
 import { LocationService } from '../../../../services/location.service';
 import { mountInNavigator } from '../../../../widgets/kit_test_support';
 import { LocalStorageService } from '../../../../services/local_storage.service';
-import { avatarInitial, badgeText, compactBalance, deliveryLine, headerTitle, TarvuHeader, walletText } from './tarvu_header.view';
+import {
+  avatarInitial,
+  badgeText,
+  compactBalance,
+  deliveryLine,
+  headerTitle,
+  TarvuHeader,
+  walletText,
+} from './tarvu_header.view';
 
 const user = (name: string) => User.fromJson({ id: 1, name, email: 'a@b.c', phone: '', photo: '' });
 
@@ -80,7 +88,9 @@ describe('TarvuHeader', () => {
   it('signed out: the app name, the app icon, a plain "Wallet" and the actions it is given', async () => {
     const handlers = actions();
     LocationService.currenctDeliveryAddressSubject.next(new DeliveryAddress({ address: '5 Nile St' }));
-    mountInNavigator(<TarvuHeader {...handlers} cartCount={7} notificationCount={0} backgroundColor="#F6F1E8" />);
+    mountInNavigator(
+      <TarvuHeader {...handlers} cartCount={7} notificationCount={0} backgroundColor="#F6F1E8" />,
+    );
     const line = await screen.findByRole('button', { name: 'Tarvu Market, Deliver To: 5 Nile St' });
     expect(screen.getByTestId('tarvu-header-wallet').tagName).toBe('SPAN');
     expect(screen.getByTestId('tarvu-header-wallet').textContent).toBe('Wallet');
@@ -90,19 +100,27 @@ describe('TarvuHeader', () => {
     screen.getByRole('button', { name: 'Search' }).click();
     screen.getByRole('button', { name: 'Shopping cart' }).click();
     screen.getByRole('button', { name: 'Notifications' }).click();
-    expect([handlers.onLocation, handlers.onSearch, handlers.onCart, handlers.onNotifications].map((fn) => fn.mock.calls.length)).toEqual([1, 1, 1, 1]);
+    expect(
+      [handlers.onLocation, handlers.onSearch, handlers.onCart, handlers.onNotifications].map(
+        (fn) => fn.mock.calls.length,
+      ),
+    ).toEqual([1, 1, 1, 1]);
   });
 
   it('with the wallet switched off the pill is absent', () => {
     AppStrings.appSettingsObject = { finance: { allowWallet: '0' } };
-    mountInNavigator(<TarvuHeader {...actions()} cartCount={0} notificationCount={0} backgroundColor="#fff" />);
+    mountInNavigator(
+      <TarvuHeader {...actions()} cartCount={0} notificationCount={0} backgroundColor="#fff" />,
+    );
     expect(screen.queryByTestId('tarvu-header-wallet')).toBeNull();
     expect(screen.queryByTestId('tarvu-header-cart-badge')).toBeNull();
   });
 
   it('without an address it asks for a delivery location', async () => {
     LocationService.currenctDeliveryAddressSubject.next(new DeliveryAddress({ address: '  ' }));
-    mountInNavigator(<TarvuHeader {...actions()} cartCount={0} notificationCount={0} backgroundColor="#fff" />);
+    mountInNavigator(
+      <TarvuHeader {...actions()} cartCount={0} notificationCount={0} backgroundColor="#fff" />,
+    );
     await waitFor(() => expect(screen.getByText('Set your delivery location')).toBeTruthy());
   });
 });

@@ -1,13 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import {
-  cartOutline,
-  chevronDown,
-  locationSharp,
-  notificationsOutline,
-  person,
-  searchOutline,
-  walletOutline,
-} from 'ionicons/icons';
+import { TarvuIcons } from '../tarvu_icons';
 import { useEffect, useState } from 'react';
 import { AppStrings } from '../../../../constants/app_strings';
 import { AppUISettings } from '../../../../constants/app_ui_settings';
@@ -103,7 +95,8 @@ function useDeliveryAddress(): DeliveryAddress | null {
 function AvatarFallback({ initial }: { initial: string | null }) {
   const [iconFailed, setIconFailed] = useState(false);
   if (initial !== null) return <span className="tarvu-header__initial">{initial}</span>;
-  if (iconFailed) return <IonIcon icon={person} className="tarvu-header__person" aria-hidden="true" />;
+  if (iconFailed)
+    return <IonIcon icon={TarvuIcons.person} className="tarvu-header__person" aria-hidden="true" />;
   return <img className="tarvu-header__app-icon" src={APP_ICON} alt="" onError={() => setIconFailed(true)} />;
 }
 
@@ -141,7 +134,7 @@ function WalletPill({ signedIn }: { signedIn: boolean }) {
   const label = `${tr('Wallet Balance')}: ${text}`;
   const content = (
     <>
-      <IonIcon icon={walletOutline} className="tarvu-header__wallet-icon" aria-hidden="true" />
+      <IonIcon icon={TarvuIcons.walletOutline} className="tarvu-header__wallet-icon" aria-hidden="true" />
       <span className="tarvu-header__wallet-text">{text}</span>
     </>
   );
@@ -229,22 +222,22 @@ export function TarvuHeader(props: TarvuHeaderProps) {
           <span className="tarvu-header__texts" aria-hidden="true">
             <span className="tarvu-header__title">{title}</span>
             <span className="tarvu-header__address">
-              <IonIcon icon={locationSharp} className="tarvu-header__pin" />
+              <IonIcon icon={TarvuIcons.locationSharp} className="tarvu-header__pin" />
               <span className="tarvu-header__address-text">{line}</span>
-              <IonIcon icon={chevronDown} className="tarvu-header__chevron" />
+              <IonIcon icon={TarvuIcons.chevronDown} className="tarvu-header__chevron" />
             </span>
           </span>
         </button>
         {AppUISettings.allowWallet && <WalletPill signedIn={signedIn} />}
         <HeaderAction
-          icon={notificationsOutline}
+          icon={TarvuIcons.notificationsOutline}
           label={tr('Notifications')}
           count={props.notificationCount}
           onTap={props.onNotifications}
           testId="tarvu-header-notifications"
         />
         <HeaderAction
-          icon={cartOutline}
+          icon={TarvuIcons.cartOutline}
           label={tr('Shopping cart')}
           count={props.cartCount}
           onTap={props.onCart}
@@ -258,7 +251,7 @@ export function TarvuHeader(props: TarvuHeaderProps) {
         aria-label={tr('Search')}
         data-testid="tarvu-header-search"
       >
-        <IonIcon icon={searchOutline} aria-hidden="true" />
+        <IonIcon icon={TarvuIcons.searchOutline} aria-hidden="true" />
         <span aria-hidden="true">{tr('Search for products or services')}</span>
       </button>
     </header>
