@@ -7,9 +7,7 @@ import { Property } from '../models/property';
 import { Service } from '../models/service';
 import { Vendor } from '../models/vendor';
 import { VendorType } from '../models/vendor_type';
-import { TarvuDirectService, TarvuProduct } from '../models/tarvu/tarvu_models';
-import type { TarvuStorePageProps } from '../views/pages/tarvu/tarvu_placeholders';
-import type { TarvuServiceScope } from '../models/tarvu/tarvu_service_scope';
+import { TarvuProduct } from '../models/tarvu/tarvu_models';
 import {
   PlaceholderPage,
   PropertyDetailsPage,
@@ -47,22 +45,10 @@ const LocationFetchPage = lazyPage('LocationFetchPage', () =>
 const HomePage = lazyPage('HomePage', () =>
   import('../views/pages/home/home.page').then((module) => module.HomePage),
 );
-// The storefront's inner pages share one chunk.
-const tarvuPages = () => import('../views/pages/tarvu/tarvu_placeholders');
-const TarvuStorePage = lazyPage('TarvuStorePage', () => tarvuPages().then((module) => module.TarvuStorePage));
-const TarvuProductDetailsPage = lazyPage('TarvuProductDetailsPage', () =>
-  tarvuPages().then((module) => module.TarvuProductDetailsPage),
+// The storefront's inner pages load together, on the first opening of any of them.
+const TarvuRoutePage = lazyPage('TarvuRoutePage', () =>
+  import('../views/pages/tarvu/tarvu_placeholders').then((module) => module.TarvuRoutePage),
 );
-const TarvuDirectServicesPage = lazyPage('TarvuDirectServicesPage', () =>
-  tarvuPages().then((module) => module.TarvuDirectServicesPage),
-);
-const TarvuDirectServiceDetailsPage = lazyPage('TarvuDirectServiceDetailsPage', () =>
-  tarvuPages().then((module) => module.TarvuDirectServiceDetailsPage),
-);
-const TarvuBusinessesPage = lazyPage('TarvuBusinessesPage', () =>
-  tarvuPages().then((module) => module.TarvuBusinessesPage),
-);
-const TarvuCartPage = lazyPage('TarvuCartPage', () => tarvuPages().then((module) => module.TarvuCartPage));
 const WalletPage = lazyPage('WalletPage', () =>
   import('../views/pages/wallet/wallet.page').then((module) => module.WalletPage),
 );
@@ -127,19 +113,19 @@ const order = instanceOf(Order, 'Order');
 const deliveryAddress = instanceOf(DeliveryAddress, 'DeliveryAddress');
 const property = instanceOf(Property, 'Property');
 const vendorType = instanceOf(VendorType, 'VendorType');
-const tarvuProduct = instanceOf(TarvuProduct, 'TarvuProduct');
-const tarvuService = instanceOf(TarvuDirectService, 'TarvuDirectService');
 const optionalRecord = (kind: string): ArgumentRule => ({
   kind,
   accepts: (argument) =>
     argument === undefined || argument === null || (typeof argument === 'object' && !Array.isArray(argument)),
 });
-const storeOptions = optionalRecord('TarvuStorePageProps');
-const serviceScope = optionalRecord('TarvuServiceScope');
 
-/** A storefront page with the named route's argument. */
-function storefront(argument: ArgumentRule | null, page: (value: unknown) => ReactNode): RouteEntry {
-  return { argument, naming: 'named', page };
+/** A storefront page: the route's name picks the page, which gets the route's argument. */
+function storefront(argument: ArgumentRule | null): RouteEntry {
+  return {
+    argument,
+    naming: 'named',
+    page: (value, name) => createElement(TarvuRoutePage, { route: name, argument: value }),
+  };
 }
 
 // In the order of the table: the first equal name wins. The notification names are spelled as the
@@ -206,30 +192,13 @@ const table: ReadonlyMap<string, RouteEntry> = new Map<string, RouteEntry>([
     },
   ],
   ['property_search', entry('PropertySearchPage', vendorType, 'named')],
-  [
-    'tarvu_store',
-    storefront(storeOptions, (value) => createElement(TarvuStorePage, (value ?? {}) as TarvuStorePageProps)),
-  ],
-  [
-    'tarvu_product_details',
-    storefront(tarvuProduct, (value) =>
-      createElement(TarvuProductDetailsPage, { product: value as TarvuProduct }),
-    ),
-  ],
-  [
-    'tarvu_direct_services',
-    storefront(serviceScope, (value) =>
-      createElement(TarvuDirectServicesPage, { serviceScope: (value ?? null) as TarvuServiceScope | null }),
-    ),
-  ],
-  [
-    'tarvu_direct_service_details',
-    storefront(tarvuService, (value) =>
-      createElement(TarvuDirectServiceDetailsPage, { service: value as TarvuDirectService }),
-    ),
-  ],
-  ['tarvu_businesses', storefront(null, () => createElement(TarvuBusinessesPage))],
-  ['tarvu_cart', storefront(null, () => createElement(TarvuCartPage))],
+  ['tarvu_store', storefront(optionalRecord('TarvuStorePageProps'))],
+  ['tarvu_product_details', storefront(instanceOf(TarvuProduct, 'TarvuProduct'))],
+  ['tarvu_direct_services', storefront(optionalRecord('TarvuServiceScope'))],
+  // A record check: a class check would bring the service model into the first chunk.
+  ['tarvu_direct_service_details', storefront(recordNamed('TarvuDirectService'))],
+  ['tarvu_businesses', storefront(null)],
+  ['tarvu_cart', storefront(null)],
   ['notificaitions', entry('NotificationsPage', null, 'named with an empty map')],
   [
     'notificaition_details',

@@ -59,3 +59,21 @@ export function TarvuBusinessesPage() {
 export function TarvuCartPage() {
   return <StorefrontPlaceholder name="TarvuCartPage" detail="storefront cart" />;
 }
+
+/** The storefront page of a route, given the route's argument (already checked by the route table). */
+export function TarvuRoutePage({ route, argument }: { route: string; argument: unknown }) {
+  switch (route) {
+    case 'tarvu_store':
+      return <TarvuStorePage {...((argument ?? {}) as TarvuStorePageProps)} />;
+    case 'tarvu_product_details':
+      return <TarvuProductDetailsPage product={argument as TarvuProduct} />;
+    case 'tarvu_direct_services':
+      return <TarvuDirectServicesPage serviceScope={(argument ?? null) as TarvuServiceScope | null} />;
+    case 'tarvu_direct_service_details':
+      return <TarvuDirectServiceDetailsPage service={argument as TarvuDirectService} />;
+    case 'tarvu_businesses':
+      return <TarvuBusinessesPage />;
+    default:
+      return <TarvuCartPage />;
+  }
+}
