@@ -157,7 +157,11 @@ test('the entries, the header and the picks open their pages', async ({ page, co
     const opened = topPage(page, pageName);
     await expect(opened).toBeVisible();
     if (detail) await expect(opened).toHaveAttribute('data-detail', detail);
-    if (testId === 'tarvu-entry-4') await screenshot(page, 'storefront-placeholder', 'en');
+    if (testId === 'tarvu-entry-4') {
+      // Once the page has entered and the home tab is hidden under it.
+      await expect(home(page)).toBeHidden();
+      await screenshot(page, 'storefront-placeholder', 'en');
+    }
     await back(pageName);
   }
   // The slide on show leads on: the grocery slide to the store, the others to the services.
