@@ -93,6 +93,7 @@ describe('generateRoute', () => {
     ['tarvu_cart', undefined, 'TarvuRoutePage', 'named'],
     ['notificaitions', undefined, 'NotificationsPage', 'empty map'],
     ['notificaition_details', record, 'NotificationDetailsPage', 'empty map'],
+    ['cart', undefined, 'CartPage', 'unnamed'],
   ];
 
   it('answers exactly the names of the table, in its order', () => {
