@@ -7,7 +7,7 @@ import { Property } from '../models/property';
 import { Service } from '../models/service';
 import { Vendor } from '../models/vendor';
 import { VendorType } from '../models/vendor_type';
-import { TarvuProduct } from '../models/tarvu/tarvu_models';
+import { TarvuDirectService, TarvuProduct } from '../models/tarvu/tarvu_models';
 import {
   PlaceholderPage,
   PropertyDetailsPage,
@@ -195,8 +195,7 @@ const table: ReadonlyMap<string, RouteEntry> = new Map<string, RouteEntry>([
   ['tarvu_store', storefront(optionalRecord('TarvuStorePageProps'))],
   ['tarvu_product_details', storefront(instanceOf(TarvuProduct, 'TarvuProduct'))],
   ['tarvu_direct_services', storefront(optionalRecord('TarvuServiceScope'))],
-  // A record check: a class check would bring the service model into the first chunk.
-  ['tarvu_direct_service_details', storefront(recordNamed('TarvuDirectService'))],
+  ['tarvu_direct_service_details', storefront(instanceOf(TarvuDirectService, 'TarvuDirectService'))],
   ['tarvu_businesses', storefront(null)],
   ['tarvu_cart', storefront(null)],
   ['notificaitions', entry('NotificationsPage', null, 'named with an empty map')],
