@@ -11,6 +11,7 @@ import { accountFileRoutes, authRoutes } from './auth.mjs';
 import { pageRoutes } from './pages.mjs';
 import { productRoutes } from './products.mjs';
 import { profileRoutes } from './profile.mjs';
+import { storefrontRoutes } from './storefront.mjs';
 import { walletPageRoutes, walletRoutes } from './wallet.mjs';
 
 /**
@@ -27,6 +28,7 @@ export const routeModules = [
   { base: '/api', routes: profileRoutes },
   { base: '/api', routes: walletRoutes },
   { base: '/api', routes: loyaltyRoutes },
+  { base: '/api', routes: storefrontRoutes },
   { base: '/api', routes: checkoutRoutes },
   { base: '/api', routes: couponRoutes },
   { base: '', routes: pageRoutes },
