@@ -190,9 +190,10 @@ for (const language of ['en', 'ar'] as Language[]) {
     await scriptBackend({ method: 'GET', path: '/coupons/SAVE10', status: 500, body: {} });
     await tryCoupon(cart, 'SAVE10');
     await expect(field).toContainText('Tarvu is temporarily unavailable. Please try again shortly.');
-    // The browser sends a GET again once when a kept-alive connection drops: both attempts drop.
+    // The browser sends a GET again when a kept-alive connection drops: every attempt drops. A
+    // code of its own per language, so a drop left over touches nothing else.
     const dropped = language === 'en' ? 'KOFTA15' : 'FLAT5';
-    await scriptBackend({ method: 'GET', path: `/coupons/${dropped}`, drop: true, times: 2 });
+    await scriptBackend({ method: 'GET', path: `/coupons/${dropped}`, drop: true, times: 6 });
     await tryCoupon(cart, dropped);
     await expect(field).toContainText(t('Unable to connect. Check your internet connection and try again'));
     await expect(row(summary, t('Discount'))).toHaveCount(0);
