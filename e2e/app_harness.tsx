@@ -10,12 +10,12 @@ import type { NavigatorState, Route } from '../src/navigation/navigator';
 import { generateRoute } from '../src/navigation/routes';
 import { SettingsRequest } from '../src/requests/settings.request';
 import { AppCurrencySystemService } from '../src/services/app_currency_system.service';
-import { LocalStorageService, PrefKeys } from '../src/services/local_storage.service';
+import { LocalStorageService, PrefKeys } from '../src/core/local_storage.service';
 import { PhoneUtilService } from '../src/services/phone_util.service';
 import { ThemeSwitcherService } from '../src/services/theme_switcher.service';
 import '../src/styles/app.css';
-import type { JsonMap } from '../src/utils/json_parser';
-import { setPlainHttpWebHost } from '../src/utils/webview_policy';
+import type { JsonMap } from '../src/core/json_parser';
+import { setPlainHttpWebHost } from '../src/platform/web_view/webview_policy';
 
 export interface AppHarnessOptions {
   initialRoutes: readonly Route[];

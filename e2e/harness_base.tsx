@@ -13,7 +13,7 @@ import { AppLanguages } from '../src/constants/app_languages';
 import type { NavigatorState } from '../src/navigation/navigator';
 import { Navigator, type NavigatorProps } from '../src/navigation/navigator_view';
 import { AppService } from '../src/services/app.service';
-import { currentLanguage, initLocalization, onLanguageChanged } from '../src/services/localization.service';
+import { currentLanguage, initLocalization, onLanguageChanged } from '../src/core/localization.service';
 import { ThemeSwitcherService } from '../src/services/theme_switcher.service';
 import '../src/styles/fonts.css';
 import { DropDownBannerHost } from '../src/widgets/drop_down_banner_host';

@@ -7,7 +7,7 @@ import { generateRoute } from './navigation/routes';
 import { isNativeApp } from './platform/hardware_back';
 import { AppService } from './services/app.service';
 import { DeepLinkService } from './services/deep_link.service';
-import { currentLanguage, onLanguageChanged } from './services/localization.service';
+import { currentLanguage, onLanguageChanged } from './core/localization.service';
 import { ThemeSwitcherService } from './services/theme_switcher.service';
 import { SplashPage } from './views/pages/splash/splash.page';
 import { DropDownBannerHost } from './widgets/drop_down_banner_host';

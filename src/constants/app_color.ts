@@ -1,10 +1,10 @@
-import { Color } from './color';
-import { PrefKeys } from './pref_keys';
+import { Color } from '../core/color';
+import { PrefKeys } from '../core/pref_keys';
 import { StoredMap } from './stored_map';
 import { isPresent } from './settings_values';
 import { AppService } from '../services/app.service';
 import { ThemeSwitcherService } from '../services/theme_switcher.service';
-import { textForm, type JsonMap } from '../utils/json_parser';
+import { textForm, type JsonMap } from '../core/json_parser';
 
 const colors = new StoredMap(PrefKeys.colors, 'colors');
 

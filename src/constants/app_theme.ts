@@ -1,6 +1,6 @@
 import { AppColor } from './app_color';
-import { Color } from './color';
-import { TonalPalette } from './tonal_palette';
+import { Color } from '../core/color';
+import { TonalPalette } from '../core/tonal_palette';
 import { Utils } from '../utils/utils';
 
 export type Brightness = 'light' | 'dark';

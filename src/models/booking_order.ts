@@ -1,6 +1,6 @@
-import { isoOrNull, toIsoDateTime } from '../utils/iso_date';
-import type { JsonMap } from '../utils/json_parser';
-import { StrictJson } from '../utils/strict_json';
+import { isoOrNull, toIsoDateTime } from '../core/iso_date';
+import type { JsonMap } from '../core/json_parser';
+import { StrictJson } from '../core/strict_json';
 import { BookingOrderFee } from './booking_order_fee';
 import { CancellationPolicy } from './cancellation_policy';
 import { Property } from './property';

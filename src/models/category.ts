@@ -1,4 +1,4 @@
-import { isJsonMap, JsonParser, type JsonMap } from '../utils/json_parser';
+import { isJsonMap, JsonParser, type JsonMap } from '../core/json_parser';
 import { primaryColorArgbText } from '../utils/utils';
 import { Product } from './product';
 import { Service } from './service';

@@ -1,8 +1,8 @@
-import { tr } from '../services/localization.service';
-import { toIsoDate } from '../utils/iso_date';
-import type { JsonMap } from '../utils/json_parser';
-import { DEFAULT_MONEY_DECIMALS, roundMoney } from '../utils/money';
-import { StrictJson } from '../utils/strict_json';
+import { tr } from '../core/localization.service';
+import { toIsoDate } from '../core/iso_date';
+import type { JsonMap } from '../core/json_parser';
+import { DEFAULT_MONEY_DECIMALS, roundMoney } from '../core/money';
+import { StrictJson } from '../core/strict_json';
 import { Product } from './product';
 import { Vendor } from './vendor';
 

@@ -1,6 +1,6 @@
-import { toIsoDate } from '../utils/iso_date';
-import type { JsonMap } from '../utils/json_parser';
-import { StrictJson } from '../utils/strict_json';
+import { toIsoDate } from '../core/iso_date';
+import type { JsonMap } from '../core/json_parser';
+import { StrictJson } from '../core/strict_json';
 
 /** A span of days, such as a range in which a property can be booked. */
 export class DateRange {

@@ -1,7 +1,7 @@
 import { AppStrings } from '../constants/app_strings';
-import { toIsoDateTime } from '../utils/iso_date';
-import { textForm, type JsonMap } from '../utils/json_parser';
-import { StrictJson } from '../utils/strict_json';
+import { toIsoDateTime } from '../core/iso_date';
+import { textForm, type JsonMap } from '../core/json_parser';
+import { StrictJson } from '../core/strict_json';
 import { BookingOrder } from './booking_order';
 import { DeliveryAddress } from './delivery_address';
 import { Driver } from './driver';

@@ -1,6 +1,6 @@
-import { toIsoDateTime } from '../utils/iso_date';
-import type { JsonMap } from '../utils/json_parser';
-import { StrictJson } from '../utils/strict_json';
+import { toIsoDateTime } from '../core/iso_date';
+import type { JsonMap } from '../core/json_parser';
+import { StrictJson } from '../core/strict_json';
 
 export interface PackageTypeInit {
   id: number;

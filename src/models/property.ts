@@ -1,7 +1,7 @@
-import { isoOrNull } from '../utils/iso_date';
-import type { JsonMap } from '../utils/json_parser';
-import { roundMoney } from '../utils/money';
-import { StrictJson } from '../utils/strict_json';
+import { isoOrNull } from '../core/iso_date';
+import type { JsonMap } from '../core/json_parser';
+import { roundMoney } from '../core/money';
+import { StrictJson } from '../core/strict_json';
 import { CancellationPolicy } from './cancellation_policy';
 import { DateRange } from './date_range';
 import { PropertyAmenity } from './property_amenity';

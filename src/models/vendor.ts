@@ -1,7 +1,7 @@
-import { tr } from '../services/localization.service';
-import { toIsoDateTime } from '../utils/iso_date';
-import { isJsonMap, JsonParser, type JsonMap } from '../utils/json_parser';
-import { cleanDescription, newHeroTag } from '../utils/model_text';
+import { tr } from '../core/localization.service';
+import { toIsoDateTime } from '../core/iso_date';
+import { isJsonMap, JsonParser, type JsonMap } from '../core/json_parser';
+import { cleanDescription, newHeroTag } from '../core/model_text';
 import { Utils } from '../utils/utils';
 import { Category } from './category';
 import { DeliverySlot } from './delivery_slot';

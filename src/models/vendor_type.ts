@@ -1,5 +1,5 @@
 import { AppColor } from '../constants/app_color';
-import { isJsonMap, JsonParser, type JsonMap } from '../utils/json_parser';
+import { isJsonMap, JsonParser, type JsonMap } from '../core/json_parser';
 
 export interface VendorTypeInit {
   id: number;

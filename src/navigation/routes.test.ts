@@ -16,7 +16,7 @@ import { Property } from '../models/property';
 import { Service } from '../models/service';
 import { Vendor } from '../models/vendor';
 import { VendorType } from '../models/vendor_type';
-import type { JsonMap } from '../utils/json_parser';
+import type { JsonMap } from '../core/json_parser';
 import { ProductDetailsPage } from '../utils/navigation.service';
 import {
   PlaceholderPage,

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startBackend } from '../../dev-backend/server.mjs';
 import { AppCacheSettings } from '../constants/app_cache_settings';
 import { useFakePlatform } from '../platform';
-import { CacheService } from '../services/cache.service';
+import { CacheService } from '../core/cache.service';
 import { VendorRequest } from './vendor.request';
 
 type Backend = Awaited<ReturnType<typeof startBackend>>;

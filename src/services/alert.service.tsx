@@ -4,7 +4,7 @@ import { dialogRoute, type NavigatorState, type Route } from '../navigation/navi
 import { AlertDialog, type AlertDialogProps } from '../widgets/alerts/alert_dialog';
 import { AlertType } from '../widgets/alerts/alert_type';
 import { AppService } from './app.service';
-import { tr } from './localization.service';
+import { tr } from '../core/localization.service';
 import { ThemeSwitcherService } from './theme_switcher.service';
 
 export { AlertType };

@@ -1,7 +1,7 @@
 import { ReplaySubject } from 'rxjs';
 import { NavigatorKey } from '../navigation/navigator';
 import { DeepLinkService } from './deep_link.service';
-import { isDirectionRTL } from './localization.service';
+import { isDirectionRTL } from '../core/localization.service';
 
 // The tab shell opens the launch link only once its first frame has settled.
 const PENDING_LINK_DELAY_MS = 500;

@@ -2,13 +2,13 @@ import { createElement, type ReactNode } from 'react';
 import { AppStrings } from '../constants/app_strings';
 import { Currency } from '../models/currency';
 import { pageRoute } from '../navigation/navigator';
-import { isJsonMap, type JsonMap } from '../utils/json_parser';
-import { roundMoney } from '../utils/money';
-import { currencyDecimals } from '../utils/currency_format';
+import { isJsonMap, type JsonMap } from '../core/json_parser';
+import { roundMoney } from '../core/money';
+import { currencyDecimals } from './currency_format';
 import { restartAtSplash } from '../navigation/restart';
 import { lazyPage } from '../navigation/lazy_page';
 import { AppService } from './app.service';
-import { LocalStorageService, PrefKeys } from './local_storage.service';
+import { LocalStorageService, PrefKeys } from '../core/local_storage.service';
 
 // Loaded with its first opening: the page's view model would otherwise be an import cycle.
 const CurrencySelectionPage = lazyPage('CurrencySelectionPage', () =>

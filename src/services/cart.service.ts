@@ -2,10 +2,10 @@ import { Subject } from 'rxjs';
 import { AppStrings } from '../constants/app_strings';
 import type { Cart } from '../models/cart';
 import type { Product } from '../models/product';
-import { isJsonMap } from '../utils/json_parser';
-import { DEFAULT_MONEY_DECIMALS, roundMoney } from '../utils/money';
-import { LocalStorageService, PrefKeys } from './local_storage.service';
-import { tr } from './localization.service';
+import { isJsonMap } from '../core/json_parser';
+import { DEFAULT_MONEY_DECIMALS, roundMoney } from '../core/money';
+import { LocalStorageService, PrefKeys } from '../core/local_storage.service';
+import { tr } from '../core/localization.service';
 
 /** How many of a product may go in per add when its stock is not tracked. */
 export const UNTRACKED_STOCK_LIMIT = 20;

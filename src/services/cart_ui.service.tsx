@@ -4,7 +4,7 @@ import { sheetRoute } from '../navigation/navigator';
 import type { ViewContext } from '../view_models/base.view_model';
 import { AlertService } from './alert.service';
 import { CartServices, type StockCountOptions } from './cart.service';
-import { tr } from './localization.service';
+import { tr } from '../core/localization.service';
 
 export const PRODUCT_QTY_ISSUE = 'Product qty issue';
 export const NOT_AGE_VERIFIED = 'Not age verified';

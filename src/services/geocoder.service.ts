@@ -3,11 +3,11 @@ import { AppStrings } from '../constants/app_strings';
 import { Address } from '../models/address';
 import { ApiResponse } from '../models/api_response';
 import type { Coordinates } from '../models/coordinates';
-import { isJsonMap, textForm, type JsonMap } from '../utils/json_parser';
-import { formatWholeDecimal } from '../utils/money';
+import { isJsonMap, textForm, type JsonMap } from '../core/json_parser';
+import { formatWholeDecimal } from '../core/money';
 import { Utils } from '../utils/utils';
-import { HttpService, type HttpResponse, type HttpServiceOptions } from './http.service';
-import { tr } from './localization.service';
+import { HttpService, type HttpResponse, type HttpServiceOptions } from '../core/http.service';
+import { tr } from '../core/localization.service';
 import { LocationService } from './location.service';
 
 /** The Google Maps Platform web-service host whose requests the backend relays. */

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { ReplaySubject } from 'rxjs';
-import { PrefKeys } from '../constants/pref_keys';
+import { PrefKeys } from '../core/pref_keys';
 import { Address } from '../models/address';
 import { Coordinates } from '../models/coordinates';
 import { DeliveryAddress } from '../models/delivery_address';
@@ -8,9 +8,9 @@ import { dialogRoute, type Route } from '../navigation/navigator';
 import { platform } from '../platform';
 import { currentGeolocation, distanceBetween, type GeoFix, type Geolocation } from '../platform/geolocation';
 import type { LocationPermission, LocationPermissionStatus } from '../platform/location/location_permission';
-import { isJsonMap } from '../utils/json_parser';
+import { isJsonMap } from '../core/json_parser';
 import type { GeocoderService } from './geocoder.service';
-import { LocalStorageService } from './local_storage.service';
+import { LocalStorageService } from '../core/local_storage.service';
 
 /** The device-location platform: permission questions and position readings. */
 export interface DeviceLocation {
@@ -211,7 +211,7 @@ export class LocationService {
   static async showRequestDialog(): Promise<boolean> {
     const [{ AppService }, { LocationPermissionDialog }] = await Promise.all([
       import('./app.service'),
-      import('./location_permission.dialog'),
+      import('../widgets/location_permission.dialog'),
     ]);
     const navigator = AppService.instance.navigatorKey.currentState;
     if (!navigator) {

@@ -22,7 +22,7 @@ import { AuthRequest } from '../requests/auth.request';
 import { LoginViewModel } from '../view_models/login.vm';
 import { AlertService } from './alert.service';
 import { AuthServices } from './auth.service';
-import { LocalStorageService } from './local_storage.service';
+import { LocalStorageService } from '../core/local_storage.service';
 import { ToastService } from './toast.service';
 
 type Backend = Awaited<ReturnType<typeof startBackend>>;

@@ -10,7 +10,7 @@ import { googleSignIn } from '../platform/google_sign_in';
 import { GoogleSignInError } from '../platform/google_sign_in/google_sign_in';
 import type { LoginViewModel } from '../view_models/login.vm';
 import { AlertService } from './alert.service';
-import { tr } from './localization.service';
+import { tr } from '../core/localization.service';
 import { ToastService } from './toast.service';
 
 const FACEBOOK_PERMISSIONS = ['email', 'public_profile'] as const;

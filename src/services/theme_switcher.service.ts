@@ -1,7 +1,7 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { AppTheme, type AppThemeData } from '../constants/app_theme';
 import { platform } from '../platform';
-import { applyAppTheme } from '../styles/app_theme_css';
+import { applyAppTheme } from '../constants/app_theme_css';
 
 export type ThemeMode = 'light' | 'dark' | 'system';
 

@@ -2,13 +2,13 @@ import { afterEach, describe, expect, it } from 'vitest';
 import products from '../../fixtures/products.json';
 import { AppColor } from '../constants/app_color';
 import { AppStrings } from '../constants/app_strings';
-import { Color } from '../constants/color';
+import { Color } from '../core/color';
 import { Product } from '../models/product';
 import { useFakePlatform } from '../platform';
 import { FakeImageCompressor } from '../platform/image/fake_image_compressor';
 import { targetSize } from '../platform/image/canvas_image_compressor';
 import { ThemeSwitcherService } from '../services/theme_switcher.service';
-import type { JsonMap } from './json_parser';
+import type { JsonMap } from '../core/json_parser';
 import { NavigationService } from './navigation.service';
 import { brightnessOf, haversineKm, setImageCompressor, Utils } from './utils';
 

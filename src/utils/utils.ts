@@ -1,14 +1,14 @@
 import { AppColor } from '../constants/app_color';
 import { AppStrings } from '../constants/app_strings';
-import { Color } from '../constants/color';
+import { Color } from '../core/color';
 import type { Vendor } from '../models/vendor';
 import { platform } from '../platform';
 import type { ImageCompressor, LocalFile } from '../platform/image/image_compressor';
 import { LocationService } from '../services/location.service';
-import { currentLanguage } from '../services/localization.service';
+import { currentLanguage } from '../core/localization.service';
 import { ThemeSwitcherService } from '../services/theme_switcher.service';
-import { isJsonMap, parseRealText } from './json_parser';
-import { roundMoney } from './money';
+import { isJsonMap, parseRealText } from '../core/json_parser';
+import { roundMoney } from '../core/money';
 
 const EARTH_RADIUS_M = 6378137;
 // The dark theme's text on surfaces, which its large body text uses.

@@ -1,7 +1,7 @@
 import { AppLanguages } from '../constants/app_languages';
 import type { Route } from '../navigation/navigator';
 import { AuthServices } from '../services/auth.service';
-import { currentLanguage, setLocale } from '../services/localization.service';
+import { currentLanguage, setLocale } from '../core/localization.service';
 import { ToastService } from '../services/toast.service';
 import { Utils } from '../utils/utils';
 import type { ViewContext } from './base.view_model';

@@ -6,13 +6,13 @@ import { currentImagePicker, type ImagePicker, type PickedImage } from '../platf
 import { AuthRequest } from '../requests/auth.request';
 import { AlertService } from '../services/alert.service';
 import { AuthServices } from '../services/auth.service';
-import { tr } from '../services/localization.service';
+import { tr } from '../core/localization.service';
 import { PhoneUtilService } from '../services/phone_util.service';
-import { FormValidator } from '../utils/form_validator';
-import { isJsonMap } from '../utils/json_parser';
+import { FormValidator } from '../core/form_validator';
+import { isJsonMap } from '../core/json_parser';
 import { CountryListBottomsheet } from '../views/pages/profile/widgets/country_list.bottomsheet';
 import { FormKey } from '../widgets/inputs/form';
-import { TextEditingController } from '../widgets/inputs/text_editing_controller';
+import { TextEditingController } from '../core/text_editing_controller';
 import type { ViewContext } from './base.view_model';
 import { MyBaseViewModel } from './my_base.view_model';
 

@@ -10,15 +10,15 @@ import {
 } from '../platform/firebase_auth/firebase_auth';
 import { AuthRequest } from '../requests/auth.request';
 import { AlertService, AlertType } from '../services/alert.service';
-import { tr } from '../services/localization.service';
+import { tr } from '../core/localization.service';
 import { PhoneUtilService } from '../services/phone_util.service';
 import { ToastService } from '../services/toast.service';
-import { isJsonMap } from '../utils/json_parser';
+import { isJsonMap } from '../core/json_parser';
 import { openVerificationEntry } from '../views/pages/auth/account_verification_entry.page';
 import { AuthToast } from '../views/pages/auth/widgets/auth_toast';
 import { CountryDialPickerSheet } from '../views/pages/auth/widgets/country_dial_picker.bottomsheet';
 import { NewPasswordEntry } from '../views/pages/auth/widgets/new_password_entry';
-import { TextEditingController } from '../widgets/inputs/text_editing_controller';
+import { TextEditingController } from '../core/text_editing_controller';
 import type { ViewContext } from './base.view_model';
 import { MyBaseViewModel } from './my_base.view_model';
 

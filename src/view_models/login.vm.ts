@@ -9,18 +9,18 @@ import { FirebaseAuthError, phoneCredential } from '../platform/firebase_auth/fi
 import { AuthRequest } from '../requests/auth.request';
 import { AlertService } from '../services/alert.service';
 import { AuthServices } from '../services/auth.service';
-import { tr } from '../services/localization.service';
+import { tr } from '../core/localization.service';
 import { PhoneUtilService } from '../services/phone_util.service';
 import { SocialMediaLoginService } from '../services/social_media_login.service';
 import { ToastService } from '../services/toast.service';
-import { isJsonMap } from '../utils/json_parser';
-import { QrcodeScannerTrait } from '../utils/qrcode_scanner.trait';
+import { isJsonMap } from '../core/json_parser';
+import { QrcodeScannerTrait } from './qrcode_scanner.trait';
 import { openVerificationEntry } from '../views/pages/auth/account_verification_entry.page';
 import { ForgotPasswordPage } from '../views/pages/auth/forgot_password.page';
 import { RegisterPage, type RegisterPageProps } from '../views/pages/auth/register.page';
 import { AuthToast } from '../views/pages/auth/widgets/auth_toast';
 import { CountryDialPickerSheet } from '../views/pages/auth/widgets/country_dial_picker.bottomsheet';
-import { TextEditingController } from '../widgets/inputs/text_editing_controller';
+import { TextEditingController } from '../core/text_editing_controller';
 import type { ViewContext } from './base.view_model';
 import { MyBaseViewModel } from './my_base.view_model';
 

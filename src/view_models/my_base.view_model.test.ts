@@ -25,10 +25,10 @@ import { setShareAdapter } from '../platform/share/share_slot';
 import { AlertService } from '../services/alert.service';
 import { CartServices } from '../services/cart.service';
 import { GeocoderService } from '../services/geocoder.service';
-import { LocalStorageService } from '../services/local_storage.service';
+import { LocalStorageService } from '../core/local_storage.service';
 import { LocationService } from '../services/location.service';
 import { ToastService } from '../services/toast.service';
-import type { JsonMap } from '../utils/json_parser';
+import type { JsonMap } from '../core/json_parser';
 import type { ViewContext } from './base.view_model';
 import { MyBaseViewModel, type BaseLocationServices } from './my_base.view_model';
 

@@ -20,9 +20,9 @@ import { AppCurrencySystemService } from '../services/app_currency_system.servic
 import { CartServices } from '../services/cart.service';
 import { CartUIServices } from '../services/cart_ui.service';
 import { LocationService } from '../services/location.service';
-import { currentLanguage, tr } from '../services/localization.service';
+import { currentLanguage, tr } from '../core/localization.service';
 import { ToastService } from '../services/toast.service';
-import type { JsonMap } from '../utils/json_parser';
+import type { JsonMap } from '../core/json_parser';
 import { Utils } from '../utils/utils';
 import { BaseViewModel, type ViewContext } from './base.view_model';
 

@@ -3,9 +3,9 @@ import { Coordinates } from '../models/coordinates';
 import { mapPosition, type MapPosition } from '../platform/map/map_position';
 import type { CameraPosition, MapController, MapInsets, MapMarker } from '../platform/map/map_types';
 import { GeocoderService } from '../services/geocoder.service';
-import { tr } from '../services/localization.service';
+import { tr } from '../core/localization.service';
 import { ToastService } from '../services/toast.service';
-import { TextEditingController } from '../widgets/inputs/text_editing_controller';
+import { TextEditingController } from '../core/text_editing_controller';
 import type { ViewContext } from './base.view_model';
 import { MyBaseViewModel } from './my_base.view_model';
 

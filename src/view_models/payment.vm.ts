@@ -3,7 +3,7 @@ import { AppColor } from '../constants/app_color';
 import { pageRoute } from '../navigation/navigator';
 import { platform } from '../platform';
 import { currentCustomTab, type CustomTabOptions } from '../platform/custom_tab';
-import { tr } from '../services/localization.service';
+import { tr } from '../core/localization.service';
 import { ToastService } from '../services/toast.service';
 import { CustomWebviewPage } from '../views/pages/payment/custom_webview.page';
 import { MyBaseViewModel } from './my_base.view_model';

@@ -1,5 +1,5 @@
 import { ToastService } from '../services/toast.service';
-import { tr } from '../services/localization.service';
+import { tr } from '../core/localization.service';
 import { BaseViewModel } from './base.view_model';
 
 /** The count the page opens with; it shows one less at once. */

@@ -22,7 +22,7 @@ import { usePushAdapter } from '../platform/push/push_slot';
 import { AuthRequest } from '../requests/auth.request';
 import { AlertService } from '../services/alert.service';
 import { AuthServices } from '../services/auth.service';
-import { LocalStorageService } from '../services/local_storage.service';
+import { LocalStorageService } from '../core/local_storage.service';
 import { ToastService } from '../services/toast.service';
 import { AuthToast } from '../views/pages/auth/widgets/auth_toast';
 import type { AccountVerificationEntryOptions } from './phone_code.vm';

@@ -12,16 +12,16 @@ import {
 import { startBackend } from '../../dev-backend/server.mjs';
 import { AppColor } from '../constants/app_color';
 import { AppStrings } from '../constants/app_strings';
-import { Color } from '../constants/color';
-import { PrefKeys } from '../constants/pref_keys';
+import { Color } from '../core/color';
+import { PrefKeys } from '../core/pref_keys';
 import { NavigatorState, pageRoute, type RouteSettings } from '../navigation/navigator';
 import { configurePlatform, createFakePlatform, type FakePlatform, type PushMessage } from '../platform';
 import { SettingsRequest } from '../requests/settings.request';
 import { AlertService } from '../services/alert.service';
 import { AppCurrencySystemService } from '../services/app_currency_system.service';
 import { AuthServices } from '../services/auth.service';
-import type { HttpServiceOptions } from '../services/http.service';
-import { LocalStorageService } from '../services/local_storage.service';
+import type { HttpServiceOptions } from '../core/http.service';
+import { LocalStorageService } from '../core/local_storage.service';
 import { ThemeSwitcherService } from '../services/theme_switcher.service';
 import {
   defaultSplashNeighbours,

@@ -8,7 +8,7 @@ import { pageRoute, sheetRoute } from '../navigation/navigator';
 import { platform } from '../platform';
 import { WalletRequest } from '../requests/wallet.request';
 import { AppService } from '../services/app.service';
-import { tr } from '../services/localization.service';
+import { tr } from '../core/localization.service';
 import { ToastService } from '../services/toast.service';
 import { WalletAddressBottomSheet } from '../views/pages/wallet/widgets/wallet_address.bottomsheet';
 import { WalletAmountEntryBottomSheet } from '../views/pages/wallet/widgets/wallet_amount_entry.bottomsheet';

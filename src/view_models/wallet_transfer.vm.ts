@@ -1,15 +1,15 @@
 import { User } from '../models/user';
 import type { Wallet } from '../models/wallet';
 import { WalletRequest } from '../requests/wallet.request';
-import { tr } from '../services/localization.service';
+import { tr } from '../core/localization.service';
 import { ToastService } from '../services/toast.service';
-import { FormValidator, type ValidationResult } from '../utils/form_validator';
-import { isJsonMap } from '../utils/json_parser';
-import { formatWholeDecimal } from '../utils/money';
-import { QrcodeScannerTrait } from '../utils/qrcode_scanner.trait';
-import { maskString } from '../utils/strings';
-import { TextEditingController } from '../widgets/inputs/text_editing_controller';
-import { ProfileImages } from '../views/pages/profile/widgets/profile_images';
+import { FormValidator, type ValidationResult } from '../core/form_validator';
+import { isJsonMap } from '../core/json_parser';
+import { formatWholeDecimal } from '../core/money';
+import { QrcodeScannerTrait } from './qrcode_scanner.trait';
+import { maskString } from '../core/strings';
+import { TextEditingController } from '../core/text_editing_controller';
+import { ProfileImages } from '../constants/profile_images';
 import type { ViewContext } from './base.view_model';
 import { PaymentViewModel } from './payment.vm';
 

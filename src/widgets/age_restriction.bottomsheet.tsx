@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useNavigator, useRoute } from '../navigation/navigator_view';
-import { tr } from '../services/localization.service';
+import { tr } from '../core/localization.service';
 import { AppImages } from './app_images';
 import { CustomButton, CustomTextButton } from './buttons/custom_button';
 import './age_restriction.bottomsheet.css';

@@ -17,9 +17,9 @@ import {
   type ReactNode,
 } from 'react';
 import { AppColor } from '../constants/app_color';
-import { Color } from '../constants/color';
+import { Color } from '../core/color';
 import { useNavigator, useRoute } from '../navigation/navigator_view';
-import { tr } from '../services/localization.service';
+import { tr } from '../core/localization.service';
 import { ThemeSwitcherService } from '../services/theme_switcher.service';
 import { Utils } from '../utils/utils';
 import { BackArrowIcon } from './buttons/arrow_indicator';

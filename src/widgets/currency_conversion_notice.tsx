@@ -1,8 +1,8 @@
 import { AppCurrencySystemService } from '../services/app_currency_system.service';
-import { tr } from '../services/localization.service';
-import { NumberParsing } from '../utils/currency_format';
-import { roundMoney } from '../utils/money';
-import { fill } from '../utils/strings';
+import { tr } from '../core/localization.service';
+import { NumberParsing } from '../services/currency_format';
+import { roundMoney } from '../core/money';
+import { fill } from '../core/strings';
 
 const AMBER = '255, 193, 7';
 // First-strong isolates: a code or an amount keeps its own order inside a sentence of either direction.

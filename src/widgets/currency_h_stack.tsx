@@ -1,5 +1,5 @@
 import { isValidElement, type ReactNode } from 'react';
-import { textForm } from '../utils/json_parser';
+import { textForm } from '../core/json_parser';
 import { Utils } from '../utils/utils';
 
 export interface CurrencyHStackProps {

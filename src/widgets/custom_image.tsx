@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { useNavigator } from '../navigation/navigator_view';
-import { isNotDefaultImage } from '../utils/strings';
+import { isNotDefaultImage } from '../core/strings';
 import { openFullImagePreview } from '../views/shared/full_image_preview.page';
 import { AppImages } from './app_images';
 import './custom_image.css';

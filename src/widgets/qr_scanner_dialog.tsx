@@ -1,7 +1,7 @@
 import { IonToggle } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { tr } from '../services/localization.service';
-import type { QrcodeScannerTrait } from '../utils/qrcode_scanner.trait';
+import { tr } from '../core/localization.service';
+import type { QrcodeScannerTrait } from '../view_models/qrcode_scanner.trait';
 
 export interface QrScannerDialogProps {
   trait: QrcodeScannerTrait;

@@ -1,4 +1,4 @@
-import { isJsonMap, parseIntegerText, parseRealText, textForm, type JsonMap } from '../../utils/json_parser';
+import { isJsonMap, parseIntegerText, parseRealText, textForm, type JsonMap } from '../../core/json_parser';
 
 // The storefront's backend sends loosely typed JSON; these readers never fail, each has a fixed default.
 

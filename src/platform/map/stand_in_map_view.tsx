@@ -11,7 +11,7 @@ import {
   type PointerEvent,
 } from 'react';
 import { mapPosition, type MapPosition } from './map_position';
-import { tr } from '../../services/localization.service';
+import { tr } from '../../core/localization.service';
 import { currentGeolocation } from '../geolocation';
 import {
   cameraForBounds,

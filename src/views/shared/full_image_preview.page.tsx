@@ -3,7 +3,7 @@ import { close } from 'ionicons/icons';
 import { useState } from 'react';
 import { pageRoute, type NavigatorState } from '../../navigation/navigator';
 import { useNavigator } from '../../navigation/navigator_view';
-import { tr } from '../../services/localization.service';
+import { tr } from '../../core/localization.service';
 import { AppImages } from '../../widgets/app_images';
 import { BusyIndicator } from '../../widgets/busy_indicator';
 import { PinchZoomView } from '../../widgets/pinch_zoom_view';

@@ -2,7 +2,7 @@ import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/rea
 import type { Property } from '../../models/property';
 import type { Service } from '../../models/service';
 import type { Vendor } from '../../models/vendor';
-import { tr } from '../../services/localization.service';
+import { tr } from '../../core/localization.service';
 
 /** The kind of a value, never its contents: arguments can carry codes and personal data. */
 export function argumentKind(argument: unknown): string {

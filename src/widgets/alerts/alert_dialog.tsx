@@ -1,5 +1,5 @@
 import { useId, useRef, type CSSProperties, type ReactNode } from 'react';
-import type { Color } from '../../constants/color';
+import type { Color } from '../../core/color';
 import { Utils } from '../../utils/utils';
 import type { AlertKind } from './alert_type';
 import './alerts.css';

@@ -2,7 +2,7 @@ import { IonButton, IonIcon } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
 import { AppColor } from '../../constants/app_color';
 import { AppTextStyle } from '../../constants/app_text_style';
-import { Color } from '../../constants/color';
+import { Color } from '../../core/color';
 import { Utils } from '../../utils/utils';
 import { BusyIndicator } from '../busy_indicator';
 import type { Insets } from '../insets';

@@ -2,7 +2,7 @@ import { IonButton } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import { AppColor } from '../../constants/app_color';
 import { useNavigator, useRoute } from '../../navigation/navigator_view';
-import { tr } from '../../services/localization.service';
+import { tr } from '../../core/localization.service';
 import { Utils } from '../../utils/utils';
 import { ChevronIcon } from './arrow_indicator';
 

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { heart, heartOutline } from 'ionicons/icons';
 import type { Product } from '../../models/product';
 import { AuthServices } from '../../services/auth.service';
-import { isDirectionRTL, tr } from '../../services/localization.service';
+import { isDirectionRTL, tr } from '../../core/localization.service';
 import type { BaseViewModel, ViewContext } from '../../view_models/base.view_model';
 import { MyBaseViewModel } from '../../view_models/my_base.view_model';
 import { useViewContext, useViewModel } from '../../view_models/use_view_model';

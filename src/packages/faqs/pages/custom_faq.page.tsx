@@ -13,7 +13,7 @@ import { arrowBack } from 'ionicons/icons';
 import { useEffect, useMemo, useState } from 'react';
 import { useNavigator, useRoute } from '../../../navigation/navigator_view';
 import { platform } from '../../../platform';
-import { tr } from '../../../services/localization.service';
+import { tr } from '../../../core/localization.service';
 import { CustomFaqStyle } from '../enums/custom_faq_style';
 import { defaultCustomFaqTheme } from '../models/custom_faq_theme';
 import type { Faq } from '../models/faq';

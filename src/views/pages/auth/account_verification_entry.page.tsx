@@ -1,9 +1,9 @@
 import { useSyncExternalStore } from 'react';
 import { AppColor } from '../../../constants/app_color';
-import { Color } from '../../../constants/color';
+import { Color } from '../../../core/color';
 import { pageRoute, type NavigatorState } from '../../../navigation/navigator';
 import { useNavigator, useRoute } from '../../../navigation/navigator_view';
-import { tr } from '../../../services/localization.service';
+import { tr } from '../../../core/localization.service';
 import { useViewModel } from '../../../view_models/use_view_model';
 import {
   PhoneCodeViewModel,

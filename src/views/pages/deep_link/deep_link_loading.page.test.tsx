@@ -5,7 +5,7 @@ import { pageRoute, type Route } from '../../../navigation/navigator';
 import { Navigator } from '../../../navigation/navigator_view';
 import { AppService } from '../../../services/app.service';
 import { DeepLinkService } from '../../../services/deep_link.service';
-import type { HttpServiceOptions } from '../../../services/http.service';
+import type { HttpServiceOptions } from '../../../core/http.service';
 import { DeepLinkLoadingPage } from './deep_link_loading.page';
 
 vi.mock('../../../navigation/route_transitions', () => ({

@@ -5,8 +5,8 @@ import { PropertyRequest } from '../../../requests/property.request';
 import { ServiceRequest } from '../../../requests/service.request';
 import { VendorRequest } from '../../../requests/vendor.request';
 import { deepLinkRecordId } from '../../../services/deep_link.service';
-import type { HttpServiceOptions } from '../../../services/http.service';
-import { tr } from '../../../services/localization.service';
+import type { HttpServiceOptions } from '../../../core/http.service';
+import { tr } from '../../../core/localization.service';
 import {
   KestroStyledCommerceProductDetailsPage,
   ProductDetailsPage,

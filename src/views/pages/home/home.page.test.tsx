@@ -5,7 +5,7 @@ import { NavigatorKey } from '../../../navigation/navigator';
 import { Navigator } from '../../../navigation/navigator_view';
 import { useFakePlatform } from '../../../platform';
 import { AppService } from '../../../services/app.service';
-import { LocalStorageService } from '../../../services/local_storage.service';
+import { LocalStorageService } from '../../../core/local_storage.service';
 import { LocationService } from '../../../services/location.service';
 import { SetupService } from '../../../services/setup.service';
 import { EXIT_BACK_PRIORITY, HomePage } from './home.page';

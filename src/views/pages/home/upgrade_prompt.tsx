@@ -1,7 +1,7 @@
 import type { BackButtonEvent } from '@ionic/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import type { UpgradeInfo } from '../../../platform/app_upgrade';
-import { tr } from '../../../services/localization.service';
+import { tr } from '../../../core/localization.service';
 import { UpgradeChecker } from './upgrade_checker';
 
 // Above the navigator's handler: while the dialog shows, the back key is its own.

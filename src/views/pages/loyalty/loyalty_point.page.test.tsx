@@ -8,7 +8,7 @@ import { useFakePlatform } from '../../../platform';
 import { LoyaltyPointRequest } from '../../../requests/loyalty_point.request';
 import { AlertService } from '../../../services/alert.service';
 import { ToastService } from '../../../services/toast.service';
-import { TextEditingController } from '../../../widgets/inputs/text_editing_controller';
+import { TextEditingController } from '../../../core/text_editing_controller';
 import { mountInNavigator, topRoute } from '../../../widgets/kit_test_support';
 import { ProfileViewModel } from '../../../view_models/profile.vm';
 import { LoyaltyPointPage } from './loyalty_point.page';

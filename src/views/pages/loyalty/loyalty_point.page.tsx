@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { AppColor } from '../../../constants/app_color';
-import { tr } from '../../../services/localization.service';
+import { tr } from '../../../core/localization.service';
 import { Utils } from '../../../utils/utils';
 import { LoyaltyPointViewModel } from '../../../view_models/loyalty_point.vm';
 import { useViewContext, useViewModel } from '../../../view_models/use_view_model';

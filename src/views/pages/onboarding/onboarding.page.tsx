@@ -1,7 +1,7 @@
 import { IonButton } from '@ionic/react';
 import { useReducer, useRef, type CSSProperties } from 'react';
 import { AppColor } from '../../../constants/app_color';
-import { tr } from '../../../services/localization.service';
+import { tr } from '../../../core/localization.service';
 import { Utils } from '../../../utils/utils';
 import { OnboardingViewModel, type Onboarding } from '../../../view_models/onboarding.vm';
 import { useViewContext, useViewModel } from '../../../view_models/use_view_model';

@@ -3,7 +3,7 @@ import { Api } from '../../../constants/api';
 import { useRoute } from '../../../navigation/navigator_view';
 import { platform } from '../../../platform';
 import { currentWebView, type WebViewController, type WebViewHandlerCall } from '../../../platform/web_view';
-import { HttpService } from '../../../services/http.service';
+import { HttpService } from '../../../core/http.service';
 import {
   acceptsHandlerCall,
   addressToLoad,
@@ -15,7 +15,7 @@ import {
   loadableUrl,
   navigationDecision,
   openLinkRequest,
-} from '../../../utils/webview_policy';
+} from '../../../platform/web_view/webview_policy';
 import { BasePage } from '../../../widgets/base_page';
 import './custom_webview.page.css';
 

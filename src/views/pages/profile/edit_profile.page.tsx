@@ -1,8 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { pencil } from 'ionicons/icons';
 import { useEffect, useMemo } from 'react';
-import { tr } from '../../../services/localization.service';
-import { FormValidator } from '../../../utils/form_validator';
+import { tr } from '../../../core/localization.service';
+import { FormValidator } from '../../../core/form_validator';
 import { EditProfileViewModel } from '../../../view_models/edit_profile.vm';
 import { useViewContext, useViewModel } from '../../../view_models/use_view_model';
 import { BasePage } from '../../../widgets/base_page';

@@ -11,7 +11,7 @@ import { FakeCustomTab, setCustomTab } from '../../../platform/custom_tab';
 import { WalletRequest } from '../../../requests/wallet.request';
 import { AppService } from '../../../services/app.service';
 import { AuthServices } from '../../../services/auth.service';
-import { LocalStorageService } from '../../../services/local_storage.service';
+import { LocalStorageService } from '../../../core/local_storage.service';
 import { ToastService } from '../../../services/toast.service';
 import { WalletPage } from './wallet.page';
 import { transactionStatusLabel } from './widgets/wallet_transaction.list_item';

@@ -2,7 +2,7 @@ import { scanOutline } from 'ionicons/icons';
 import { useId, useSyncExternalStore } from 'react';
 import { AppColor } from '../../../constants/app_color';
 import type { Wallet } from '../../../models/wallet';
-import { tr } from '../../../services/localization.service';
+import { tr } from '../../../core/localization.service';
 import { Utils } from '../../../utils/utils';
 import { useViewContext, useViewModel } from '../../../view_models/use_view_model';
 import { suggestionSubtitle, WalletTransferViewModel } from '../../../view_models/wallet_transfer.vm';
@@ -10,7 +10,7 @@ import { BasePage } from '../../../widgets/base_page';
 import { CustomButton } from '../../../widgets/buttons/custom_button';
 import { CustomTextFormField } from '../../../widgets/inputs/custom_text_form_field';
 import { Form } from '../../../widgets/inputs/form';
-import { FilteringTextInputFormatter } from '../../../widgets/inputs/text_editing_controller';
+import { FilteringTextInputFormatter } from '../../../core/text_editing_controller';
 import { SelectedWalletUser } from './selected_wallet_user';
 import './wallet_transfer.css';
 

@@ -11,7 +11,7 @@ import { AppService } from '../../../services/app.service';
 import { GeocoderService } from '../../../services/geocoder.service';
 import { LocationService } from '../../../services/location.service';
 import { ToastService } from '../../../services/toast.service';
-import { TextEditingController } from '../../../widgets/inputs/text_editing_controller';
+import { TextEditingController } from '../../../core/text_editing_controller';
 import { OPSAutocompleteTextField } from './ops_autocomplete_text_field';
 import { OPSMapPage } from './ops_map.page';
 

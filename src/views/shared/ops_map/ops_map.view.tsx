@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef } from 'react';
 import type { Address } from '../../../models/address';
 import { useNavigator, useRoute } from '../../../navigation/navigator_view';
 import { MapView } from '../../../platform/map/map_view';
-import { tr } from '../../../services/localization.service';
+import { tr } from '../../../core/localization.service';
 import type { OPSMapViewModel } from '../../../view_models/ops_map.vm';
 import { MAP_SEARCH_DEBOUNCE_MS } from '../../../view_models/ops_map.vm';
 import { BasePage } from '../../../widgets/base_page';

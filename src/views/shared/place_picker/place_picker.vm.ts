@@ -12,7 +12,7 @@ import {
   type PlacesProvider,
 } from '../../../platform/map/places';
 import { LocationService } from '../../../services/location.service';
-import { tr } from '../../../services/localization.service';
+import { tr } from '../../../core/localization.service';
 import type { ViewContext } from '../../../view_models/base.view_model';
 import { OPSMapViewModel } from '../../../view_models/ops_map.vm';
 import { pickResultJson } from './pick_result';

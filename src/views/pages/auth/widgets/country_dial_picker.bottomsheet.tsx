@@ -1,7 +1,7 @@
 import { IonItem, IonLabel, IonList, IonSearchbar } from '@ionic/react';
 import { useMemo, useState } from 'react';
 import { countryByIsoCode, type Country } from '../../../../constants/countries';
-import { currentLanguage, tr } from '../../../../services/localization.service';
+import { currentLanguage, tr } from '../../../../core/localization.service';
 
 const A = 'A'.charCodeAt(0);
 

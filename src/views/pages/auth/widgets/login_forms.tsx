@@ -1,7 +1,7 @@
 import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
 import { useEffect, useState, type ReactNode } from 'react';
-import { tr } from '../../../../services/localization.service';
-import { FormValidator } from '../../../../utils/form_validator';
+import { tr } from '../../../../core/localization.service';
+import { FormValidator } from '../../../../core/form_validator';
 import type { LoginViewModel } from '../../../../view_models/login.vm';
 import { CustomButton } from '../../../../widgets/buttons/custom_button';
 import { CustomTextFormField } from '../../../../widgets/inputs/custom_text_form_field';
@@ -9,7 +9,7 @@ import { Form, FormKey } from '../../../../widgets/inputs/form';
 import {
   FilteringTextInputFormatter,
   type TextInputFormatter,
-} from '../../../../widgets/inputs/text_editing_controller';
+} from '../../../../core/text_editing_controller';
 import { flagOf } from './country_dial_picker.bottomsheet';
 
 const noBlanks: TextInputFormatter = (_previous, next) => next.replace(/\s/g, '');

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { AppColor } from '../../../../constants/app_color';
-import { tr } from '../../../../services/localization.service';
-import { FormValidator } from '../../../../utils/form_validator';
+import { tr } from '../../../../core/localization.service';
+import { FormValidator } from '../../../../core/form_validator';
 import type { ForgotPasswordViewModel } from '../../../../view_models/forgot_password.vm';
 import { BasePage } from '../../../../widgets/base_page';
 import { CustomButton } from '../../../../widgets/buttons/custom_button';

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { tr } from '../../../../services/localization.service';
+import { tr } from '../../../../core/localization.service';
 import './verification_code_field.css';
 
 export interface VerificationCodeFieldProps {

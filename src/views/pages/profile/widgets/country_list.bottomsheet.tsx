@@ -3,7 +3,7 @@ import { checkmarkCircle } from 'ionicons/icons';
 import { useMemo, useState } from 'react';
 import { countryByIsoCode, type Country } from '../../../../constants/countries';
 import { useNavigator, useRoute } from '../../../../navigation/navigator_view';
-import { tr } from '../../../../services/localization.service';
+import { tr } from '../../../../core/localization.service';
 import './country_list.bottomsheet.css';
 
 const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';

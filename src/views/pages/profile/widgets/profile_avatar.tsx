@@ -1,7 +1,7 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { person } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
-import { ProfileImages } from './profile_images';
+import { ProfileImages } from '../../../../constants/profile_images';
 
 export interface ProfileAvatarProps {
   /** The network photo, a picked photo's local address, or nothing. */

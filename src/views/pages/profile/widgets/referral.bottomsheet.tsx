@@ -2,13 +2,13 @@ import { IonButton } from '@ionic/react';
 import { useState, type CSSProperties } from 'react';
 import { AppColor } from '../../../../constants/app_color';
 import { AppStrings } from '../../../../constants/app_strings';
-import { tr } from '../../../../services/localization.service';
-import { NumberParsing } from '../../../../utils/currency_format';
-import { fill } from '../../../../utils/strings';
+import { tr } from '../../../../core/localization.service';
+import { NumberParsing } from '../../../../services/currency_format';
+import { fill } from '../../../../core/strings';
 import { Utils } from '../../../../utils/utils';
 import type { ProfileViewModel } from '../../../../view_models/profile.vm';
 import { BusyIndicator } from '../../../../widgets/busy_indicator';
-import { ProfileImages } from './profile_images';
+import { ProfileImages } from '../../../../constants/profile_images';
 
 /** The reward of a referral as the settings give it: the currency symbol and the amount, formatted. */
 export function referralReward(): string {

@@ -1,16 +1,16 @@
 import { Api } from '../constants/api';
 import { Env } from '../env/env';
 import { platform } from '../platform';
-import { formatWholeDecimal } from '../utils/money';
+import { formatWholeDecimal } from './money';
 import {
   flattenParameters,
   withQuery,
   type ParameterValue,
   type QueryParameters,
-} from '../utils/query_encoder';
-import { AuthServices } from './auth.service';
+} from './query_encoder';
+import { AuthServices } from '../services/auth.service';
 import { currentLanguage, tr } from './localization.service';
-import { LocationService } from './location.service';
+import { LocationService } from '../services/location.service';
 
 export const TIMEOUT_MESSAGE = 'The request timed out. Please try again';
 export const CONNECTION_MESSAGE = 'Unable to connect. Check your internet connection and try again';

@@ -1,4 +1,4 @@
-import { currentLanguage, tr } from '../services/localization.service';
+import { currentLanguage, tr } from './localization.service';
 import { formatWholeDecimal } from './money';
 import { fill } from './strings';
 

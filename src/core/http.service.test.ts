@@ -6,7 +6,7 @@ import { ApiResponse } from '../models/api_response';
 import { Address } from '../models/address';
 import { Coordinates } from '../models/coordinates';
 import { useFakePlatform } from '../platform';
-import { AuthServices } from './auth.service';
+import { AuthServices } from '../services/auth.service';
 import {
   CONNECTION_MESSAGE,
   HttpService,
@@ -15,7 +15,7 @@ import {
   sendsApiKeyTo,
   type HttpServiceOptions,
 } from './http.service';
-import { LocationService } from './location.service';
+import { LocationService } from '../services/location.service';
 
 type Backend = Awaited<ReturnType<typeof startBackend>>;
 

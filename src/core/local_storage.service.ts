@@ -1,6 +1,6 @@
 import { platform, RxPreferences, type PreferencesStore } from '../platform';
 
-export { PrefKeys, type PrefKey } from '../constants/pref_keys';
+export { PrefKeys, type PrefKey } from './pref_keys';
 
 /** Opens the preferences store once per process and hands the same instance to everyone. */
 export class LocalStorageService {

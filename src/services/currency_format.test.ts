@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppStrings } from '../constants/app_strings';
 import { Currency } from '../models/currency';
 import { useFakePlatform, type FakePlatform } from '../platform';
-import { AppCurrencySystemService } from '../services/app_currency_system.service';
-import { LocalStorageService, PrefKeys } from '../services/local_storage.service';
-import { initLocalization, resetLocalizationForTests, setLocale } from '../services/localization.service';
+import { AppCurrencySystemService } from './app_currency_system.service';
+import { LocalStorageService, PrefKeys } from '../core/local_storage.service';
+import { initLocalization, resetLocalizationForTests, setLocale } from '../core/localization.service';
 import { CurrencyConversion, NumberParsing } from './currency_format';
-import type { JsonMap } from './json_parser';
+import type { JsonMap } from '../core/json_parser';
 
 /** A small exchange-rate document: EGP is the base currency. */
 const rates = (matrix: JsonMap = {}): JsonMap => ({

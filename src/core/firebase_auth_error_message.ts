@@ -1,5 +1,5 @@
 import { FirebaseAuthError } from '../platform/firebase_auth/firebase_auth';
-import { tr } from '../services/localization.service';
+import { tr } from './localization.service';
 
 const BILLING_TEXT =
   'Phone verification is temporarily unavailable. Please try another sign up method or contact support';

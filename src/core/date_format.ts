@@ -1,4 +1,4 @@
-import { currentLanguage } from '../services/localization.service';
+import { currentLanguage } from './localization.service';
 
 /** The date patterns lists show, as Intl options: "yMMMd" (Dec 21, 2026) and "MMMd" (Dec 21). */
 const PATTERNS = {

@@ -4,7 +4,7 @@ import {
   withName,
   type NavigatorState,
   type RouteBuilder,
-} from '../navigation/navigator';
+} from './navigator';
 
 const isHome = withName('home');
 

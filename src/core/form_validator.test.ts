@@ -4,7 +4,7 @@ import {
   initLocalization,
   resetLocalizationForTests,
   TRANSLATION_RECORD_KEY,
-} from '../services/localization.service';
+} from './localization.service';
 import { CustomFormBuilderValidator, FormValidator, type ValidationResult } from './form_validator';
 
 afterEach(() => resetLocalizationForTests());

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useFakePlatform } from '../platform';
-import { initLocalization, resetLocalizationForTests, setLocale } from '../services/localization.service';
+import { initLocalization, resetLocalizationForTests, setLocale } from './localization.service';
 import { formatDatePattern } from './date_format';
 
 describe('formatDatePattern', () => {

@@ -1,8 +1,8 @@
 import { AppStrings } from '../constants/app_strings';
-import { Color } from '../constants/color';
-import { fill } from '../utils/strings';
-import { CustomButton } from '../widgets/buttons/custom_button';
-import { tr } from './localization.service';
+import { Color } from '../core/color';
+import { fill } from '../core/strings';
+import { CustomButton } from './buttons/custom_button';
+import { tr } from '../core/localization.service';
 
 export const LOCATION_PERMISSION_TEXT =
   'Thank you for using %s. To provide you with the best experience possible, our app needs access to your location. We use your location data to show you nearby vendors, enable you to set up a delivery address or location during checkout, and provide live tracking of your order and delivery persons. Your privacy is important to us, and we will never share your location data with third parties.';

@@ -3,9 +3,9 @@ import {
   type AppThemeData,
   type TextStyleName,
   type ThemeTextStyle,
-} from '../constants/app_theme';
-import { Color } from '../constants/color';
-import './theme.css';
+} from './app_theme';
+import { Color } from '../core/color';
+import '../styles/theme.css';
 
 /** How long a change of theme takes to blend into the new colours. */
 export const THEME_CHANGE_MS = 200;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NavigatorState, pageRoute, type Route } from '../navigation/navigator';
+import { NavigatorState, pageRoute, type Route } from './navigator';
 import { NavigationExtensions } from './navigation.extensions';
 
 const named = (name: string): Route => pageRoute(() => null, { name });
