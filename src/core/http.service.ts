@@ -1,4 +1,4 @@
-import { Api } from '../constants/api';
+import { appState } from './app_state_providers';
 import { Env } from '../env/env';
 import { platform } from '../platform';
 import { formatWholeDecimal } from './money';
@@ -8,9 +8,7 @@ import {
   type ParameterValue,
   type QueryParameters,
 } from './query_encoder';
-import { AuthServices } from '../services/auth.service';
 import { currentLanguage, tr } from './localization.service';
-import { LocationService } from '../services/location.service';
 
 export const TIMEOUT_MESSAGE = 'The request timed out. Please try again';
 export const CONNECTION_MESSAGE = 'Unable to connect. Check your internet connection and try again';
@@ -127,13 +125,13 @@ export class HttpService {
   private readonly language: () => string;
 
   constructor(options: HttpServiceOptions = {}) {
-    this.baseUrl = options.baseUrl ?? Api.baseUrl;
+    this.baseUrl = options.baseUrl ?? Env.apiBase;
     this.connectTimeoutMs = options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS;
     this.totalTimeoutMs = options.totalTimeoutMs ?? TOTAL_TIMEOUT_MS;
     this.fetchImpl = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
     this.apiKey = options.apiKey ?? (() => Env.apiKey);
     this.appBuild = options.appBuild ?? platformAppBuild;
-    this.bearerToken = options.bearerToken ?? (() => AuthServices.getAuthBearerToken());
+    this.bearerToken = options.bearerToken ?? (() => appState.bearerToken());
     this.language = options.language ?? currentLanguage;
   }
 
@@ -177,7 +175,7 @@ export class HttpService {
     };
     const token = ((await this.bearerToken()) ?? '').trim();
     if (token !== '' && token.toLowerCase() !== 'null') headers.authorization = `Bearer ${token}`;
-    const coordinates = LocationService.currentAddress?.coordinates;
+    const coordinates = appState.currentAddress()?.coordinates;
     if (coordinates && Number.isFinite(coordinates.latitude) && Number.isFinite(coordinates.longitude)) {
       headers['c-lat'] = formatWholeDecimal(coordinates.latitude);
       headers['c-lng'] = formatWholeDecimal(coordinates.longitude);

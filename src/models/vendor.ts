@@ -2,7 +2,8 @@ import { tr } from '../core/localization.service';
 import { toIsoDateTime } from '../core/iso_date';
 import { isJsonMap, JsonParser, type JsonMap } from '../core/json_parser';
 import { cleanDescription, newHeroTag } from '../core/model_text';
-import { Utils } from '../utils/utils';
+import { appState } from '../core/app_state_providers';
+import { vendorDistanceFrom } from '../core/geo';
 import { Category } from './category';
 import { DeliverySlot } from './delivery_slot';
 import { Fee } from './fee';
@@ -247,7 +248,7 @@ export class Vendor {
       days: JsonParser.safeModelList(json, 'days', VendorDay.fromJson),
     });
     // A distance sent by the backend stands, even 0.
-    vendor.distance ??= Utils.vendorDistance(vendor);
+    vendor.distance ??= vendorDistanceFrom(vendor, appState.currentAddress());
     return vendor;
   }
 

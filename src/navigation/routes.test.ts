@@ -17,7 +17,7 @@ import { Service } from '../models/service';
 import { Vendor } from '../models/vendor';
 import { VendorType } from '../models/vendor_type';
 import type { JsonMap } from '../core/json_parser';
-import { ProductDetailsPage } from '../utils/navigation.service';
+import { ProductDetailsPage } from './navigation.service';
 import {
   PlaceholderPage,
   PropertyDetailsPage,

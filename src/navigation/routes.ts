@@ -30,7 +30,7 @@ const ForgotPasswordPage = lazyPage('ForgotPasswordPage', () =>
   import('../views/pages/auth/forgot_password.page').then((module) => module.ForgotPasswordPage),
 );
 const ProductDetailsPage = lazyPage('ProductDetailsPage', () =>
-  import('../utils/navigation.service').then((module) => module.ProductDetailsPage),
+  import('./navigation.service').then((module) => module.ProductDetailsPage),
 );
 const EditProfilePage = lazyPage('EditProfilePage', () =>
   import('../views/pages/profile/edit_profile.page').then((module) => module.EditProfilePage),

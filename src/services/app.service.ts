@@ -2,6 +2,8 @@ import { ReplaySubject } from 'rxjs';
 import { NavigatorKey } from '../navigation/navigator';
 import { DeepLinkService } from './deep_link.service';
 import { isDirectionRTL } from '../core/localization.service';
+import { provideAppState } from '../core/app_state_providers';
+import { ThemeSwitcherService } from './theme_switcher.service';
 
 // The tab shell opens the launch link only once its first frame has settled.
 const PENDING_LINK_DELAY_MS = 500;
@@ -61,3 +63,7 @@ export class AppService {
     AppService.singleton = null;
   }
 }
+
+provideAppState({
+  lightThemeShown: () => AppService.instance.navigatorKey.currentState !== null && !ThemeSwitcherService.isDark,
+});

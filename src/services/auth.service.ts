@@ -7,6 +7,7 @@ import { pushAdapter } from '../platform/push/push_slot';
 import { isJsonMap, type JsonMap } from '../core/json_parser';
 import { CartServices } from './cart.service';
 import { HttpService } from '../core/http.service';
+import { provideAppState } from '../core/app_state_providers';
 import { LocalStorageService } from '../core/local_storage.service';
 import { TarvuCartService } from './tarvu_cart.service';
 
@@ -240,3 +241,5 @@ export class AuthServices {
     }
   }
 }
+
+provideAppState({ bearerToken: () => AuthServices.getAuthBearerToken() });

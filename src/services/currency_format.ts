@@ -2,7 +2,7 @@ import { AppStrings } from '../constants/app_strings';
 import { AppCurrencySystemService } from './app_currency_system.service';
 import { isJsonMap, textForm, parseRealText, type JsonMap } from '../core/json_parser';
 import { DEFAULT_MONEY_DECIMALS, roundMoney } from '../core/money';
-import { Utils } from '../utils/utils';
+import { Utils } from './utils';
 
 const BLANKS = /\s+/g;
 const WHOLE_NUMBER = /^[+-]?\d+$/;

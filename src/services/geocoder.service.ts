@@ -5,7 +5,7 @@ import { ApiResponse } from '../models/api_response';
 import type { Coordinates } from '../models/coordinates';
 import { isJsonMap, textForm, type JsonMap } from '../core/json_parser';
 import { formatWholeDecimal } from '../core/money';
-import { Utils } from '../utils/utils';
+import { Utils } from './utils';
 import { HttpService, type HttpResponse, type HttpServiceOptions } from '../core/http.service';
 import { tr } from '../core/localization.service';
 import { LocationService } from './location.service';

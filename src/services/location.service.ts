@@ -11,6 +11,7 @@ import type { LocationPermission, LocationPermissionStatus } from '../platform/l
 import { isJsonMap } from '../core/json_parser';
 import type { GeocoderService } from './geocoder.service';
 import { LocalStorageService } from '../core/local_storage.service';
+import { provideAppState } from '../core/app_state_providers';
 
 /** The device-location platform: permission questions and position readings. */
 export interface DeviceLocation {
@@ -245,3 +246,5 @@ export class LocationService {
     LocationService.currenctDeliveryAddressSubject = new ReplaySubject<DeliveryAddress>(1);
   }
 }
+
+provideAppState({ currentAddress: () => LocationService.currentAddress });

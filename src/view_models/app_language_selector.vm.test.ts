@@ -12,7 +12,7 @@ import {
   resetLocalizationForTests,
 } from '../core/localization.service';
 import { ToastService } from '../services/toast.service';
-import { Utils } from '../utils/utils';
+import { Utils } from '../services/utils';
 import { AppLanguageSelectorViewModel, LANGUAGE_CHOICES } from './app_language_selector.vm';
 
 let fakes: FakePlatform;

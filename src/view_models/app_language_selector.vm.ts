@@ -3,7 +3,7 @@ import type { Route } from '../navigation/navigator';
 import { AuthServices } from '../services/auth.service';
 import { currentLanguage, setLocale } from '../core/localization.service';
 import { ToastService } from '../services/toast.service';
-import { Utils } from '../utils/utils';
+import { Utils } from '../services/utils';
 import type { ViewContext } from './base.view_model';
 import { MyBaseViewModel } from './my_base.view_model';
 

@@ -11,7 +11,7 @@ import { ToastService } from '../services/toast.service';
 import { currencyDecimals, NumberParsing } from '../services/currency_format';
 import { parseRealText } from '../core/json_parser';
 import { formatWholeDecimal, roundMoney } from '../core/money';
-import { Utils } from '../utils/utils';
+import { Utils } from '../services/utils';
 import { LoyaltyPointWithdrawalEntryBottomSheet } from '../views/pages/loyalty/widgets/loyalty_point_withdrawal_entry.bottomsheet';
 import type { ViewContext } from './base.view_model';
 import { PaymentViewModel } from './payment.vm';

@@ -23,7 +23,7 @@ import { LocationService } from '../services/location.service';
 import { currentLanguage, tr } from '../core/localization.service';
 import { ToastService } from '../services/toast.service';
 import type { JsonMap } from '../core/json_parser';
-import { Utils } from '../utils/utils';
+import { Utils } from '../services/utils';
 import { BaseViewModel, type ViewContext } from './base.view_model';
 
 // The pages this base opens are loaded with their first use: they are view-model pages themselves,

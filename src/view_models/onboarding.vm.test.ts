@@ -18,7 +18,7 @@ import type { HttpServiceOptions } from '../core/http.service';
 import { LocalStorageService } from '../core/local_storage.service';
 import { ThemeSwitcherService } from '../services/theme_switcher.service';
 import { ToastService } from '../services/toast.service';
-import { Utils } from '../utils/utils';
+import { Utils } from '../services/utils';
 import { BUILT_IN_ONBOARDINGS, OnboardingViewModel, type BuiltInOnboarding } from './onboarding.vm';
 
 type Backend = Awaited<ReturnType<typeof startBackend>>;

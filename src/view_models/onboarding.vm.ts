@@ -5,7 +5,7 @@ import { AuthServices } from '../services/auth.service';
 import { ThemeSwitcherService } from '../services/theme_switcher.service';
 import { ToastService } from '../services/toast.service';
 import { isJsonMap } from '../core/json_parser';
-import { Utils } from '../utils/utils';
+import { Utils } from '../services/utils';
 import { OnboardingImages } from '../constants/onboarding_images';
 import type { ViewContext } from './base.view_model';
 import { MyBaseViewModel } from './my_base.view_model';

@@ -15,7 +15,7 @@ import { LocalStorageService } from '../core/local_storage.service';
 import { tr } from '../core/localization.service';
 import { ThemeSwitcherService } from '../services/theme_switcher.service';
 import { isJsonMap, type JsonMap } from '../core/json_parser';
-import { Utils } from '../utils/utils';
+import { Utils } from '../services/utils';
 import { AppLanguageSelector } from '../views/pages/profile/app_language_selector.page';
 import type { ViewContext } from './base.view_model';
 import { MyBaseViewModel } from './my_base.view_model';

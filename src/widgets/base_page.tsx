@@ -21,7 +21,7 @@ import { Color } from '../core/color';
 import { useNavigator, useRoute } from '../navigation/navigator_view';
 import { tr } from '../core/localization.service';
 import { ThemeSwitcherService } from '../services/theme_switcher.service';
-import { Utils } from '../utils/utils';
+import { Utils } from '../services/utils';
 import { BackArrowIcon } from './buttons/arrow_indicator';
 import { elevationShadow } from './buttons/elevation';
 import { DynamicStatusBar } from './dynamic_status_bar';

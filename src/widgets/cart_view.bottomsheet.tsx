@@ -5,7 +5,7 @@ import { CartServices } from '../services/cart.service';
 import { tr } from '../core/localization.service';
 import { CurrencyConversion, NumberParsing } from '../services/currency_format';
 import { fill } from '../core/strings';
-import { Utils } from '../utils/utils';
+import { Utils } from '../services/utils';
 import { CustomButton } from './buttons/custom_button';
 import { cartShown, useCartCount } from './cart_count';
 import { openCartPage } from './page_cart_action';

@@ -5,7 +5,7 @@ import { useNavigator } from '../navigation/navigator_view';
 import { CartServices } from '../services/cart.service';
 import { tr } from '../core/localization.service';
 import { fill } from '../core/strings';
-import { Utils } from '../utils/utils';
+import { Utils } from '../services/utils';
 import { useCartCount } from './cart_count';
 import { openCartPage } from './page_cart_action';
 import './cart_entry.css';

@@ -8,7 +8,7 @@ import { useNavigator } from '../navigation/navigator_view';
 import { CartServices } from '../services/cart.service';
 import { tr } from '../core/localization.service';
 import { fill } from '../core/strings';
-import { Utils } from '../utils/utils';
+import { Utils } from '../services/utils';
 import { PlaceholderPage } from '../views/shared/placeholder.page';
 import { cartShown, useCartCount } from './cart_count';
 import './cart_entry.css';

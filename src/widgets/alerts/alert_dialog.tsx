@@ -1,6 +1,6 @@
 import { useId, useRef, type CSSProperties, type ReactNode } from 'react';
 import type { Color } from '../../core/color';
-import { Utils } from '../../utils/utils';
+import { Utils } from '../../services/utils';
 import type { AlertKind } from './alert_type';
 import './alerts.css';
 

@@ -3,7 +3,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { AppColor } from '../../constants/app_color';
 import { AppTextStyle } from '../../constants/app_text_style';
 import { Color } from '../../core/color';
-import { Utils } from '../../utils/utils';
+import { Utils } from '../../services/utils';
 import { BusyIndicator } from '../busy_indicator';
 import type { Insets } from '../insets';
 import { dismissKeyboard } from '../keyboard_dismisser';

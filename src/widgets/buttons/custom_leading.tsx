@@ -3,7 +3,7 @@ import type { CSSProperties } from 'react';
 import { AppColor } from '../../constants/app_color';
 import { useNavigator, useRoute } from '../../navigation/navigator_view';
 import { tr } from '../../core/localization.service';
-import { Utils } from '../../utils/utils';
+import { Utils } from '../../services/utils';
 import { ChevronIcon } from './arrow_indicator';
 
 /** Closes the page this control stands on, asking its pop guards first. */

@@ -6,7 +6,7 @@ import { Color } from '../../core/color';
 import { Product } from '../../models/product';
 import { Vendor } from '../../models/vendor';
 import { tr } from '../../core/localization.service';
-import { Utils } from '../../utils/utils';
+import { Utils } from '../../services/utils';
 import { CustomOutlineButton } from './custom_button';
 
 /** The part of a view model the share button reads: busy state by key and change notification. */

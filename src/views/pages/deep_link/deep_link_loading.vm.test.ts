@@ -9,7 +9,7 @@ import type { HttpServiceOptions } from '../../../core/http.service';
 import {
   KestroStyledCommerceProductDetailsPage,
   ProductDetailsPage,
-} from '../../../utils/navigation.service';
+} from '../../../navigation/navigation.service';
 import { PropertyDetailsPage, ServiceDetailsPage, VendorDetailsPage } from '../../shared/placeholder.page';
 import { DEEP_LINK_LOADING_DELAY_MS, DeepLinkLoadingViewModel } from './deep_link_loading.vm';
 

@@ -10,7 +10,7 @@ import { tr } from '../../../core/localization.service';
 import {
   KestroStyledCommerceProductDetailsPage,
   ProductDetailsPage,
-} from '../../../utils/navigation.service';
+} from '../../../navigation/navigation.service';
 import { PropertyDetailsPage, ServiceDetailsPage, VendorDetailsPage } from '../../shared/placeholder.page';
 
 /** The loading page gives the first frame time to settle before it starts fetching. */

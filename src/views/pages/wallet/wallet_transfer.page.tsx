@@ -3,7 +3,7 @@ import { useId, useSyncExternalStore } from 'react';
 import { AppColor } from '../../../constants/app_color';
 import type { Wallet } from '../../../models/wallet';
 import { tr } from '../../../core/localization.service';
-import { Utils } from '../../../utils/utils';
+import { Utils } from '../../../services/utils';
 import { useViewContext, useViewModel } from '../../../view_models/use_view_model';
 import { suggestionSubtitle, WalletTransferViewModel } from '../../../view_models/wallet_transfer.vm';
 import { BasePage } from '../../../widgets/base_page';

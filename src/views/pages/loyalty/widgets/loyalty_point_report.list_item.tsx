@@ -6,7 +6,7 @@ import { tr } from '../../../../core/localization.service';
 import { NumberParsing } from '../../../../services/currency_format';
 import { formatDatePattern } from '../../../../core/date_format';
 import { formatWholeDecimal } from '../../../../core/money';
-import { Utils } from '../../../../utils/utils';
+import { Utils } from '../../../../services/utils';
 import '../loyalty_point.page.css';
 
 const CREDIT_COLOR = new Color(0xff2e7d32);

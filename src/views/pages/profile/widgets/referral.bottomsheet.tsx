@@ -5,7 +5,7 @@ import { AppStrings } from '../../../../constants/app_strings';
 import { tr } from '../../../../core/localization.service';
 import { NumberParsing } from '../../../../services/currency_format';
 import { fill } from '../../../../core/strings';
-import { Utils } from '../../../../utils/utils';
+import { Utils } from '../../../../services/utils';
 import type { ProfileViewModel } from '../../../../view_models/profile.vm';
 import { BusyIndicator } from '../../../../widgets/busy_indicator';
 import { ProfileImages } from '../../../../constants/profile_images';

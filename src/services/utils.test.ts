@@ -7,10 +7,13 @@ import { Product } from '../models/product';
 import { useFakePlatform } from '../platform';
 import { FakeImageCompressor } from '../platform/image/fake_image_compressor';
 import { targetSize } from '../platform/image/canvas_image_compressor';
-import { ThemeSwitcherService } from '../services/theme_switcher.service';
+import { ThemeSwitcherService } from './theme_switcher.service';
 import type { JsonMap } from '../core/json_parser';
-import { NavigationService } from './navigation.service';
-import { brightnessOf, haversineKm, setImageCompressor, Utils } from './utils';
+import { NavigationService } from '../navigation/navigation.service';
+import { brightnessOf } from '../core/color_contrast';
+import { haversineKm } from '../core/geo';
+import { setImageCompressor } from '../core/images';
+import { Utils } from './utils';
 
 afterEach(() => {
   AppStrings.appSettingsObject = null;
