@@ -34,7 +34,13 @@ describe('import graph', () => {
         'core/f/index.ts': '',
       }),
     );
-    expect(graph.get('core/a.ts')).toEqual(['core/b.ts', 'core/c.ts', 'core/d.tsx', 'core/e.ts', 'core/f/index.ts']);
+    expect(graph.get('core/a.ts')).toEqual([
+      'core/b.ts',
+      'core/c.ts',
+      'core/d.tsx',
+      'core/e.ts',
+      'core/f/index.ts',
+    ]);
   });
 
   it('finds a circle closed only by a type import or import()', () => {

@@ -41,10 +41,7 @@ import { CustomTextFormField } from '../../src/widgets/inputs/custom_text_form_f
 import { DropdownInput } from '../../src/widgets/inputs/dropdown_input';
 import { Form, FormKey } from '../../src/widgets/inputs/form';
 import { SearchBarInput } from '../../src/widgets/inputs/search_bar_input';
-import {
-  FilteringTextInputFormatter,
-  TextEditingController,
-} from '../../src/core/text_editing_controller';
+import { FilteringTextInputFormatter, TextEditingController } from '../../src/core/text_editing_controller';
 import { QtyStepper } from '../../src/widgets/qty_stepper';
 import { CustomStepper } from '../../src/widgets/stepper';
 import { UiSpacer } from '../../src/widgets/ui_spacer';

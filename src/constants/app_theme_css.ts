@@ -1,9 +1,4 @@
-import {
-  APP_FONT_STACK,
-  type AppThemeData,
-  type TextStyleName,
-  type ThemeTextStyle,
-} from './app_theme';
+import { APP_FONT_STACK, type AppThemeData, type TextStyleName, type ThemeTextStyle } from './app_theme';
 import { Color } from '../core/color';
 import '../styles/theme.css';
 

@@ -1,4 +1,5 @@
-import { isJsonMap } from '../core/json_parser';
+import { isJsonMap, textForm, type JsonMap } from '../core/json_parser';
+import { DEFAULT_MONEY_DECIMALS } from '../core/money';
 import { Color } from '../core/color';
 import { isDarkColor } from '../core/color_contrast';
 import { AppColor } from './app_color';
@@ -35,4 +36,26 @@ export function currentCountryCode(): string {
     if (code.length === 2 && code !== 'AUTO') return code;
   }
   return 'EG';
+}
+
+const WHOLE_NUMBER = /^[+-]?\d+$/;
+// More places than any currency has; keeps a stray setting from breaking the number's text.
+const MAX_DECIMALS = 20;
+/** The "ui" → "currency" settings map; null when the backend sends none. */
+export function currencySettingsMap(): JsonMap | null {
+  const currency = AppStrings.uiConfig?.['currency'];
+  return isJsonMap(currency) ? currency : null;
+}
+
+/** The decimals a currency settings map gives, 2 when unset or unusable. */
+export function decimalsFrom(map: JsonMap | null): number {
+  const value = map?.['decimals'];
+  const text = value === undefined || value === null ? '' : textForm(value).trim();
+  if (!WHOLE_NUMBER.test(text)) return DEFAULT_MONEY_DECIMALS;
+  return Math.min(MAX_DECIMALS, Math.max(0, Number(text)));
+}
+
+/** The decimals of the display currency ("ui" → "currency" → "decimals"), 2 when unset or unusable. */
+export function currencyDecimals(): number {
+  return decimalsFrom(currencySettingsMap());
 }

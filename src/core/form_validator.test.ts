@@ -1,10 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { useFakePlatform } from '../platform';
-import {
-  initLocalization,
-  resetLocalizationForTests,
-  TRANSLATION_RECORD_KEY,
-} from './localization.service';
+import { initLocalization, resetLocalizationForTests, TRANSLATION_RECORD_KEY } from './localization.service';
 import { CustomFormBuilderValidator, FormValidator, type ValidationResult } from './form_validator';
 
 afterEach(() => resetLocalizationForTests());

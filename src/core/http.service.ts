@@ -2,12 +2,7 @@ import { appState } from './app_state_providers';
 import { Env } from '../env/env';
 import { platform } from '../platform';
 import { formatWholeDecimal } from './money';
-import {
-  flattenParameters,
-  withQuery,
-  type ParameterValue,
-  type QueryParameters,
-} from './query_encoder';
+import { flattenParameters, withQuery, type ParameterValue, type QueryParameters } from './query_encoder';
 import { currentLanguage, tr } from './localization.service';
 
 export const TIMEOUT_MESSAGE = 'The request timed out. Please try again';

@@ -1,10 +1,4 @@
-import {
-  isFirst,
-  pageRoute,
-  withName,
-  type NavigatorState,
-  type RouteBuilder,
-} from './navigator';
+import { isFirst, pageRoute, withName, type NavigatorState, type RouteBuilder } from './navigator';
 
 const isHome = withName('home');
 

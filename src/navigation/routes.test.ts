@@ -1,3 +1,4 @@
+import type { RouteName } from './route_args';
 import { isValidElement, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import deliveryAddresses from '../../fixtures/delivery_addresses.json';
@@ -17,7 +18,7 @@ import { Service } from '../models/service';
 import { Vendor } from '../models/vendor';
 import { VendorType } from '../models/vendor_type';
 import type { JsonMap } from '../core/json_parser';
-import { ProductDetailsPage } from './navigation.service';
+import { ProductDetailsPage } from '../views/shared/navigation.service';
 import {
   PlaceholderPage,
   PropertyDetailsPage,
@@ -185,7 +186,7 @@ describe('generateRoute', () => {
     });
 
     it("a misspelt name fails the push in the navigator's own way", () => {
-      expect(() => navigator().pushNamed('notifications')).toThrow(UnknownRouteError);
+      expect(() => navigator().pushNamed('notifications' as RouteName)).toThrow(UnknownRouteError);
     });
 
     it('"chat" opens on a route without a name', () => {

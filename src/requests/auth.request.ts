@@ -1,6 +1,6 @@
 import { ApiResponse, GENERIC_ERROR_MESSAGE } from '../models/api_response';
 import { platform } from '../platform';
-import { FirebaseTokenService } from '../services/firebase_token.service';
+import { FirebaseTokenService } from '../core/firebase_token.service';
 import { HttpService } from '../core/http.service';
 
 export type SocialProvider = 'google' | 'facebook';

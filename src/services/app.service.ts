@@ -1,6 +1,5 @@
 import { ReplaySubject } from 'rxjs';
 import { NavigatorKey } from '../navigation/navigator';
-import { DeepLinkService } from './deep_link.service';
 import { isDirectionRTL } from '../core/localization.service';
 import { provideAppState } from '../core/app_state_providers';
 import { ThemeSwitcherService } from './theme_switcher.service';
@@ -49,7 +48,7 @@ export class AppService {
     if (parts.length !== 2) return;
     const [type, id] = parts;
     setTimeout(() => {
-      this.navigatorKey.currentState?.push(DeepLinkService.instance.loadingPageRoute(type, id));
+      void this.navigatorKey.currentState?.pushNamed('deep_link_loading', { type, id });
     }, PENDING_LINK_DELAY_MS);
   }
 
@@ -65,5 +64,6 @@ export class AppService {
 }
 
 provideAppState({
-  lightThemeShown: () => AppService.instance.navigatorKey.currentState !== null && !ThemeSwitcherService.isDark,
+  lightThemeShown: () =>
+    AppService.instance.navigatorKey.currentState !== null && !ThemeSwitcherService.isDark,
 });

@@ -1,3 +1,4 @@
+import '../test/route_table';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppStrings } from '../constants/app_strings';

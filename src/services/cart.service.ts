@@ -1,6 +1,6 @@
 import { Subject } from 'rxjs';
 import { AppStrings } from '../constants/app_strings';
-import type { Cart } from '../models/cart';
+import { Cart } from '../models/cart';
 import type { Product } from '../models/product';
 import { isJsonMap } from '../core/json_parser';
 import { DEFAULT_MONEY_DECIMALS, roundMoney } from '../core/money';
@@ -32,9 +32,6 @@ async function readStoredLines(): Promise<Cart[]> {
   const prefs = LocalStorageService.prefs;
   const text = prefs?.isOpen ? prefs.getString(PrefKeys.cartItems) : null;
   if (!text) return [];
-  // Loaded here rather than at the top: the HTTP client reaches this service through the sign-in
-  // state, and the models would close a cycle back to the HTTP client.
-  const { Cart } = await import('../models/cart');
   try {
     const decoded: unknown = JSON.parse(text);
     if (!Array.isArray(decoded)) throw new Error('the stored cart is not a list');

@@ -1,3 +1,4 @@
+import '../test/route_table';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import products from '../../fixtures/products.json';
 import { AppStrings } from '../constants/app_strings';

@@ -1,13 +1,13 @@
 import { AppStrings } from '../constants/app_strings';
 import { AppCurrencySystemService } from './app_currency_system.service';
-import { isJsonMap, textForm, parseRealText, type JsonMap } from '../core/json_parser';
-import { DEFAULT_MONEY_DECIMALS, roundMoney } from '../core/money';
+import { textForm, parseRealText, type JsonMap } from '../core/json_parser';
+import { roundMoney } from '../core/money';
 import { Utils } from './utils';
+import { currencyDecimals, currencySettingsMap, decimalsFrom } from '../constants/settings_utils';
+
+export { currencyDecimals };
 
 const BLANKS = /\s+/g;
-const WHOLE_NUMBER = /^[+-]?\d+$/;
-// More places than any currency has; keeps a stray setting from breaking the number's text.
-const MAX_DECIMALS = 20;
 
 interface CurrencyFormatSettings {
   thousandsSeparator: string;
@@ -16,22 +16,9 @@ interface CurrencyFormatSettings {
   symbolLeft: boolean;
 }
 
-/** The "ui" → "currency" settings map; null when the backend sends none. */
-function currencySettingsMap(): JsonMap | null {
-  const currency = AppStrings.uiConfig?.['currency'];
-  return isJsonMap(currency) ? currency : null;
-}
-
 function separator(map: JsonMap, key: string, fallback: string): string {
   const value = map[key];
   return value === undefined || value === null ? fallback : textForm(value);
-}
-
-function decimalsFrom(map: JsonMap | null): number {
-  const value = map?.['decimals'];
-  const text = value === undefined || value === null ? '' : textForm(value).trim();
-  if (!WHOLE_NUMBER.test(text)) return DEFAULT_MONEY_DECIMALS;
-  return Math.min(MAX_DECIMALS, Math.max(0, Number(text)));
 }
 
 function formatSettings(): CurrencyFormatSettings | null {
@@ -43,11 +30,6 @@ function formatSettings(): CurrencyFormatSettings | null {
     decimals: decimalsFrom(map),
     symbolLeft: Utils.currencyLeftSided,
   };
-}
-
-/** The decimals of the display currency ("ui" → "currency" → "decimals"), 2 when unset or unusable. */
-export function currencyDecimals(): number {
-  return decimalsFrom(currencySettingsMap());
 }
 
 /** The magnitude with the settings' decimals and separators, "-" in front of a negative amount. */

@@ -1,3 +1,4 @@
+import '../test/route_table';
 import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PrefKeys } from '../core/pref_keys';

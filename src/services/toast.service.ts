@@ -1,4 +1,4 @@
-import { DropDownBanners } from '../widgets/drop_down_banner_host';
+import { DropDownBanners } from './drop_down_banners';
 import { AlertService } from './alert.service';
 import { tr } from '../core/localization.service';
 

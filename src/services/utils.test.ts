@@ -9,7 +9,7 @@ import { FakeImageCompressor } from '../platform/image/fake_image_compressor';
 import { targetSize } from '../platform/image/canvas_image_compressor';
 import { ThemeSwitcherService } from './theme_switcher.service';
 import type { JsonMap } from '../core/json_parser';
-import { NavigationService } from '../navigation/navigation.service';
+import { NavigationService } from '../views/shared/navigation.service';
 import { brightnessOf } from '../core/color_contrast';
 import { haversineKm } from '../core/geo';
 import { setImageCompressor } from '../core/images';

@@ -3,7 +3,7 @@ import { AuthRequest } from '../requests/auth.request';
 import { AuthServices } from '../services/auth.service';
 import { ToastService } from '../services/toast.service';
 import { CustomFormBuilderValidator } from '../core/form_validator';
-import { FormKey } from '../widgets/inputs/form';
+import { FormKey } from '../core/form_key';
 import { TextEditingController } from '../core/text_editing_controller';
 import type { ViewContext } from './base.view_model';
 import { PaymentViewModel } from './payment.vm';

@@ -2,7 +2,7 @@ import { AuthRequest } from '../requests/auth.request';
 import { AlertService } from '../services/alert.service';
 import { tr } from '../core/localization.service';
 import { FormValidator } from '../core/form_validator';
-import { FormKey } from '../widgets/inputs/form';
+import { FormKey } from '../core/form_key';
 import { TextEditingController } from '../core/text_editing_controller';
 import type { ViewContext } from './base.view_model';
 import { MyBaseViewModel } from './my_base.view_model';

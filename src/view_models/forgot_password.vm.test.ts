@@ -1,3 +1,4 @@
+import '../test/route_table';
 import { isValidElement } from 'react';
 import {
   afterAll,
@@ -21,7 +22,7 @@ import { AuthRequest } from '../requests/auth.request';
 import { AlertService, AlertType } from '../services/alert.service';
 import { LocalStorageService } from '../core/local_storage.service';
 import { ToastService } from '../services/toast.service';
-import { AuthToast } from '../views/pages/auth/widgets/auth_toast';
+import { AuthToast } from '../services/auth_toast';
 import type { NewPasswordEntryProps } from '../views/pages/auth/widgets/new_password_entry';
 import { ForgotPasswordViewModel } from './forgot_password.vm';
 import type { AccountVerificationEntryOptions } from './phone_code.vm';

@@ -1,3 +1,4 @@
+import '../test/route_table';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppStrings } from '../constants/app_strings';
 import { ApiResponse } from '../models/api_response';

@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { Api } from '../constants/api';
 import { AppMapSettings } from '../constants/app_map_settings';
 import { AppStrings } from '../constants/app_strings';
@@ -12,8 +11,6 @@ import type { Property } from '../models/property';
 import type { Service } from '../models/service';
 import type { Vendor } from '../models/vendor';
 import type { VendorType } from '../models/vendor_type';
-import { lazyPage } from '../navigation/lazy_page';
-import { pageRoute, sheetRoute } from '../navigation/navigator';
 import { shareAdapter } from '../platform/share/share_slot';
 import { AlertService } from '../services/alert.service';
 import { AppCurrencySystemService } from '../services/app_currency_system.service';
@@ -25,25 +22,6 @@ import { ToastService } from '../services/toast.service';
 import type { JsonMap } from '../core/json_parser';
 import { Utils } from '../services/utils';
 import { BaseViewModel, type ViewContext } from './base.view_model';
-
-// The pages this base opens are loaded with their first use: they are view-model pages themselves,
-// so a static import would be a cycle back to this file.
-const DeliveryAddressPicker = lazyPage('DeliveryAddressPicker', () =>
-  import('../views/shared/placeholders/delivery_address_picker').then(
-    (module) => module.DeliveryAddressPicker,
-  ),
-);
-const CustomWebviewPage = lazyPage('CustomWebviewPage', () =>
-  import('../views/pages/payment/custom_webview.page').then((module) => module.CustomWebviewPage),
-);
-const OPSMapPage = lazyPage('OPSMapPage', () =>
-  import('../views/shared/ops_map/ops_map.page').then((module) => module.OPSMapPage),
-);
-const GooglePlacePickerPage = lazyPage('GooglePlacePickerPage', () =>
-  import('../views/shared/place_picker/google_place_picker.page').then(
-    (module) => module.GooglePlacePickerPage,
-  ),
-);
 
 let nextViewKey = 1;
 
@@ -261,7 +239,7 @@ export class MyBaseViewModel extends BaseViewModel {
 
   /** Shows the link in the in-app web page; completes when that page has closed. */
   async openWebpageLink(url: string): Promise<void> {
-    await this.viewContext.navigator.push(pageRoute(() => createElement(CustomWebviewPage, { link: url })));
+    await this.viewContext.navigator.pushNamed('custom_webview', { link: url });
   }
 
   openTerms(): void {
@@ -412,20 +390,14 @@ export class MyBaseViewModel extends BaseViewModel {
     }
     const navigator = this.viewContext.navigator;
     if (AppMapSettings.useGoogleOnApp) {
-      return navigator.push(
-        pageRoute<PlacePickResult>(() =>
-          createElement(GooglePlacePickerPage, {
-            apiKey: AppStrings.envString('google_maps_key') ?? '',
-            language: currentLanguage(),
-            initialPosition: position,
-            region,
-          }),
-        ),
-      );
+      return navigator.pushNamed('google_place_picker', {
+        apiKey: AppStrings.envString('google_maps_key') ?? '',
+        language: currentLanguage(),
+        initialPosition: position,
+        region,
+      });
     }
-    return navigator.push(
-      pageRoute<Address>(() => createElement(OPSMapPage, { initialPosition: position, initialZoom: zoom })),
-    );
+    return navigator.pushNamed('ops_map', { initialPosition: position, initialZoom: zoom });
   }
 
   /** Fills the address's empty parts from reverse geocoding; gives the same address. */
@@ -468,14 +440,6 @@ export class MyBaseViewModel extends BaseViewModel {
 
   /** The delivery address the customer picks in the sheet, or nothing when it is dismissed. */
   async showDeliveryAddressPicker(): Promise<DeliveryAddress | undefined> {
-    const navigator = this.viewContext.navigator;
-    const route = sheetRoute<DeliveryAddress>(() =>
-      createElement(DeliveryAddressPicker, {
-        onSelectDeliveryAddress: (address: DeliveryAddress) => {
-          if (route.isCurrent) navigator.pop(address);
-        },
-      }),
-    );
-    return navigator.push(route);
+    return this.viewContext.navigator.pushNamed('delivery_address_picker');
   }
 }

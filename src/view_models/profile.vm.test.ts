@@ -1,3 +1,4 @@
+import '../test/route_table';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppStrings } from '../constants/app_strings';
 import { pageRoute } from '../navigation/navigator';

@@ -1,3 +1,4 @@
+import '../test/route_table';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorState, pageRoute } from '../navigation/navigator';
@@ -11,6 +12,8 @@ async function openDialog(trait: QrcodeScannerTrait) {
   const result = trait.openScanner(navigator);
   await vi.waitFor(() => expect(navigator.routes).toHaveLength(2));
   const view = render(<>{navigator.currentRoute.render()}</>);
+  // The dialog's code loads with its first opening.
+  await screen.findByText('Toggle Flash');
   await act(async () => {});
   return { result, view };
 }

@@ -1,5 +1,4 @@
-import { createElement } from 'react';
-import { dialogRoute, type NavigatorState } from '../navigation/navigator';
+import type { NavigatorState } from '../navigation/navigator';
 import { platform } from '../platform';
 import type { QrScanner, QrScanSession } from '../platform/qr_scanner/qr_scanner';
 
@@ -38,16 +37,7 @@ export class QrcodeScannerTrait {
    */
   async openScanner(navigator: NavigatorState): Promise<string | undefined> {
     // The camera screen loads with its first use, away from the app's first chunk.
-    const { QrScannerDialog } = await import('../widgets/qr_scanner_dialog');
-    const route = dialogRoute<string>(() =>
-      createElement(QrScannerDialog, {
-        trait: this,
-        onCode: (code: string) => {
-          if (route.isCurrent) navigator.pop(code);
-        },
-      }),
-    );
-    const result = await navigator.push(route);
+    const result = await navigator.pushNamed('qr_scanner', { trait: this });
     console.log(`Results ==> ${result === undefined ? 'none' : '(code received)'}`);
     this.qrViewController?.stop();
     return result;

@@ -1,3 +1,5 @@
+import '../test/route_table';
+import { ownRoute } from '../navigation/routes';
 import { isValidElement } from 'react';
 import {
   afterAll,
@@ -24,7 +26,7 @@ import { AlertService } from '../services/alert.service';
 import { AuthServices } from '../services/auth.service';
 import { LocalStorageService } from '../core/local_storage.service';
 import { ToastService } from '../services/toast.service';
-import { AuthToast } from '../views/pages/auth/widgets/auth_toast';
+import { AuthToast } from '../services/auth_toast';
 import type { AccountVerificationEntryOptions } from './phone_code.vm';
 import { RegisterViewModel } from './register.vm';
 
@@ -60,7 +62,7 @@ beforeEach(() => {
   settings({});
   navigator = new NavigatorState({
     initialRoutes: [pageRoute(() => null, { name: 'login' })],
-    onGenerateRoute: (routeSettings) => pageRoute(() => null, routeSettings),
+    onGenerateRoute: (routeSettings) => ownRoute(routeSettings) ?? pageRoute(() => null, routeSettings),
   });
   alertError = vi.spyOn(AlertService, 'error').mockResolvedValue(false);
   bottomToast = vi.spyOn(AuthToast, 'show').mockResolvedValue();

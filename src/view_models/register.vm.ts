@@ -1,7 +1,5 @@
-import { createElement } from 'react';
 import { AppStrings } from '../constants/app_strings';
 import { countryByIsoCode, type Country } from '../constants/countries';
-import { sheetRoute } from '../navigation/navigator';
 import { firebaseAuth } from '../platform/firebase_auth';
 import { phoneCredential, type FirebaseAuthError } from '../platform/firebase_auth/firebase_auth';
 import { AuthRequest } from '../requests/auth.request';
@@ -12,9 +10,7 @@ import { PhoneUtilService } from '../services/phone_util.service';
 import { ToastService } from '../services/toast.service';
 import { FirebaseAuthErrorMessage } from '../core/firebase_auth_error_message';
 import { isJsonMap } from '../core/json_parser';
-import { openVerificationEntry } from '../views/pages/auth/account_verification_entry.page';
-import { AuthToast } from '../views/pages/auth/widgets/auth_toast';
-import { CountryDialPickerSheet } from '../views/pages/auth/widgets/country_dial_picker.bottomsheet';
+import { AuthToast } from '../services/auth_toast';
 import { TextEditingController } from '../core/text_editing_controller';
 import type { ViewContext } from './base.view_model';
 import { MyBaseViewModel } from './my_base.view_model';
@@ -183,10 +179,10 @@ export class RegisterViewModel extends MyBaseViewModel {
 
   /** Opens the code entry; a submitted code is checked while the entry closes. */
   showVerificationEntry(): void {
-    openVerificationEntry(this.viewContext.navigator, {
+    void this.viewContext.navigator.pushNamed('account_verification_entry', {
       vm: this,
       phone: this.accountPhoneNumber,
-      onCode: (code) =>
+      onSubmit: (code) =>
         AppStrings.isFirebaseOtp ? this.verifyFirebaseOTP(code) : this.verifyCustomOTP(code),
       onResendCode: () => this.resendCode(),
     });
@@ -317,15 +313,7 @@ export class RegisterViewModel extends MyBaseViewModel {
   }
 
   showCountryDialPicker(): void {
-    const navigator = this.viewContext.navigator;
-    const route = sheetRoute<Country>(() =>
-      createElement(CountryDialPickerSheet, {
-        onPicked: (country: Country) => {
-          if (route.isCurrent) navigator.pop(country);
-        },
-      }),
-    );
-    void navigator.push(route).then((country) => {
+    void this.viewContext.navigator.pushNamed('country_dial_picker').then((country) => {
       if (country) this.countryCodeSelected(country);
     });
   }

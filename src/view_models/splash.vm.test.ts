@@ -1,3 +1,5 @@
+import '../test/route_table';
+import { ownRoute } from '../navigation/routes';
 import {
   afterAll,
   afterEach,
@@ -79,7 +81,8 @@ beforeEach(async () => {
   await freshStart();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   alert = vi.spyOn(AlertService, 'error').mockResolvedValue(true);
-  const named = (settings: RouteSettings) => pageRoute(() => null, { name: settings.name });
+  const named = (settings: RouteSettings) =>
+    ownRoute(settings) ?? pageRoute(() => null, { name: settings.name });
   navigator = new NavigatorState({
     initialRoutes: [pageRoute(() => null, { name: '/' })],
     onGenerateRoute: named,
@@ -191,7 +194,7 @@ describe('SplashViewModel choosing the next screen', () => {
     const model = splash();
     await model.initialise();
     await vi.waitFor(() => expect(navigator.routes).toHaveLength(2));
-    expect(routeNames()).toEqual(['/', '(unnamed)']);
+    expect(routeNames()).toEqual(['/', 'app_language_selector']);
 
     navigator.pop();
     await model.nextPage;

@@ -1,10 +1,8 @@
-import { createElement } from 'react';
 import { AppColor } from '../constants/app_color';
 import { AppStrings } from '../constants/app_strings';
 import { AppTheme } from '../constants/app_theme';
 import { PrefKeys } from '../core/pref_keys';
 import type { ApiResponse } from '../models/api_response';
-import { pageRoute } from '../navigation/navigator';
 import { platform, type PushMessage } from '../platform';
 import { SettingsRequest } from '../requests/settings.request';
 import { AlertService } from '../services/alert.service';
@@ -16,7 +14,6 @@ import { tr } from '../core/localization.service';
 import { ThemeSwitcherService } from '../services/theme_switcher.service';
 import { isJsonMap, type JsonMap } from '../core/json_parser';
 import { Utils } from '../services/utils';
-import { AppLanguageSelector } from '../views/pages/profile/app_language_selector.page';
 import type { ViewContext } from './base.view_model';
 import { MyBaseViewModel } from './my_base.view_model';
 
@@ -164,7 +161,7 @@ export class SplashViewModel extends MyBaseViewModel {
     await Utils.setQuilmoLocale();
     const navigator = this.viewContext.navigator;
     if (AuthServices.firstTimeOnApp()) {
-      await navigator.push(pageRoute(() => createElement(AppLanguageSelector)));
+      await navigator.pushNamed('app_language_selector');
     }
     const next = AuthServices.firstTimeOnApp() ? 'welcome' : 'home';
     void navigator.pushNamedAndRemoveUntil(next, () => false);

@@ -1,24 +1,14 @@
-import { createElement } from 'react';
 import type { Subscription } from 'rxjs';
 import { GENERIC_ERROR_MESSAGE } from '../models/api_response';
 import type { Wallet } from '../models/wallet';
 import type { WalletTransaction } from '../models/wallet_transaction';
-import { lazyPage } from '../navigation/lazy_page';
-import { pageRoute, sheetRoute } from '../navigation/navigator';
 import { platform } from '../platform';
 import { WalletRequest } from '../requests/wallet.request';
 import { AppService } from '../services/app.service';
 import { tr } from '../core/localization.service';
 import { ToastService } from '../services/toast.service';
-import { WalletAddressBottomSheet } from '../views/pages/wallet/widgets/wallet_address.bottomsheet';
-import { WalletAmountEntryBottomSheet } from '../views/pages/wallet/widgets/wallet_amount_entry.bottomsheet';
 import type { ViewContext } from './base.view_model';
 import { PaymentViewModel } from './payment.vm';
-
-// The transfer page has a view model of its own; it loads with its first opening.
-const WalletTransferPage = lazyPage('WalletTransferPage', () =>
-  import('../views/pages/wallet/wallet_transfer.page').then((module) => module.WalletTransferPage),
-);
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -163,9 +153,7 @@ export class WalletViewModel extends PaymentViewModel {
 
   /** The amount sheet; its submit closes it with the amount as typed, which starts the top-up. */
   async showAmountEntry(): Promise<void> {
-    const amount = await this.viewContext.navigator.push<string>(
-      sheetRoute(() => createElement(WalletAmountEntryBottomSheet)),
-    );
+    const amount = await this.viewContext.navigator.pushNamed('wallet_amount_entry');
     if (typeof amount === 'string') await this.initiateWalletTopUp(amount);
   }
 
@@ -190,9 +178,7 @@ export class WalletViewModel extends PaymentViewModel {
   async showWalletTransferEntry(): Promise<void> {
     const wallet = this.wallet;
     if (!wallet) return;
-    const result = await this.viewContext.navigator.push(
-      pageRoute(() => createElement(WalletTransferPage, { wallet })),
-    );
+    const result = await this.viewContext.navigator.pushNamed('wallet_transfer', { wallet });
     if (result === undefined || result === null) return;
     void this.getWalletBalance();
     void this.getWalletTransactions();
@@ -204,11 +190,7 @@ export class WalletViewModel extends PaymentViewModel {
     try {
       const reply = await this.walletRequest.myWalletAddress();
       if (reply.allGood) {
-        void this.viewContext.navigator.push(
-          sheetRoute(() => createElement(WalletAddressBottomSheet, { response: reply }), {
-            barrierDismissible: false,
-          }),
-        );
+        void this.viewContext.navigator.pushNamed('wallet_address', { response: reply });
       } else {
         ToastService.toastError(reply.message);
       }

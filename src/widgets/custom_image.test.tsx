@@ -1,3 +1,4 @@
+import '../test/route_table';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { NavigatorKey } from '../navigation/navigator';

@@ -1,7 +1,6 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { useNavigator } from '../navigation/navigator_view';
 import { isNotDefaultImage } from '../core/strings';
-import { openFullImagePreview } from '../views/shared/full_image_preview.page';
 import { AppImages } from './app_images';
 import './custom_image.css';
 
@@ -94,7 +93,12 @@ function NetworkImage({
 
 function ZoomableNetworkImage(props: { url: string; vector: boolean; fit: BoxFit; size: CSSProperties }) {
   const navigator = useNavigator();
-  return <NetworkImage {...props} onTap={() => void openFullImagePreview(navigator, props.url)} />;
+  return (
+    <NetworkImage
+      {...props}
+      onTap={() => void navigator.pushNamed('full_image_preview', { imageUrl: props.url })}
+    />
+  );
 }
 
 /**

@@ -1,10 +1,10 @@
 import { IonToggle } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { tr } from '../core/localization.service';
-import type { QrcodeScannerTrait } from '../view_models/qrcode_scanner.trait';
+import type { QrScanModel } from '../navigation/route_args';
 
 export interface QrScannerDialogProps {
-  trait: QrcodeScannerTrait;
+  trait: QrScanModel;
   /** Called once, with the first code seen. */
   onCode: (code: string) => void;
 }

@@ -1,10 +1,11 @@
+import '../../test/route_table';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { NavigatorKey } from '../../navigation/navigator';
 import { Navigator } from '../../navigation/navigator_view';
 import { AppImages } from '../../widgets/app_images';
 import { clampScale } from '../../widgets/pinch_zoom_view';
-import { FULL_IMAGE_MAX_SCALE, openFullImagePreview } from './full_image_preview.page';
+import { FULL_IMAGE_MAX_SCALE } from './full_image_preview.page';
 
 const PHOTO = 'http://127.0.0.1:8787/images/photo.jpg';
 
@@ -21,7 +22,7 @@ function openPreview() {
   );
   let closed = false;
   act(() => {
-    void openFullImagePreview(key.currentState!, PHOTO).then(() => (closed = true));
+    void key.currentState!.pushNamed('full_image_preview', { imageUrl: PHOTO }).then(() => (closed = true));
   });
   const page = () => document.querySelector('.full-image-preview-page') as HTMLElement;
   return { ...view, key, page, closed: () => closed };

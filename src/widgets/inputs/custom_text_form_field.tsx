@@ -13,7 +13,11 @@ import { AppColor } from '../../constants/app_color';
 import { InputStyles, type InputBorder } from '../../constants/input_styles';
 import { tr } from '../../core/localization.service';
 import { useFormField } from './form';
-import { formatText, type TextEditingController, type TextInputFormatter } from '../../core/text_editing_controller';
+import {
+  formatText,
+  type TextEditingController,
+  type TextInputFormatter,
+} from '../../core/text_editing_controller';
 import './inputs.css';
 
 /** The on-screen keyboard's action key. */

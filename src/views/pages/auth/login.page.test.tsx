@@ -7,7 +7,7 @@ import { useFakePlatform } from '../../../platform';
 import { BaseViewModel } from '../../../view_models/base.view_model';
 import { AccountVerificationEntry } from './account_verification_entry.page';
 import { LoginPage } from './login.page';
-import { AuthToast } from './widgets/auth_toast';
+import { AuthToast } from '../../../services/auth_toast';
 
 function mount(page: React.ReactNode) {
   const key = new NavigatorKey();

@@ -6,7 +6,7 @@ import { tr } from '../../../core/localization.service';
 import { LoginViewModel } from '../../../view_models/login.vm';
 import { useViewContext, useViewModel } from '../../../view_models/use_view_model';
 import { BasePage } from '../../../widgets/base_page';
-import { AuthToast } from './widgets/auth_toast';
+import { AuthToast } from '../../../services/auth_toast';
 import { CombinedLoginTypeView, EmailLoginView, OTPLoginView } from './widgets/login_forms';
 import { ScanLoginView, SocialMediaView } from './widgets/social_media.view';
 import './auth.css';

@@ -7,10 +7,7 @@ import { VendorRequest } from '../../../requests/vendor.request';
 import { deepLinkRecordId } from '../../../services/deep_link.service';
 import type { HttpServiceOptions } from '../../../core/http.service';
 import { tr } from '../../../core/localization.service';
-import {
-  KestroStyledCommerceProductDetailsPage,
-  ProductDetailsPage,
-} from '../../../navigation/navigation.service';
+import { KestroStyledCommerceProductDetailsPage, ProductDetailsPage } from '../../shared/navigation.service';
 import { PropertyDetailsPage, ServiceDetailsPage, VendorDetailsPage } from '../../shared/placeholder.page';
 
 /** The loading page gives the first frame time to settle before it starts fetching. */

@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef } from 'react';
 import type { Address } from '../../../models/address';
 import { useNavigator, useRoute } from '../../../navigation/navigator_view';
 import { MapView } from '../../../platform/map/map_view';
+import { AppStrings } from '../../../constants/app_strings';
 import { tr } from '../../../core/localization.service';
 import type { OPSMapViewModel } from '../../../view_models/ops_map.vm';
 import { MAP_SEARCH_DEBOUNCE_MS } from '../../../view_models/ops_map.vm';
@@ -89,7 +90,8 @@ export function OPSMapView({ model, apiKey, language, region }: OPSMapViewProps)
             padding={model.mapPadding}
             onCameraMove={model.mapCameraMove}
             onMapCreated={model.onMapCreated}
-            apiKey={apiKey}
+            apiKey={apiKey ?? AppStrings.envString('google_maps_key')}
+            translate={tr}
             language={language}
             region={region}
             myLocationEnabled

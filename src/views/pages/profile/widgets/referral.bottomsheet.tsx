@@ -6,7 +6,7 @@ import { tr } from '../../../../core/localization.service';
 import { NumberParsing } from '../../../../services/currency_format';
 import { fill } from '../../../../core/strings';
 import { Utils } from '../../../../services/utils';
-import type { ProfileViewModel } from '../../../../view_models/profile.vm';
+import type { ReferralSheetModel } from '../../../../navigation/route_args';
 import { BusyIndicator } from '../../../../widgets/busy_indicator';
 import { ProfileImages } from '../../../../constants/profile_images';
 
@@ -17,7 +17,7 @@ export function referralReward(): string {
 }
 
 /** The referral code to share, with the reward it brings. */
-export function ReferralBottomsheet({ model }: { model: ProfileViewModel }) {
+export function ReferralBottomsheet({ model }: { model: ReferralSheetModel }) {
   const [imageFailed, setImageFailed] = useState(false);
   const code = model.currentUser?.code?.trim() ?? '';
   const primary = AppColor.primaryColor;

@@ -1,6 +1,6 @@
-import { PrefKeys } from '../core/pref_keys';
+import { PrefKeys } from './pref_keys';
 import { pushAdapter } from '../platform/push/push_slot';
-import { LocalStorageService } from '../core/local_storage.service';
+import { LocalStorageService } from './local_storage.service';
 
 /**
  * Least version of the device-token service, enough for the account requests to send "tokens":

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import type { Product } from '../models/product';
-import { PlaceholderPage } from '../views/shared/placeholder.page';
+import type { Product } from '../../models/product';
+import { PlaceholderPage } from './placeholder.page';
 
 // Stand-ins until the product pages are built; they take the product as their argument.
 export function KestroStyledCommerceProductDetailsPage({ product }: { product: Product }) {

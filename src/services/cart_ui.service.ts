@@ -1,10 +1,14 @@
 import type { Cart } from '../models/cart';
 import type { Product } from '../models/product';
-import { sheetRoute } from '../navigation/navigator';
-import type { ViewContext } from '../view_models/base.view_model';
+import type { NavigatorState } from '../navigation/navigator';
 import { AlertService } from './alert.service';
 import { CartServices, type StockCountOptions } from './cart.service';
 import { tr } from '../core/localization.service';
+
+/** The navigator of the view that asks. */
+interface NavigationContext {
+  readonly navigator: NavigatorState;
+}
 
 export const PRODUCT_QTY_ISSUE = 'Product qty issue';
 export const NOT_AGE_VERIFIED = 'Not age verified';
@@ -22,7 +26,7 @@ export class CartUIServices {
    * @throws Error "Not age verified" when the age sheet closes without a yes
    */
   static async handleCartEntry(
-    context: ViewContext,
+    context: NavigationContext,
     line: Cart,
     product: Product,
     { replacedQty = 0 }: StockCountOptions = {},
@@ -67,12 +71,8 @@ export class CartUIServices {
   }
 
   /** The 18+ sheet; it cannot be dismissed by a tap outside and answers true only for yes. */
-  private static async confirmAge(context: ViewContext): Promise<boolean> {
-    // Shown rarely, so it loads with its first use.
-    const { AgeRestrictionBottomSheet } = await import('../widgets/age_restriction.bottomsheet');
-    const answer = await context.navigator.push(
-      sheetRoute<boolean>(() => <AgeRestrictionBottomSheet />, { barrierDismissible: false }),
-    );
+  private static async confirmAge(context: NavigationContext): Promise<boolean> {
+    const answer = await context.navigator.pushNamed('age_restriction');
     return answer === true;
   }
 }
