@@ -1,4 +1,3 @@
-import type { Subscription } from 'rxjs';
 import { GENERIC_ERROR_MESSAGE } from '../models/api_response';
 import type { Wallet } from '../models/wallet';
 import type { WalletTransaction } from '../models/wallet_transaction';
@@ -28,8 +27,6 @@ export class WalletViewModel extends PaymentViewModel {
   queryPage = 1;
   /** The latest balance load failed; with no wallet loaded yet the card shows the failure. */
   balanceFailed = false;
-  private refreshSubscription: Subscription | null = null;
-  private stopResumeListener: (() => void) | null = null;
   private balanceLoads = 0;
   // A refresh starts a new generation: replies of older history loads are dropped.
   private historyGeneration = 0;
@@ -48,10 +45,8 @@ export class WalletViewModel extends PaymentViewModel {
 
   override initialise(): void {
     this.loadWalletData();
-    this.refreshSubscription = AppService.instance.refreshWalletBalance.subscribe(() =>
-      this.loadWalletData(),
-    );
-    this.stopResumeListener = platform.device.onResume(() => this.loadWalletData());
+    this.track(AppService.instance.refreshWalletBalance.subscribe(() => this.loadWalletData()));
+    this.track(platform.device.onResume(() => this.loadWalletData()));
   }
 
   /** Starts the balance and the first page together, without waiting for either. */
@@ -197,13 +192,5 @@ export class WalletViewModel extends PaymentViewModel {
     } finally {
       this.setBusyForObject(this.showMyWalletAddress, false);
     }
-  }
-
-  override dispose(): void {
-    this.refreshSubscription?.unsubscribe();
-    this.refreshSubscription = null;
-    this.stopResumeListener?.();
-    this.stopResumeListener = null;
-    super.dispose();
   }
 }

@@ -88,7 +88,6 @@ export class WalletTransferViewModel extends PaymentViewModel {
   private readonly editedFields = new Set<TextEditingController>();
   // After the first attempt every field shows its message, so each edit re-validates the form.
   private formSubmitted = false;
-  private readonly unsubscribers: (() => void)[] = [];
 
   constructor(
     viewContext: ViewContext,
@@ -104,9 +103,9 @@ export class WalletTransferViewModel extends PaymentViewModel {
     this.scanWalletAddress = this.scanWalletAddress.bind(this);
     this.userSelected = this.userSelected.bind(this);
     for (const field of [this.amountTEC, this.passwordTEC]) {
-      this.unsubscribers.push(field.subscribe(() => this.fieldEdited(field)));
+      this.track(field.subscribe(() => this.fieldEdited(field)));
     }
-    this.unsubscribers.push(this.searchTEC.subscribe(() => this.searchTextChanged(this.searchTEC.text)));
+    this.track(this.searchTEC.subscribe(() => this.searchTextChanged(this.searchTEC.text)));
   }
 
   /** "required|lt:" and the balance as decimal text: a whole amount strictly below the balance. */
@@ -242,7 +241,6 @@ export class WalletTransferViewModel extends PaymentViewModel {
     if (this.searchTimer !== null) clearTimeout(this.searchTimer);
     this.searchTimer = null;
     this.searchGeneration++;
-    this.unsubscribers.splice(0).forEach((unsubscribe) => unsubscribe());
     super.dispose();
   }
 }
