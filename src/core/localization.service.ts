@@ -1,6 +1,7 @@
 import i18next, { type i18n } from 'i18next';
 import { Subject } from 'rxjs';
 import { platform } from '../platform';
+import { PrefKeys } from './pref_keys';
 
 type Resources = Record<string, string>;
 type ResourceLoader = () => Promise<{ default: Resources }>;
@@ -13,7 +14,7 @@ const bundledFiles = {
 };
 
 /** The translation layer's own record of the chosen language, kept in the preferences store. */
-export const TRANSLATION_RECORD_KEY = 'translation_language';
+export const TRANSLATION_RECORD_KEY = PrefKeys.translationLanguage;
 
 const RTL_LANGUAGES = new Set(['ar', 'fa', 'he', 'ur', 'ps', 'sd', 'ug', 'yi', 'dv', 'ku']);
 // Deprecated codes map to their current form first, as the platform's locale rules do.

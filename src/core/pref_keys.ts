@@ -16,6 +16,12 @@ export const PrefKeys = {
   localAddress: 'LOCAL_ADDRESS',
   notifications: 'notifications',
   deviceToken: 'device_token',
+  translationLanguage: 'translation_language',
+  themeMode: 'theme_mode',
+  upgradeLastPrompt: 'upgrade_last_prompt',
+  upgradeIgnoredVersion: 'upgrade_ignored_version',
+  /** An old build kept the token here; it moves to the secure store on first read. */
+  legacyAuthToken: 'auth_token',
 } as const;
 
 export type PrefKey = (typeof PrefKeys)[keyof typeof PrefKeys];

@@ -12,7 +12,8 @@ import { LocalStorageService } from '../core/local_storage.service';
 import { TarvuCartService } from './tarvu_cart.service';
 
 /** The bearer token's name in the key store, and in the preferences of installs from before the key store. */
-const TOKEN_KEY = 'auth_token';
+// The secure store's key, and the preferences key an old build kept the token under.
+const TOKEN_KEY = PrefKeys.legacyAuthToken;
 
 interface TokenLoad {
   token: string;
