@@ -2,23 +2,11 @@ import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+import { LAYERS as ALL_LAYERS } from './scripts/import_graph.mjs';
 
 // Layers of src/, low to high: a module imports its own layer or a lower one (scripts/import_graph.mjs
-// checks the same with import() and a circle check).
-const LAYERS = [
-  'env',
-  'platform',
-  'core',
-  'constants',
-  'models',
-  'requests',
-  'navigation',
-  'services',
-  'view_models',
-  'widgets',
-  'packages',
-  'views',
-];
+// checks the same with import() and a circle check). The app root ('app') is above them all.
+const LAYERS = ALL_LAYERS.filter((layer) => layer !== 'app');
 const ROUTE_TABLE = {
   regex: '^(\\./|(\\.\\./)+navigation/)routes$',
   message: 'Only the app root imports the route table; open routes by name.',
