@@ -11,7 +11,7 @@ import { CustomTextFormField } from '../../../widgets/inputs/custom_text_form_fi
 import { Form } from '../../../widgets/inputs/form';
 import type { TextInputFormatter } from '../../../core/text_editing_controller';
 import { AppStrings } from '../../../constants/app_strings';
-import { flagOf } from './widgets/country_dial_picker.bottomsheet';
+import { PhoneNumberField } from './widgets/phone_number_field';
 import './auth.css';
 import './register.css';
 
@@ -29,30 +29,6 @@ export function RegisterPage({ email, name, phone }: RegisterPageProps) {
   const context = useViewContext();
   const model = useViewModel(() => new RegisterViewModel(context, { email, name, phone }));
   const country = model.selectedCountry;
-  const prefix = (
-    <button
-      type="button"
-      className="login-form__dial"
-      data-testid="dial-code"
-      dir="ltr"
-      onClick={(event) => {
-        event.stopPropagation();
-        model.showCountryDialPicker();
-      }}
-    >
-      {country ? (
-        <>
-          <span aria-hidden="true">{flagOf(country.isoCode)}</span>
-          <span>{country.dialCode}</span>
-        </>
-      ) : (
-        <>
-          <span aria-hidden="true">🌐</span>
-          <span>{tr('Country')}</span>
-        </>
-      )}
-    </button>
-  );
 
   return (
     <BasePage
@@ -87,16 +63,14 @@ export function RegisterPage({ email, name, phone }: RegisterPageProps) {
               inputFormatters={[noBlanks]}
               validator={(text) => FormValidator.validateEmail(text)}
             />
-            <CustomTextFormField
+            <PhoneNumberField
               labelText={tr('Phone')}
-              maxLines={1}
-              hintText=""
-              keyboardType="phone"
-              textInputAction="next"
-              textEditingController={model.phoneTEC}
-              prefixIcon={prefix}
+              controller={model.phoneTEC}
+              country={country}
+              withoutCountry="ask"
+              onPickCountry={() => model.showCountryDialPicker()}
               inputFormatters={[noBlanks]}
-              validator={(text) => FormValidator.validatePhone(text)}
+              textInputAction="next"
             />
             <CustomTextFormField
               labelText={tr('Password')}

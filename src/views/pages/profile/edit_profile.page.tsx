@@ -10,7 +10,7 @@ import { BusyIndicator } from '../../../widgets/busy_indicator';
 import { CustomButton } from '../../../widgets/buttons/custom_button';
 import { CustomTextFormField } from '../../../widgets/inputs/custom_text_form_field';
 import { Form } from '../../../widgets/inputs/form';
-import { flagOf } from './widgets/country_list.bottomsheet';
+import { flagOf } from '../../../constants/countries';
 import { ProfileAvatar } from './widgets/profile_avatar';
 import './profile.page.css';
 
