@@ -153,6 +153,11 @@ export function popIfOnTop(route: Route, result?: unknown): void {
   if (route.isCurrent) route.navigator?.pop(result);
 }
 
+/** Asks the route's guards to pop it, only while it is on top. */
+export function maybePopIfOnTop(route: Route): void {
+  if (route.isCurrent) void route.navigator?.maybePop();
+}
+
 /** Matches the route opened under `name`. */
 export function withName(name: string): RoutePredicate {
   return (route) => route.settings.name === name;

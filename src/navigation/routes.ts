@@ -16,8 +16,6 @@ import {
 } from '../views/shared/placeholder.page';
 import { AlertDialog } from '../widgets/alerts/alert_dialog';
 import { SplashPage } from '../views/pages/splash/splash.page';
-// Opened from any picture at once, with no chunk to wait for.
-import { FullImagePreviewPage } from '../views/shared/full_image_preview.page';
 import { lazyPage } from './lazy_page';
 import {
   dialogRoute,
@@ -134,6 +132,9 @@ const DeliveryAddressPicker = lazyPage('DeliveryAddressPicker', () =>
 );
 const DeepLinkLoadingPage = lazyPage('DeepLinkLoadingPage', () =>
   import('../views/pages/deep_link/deep_link_loading.page').then((module) => module.DeepLinkLoadingPage),
+);
+const FullImagePreviewPage = lazyPage('FullImagePreviewPage', () =>
+  import('../views/shared/full_image_preview.page').then((module) => module.FullImagePreviewPage),
 );
 const AgeRestrictionBottomSheet = lazyPage('AgeRestrictionBottomSheet', () =>
   import('../widgets/age_restriction.bottomsheet').then((module) => module.AgeRestrictionBottomSheet),

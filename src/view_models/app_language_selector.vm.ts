@@ -6,6 +6,7 @@ import { ToastService } from '../services/toast.service';
 import { Utils } from '../services/utils';
 import type { ViewContext } from './base.view_model';
 import { MyBaseViewModel } from './my_base.view_model';
+import { popIfOnTop } from '../navigation/navigator';
 
 /** One language on offer. */
 export interface LanguageChoice {
@@ -86,7 +87,7 @@ export class AppLanguageSelectorViewModel extends MyBaseViewModel {
 
   private closeWith(result: true | undefined): void {
     if (this.route) {
-      if (this.route.isCurrent) this.route.navigator?.pop(result);
+      popIfOnTop(this.route, result);
       return;
     }
     this.viewContext.navigator.pop(result);

@@ -18,7 +18,7 @@ import {
 } from 'react';
 import { AppColor } from '../constants/app_color';
 import { Color } from '../core/color';
-import { useNavigator, useRoute } from '../navigation/navigator_view';
+import { useRoute } from '../navigation/navigator_view';
 import { tr } from '../core/localization.service';
 import { ThemeSwitcherService } from '../services/theme_switcher.service';
 import { Utils } from '../services/utils';
@@ -29,6 +29,7 @@ import { GoToCartView } from './go_to_cart.view';
 import { GestureType, KeyboardDismisser } from './keyboard_dismisser';
 import { PageCartAction } from './page_cart_action';
 import './base_page.css';
+import { maybePopIfOnTop } from '../navigation/navigator';
 
 /** Where the floating action button sits. */
 export type FabLocation = 'endFloat' | 'centerFloat' | 'startFloat' | 'endTop' | 'centerTop' | 'startTop';
@@ -97,11 +98,10 @@ export function backArrowColor(appBarItemColor: Color | undefined): Color {
 }
 
 function BackButton({ color, onBackPressed }: { color: Color; onBackPressed?: () => void }) {
-  const navigator = useNavigator();
   const { route } = useRoute();
   const back = () => {
     if (onBackPressed) onBackPressed();
-    else if (route.isCurrent) void navigator.maybePop();
+    else maybePopIfOnTop(route);
   };
   return (
     <IonButton fill="clear" className="base-page__back" aria-label={tr('Back')} onClick={back}>

@@ -1,5 +1,5 @@
 import '../test/route_table';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { NavigatorKey } from '../navigation/navigator';
 import { Navigator } from '../navigation/navigator_view';
@@ -89,10 +89,12 @@ describe('CustomImage while loading and after a failure', () => {
 });
 
 describe('CustomImage zoom', () => {
-  it('opens the full-screen preview of its address on a tap with canZoom', () => {
+  it('opens the full-screen preview of its address on a tap with canZoom', async () => {
     const { navigator } = inNavigator({ imageUrl: `${BACKEND}/photo.jpg`, canZoom: true });
     act(() => fireEvent.click(screen.getByRole('button')));
     expect(navigator().routes).toHaveLength(2);
+    // The preview's code loads with its first opening.
+    await waitFor(() => expect(document.querySelector('.full-image-preview-page img')).not.toBeNull());
     expect(document.querySelector('.full-image-preview-page img')?.getAttribute('src')).toBe(
       `${BACKEND}/photo.jpg`,
     );

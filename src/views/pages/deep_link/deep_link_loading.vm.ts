@@ -1,5 +1,11 @@
 import { createElement } from 'react';
-import { pageRoute, type NavigatorState, type Route, type RouteBuilder } from '../../../navigation/navigator';
+import {
+  popIfOnTop,
+  pageRoute,
+  type NavigatorState,
+  type Route,
+  type RouteBuilder,
+} from '../../../navigation/navigator';
 import { ProductRequest } from '../../../requests/product.request';
 import { PropertyRequest } from '../../../requests/property.request';
 import { ServiceRequest } from '../../../requests/service.request';
@@ -128,7 +134,7 @@ export class DeepLinkLoadingViewModel {
     await navigator.push(pageRoute(details));
     // Back from the details page returns past this page; unless something else has taken the top since.
     const { route } = this.options;
-    if (route.isCurrent) route.navigator?.pop();
+    popIfOnTop(route);
   }
 
   private live(run: number): boolean {

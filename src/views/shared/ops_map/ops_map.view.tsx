@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 import type { Address } from '../../../models/address';
-import { useNavigator, useRoute } from '../../../navigation/navigator_view';
+import { useRoute } from '../../../navigation/navigator_view';
 import { MapView } from '../../../platform/map/map_view';
 import { AppStrings } from '../../../constants/app_strings';
 import { tr } from '../../../core/localization.service';
@@ -12,6 +12,7 @@ import { CustomButton } from '../../../widgets/buttons/custom_button';
 import { BusyIndicator } from '../../../widgets/busy_indicator';
 import { AddressTypeAhead } from './address_type_ahead';
 import './ops_map.css';
+import { maybePopIfOnTop } from '../../../navigation/navigator';
 
 function SearchRow({ address }: { address: Address }) {
   return (
@@ -57,10 +58,9 @@ export interface OPSMapViewProps {
 
 /** The map picker's screen: back and search bar, the map under a centre pin, the selection card. */
 export function OPSMapView({ model, apiKey, language, region }: OPSMapViewProps) {
-  const navigator = useNavigator();
   const { route } = useRoute();
   const back = () => {
-    if (route.isCurrent) void navigator.maybePop();
+    maybePopIfOnTop(route);
   };
   const selection = model.selectedAddress;
   return (

@@ -2,13 +2,13 @@ import { IonIcon, IonSearchbar } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
 import { useMemo, useState } from 'react';
 import { allCountries, flagOf, matchingCountries, type Country } from '../../../../constants/countries';
-import { useNavigator, useRoute } from '../../../../navigation/navigator_view';
+import { useRoute } from '../../../../navigation/navigator_view';
 import { tr } from '../../../../core/localization.service';
 import './country_list.bottomsheet.css';
+import { popIfOnTop } from '../../../../navigation/navigator';
 
 /** The list of countries with their dial codes; closes with the tapped one. */
 export function CountryListBottomsheet({ selected }: { selected: Country | null }) {
-  const navigator = useNavigator();
   const { route } = useRoute();
   const [search, setSearch] = useState('');
   const shown = useMemo(() => matchingCountries(allCountries(), search), [search]);
@@ -27,7 +27,7 @@ export function CountryListBottomsheet({ selected }: { selected: Country | null 
               type="button"
               className="country-list__item"
               onClick={() => {
-                if (route.isCurrent) navigator.pop(country);
+                popIfOnTop(route, country);
               }}
             >
               <span className="country-list__flag" aria-hidden="true">
