@@ -11,7 +11,10 @@ import { SetupService } from '../../../services/setup.service';
 import { EXIT_BACK_PRIORITY, HomePage } from './home.page';
 
 const exitApp = vi.fn();
-vi.mock('../../../platform/hardware_back', () => ({ isNativeApp: () => true }));
+vi.mock('../../../platform/hardware_back', async (original) => ({
+  ...(await original<object>()),
+  isNativeApp: () => true,
+}));
 vi.mock('../../../platform/capacitor_plugins', async (original) => ({
   ...(await original<object>()),
   appPlugin: async () => ({ exitApp }),

@@ -1,5 +1,4 @@
 import { IonIcon } from '@ionic/react';
-import type { BackButtonEvent } from '@ionic/react';
 import {
   grid,
   gridOutline,
@@ -15,7 +14,7 @@ import { AppUISettings } from '../../../constants/app_ui_settings';
 import { AppUpgradeSettings } from '../../../constants/app_upgrade_settings';
 import { appUpgrade } from '../../../platform/app_upgrade';
 import { appPlugin } from '../../../platform/capacitor_plugins';
-import { isNativeApp } from '../../../platform/hardware_back';
+import { isNativeApp, listenBackButton } from '../../../platform/hardware_back';
 import { AppService } from '../../../services/app.service';
 import { LocalStorageService } from '../../../core/local_storage.service';
 import { LocationService } from '../../../services/location.service';
@@ -56,13 +55,7 @@ function useDoubleBackExit(warn: () => void): void {
     const guard = new DoubleBackExit(warn, () => {
       void appPlugin().then((app) => app.exitApp());
     });
-    const onBack = (event: Event) => {
-      (event as BackButtonEvent).detail.register(EXIT_BACK_PRIORITY, () => {
-        guard.press();
-      });
-    };
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
+    return listenBackButton(EXIT_BACK_PRIORITY, () => guard.press());
   }, [warn]);
 }
 
