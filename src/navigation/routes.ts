@@ -16,6 +16,8 @@ import {
 } from '../views/shared/placeholder.page';
 import { AlertDialog } from '../widgets/alerts/alert_dialog';
 import { SplashPage } from '../views/pages/splash/splash.page';
+// A first launch opens it straight after the splash: it comes with the first chunk.
+import { AppLanguageSelector } from '../views/pages/profile/app_language_selector.page';
 import { lazyPage } from './lazy_page';
 import {
   dialogRoute,
@@ -77,9 +79,6 @@ const CountryListBottomsheet = lazyPage('CountryListBottomsheet', () =>
   import('../views/pages/profile/widgets/country_list.bottomsheet').then(
     (module) => module.CountryListBottomsheet,
   ),
-);
-const AppLanguageSelector = lazyPage('AppLanguageSelector', () =>
-  import('../views/pages/profile/app_language_selector.page').then((module) => module.AppLanguageSelector),
 );
 const CurrencySelectionPage = lazyPage('CurrencySelectionPage', () =>
   import('../views/pages/profile/currency_selection.page').then((module) => module.CurrencySelectionPage),
