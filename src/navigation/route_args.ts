@@ -155,6 +155,8 @@ export interface RouteArgs {
   notificaition_details: Route<JsonMap>;
   // The app's own screens, opened by its view models and services.
   home_page: Route<undefined>;
+  /** The commerce-style page of a product, whatever its vendor. */
+  commerce_product: Route<Product>;
   account_verification_entry: Route<AccountVerificationEntryOptions>;
   new_password_entry: Route<NewPasswordEntryProps>;
   country_dial_picker: Route<undefined, Country>;

@@ -43,6 +43,11 @@ const RegisterPage = lazyPage('RegisterPage', () =>
 const ForgotPasswordPage = lazyPage('ForgotPasswordPage', () =>
   import('../views/pages/auth/forgot_password.page').then((module) => module.ForgotPasswordPage),
 );
+const KestroStyledCommerceProductDetailsPage = lazyPage('KestroStyledCommerceProductDetailsPage', () =>
+  import('../views/shared/navigation.service').then(
+    (module) => module.KestroStyledCommerceProductDetailsPage,
+  ),
+);
 const ProductDetailsPage = lazyPage('ProductDetailsPage', () =>
   import('../views/shared/navigation.service').then((module) => module.ProductDetailsPage),
 );
@@ -306,12 +311,18 @@ const table: ReadonlyMap<string, RouteEntry> = new Map<string, RouteEntry>([
     'notificaition_details',
     entry('NotificationDetailsPage', recordNamed('NotificationModel'), 'named with an empty map'),
   ],
+  // The classic cart, for the view models that open it after an add.
+  ['cart', entry('CartPage', null, 'unnamed')],
 ]);
 
 // The app's own screens, opened by name by its view models, services and widgets.
 const ownTable: ReadonlyMap<string, RouteEntry> = new Map<string, RouteEntry>([
   ['/', own('/', () => createElement(SplashPage))],
   ['home_page', own('home_page', () => createElement(HomePage))],
+  [
+    'commerce_product',
+    own('commerce_product', (product) => createElement(KestroStyledCommerceProductDetailsPage, { product })),
+  ],
   [
     'account_verification_entry',
     own('account_verification_entry', (options, route) =>
