@@ -45,7 +45,7 @@ import { FilteringTextInputFormatter, TextEditingController } from '../../src/co
 import { QtyStepper } from '../../src/widgets/qty_stepper';
 import { CustomStepper } from '../../src/widgets/stepper';
 import { UiSpacer } from '../../src/widgets/ui_spacer';
-import { generateRoute } from '../../src/navigation/routes';
+import { generateRoute, routeTable } from '../../src/navigation/routes';
 import { ProductKitPage, seedOtherVendorCart, signInForTests } from './product_kit';
 import './gallery.css';
 
@@ -413,7 +413,7 @@ async function main(): Promise<void> {
     root.render(
       <HarnessRoot
         initialRoutes={[pageRoute(() => <ProductKitPage />, { name: '/' })]}
-        onGenerateRoute={generateRoute}
+        onGenerateRoute={routeTable}
         onUnknownRoute={generateRoute}
         browserHistory={false}
         rebuildOnTheme

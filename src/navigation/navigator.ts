@@ -169,8 +169,8 @@ export const isFirst: RoutePredicate = (route) => route.isFirst;
 let installedRouteTable: RouteFactory | undefined;
 
 /**
- * Hands the app's route table to every navigator that is given none; start-up calls it once, so
- * the navigator never imports the pages itself.
+ * Hands the app's route table to every navigator, after its own route functions; start-up calls
+ * it once, so the navigator never imports the pages itself.
  */
 export function installRouteTable(table: RouteFactory): void {
   installedRouteTable = table;
@@ -324,8 +324,13 @@ export class NavigatorState {
    */
   routeNamed<N extends RouteName>(name: N, ...args: RouteArgsParam<N>): Route<ResultOf<N>> {
     const settings: RouteSettings = { name, arguments: args[0] };
-    const generate = this.onGenerateRoute ?? installedRouteTable;
-    const route = generate?.(settings) ?? this.onUnknownRoute?.(settings) ?? null;
+    // The installed table answers last: a navigator with route functions of its own still opens
+    // the app's screens by name.
+    const route =
+      this.onGenerateRoute?.(settings) ??
+      this.onUnknownRoute?.(settings) ??
+      installedRouteTable?.(settings) ??
+      null;
     if (!route) throw new UnknownRouteError(settings);
     return route as Route<ResultOf<N>>;
   }
