@@ -1,7 +1,7 @@
 import { AppStrings } from '../constants/app_strings';
 import { AppCurrencySystemService } from './app_currency_system.service';
 import { textForm, parseRealText, type JsonMap } from '../core/json_parser';
-import { roundMoney } from '../core/money';
+import { formatAmount, type AmountFormat } from '../core/money';
 import { Utils } from './utils';
 import { currencyDecimals, currencySettingsMap, decimalsFrom } from '../constants/settings_utils';
 
@@ -9,10 +9,7 @@ export { currencyDecimals };
 
 const BLANKS = /\s+/g;
 
-interface CurrencyFormatSettings {
-  thousandsSeparator: string;
-  decimalSeparator: string;
-  decimals: number;
+interface CurrencyFormatSettings extends AmountFormat {
   symbolLeft: boolean;
 }
 
@@ -30,16 +27,6 @@ function formatSettings(): CurrencyFormatSettings | null {
     decimals: decimalsFrom(map),
     symbolLeft: Utils.currencyLeftSided,
   };
-}
-
-/** The magnitude with the settings' decimals and separators, "-" in front of a negative amount. */
-function formatNumber(amount: number, settings: CurrencyFormatSettings): string {
-  const magnitude = roundMoney(Math.abs(amount), settings.decimals);
-  const [whole, fraction] = magnitude.toFixed(settings.decimals).split('.');
-  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, settings.thousandsSeparator);
-  const number = fraction === undefined ? grouped : `${grouped}${settings.decimalSeparator}${fraction}`;
-  // A negative amount that rounds to zero shows as zero, not "-0.00".
-  return amount < 0 && magnitude !== 0 ? `-${number}` : number;
 }
 
 /**
@@ -76,9 +63,15 @@ export class NumberParsing {
     const symbol = symbolFor(text);
     const amount = parseRealText(amountText(text.replace(BLANKS, ''), symbol));
     if (amount === null || !Number.isFinite(amount)) return text;
-    const number = formatNumber(amount, settings);
+    const number = formatAmount(amount, settings);
     if (symbol === '') return number;
     return settings.symbolLeft ? `${symbol} ${number}` : `${number} ${symbol}`;
+  }
+
+  /** `currencyFormat` of an amount with the base currency's symbol (the setting "currency"); never converted. */
+  static baseCurrencyFormat(amount: unknown): string {
+    const symbol = AppStrings.envString('currency') ?? '';
+    return NumberParsing.currencyFormat(`${symbol} ${textForm(amount)}`.trim());
   }
 
   /** Formats a number without a symbol; the result ends in one blank, where a symbol would stand. */
@@ -88,7 +81,7 @@ export class NumberParsing {
     if (!settings) return text;
     const amount = parseRealText(text.replace(BLANKS, ''));
     if (amount === null || !Number.isFinite(amount)) return text;
-    return `${formatNumber(amount, settings)} `;
+    return `${formatAmount(amount, settings)} `;
   }
 }
 
