@@ -103,7 +103,10 @@ describe('the withdrawal sheet', () => {
     await mount();
     await waitFor(() => expect(screen.queryByTestId('loyalty-empty')).toBeTruthy());
     fireEvent.click(within(screen.getByTestId('loyalty-withdraw')).getByText('Withdraw To Wallet'));
-    return screen.findByTestId('loyalty-sheet');
+    const sheet = await screen.findByTestId('loyalty-sheet');
+    // The sheet's code loads with its first opening: let its fields join the form before a tap.
+    await act(async () => {});
+    return sheet;
   }
 
   const withdrawButton = (sheet: HTMLElement) => within(sheet).getByText('Withdraw').closest('ion-button')!;

@@ -166,7 +166,10 @@ describe('WalletPage top-up', () => {
     await mount();
     await balanceText();
     fireEvent.click(screen.getByTestId('wallet-topup'));
-    return screen.findByTestId('wallet-amount-sheet');
+    const sheet = await screen.findByTestId('wallet-amount-sheet');
+    // The sheet's code loads with its first opening: let its fields join the form before a tap.
+    await act(async () => {});
+    return sheet;
   }
 
   it('keeps the sheet open with the empty-field message for a blank amount', async () => {
