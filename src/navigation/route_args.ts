@@ -66,6 +66,8 @@ export interface QrScanModel {
   readonly qrKey: string;
   readonly scanner: QrScanner;
   qrViewController: QrScanSession | null;
+  /** Set by the dialog when this device cannot scan; the next opening tries again. */
+  scanUnavailable: boolean;
   flashOn: boolean;
   setFlash(on: boolean): Promise<void>;
 }

@@ -15,6 +15,11 @@ export class QrcodeScannerTrait {
   qrViewController: QrScanSession | null = null;
   /** The torch switch. */
   flashOn = false;
+  /**
+   * The last scanner could not start its camera and said why in its sheet; closing it then is
+   * not a cancelled scan.
+   */
+  scanUnavailable = false;
 
   /** Puts the camera scanner in place; tests hand in a fake. */
   static useScanner(adapter: QrScanner): void {
@@ -37,6 +42,7 @@ export class QrcodeScannerTrait {
    */
   async openScanner(navigator: NavigatorState): Promise<string | undefined> {
     // The camera screen loads with its first use, away from the app's first chunk.
+    this.scanUnavailable = false;
     const result = await navigator.pushNamed('qr_scanner', { trait: this });
     console.log(`Results ==> ${result === undefined ? 'none' : '(code received)'}`);
     this.qrViewController?.stop();

@@ -12,6 +12,7 @@ import { FirebaseService } from '../services/firebase.service';
 import { LocalStorageService } from '../core/local_storage.service';
 import { tr } from '../core/localization.service';
 import { ThemeSwitcherService } from '../services/theme_switcher.service';
+import { ToastService } from '../services/toast.service';
 import { isJsonMap, type JsonMap } from '../core/json_parser';
 import { Utils } from '../services/utils';
 import type { ViewContext } from './base.view_model';
@@ -79,6 +80,7 @@ export class SplashViewModel extends MyBaseViewModel {
   }
 
   override async initialise(): Promise<void> {
+    await this.endSessionWithoutToken();
     await this.loadAppSettings();
     if (AuthServices.authenticated()) {
       try {
@@ -87,6 +89,17 @@ export class SplashViewModel extends MyBaseViewModel {
         // The next screen is already on its way; a damaged record must not become an uncaught failure.
         console.log(`Error loading the current user ==> ${describe(error)}`);
       }
+    }
+  }
+
+  /** Signs out a device whose token cannot be read, before any screen shows it signed in; says so once. */
+  private async endSessionWithoutToken(): Promise<void> {
+    try {
+      if (await AuthServices.endSessionWithoutToken()) {
+        ToastService.toastError(tr('You have been signed out. Please sign in again'));
+      }
+    } catch (error) {
+      console.log(`Error checking the stored session ==> ${describe(error)}`);
     }
   }
 

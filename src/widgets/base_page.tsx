@@ -97,7 +97,8 @@ export function backArrowColor(appBarItemColor: Color | undefined): Color {
   return appBarItemColor;
 }
 
-function BackButton({ color, onBackPressed }: { color: Color; onBackPressed?: () => void }) {
+/** The app bar's back arrow: closes the page it is on, or runs `onBackPressed` instead. */
+export function BackButton({ color, onBackPressed }: { color: Color; onBackPressed?: () => void }) {
   const { route } = useRoute();
   const back = () => {
     if (onBackPressed) onBackPressed();
