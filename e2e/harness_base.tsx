@@ -10,15 +10,18 @@ import { useEffect, useSyncExternalStore } from 'react';
 import arStrings from '../assets/lang/ar.json';
 import enStrings from '../assets/lang/en.json';
 import { AppLanguages } from '../src/constants/app_languages';
-import type { NavigatorState } from '../src/navigation/navigator';
+import { installRouteTable, type NavigatorState } from '../src/navigation/navigator';
+import { routeTable } from '../src/navigation/routes';
 import { Navigator, type NavigatorProps } from '../src/navigation/navigator_view';
 import { AppService } from '../src/services/app.service';
-import { currentLanguage, initLocalization, onLanguageChanged } from '../src/services/localization.service';
+import { currentLanguage, initLocalization, onLanguageChanged } from '../src/core/localization.service';
 import { ThemeSwitcherService } from '../src/services/theme_switcher.service';
 import '../src/styles/fonts.css';
 import { DropDownBannerHost } from '../src/widgets/drop_down_banner_host';
 
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
+// As the app's start-up does: the navigators open the app's routes by name.
+installRouteTable(routeTable);
 
 const files: Record<string, Record<string, string>> = { en: enStrings, ar: arStrings };
 

@@ -6,6 +6,11 @@ export const Env = {
   get apiBaseUrl(): string {
     return (env.VITE_API_BASE_URL as string | undefined)?.trim() || 'http://127.0.0.1:8787/api';
   },
+  /** The API base without a final "/". */
+  get apiBase(): string {
+    const url = Env.apiBaseUrl;
+    return url.endsWith('/') ? url.slice(0, -1) : url;
+  },
   /** Base URL of the backend's web pages: the API base without its "/api" suffix. */
   get webBaseUrl(): string {
     return Env.apiBaseUrl.replace(/\/api\/?$/, '');
