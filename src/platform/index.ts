@@ -43,6 +43,7 @@ import { WebSecureStore } from './secure_store/web_secure_store';
 import { NativeUrlLauncher, WebUrlLauncher } from './url_launcher/browser_url_launcher';
 import { FakeUrlLauncher } from './url_launcher/fake_url_launcher';
 import type { UrlLauncher } from './url_launcher/url_launcher';
+import { withTestAdapters } from './test_platform';
 
 export type { AppLinkSource } from './app_links/app_link_source';
 export type { Box, BoxStore } from './box_store/box_store';
@@ -174,7 +175,9 @@ function createWebPlatform(): Platform {
 // Chosen once at start. Outside a browser (Node tests) there is no platform to adapt to, so the fakes serve.
 function createPlatform(): Platform {
   if (typeof window === 'undefined') return createFakePlatform();
-  return Capacitor.isNativePlatform() ? createAndroidPlatform() : createWebPlatform();
+  const real = Capacitor.isNativePlatform() ? createAndroidPlatform() : createWebPlatform();
+  // The end-to-end build alone (e2e/run.mjs sets it); a normal build drops this branch.
+  return import.meta.env.VITE_PLATFORM_FAKES === '1' ? withTestAdapters(real) : real;
 }
 
 /** The capabilities in use. Read members at the time of use, so a swap reaches every caller. */
