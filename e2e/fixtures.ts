@@ -55,6 +55,11 @@ export class TestBackend {
     return this.server.url;
   }
 
+  /** Restores the seed data and drops what was scripted. */
+  reset(): void {
+    this.server.reset();
+  }
+
   /** Scripts the next matching request(s). */
   script(rule: Parameters<Backend['script']>[0]): void {
     this.server.script(rule);
@@ -135,8 +140,10 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
     },
     { scope: 'worker' },
   ],
-  // The test build takes its backend from the page, before any of the app's code runs.
+  // Each test starts on the seed data with nothing scripted, whatever ran before it on this worker;
+  // the test build takes its backend from the page, before any of the app's code runs.
   context: async ({ context, backend }, provide) => {
+    backend.reset();
     await context.addInitScript((apiBaseUrl) => {
       Object.assign(window, { __TARVU_E2E__: { apiBaseUrl } });
     }, backend.api);
