@@ -2,6 +2,7 @@
 import { appRoutes } from './app.mjs';
 import { assetRoutes } from './assets.mjs';
 import { catalogueRoutes } from './catalogue.mjs';
+import { checkoutRoutes } from './checkout.mjs';
 import { geocoderRoutes } from './geocoder.mjs';
 import { loyaltyRoutes } from './loyalty.mjs';
 import { accountFileRoutes, authRoutes } from './auth.mjs';
@@ -21,6 +22,7 @@ export const routeModules = [
   { base: '/api', routes: profileRoutes },
   { base: '/api', routes: walletRoutes },
   { base: '/api', routes: loyaltyRoutes },
+  { base: '/api', routes: checkoutRoutes },
   { base: '', routes: pageRoutes },
   { base: '', routes: assetRoutes },
   { base: '', routes: accountFileRoutes },
