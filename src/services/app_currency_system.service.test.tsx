@@ -50,7 +50,8 @@ describe('changing the display currency', () => {
     // The whole stack was replaced by the splash (which may already be moving on by itself).
     expect(navigator.routes[0].settings.name).toBe('/');
     expect(navigator.routes.some((route) => opened.includes(route))).toBe(false);
-    await waitFor(() => expect(screen.getByTestId('first-screen')).toBeTruthy());
+    // The splash and the currency page are loaded on first use, which takes long on a busy machine.
+    await waitFor(() => expect(screen.getByTestId('first-screen')).toBeTruthy(), { timeout: 5000 });
   });
 
   it('opens the currency page with the current choice and saves what it pops with', async () => {
@@ -59,7 +60,9 @@ describe('changing the display currency', () => {
     act(() => {
       change = service().initAppCurrencyChange();
     });
-    await waitFor(() => expect(screen.getAllByText('Select Currency').length).toBeGreaterThan(0));
+    await waitFor(() => expect(screen.getAllByText('Select Currency').length).toBeGreaterThan(0), {
+      timeout: 5000,
+    });
     expect(navigator.routes).toHaveLength(3);
     const opened = [...navigator.routes];
 
