@@ -2,11 +2,13 @@
 import { appRoutes } from './app.mjs';
 import { assetRoutes } from './assets.mjs';
 import { catalogueRoutes } from './catalogue.mjs';
+import { favouritesRoutes } from './favourites.mjs';
 import { checkoutRoutes } from './checkout.mjs';
 import { geocoderRoutes } from './geocoder.mjs';
 import { loyaltyRoutes } from './loyalty.mjs';
 import { accountFileRoutes, authRoutes } from './auth.mjs';
 import { pageRoutes } from './pages.mjs';
+import { productRoutes } from './products.mjs';
 import { profileRoutes } from './profile.mjs';
 import { walletPageRoutes, walletRoutes } from './wallet.mjs';
 
@@ -17,6 +19,8 @@ import { walletPageRoutes, walletRoutes } from './wallet.mjs';
 export const routeModules = [
   { base: '/api', routes: appRoutes },
   { base: '/api', routes: catalogueRoutes },
+  { base: '/api', routes: productRoutes },
+  { base: '/api', routes: favouritesRoutes },
   { base: '/api', routes: geocoderRoutes },
   { base: '/api', routes: authRoutes },
   { base: '/api', routes: profileRoutes },

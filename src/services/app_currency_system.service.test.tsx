@@ -50,7 +50,7 @@ describe('changing the display currency', () => {
     // The whole stack was replaced by the splash (which may already be moving on by itself).
     expect(navigator.routes[0].settings.name).toBe('/');
     expect(navigator.routes.some((route) => opened.includes(route))).toBe(false);
-    // The splash and the currency page are loaded on first use, which takes long on a busy machine.
+    // The splash loads with its first opening, which takes a while on a busy machine.
     await waitFor(() => expect(screen.getByTestId('first-screen')).toBeTruthy(), { timeout: 5000 });
   });
 
@@ -60,6 +60,7 @@ describe('changing the display currency', () => {
     act(() => {
       change = service().initAppCurrencyChange();
     });
+    // So does the currency page.
     await waitFor(() => expect(screen.getAllByText('Select Currency').length).toBeGreaterThan(0), {
       timeout: 5000,
     });
