@@ -1,4 +1,4 @@
-import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
+import { test as base, expect, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -144,9 +144,7 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
   // the test build takes its backend from the page, before any of the app's code runs.
   context: async ({ context, backend }, provide) => {
     backend.reset();
-    await context.addInitScript((apiBaseUrl) => {
-      Object.assign(window, { __TARVU_E2E__: { apiBaseUrl } });
-    }, backend.api);
+    await pointAtBackend(context, backend);
     await provide(context);
   },
   consoleErrors: [
@@ -164,6 +162,20 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
 });
 
 export { expect };
+
+/** Points the test build in every page of the context at the backend, before the app's code runs. */
+async function pointAtBackend(context: BrowserContext, backend: TestBackend): Promise<void> {
+  await context.addInitScript((apiBaseUrl) => {
+    Object.assign(window, { __TARVU_E2E__: { apiBaseUrl } });
+  }, backend.api);
+}
+
+/** Another device of the customer: a browser context of its own, on the same backend. */
+export async function otherDevice(browser: Browser, backend: TestBackend): Promise<Page> {
+  const context = await browser.newContext();
+  await pointAtBackend(context, backend);
+  return context.newPage();
+}
 
 // ---- Seeding the device ----
 

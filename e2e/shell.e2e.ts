@@ -65,8 +65,7 @@ test("the cart button leaves the menu's last row clear, and the cart's stand-in 
   context,
 }) => {
   await grantPosition(context);
-  await returning(page);
-  await openApp(page, 'en');
+  await openApp(page, 'en', RETURNING);
   await expect(shell(page)).toBeVisible({ timeout: 20_000 });
   await page.getByTestId('home-tab-3').click();
   const scroll = page.getByTestId('profile-page');
