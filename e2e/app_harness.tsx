@@ -6,7 +6,7 @@ import { createRoot } from 'react-dom/client';
 import { AppColor } from '../src/constants/app_color';
 import { AppStrings } from '../src/constants/app_strings';
 import { Env } from '../src/env/env';
-import type { NavigatorState, Route } from '../src/navigation/navigator';
+import type { Route } from '../src/navigation/navigator';
 import { generateRoute, routeTable } from '../src/navigation/routes';
 import { SettingsRequest } from '../src/requests/settings.request';
 import { AppCurrencySystemService } from '../src/services/app_currency_system.service';
@@ -21,10 +21,9 @@ export interface AppHarnessOptions {
   initialRoutes: readonly Route[];
   /** What the tests call as `window.harness`. */
   harness: Record<string, unknown>;
-  onNavigator?: (navigator: NavigatorState) => (() => void) | void;
 }
 
-export async function startAppHarness({ initialRoutes, harness, onNavigator }: AppHarnessOptions) {
+export async function startAppHarness({ initialRoutes, harness }: AppHarnessOptions) {
   // The stand-in backend serves its pages without TLS.
   setPlainHttpWebHost(new URL(Env.apiBaseUrl).host);
   await PhoneUtilService.init();
@@ -45,7 +44,6 @@ export async function startAppHarness({ initialRoutes, harness, onNavigator }: A
       onUnknownRoute={generateRoute}
       initialRoutes={initialRoutes}
       browserHistory={false}
-      onNavigator={onNavigator}
     />,
   );
 }

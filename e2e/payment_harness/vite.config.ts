@@ -1,4 +1,4 @@
 import { harnessConfig } from '../harness_vite_config';
 
-/** The sign-in harness: the app's navigator opening on the sign-in page, against the e2e backend. */
+/** The payment page harness: a web page opened as a payment does, over the account menu. */
 export default harnessConfig(import.meta.url);
