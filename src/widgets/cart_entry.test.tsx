@@ -9,8 +9,8 @@ import { pageRoute, sheetRoute, type RouteSettings } from '../navigation/navigat
 import { useFakePlatform } from '../platform';
 import { AppCurrencySystemService } from '../services/app_currency_system.service';
 import { CartServices } from '../services/cart.service';
-import { LocalStorageService } from '../services/local_storage.service';
-import type { JsonMap } from '../utils/json_parser';
+import { LocalStorageService } from '../core/local_storage.service';
+import type { JsonMap } from '../core/json_parser';
 import { AgeRestrictionBottomSheet } from './age_restriction.bottomsheet';
 import { CartViewBottomSheet } from './cart_view.bottomsheet';
 import { GoToCartView } from './go_to_cart.view';

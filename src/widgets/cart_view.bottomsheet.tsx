@@ -1,9 +1,9 @@
 import { AppColor } from '../constants/app_color';
 import { useNavigator } from '../navigation/navigator_view';
 import { CartServices } from '../services/cart.service';
-import { tr } from '../services/localization.service';
-import { fill } from '../utils/strings';
-import { Utils } from '../utils/utils';
+import { tr } from '../core/localization.service';
+import { fill } from '../core/strings';
+import { Utils } from '../services/utils';
 import { displayAmountText } from './amount_tile';
 import { CustomButton } from './buttons/custom_button';
 import { MoneyText } from './currency_h_stack';

@@ -5,9 +5,9 @@ import { AppColor } from '../constants/app_color';
 import type { NavigatorState } from '../navigation/navigator';
 import { useNavigator } from '../navigation/navigator_view';
 import { CartServices } from '../services/cart.service';
-import { tr } from '../services/localization.service';
-import { fill } from '../utils/strings';
-import { Utils } from '../utils/utils';
+import { tr } from '../core/localization.service';
+import { fill } from '../core/strings';
+import { Utils } from '../services/utils';
 import { cartShown, useCartCount } from './cart_count';
 import './cart_entry.css';
 
