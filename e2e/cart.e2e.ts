@@ -1,15 +1,16 @@
-import type { BrowserContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import {
+  emailSignIn,
   expect,
-  registerAccount,
-  screenshot,
-  scriptBackend,
+  expectShell,
+  grantPosition,
+  inLanguage,
+  settledScreenshot,
   test,
   type Language,
   type TestAccount,
+  type TestBackend,
 } from './fixtures';
-import { inLanguage } from './menu_harness';
-import { E2E_API_URL } from './ports.mjs';
 
 type Theme = 'light' | 'dark';
 
@@ -19,8 +20,12 @@ const KOSHARY_ID = 2;
 const launchedBy = (link: string) => `/?link=${encodeURIComponent(link)}`;
 
 /** A cart line in the stored form, made from the backend's own product record. */
-async function storedLine(productId: number, qty: number): Promise<Record<string, unknown>> {
-  const reply = await fetch(`${E2E_API_URL}/products/${productId}`);
+async function storedLine(
+  backend: TestBackend,
+  productId: number,
+  qty: number,
+): Promise<Record<string, unknown>> {
+  const reply = await fetch(`${backend.api}/products/${productId}`);
   const product = (await reply.json()) as { price: number; discount_price: number };
   const price = product.discount_price > 0 ? product.discount_price : product.price;
   return {
@@ -40,10 +45,12 @@ async function storedLine(productId: number, qty: number): Promise<Record<string
  * Koshary Bowls. The product and vendor pages that add to the cart are still stand-ins, so the cart
  * is stored as those pages store it.
  */
-async function returningWithCart(page: Page, context: BrowserContext, language: Language, theme: Theme) {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ latitude: 30.0444, longitude: 31.2357 });
-  const lines = JSON.stringify([await storedLine(KOFTA_ID, 1), await storedLine(KOSHARY_ID, 2)]);
+async function returningWithCart(page: Page, backend: TestBackend, language: Language, theme: Theme) {
+  await grantPosition(page.context());
+  const lines = JSON.stringify([
+    await storedLine(backend, KOFTA_ID, 1),
+    await storedLine(backend, KOSHARY_ID, 2),
+  ]);
   await page.addInitScript(
     ({ language, theme, lines }) => {
       if (sessionStorage.getItem('e2e.seeded')) return;
@@ -65,7 +72,7 @@ async function launchLinkToCart(page: Page): Promise<Locator> {
   await page.goto(launchedBy(`tarvu://product/${KOFTA_ID}`));
   await expect(page.locator('[data-page="ProductDetailsPage"]')).toBeVisible({ timeout: 20_000 });
   await page.goBack();
-  await expect(page.getByTestId('home-page')).toBeVisible();
+  await expectShell(page);
   return openCart(page);
 }
 
@@ -74,20 +81,6 @@ async function openCart(page: Page): Promise<Locator> {
   const cart = page.getByTestId('cart-page');
   await expect(cart).toBeVisible();
   return cart;
-}
-
-/** Waits for running transitions (not endless spinners) to end, so the screenshot shows the settled screen. */
-async function settledShot(page: Page, name: string, language: Language): Promise<void> {
-  await page.evaluate(async () => {
-    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-    await Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-        .map((animation) => animation.finished.catch(() => undefined)),
-    );
-  });
-  await screenshot(page, name, language);
 }
 
 /** The browser reports refused and dropped requests on its console; the test expects exactly those. */
@@ -100,19 +93,13 @@ function expectFailedRequests(consoleErrors: string[], atLeast: number): void {
 const row = (summary: Locator, label: string) =>
   summary.locator('.amount-tile').filter({ has: summary.page().getByText(label, { exact: true }) });
 
-async function signIn(page: Page, language: Language, account: TestAccount): Promise<void> {
+/** Signs in by e-mail on the sign-in page the cart opened; a sign-in starts the screens again at a new tab shell. */
+async function signIn(page: Page, account: TestAccount): Promise<void> {
   const login = page.getByTestId('login-page');
-  await login
-    .locator('ion-segment-button')
-    .filter({ hasText: inLanguage(language, 'Email Address') })
-    .click();
-  const form = page.getByTestId('email-login');
-  await form.locator('input').nth(0).fill(account.email);
-  await form.locator('input').nth(1).fill(account.password);
-  await form.locator('ion-button.custom-button').click();
-  // A sign-in starts the screens again at a new tab shell.
-  await expect(page.getByTestId('home-page')).toBeVisible();
+  await expect(login).toBeVisible();
+  await emailSignIn(page, account);
   await expect(login).toHaveCount(0);
+  await expectShell(page);
 }
 
 async function tryCoupon(cart: Locator, code: string): Promise<void> {
@@ -125,9 +112,9 @@ for (const language of ['en', 'ar'] as Language[]) {
 
   test(`signed out, the cart changes a quantity, removes a line and asks for a sign-in to check out (${language})`, async ({
     page,
-    context,
+    backend,
   }) => {
-    await returningWithCart(page, context, language, 'light');
+    await returningWithCart(page, backend, language, 'light');
     const cart = await launchLinkToCart(page);
     await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
     const lines = cart.getByTestId('cart-list-item');
@@ -136,7 +123,7 @@ for (const language of ['en', 'ar'] as Language[]) {
     // 99 + 2 × 60.
     await expect(row(summary, t('Sub-Total'))).toContainText('219');
     await expect(summary.getByText(t('Login / Register'))).toBeVisible();
-    await settledShot(page, 'cart.light', language);
+    await settledScreenshot(page, 'cart.light', language);
 
     await lines
       .nth(0)
@@ -148,7 +135,7 @@ for (const language of ['en', 'ar'] as Language[]) {
     await lines.nth(1).locator('ion-button.cart-list-item__delete').click();
     const dialog = page.getByRole('alertdialog');
     await expect(dialog).toContainText(t('Are you sure you want to remove this product from cart?'));
-    await settledShot(page, 'cart-remove.light', language);
+    await settledScreenshot(page, 'cart-remove.light', language);
     await dialog.getByRole('button', { name: t('Yes') }).click();
     await expect(lines).toHaveCount(1);
     await expect(row(summary, t('Total'))).toContainText('198');
@@ -163,14 +150,14 @@ for (const language of ['en', 'ar'] as Language[]) {
 
   test(`signed in, coupons are refused, fail and apply, and "CHECKOUT" reaches the checkout (${language})`, async ({
     page,
-    context,
+    backend,
     consoleErrors,
   }) => {
-    const account = await registerAccount();
-    await returningWithCart(page, context, language, 'dark');
+    const account = await backend.registerAccount();
+    await returningWithCart(page, backend, language, 'dark');
     let cart = await launchLinkToCart(page);
     await cart.getByRole('button', { name: t('CHECKOUT') }).click();
-    await signIn(page, language, account);
+    await signIn(page, account);
 
     cart = await openCart(page);
     const summary = cart.getByTestId('cart-summary');
@@ -185,15 +172,15 @@ for (const language of ['en', 'ar'] as Language[]) {
     await tryCoupon(cart, 'NOPE');
     await expect(field).toContainText('The coupon code is invalid.');
     await expect(row(summary, t('Discount'))).toHaveCount(0);
-    await settledShot(page, 'cart-coupon-refused.dark', language);
+    await settledScreenshot(page, 'cart-coupon-refused.dark', language);
 
-    await scriptBackend({ method: 'GET', path: '/coupons/SAVE10', status: 500, body: {} });
+    backend.script({ method: 'GET', path: '/coupons/SAVE10', status: 500, body: {} });
     await tryCoupon(cart, 'SAVE10');
     await expect(field).toContainText('Tarvu is temporarily unavailable. Please try again shortly.');
     // The browser sends a GET again when a kept-alive connection drops: every attempt drops. A
     // code of its own per language, so a drop left over touches nothing else.
     const dropped = language === 'en' ? 'KOFTA15' : 'FLAT5';
-    await scriptBackend({ method: 'GET', path: `/coupons/${dropped}`, drop: true, times: 6 });
+    backend.script({ method: 'GET', path: `/coupons/${dropped}`, drop: true, times: 6 });
     await tryCoupon(cart, dropped);
     await expect(field).toContainText(t('Unable to connect. Check your internet connection and try again'));
     await expect(row(summary, t('Discount'))).toHaveCount(0);
@@ -202,13 +189,13 @@ for (const language of ['en', 'ar'] as Language[]) {
     await tryCoupon(cart, 'SAVE10');
     await expect(row(summary, t('Discount'))).toContainText('21.9');
     await expect(row(summary, t('Total'))).toContainText('197.1');
-    await settledShot(page, 'cart-coupon-applied.dark', language);
+    await settledScreenshot(page, 'cart-coupon-applied.dark', language);
 
     await summary.getByRole('button', { name: t('CHECKOUT') }).click();
     const checkout = page.locator('[data-page="CheckoutPage"]');
     await expect(checkout).toBeVisible();
     await expect(checkout).toHaveAttribute('data-argument-kind', 'CheckOut');
-    await settledShot(page, 'cart-checkout.dark', language);
+    await settledScreenshot(page, 'cart-checkout.dark', language);
     expectFailedRequests(consoleErrors, 3);
   });
 }

@@ -149,6 +149,8 @@ export interface RouteArgs {
   vendor: Route<Vendor>;
   service: Route<Service>;
   checkout: Route<CheckOut>;
+  /** The checkout of a cart that holds more than one vendor's lines. */
+  multiple_order_checkout: Route<CheckOut>;
   order_details: Route<Order>;
   order_tracking: Route<Order>;
   chat: Route<JsonMap>;

@@ -243,9 +243,12 @@ describe('routeTable', () => {
     const picked = nav.pushNamed('loyalty_point_withdrawal_entry');
     const sheet = nav.currentRoute;
     const { onSubmit } = (sheet.render() as ReactElement<{ onSubmit: (points: string) => void }>).props;
+    // The classic cart's route is unnamed: it is told by the route itself.
     void nav.pushNamed('cart');
+    const cart = nav.currentRoute;
+    expect(cart).not.toBe(sheet);
     onSubmit('40');
-    expect(nav.currentRoute.settings.name).toBe('cart');
+    expect(nav.currentRoute).toBe(cart);
     nav.pop();
     onSubmit('40');
     expect(await picked).toBe('40');

@@ -443,8 +443,6 @@ const ownTable: ReadonlyMap<string, RouteEntry> = new Map<string, RouteEntry>([
     'full_image_preview',
     own('full_image_preview', (options) => createElement(FullImagePreviewPage, options)),
   ],
-  // Stands in for the classic cart page until its own work brings it; every cart entry opens it here.
-  ['cart', own('cart', () => createElement(PlaceholderPage, { name: 'CartPage' }))],
   [
     'age_restriction',
     own('age_restriction', () => createElement(AgeRestrictionBottomSheet), {

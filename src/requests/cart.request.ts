@@ -1,7 +1,7 @@
 import { ApiResponse, GENERIC_ERROR_MESSAGE } from '../models/api_response';
 import { Coupon } from '../models/coupon';
-import { HttpService } from '../services/http.service';
-import { StrictJson } from '../utils/strict_json';
+import { HttpService } from '../core/http.service';
+import { StrictJson } from '../core/strict_json';
 
 /**
  * The code as one path segment, or nothing when it cannot be sent: a blank code, and "." or "..",

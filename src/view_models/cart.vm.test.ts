@@ -14,9 +14,9 @@ import { CartRequest } from '../requests/cart.request';
 import { AlertService } from '../services/alert.service';
 import { AuthServices } from '../services/auth.service';
 import { CART_NOT_SAVED_MESSAGE, CartServices } from '../services/cart.service';
-import { LocalStorageService } from '../services/local_storage.service';
+import { LocalStorageService } from '../core/local_storage.service';
 import { ToastService } from '../services/toast.service';
-import type { JsonMap } from '../utils/json_parser';
+import type { JsonMap } from '../core/json_parser';
 import { CartViewModel, cartTotals, COUPON_KEY } from './cart.vm';
 
 function product(id: number, overrides: JsonMap = {}): Product {

@@ -7,10 +7,10 @@ import { AlertService } from '../services/alert.service';
 import { AuthServices } from '../services/auth.service';
 import { CartSaveError, CartServices } from '../services/cart.service';
 import { CartUIServices } from '../services/cart_ui.service';
-import { tr } from '../services/localization.service';
+import { tr } from '../core/localization.service';
 import { ToastService } from '../services/toast.service';
-import { DEFAULT_MONEY_DECIMALS, roundMoney } from '../utils/money';
-import { TextEditingController } from '../widgets/inputs/text_editing_controller';
+import { DEFAULT_MONEY_DECIMALS, roundMoney } from '../core/money';
+import { TextEditingController } from '../core/text_editing_controller';
 import type { ViewContext } from './base.view_model';
 import { MyBaseViewModel, newViewKey } from './my_base.view_model';
 

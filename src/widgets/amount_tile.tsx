@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { AppCurrencySystemService } from '../services/app_currency_system.service';
-import { CurrencyConversion, NumberParsing } from '../utils/currency_format';
+import { CurrencyConversion, NumberParsing } from '../services/currency_format';
 import { MoneyText } from './currency_h_stack';
 import './amount_tile.css';
 

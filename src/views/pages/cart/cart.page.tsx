@@ -1,5 +1,5 @@
 import { AppColor } from '../../../constants/app_color';
-import { tr } from '../../../services/localization.service';
+import { tr } from '../../../core/localization.service';
 import { CartViewModel } from '../../../view_models/cart.vm';
 import { useViewContext, useViewModel } from '../../../view_models/use_view_model';
 import { AmountTile, displayAmountText } from '../../../widgets/amount_tile';

@@ -1,4 +1,4 @@
-import { tr } from '../../../../services/localization.service';
+import { tr } from '../../../../core/localization.service';
 import { COUPON_KEY, type CartViewModel } from '../../../../view_models/cart.vm';
 import { CustomButton } from '../../../../widgets/buttons/custom_button';
 import { CustomTextFormField } from '../../../../widgets/inputs/custom_text_form_field';
