@@ -44,6 +44,9 @@ const LocationFetchPage = lazyPage('LocationFetchPage', () =>
 const HomePage = lazyPage('HomePage', () =>
   import('../views/pages/home/home.page').then((module) => module.HomePage),
 );
+const FavouritesPage = lazyPage('FavouritesPage', () =>
+  import('../views/pages/favourite/favourites.page').then((module) => module.FavouritesPage),
+);
 const WalletPage = lazyPage('WalletPage', () =>
   import('../views/pages/wallet/wallet.page').then((module) => module.WalletPage),
 );
@@ -151,6 +154,8 @@ const table: ReadonlyMap<string, RouteEntry> = new Map<string, RouteEntry>([
       page: (value, name) => createElement(ServiceDetailsPage, { service: value as Service, route: name }),
     },
   ],
+  ['vendor_search', entry('VendorSearchPage', vendor, 'unnamed')],
+  ['pharmacy_upload_prescription', entry('PharmacyUploadPrescription', vendor, 'unnamed')],
   ['checkout', entry('CheckoutPage', checkOut, 'named')],
   // OrderDetailsPage for the order, with its second option false.
   ['order_details', entry('OrderDetailsPage', order, 'named')],
@@ -163,7 +168,7 @@ const table: ReadonlyMap<string, RouteEntry> = new Map<string, RouteEntry>([
   ['new_delivery_addresses', entry('NewDeliveryAddressesPage', null, 'named')],
   ['edit_delivery_addresses', entry('EditDeliveryAddressesPage', deliveryAddress, 'named')],
   ['wallet', { argument: null, naming: 'named', page: () => createElement(WalletPage) }],
-  ['favourites', entry('FavouritesPage', null, 'named')],
+  ['favourites', { argument: null, naming: 'named', page: () => createElement(FavouritesPage) }],
   [
     'property_details',
     {

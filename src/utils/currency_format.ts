@@ -1,7 +1,7 @@
 import { AppStrings } from '../constants/app_strings';
 import { AppCurrencySystemService } from '../services/app_currency_system.service';
 import { isJsonMap, textForm, parseRealText, type JsonMap } from './json_parser';
-import { DEFAULT_MONEY_DECIMALS, formatAmount, type AmountFormat } from './money';
+import { DEFAULT_MONEY_DECIMALS, formatAmount, roundMoney, type AmountFormat } from './money';
 import { Utils } from './utils';
 
 const BLANKS = /\s+/g;
@@ -107,5 +107,16 @@ export class NumberParsing {
 export class CurrencyConversion {
   static convertCurrency(amount: number): number {
     return AppCurrencySystemService.instance.convertToSelectedCurrency(amount);
+  }
+
+  /** The amount in the display currency, rounded to its decimals. */
+  static displayAmount(amount: number): number {
+    return roundMoney(CurrencyConversion.convertCurrency(amount), currencyDecimals());
+  }
+
+  /** The display currency's symbol, a blank and the converted amount, through the currency formatter. */
+  static displayText(amount: number): string {
+    const symbol = AppCurrencySystemService.instance.currentCurrencySymbol;
+    return NumberParsing.currencyFormat(`${symbol} ${CurrencyConversion.displayAmount(amount)}`);
   }
 }
