@@ -69,6 +69,8 @@ describe('generateRoute', () => {
     ['product', product, 'ProductDetailsPage', 'named'],
     ['vendor', vendor, 'VendorDetailsPage', 'named'],
     ['service', service, 'ServiceDetailsPage', 'named'],
+    ['vendor_search', vendor, 'VendorSearchPage', 'unnamed'],
+    ['pharmacy_upload_prescription', vendor, 'PharmacyUploadPrescription', 'unnamed'],
     ['checkout', checkOut, 'CheckoutPage', 'named'],
     ['order_details', order, 'OrderDetailsPage', 'named'],
     ['order_tracking', order, 'OrderTrackingPage', 'named'],
@@ -130,7 +132,10 @@ describe('generateRoute', () => {
       kind: 'Order',
       route: 'order_details',
     });
-    expect(pageOf(routeFor('favourites')).props).toMatchObject({ argument: undefined, route: 'favourites' });
+    expect(pageOf(routeFor('delivery_addresses')).props).toMatchObject({
+      argument: undefined,
+      route: 'delivery_addresses',
+    });
   });
 
   it.each([
