@@ -28,7 +28,7 @@ const SEED = {
   },
   'omar.khaled@tarvu.test': {
     products: [5, 3, 7, 9, 12, 14, 18, 25, 29, 33, 47, 58],
-    vendors: [2, 12, 16, 17, 5, 21],
+    vendors: [2, 12, 19, 17, 5, 21],
     properties: [],
     removedVendor: false,
   },

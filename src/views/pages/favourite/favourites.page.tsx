@@ -13,7 +13,7 @@ import { EmptyProduct, EmptyState, EmptyVendor } from '../../../widgets/states/e
 import { LoadingShimmer } from '../../../widgets/states/loading_shimmer';
 import './favourites.page.css';
 
-const GAP = () => <div aria-hidden="true" style={{ height: 10 }} />;
+const GAP = () => <div aria-hidden="true" style={{ height: 10, flex: '0 0 auto' }} />;
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
