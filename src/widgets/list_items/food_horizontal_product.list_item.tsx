@@ -29,8 +29,12 @@ export function FoodHorizontalProductListItem({
         <CustomImage imageUrl={product.photo} height={height} width={height} boxFit="cover" />
       </div>
       <div className="product-row__texts food-item__texts">
-        <div className="product-row__name product-row__name--one">{product.name}</div>
-        <div className="product-row__vendor product-row__vendor--small">{product.vendor.name}</div>
+        <div className="product-row__name product-row__name--one" dir="auto">
+          {product.name}
+        </div>
+        <div className="product-row__vendor product-row__vendor--small" dir="auto">
+          {product.vendor.name}
+        </div>
         <ProductPriceBlock product={product} />
         <RowTags product={product} />
       </div>

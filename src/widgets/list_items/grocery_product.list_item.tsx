@@ -71,7 +71,7 @@ export function GroceryProductListItem({ product, onPressed, qtyUpdated }: Groce
           <FavPositiedView product={product} />
         </div>
       </div>
-      <div className={`grocery-item__name${discounted ? ' grocery-item__name--one-line' : ''}`}>
+      <div dir="auto" className={`grocery-item__name${discounted ? ' grocery-item__name--one-line' : ''}`}>
         {product.name}
       </div>
       {discounted && (

@@ -53,8 +53,12 @@ export function HorizontalProductListItem({
         <CustomImage imageUrl={product.photo} height={40} width={40} boxFit="cover" />
       </div>
       <div className="product-row__texts">
-        <div className="product-row__name product-row__name--two">{product.name}</div>
-        <div className="horizontal-item__vendor">{product.vendor.name}</div>
+        <div className="product-row__name product-row__name--two" dir="auto">
+          {product.name}
+        </div>
+        <div className="horizontal-item__vendor" dir="auto">
+          {product.vendor.name}
+        </div>
       </div>
       <div className="horizontal-item__end" onClick={(event) => event.stopPropagation()}>
         <ProductPriceBlock product={product} />

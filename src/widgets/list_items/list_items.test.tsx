@@ -1,8 +1,16 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import products from '../../../fixtures/products.json';
 import vendors from '../../../fixtures/vendors.json';
 import { AppStrings } from '../../constants/app_strings';
+import { Color } from '../../constants/color';
+import { Category } from '../../models/category';
+import { Utils } from '../../utils/utils';
+import { CloseTag } from '../tags/close.tag';
+import { DeliveryTag } from '../tags/delivery.tag';
+import { OpenTag } from '../tags/open.tag';
+import { PickupTag } from '../tags/pickup.tag';
+import { CategoryListItem } from './category.list_item';
 import { Product } from '../../models/product';
 import { Vendor } from '../../models/vendor';
 import type { JsonMap } from '../../utils/json_parser';
@@ -21,6 +29,13 @@ const group = (id: number, required: number) => ({
 });
 
 afterEach(() => vi.restoreAllMocks());
+
+/** The style the browser reports for a colour given as hex. */
+function hexToRgb(css: string): string {
+  const probe = document.createElement('div');
+  probe.style.color = css;
+  return probe.style.color;
+}
 
 const addButton = () => document.querySelector<HTMLElement>('.grocery-item__add')!;
 
@@ -150,5 +165,36 @@ describe('VendorListItem', () => {
     expect(document.querySelector('.vendor-item__distance')!.textContent!.trim()).toBe('2.35 km');
     fireEvent.click(screen.getByText(item.name));
     expect(onPressed).toHaveBeenCalledWith(item);
+  });
+});
+
+describe('status tags', () => {
+  it.each([
+    ['OpenTag', () => <OpenTag />, 'Open', '#16865C'],
+    ['CloseTag', () => <CloseTag />, 'Closed', '#C62828'],
+    ['DeliveryTag', () => <DeliveryTag />, 'Delivery', '#D97706'],
+    ['PickupTag', () => <PickupTag />, 'Pickup', '#246FD0'],
+  ])('%s reads "%s" on its colour setting, in the text colour that contrasts', (_, tag, text, color) => {
+    const { container } = render(tag());
+    const pill = container.querySelector<HTMLElement>('.status-tag')!;
+    const background = Color.parse(color);
+    expect(pill.textContent).toBe(text);
+    expect(pill.style.background).toBe(hexToRgb(background.css));
+    expect(pill.style.color).toBe(hexToRgb(Utils.textColorByColor(background).css));
+  });
+});
+
+describe('CategoryListItem', () => {
+  it.each([
+    ['#1B1B1B', 'rgb(255, 255, 255)'],
+    ['#eeeeee', 'rgb(0, 0, 0)'],
+  ])('writes on %s in %s and runs the tap with the category', (color, text) => {
+    const onPressed = vi.fn();
+    const category = Category.fromJson({ id: 3, name: 'Dairy', color });
+    mountInNavigator(<CategoryListItem category={category} onPressed={onPressed} height={60} />);
+    const tile = screen.getByRole('button', { name: 'Dairy' });
+    expect(tile.style.color).toBe(text);
+    fireEvent.click(tile);
+    expect(onPressed).toHaveBeenCalledWith(category);
   });
 });

@@ -60,8 +60,12 @@ export function VendorListItem({
         )}
       </div>
       <div className="vendor-item__body">
-        <div className="vendor-item__name">{vendor.name}</div>
-        <div className="vendor-item__description">{vendor.description}</div>
+        <div className="vendor-item__name" dir="auto">
+          {vendor.name}
+        </div>
+        <div className="vendor-item__description" dir="auto">
+          {vendor.description}
+        </div>
         <div className="vendor-item__facts">
           <span className="vendor-item__rating" style={{ color: AppColor.ratingColor.css }}>
             <bdi>{vendor.rating}</bdi> <IonIcon icon={star} aria-hidden="true" />
@@ -74,9 +78,9 @@ export function VendorListItem({
           )}
         </div>
         {amounts !== null && (
-          <bdi className="vendor-item__amounts" data-testid="vendor-order-amounts">
-            {amounts}
-          </bdi>
+          <span className="vendor-item__amounts" data-testid="vendor-order-amounts">
+            <bdi>{amounts}</bdi>
+          </span>
         )}
         <div className="vendor-item__services">
           {vendor.delivery === 1 && <DeliveryTag />}

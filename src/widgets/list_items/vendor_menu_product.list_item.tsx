@@ -37,8 +37,12 @@ export function VendorMenuProductListItem({
         <CustomImage imageUrl={product.photo} height="15vw" width="15vw" boxFit="cover" />
       </div>
       <div className="product-row__texts">
-        <div className="product-row__name product-row__name--two product-row__name--bold">{product.name}</div>
-        <div className="product-row__vendor">{product.vendor.name}</div>
+        <div className="product-row__name product-row__name--two product-row__name--bold" dir="auto">
+          {product.name}
+        </div>
+        <div className="product-row__vendor" dir="auto">
+          {product.vendor.name}
+        </div>
         <div className="menu-item__rating">
           <RatingStars rating={product.rating ?? 0} />
           <bdi className="product-row__muted">({product.reviewsCount})</bdi>
