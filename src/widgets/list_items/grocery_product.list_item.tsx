@@ -4,6 +4,7 @@ import { useState } from 'react';
 import type { Product } from '../../models/product';
 import { tr } from '../../services/localization.service';
 import { CurrencyConversion } from '../../utils/currency_format';
+import { MoneyText } from '../currency_h_stack';
 import { CustomImage } from '../custom_image';
 import { CustomStepper } from '../stepper';
 import { DiscountPositiedView } from '../tags/discount_positied_view';
@@ -75,12 +76,16 @@ export function GroceryProductListItem({ product, onPressed, qtyUpdated }: Groce
         {product.name}
       </div>
       {discounted && (
-        <bdi className="grocery-item__regular">{CurrencyConversion.displayText(product.price)}</bdi>
+        <MoneyText className="grocery-item__regular">
+          {CurrencyConversion.displayText(product.price)}
+        </MoneyText>
       )}
       <div className="grocery-item__strip" onClick={(event) => event.stopPropagation()}>
         {inStock(product) ? (
           <>
-            <bdi className="grocery-item__sell">{CurrencyConversion.displayText(product.sellPrice)}</bdi>
+            <MoneyText className="grocery-item__sell">
+              {CurrencyConversion.displayText(product.sellPrice)}
+            </MoneyText>
             {product.selectedQty >= 1 ? (
               <CustomStepper
                 key={revision}

@@ -1,7 +1,7 @@
 import type { Product } from '../../models/product';
 import { AppCurrencySystemService } from '../../services/app_currency_system.service';
 import { CurrencyConversion, NumberParsing } from '../../utils/currency_format';
-import { CurrencyHStack } from '../currency_h_stack';
+import { CurrencyHStack, MoneyText } from '../currency_h_stack';
 
 /** Whether the product sells below its price: a discount price above 0 and below the price. */
 export function isDiscounted(product: Product): boolean {
@@ -12,9 +12,9 @@ function Amount({ amount, className }: { amount: number; className: string }) {
   const symbol = AppCurrencySystemService.instance.currentCurrencySymbol;
   const value = NumberParsing.currencyValueFormat(CurrencyConversion.displayAmount(amount)).trim();
   return (
-    <span className={className} dir="ltr">
+    <MoneyText className={className}>
       <CurrencyHStack items={[symbol, value]} />
-    </span>
+    </MoneyText>
   );
 }
 

@@ -6,6 +6,7 @@ import type { Vendor } from '../../models/vendor';
 import { tr } from '../../services/localization.service';
 import { roundMoney } from '../../utils/money';
 import { RouteButton } from '../buttons/route_button';
+import { MoneyText } from '../currency_h_stack';
 import { CustomImage } from '../custom_image';
 import { DeliveryTag } from '../tags/delivery.tag';
 import { PickupTag } from '../tags/pickup.tag';
@@ -79,7 +80,7 @@ export function VendorListItem({
         </div>
         {amounts !== null && (
           <span className="vendor-item__amounts" data-testid="vendor-order-amounts">
-            <bdi>{amounts}</bdi>
+            <MoneyText>{amounts}</MoneyText>
           </span>
         )}
         <div className="vendor-item__services">
