@@ -1,71 +1,37 @@
-import type { BrowserContext, Page } from '@playwright/test';
-import { E2E_API_URL } from './ports.mjs';
-import { expect, openApp, screenshot, scriptBackend, test, type Language } from './fixtures';
-import { inLanguage } from './menu_harness';
+import type { Page } from '@playwright/test';
+import {
+  expect,
+  expectRefusedRequest,
+  inLanguage,
+  openApp,
+  grantPosition,
+  RETURNING,
+  screenshot,
+  settled,
+  signIn,
+  openMenuTab,
+  test,
+  top,
+  type Language,
+} from './fixtures';
 
 const OMAR = { email: 'omar.khaled@tarvu.test', password: 'Omar#Tarvu2024' };
 
-/** The top route only: lower pages stay mounted under it. */
-const top = (page: Page) => page.locator('.navigator-route').last();
 const favourites = (page: Page) => page.getByTestId('favourites-page');
 const productRows = (page: Page) => favourites(page).locator('.food-item');
 const vendorRows = (page: Page) => favourites(page).locator('.vendor-item');
 
-async function resetBackend(): Promise<void> {
-  const reply = await fetch(E2E_API_URL.replace(/\/api$/, '/__control/reset'), { method: 'POST' });
-  if (!reply.ok) throw new Error(`backend reset failed: ${reply.status}`);
-}
-
-/** The browser reports a refused request on its console; a test that expects it takes that line off. */
-function expectRefusedRequest(consoleErrors: string[], status: number): void {
-  const line = `Failed to load resource: the server responded with a status of ${status}`;
-  const index = consoleErrors.findIndex((error) => error.startsWith(line));
-  expect(index, `a refused request (${status})`).toBeGreaterThanOrEqual(0);
-  consoleErrors.splice(index, 1);
-}
-
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
-      ),
-  );
-}
-
 /** Opens the app, signs in by e-mail from the Menu tab and opens "Favourites" there. */
 async function openFavourites(
   page: Page,
-  context: BrowserContext,
   language: Language,
   theme: 'light' | 'dark' = 'light',
 ): Promise<void> {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ latitude: 30.0444, longitude: 31.2357 });
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('e2e.favourites-seeded')) return;
-    sessionStorage.setItem('e2e.favourites-seeded', '1');
-    localStorage.setItem('tarvu.first_time', JSON.stringify({ t: 'bool', v: false }));
-  });
-  await openApp(page, language, { theme_mode: theme });
-  const shell = page.getByTestId('home-page');
-  await expect(shell).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId('home-tab-3').click();
-  await page.getByTestId('profile-sign-in').locator('ion-button').click();
-  await page
-    .locator('ion-segment-button')
-    .filter({ hasText: inLanguage(language, 'Email Address') })
-    .click();
-  const form = page.getByTestId('email-login');
-  await form.locator('input').nth(0).fill(OMAR.email);
-  await form.locator('input').nth(1).fill(OMAR.password);
-  await form.locator('ion-button.custom-button').click();
-  await expect(page.getByTestId('login-page')).toHaveCount(0, { timeout: 15_000 });
-  await expect(shell).toBeVisible();
-  await page.getByTestId('home-tab-3').click();
-  await expect(page.getByTestId('profile-account')).toBeVisible();
+  await grantPosition(page.context());
+  await openApp(page, language, { ...RETURNING, locale: language, theme_mode: theme });
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 20_000 });
+  await openMenuTab(page);
+  await signIn(page, OMAR);
   await page
     .locator('.menu-item')
     .filter({ hasText: inLanguage(language, 'Favourites') })
@@ -81,19 +47,14 @@ async function longPress(page: Page, row: ReturnType<Page['locator']>): Promise<
   await page.mouse.up();
 }
 
-test.beforeEach(async () => {
-  await resetBackend();
-});
-
 for (const language of ['en', 'ar'] as const) {
   const t = (text: string) => inLanguage(language, text);
 
   test.describe(`favourites (${language})`, () => {
     test('lists both tabs, removes a product after the question and reloads after a product page', async ({
       page,
-      context,
     }) => {
-      await openFavourites(page, context, language);
+      await openFavourites(page, language);
       await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
       await expect(productRows(page)).toHaveCount(12);
       await expect(favourites(page).getByRole('tab').first()).toHaveText(t('Products'));
@@ -140,16 +101,16 @@ for (const language of ['en', 'ar'] as const) {
 
     test('shows an error with a retry when the list read fails, and keeps a row the backend refuses to remove', async ({
       page,
-      context,
+      backend,
       consoleErrors,
     }) => {
-      await scriptBackend({
+      backend.script({
         method: 'GET',
         path: '/favourites',
         status: 500,
         body: { message: 'Favourites are resting' },
       });
-      await openFavourites(page, context, language);
+      await openFavourites(page, language);
       const error = favourites(page).getByTestId('favourites-error');
       await expect(error.getByText('Favourites are resting')).toBeVisible();
       await expect(favourites(page).getByText(t('No Product Found'))).toHaveCount(0);
@@ -159,7 +120,7 @@ for (const language of ['en', 'ar'] as const) {
       await error.getByText(t('Retry')).click();
       await expect(productRows(page)).toHaveCount(12);
 
-      await scriptBackend({
+      backend.script({
         method: 'DELETE',
         path: '/favourites/*',
         status: 422,
@@ -174,8 +135,8 @@ for (const language of ['en', 'ar'] as const) {
       await expect(productRows(page)).toHaveCount(12);
     });
 
-    test('looks right in the dark theme', async ({ page, context }) => {
-      await openFavourites(page, context, language, 'dark');
+    test('looks right in the dark theme', async ({ page }) => {
+      await openFavourites(page, language, 'dark');
       await expect(productRows(page)).toHaveCount(12);
       await settled(page);
       await screenshot(page, 'favourites-products-dark', language);

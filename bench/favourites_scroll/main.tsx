@@ -5,7 +5,7 @@ import { createRoot } from 'react-dom/client';
 import products from '../../fixtures/products.json';
 import { Product } from '../../src/models/product';
 import { Navigator } from '../../src/navigation/navigator_view';
-import type { JsonMap } from '../../src/utils/json_parser';
+import type { JsonMap } from '../../src/core/json_parser';
 import { CustomListView } from '../../src/widgets/custom_list_view';
 import { DynamicProductListItem } from '../../src/widgets/list_items/dynamic_product.list_item';
 import { LongPressable } from '../../src/widgets/long_press';

@@ -6,7 +6,7 @@ import { Product } from '../models/product';
 import { Vendor } from '../models/vendor';
 import { NavigatorState, pageRoute } from '../navigation/navigator';
 import { AlertService, AlertType } from '../services/alert.service';
-import type { JsonMap } from '../utils/json_parser';
+import type { JsonMap } from '../core/json_parser';
 import { FavouritesViewModel, PRODUCTS, VENDORS } from './favourites.vm';
 
 const context = () => ({ navigator: new NavigatorState({ initialRoutes: [pageRoute(() => null)] }) });

@@ -3,8 +3,8 @@ import type { Product } from '../models/product';
 import type { Vendor } from '../models/vendor';
 import { FavouriteRequest } from '../requests/favourite.request';
 import { AlertService, AlertType } from '../services/alert.service';
-import { tr } from '../services/localization.service';
-import { LoadGenerations } from '../utils/load_generations';
+import { tr } from '../core/localization.service';
+import { LoadGenerations } from '../core/load_generations';
 import type { ViewContext } from './base.view_model';
 import { MyBaseViewModel } from './my_base.view_model';
 

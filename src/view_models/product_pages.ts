@@ -1,5 +1,5 @@
 import type { Product } from '../models/product';
-import { LoadGenerations } from '../utils/load_generations';
+import { LoadGenerations } from '../core/load_generations';
 import type { BaseViewModel } from './base.view_model';
 
 /** One page of a key's products. */

@@ -2,7 +2,7 @@ import { Menu } from '../models/menu';
 import type { Product } from '../models/product';
 import type { Vendor } from '../models/vendor';
 import { ProductRequest } from '../requests/product.request';
-import { tr } from '../services/localization.service';
+import { tr } from '../core/localization.service';
 import type { ViewContext } from './base.view_model';
 import { ProductPages } from './product_pages';
 import { VendorDetailsViewModel, vendorErrorText } from './vendor_details.vm';

@@ -1,7 +1,7 @@
 import { AppStrings } from '../../constants/app_strings';
-import { Color } from '../../constants/color';
+import { Color } from '../../core/color';
 import type { Category } from '../../models/category';
-import { Utils } from '../../utils/utils';
+import { Utils } from '../../services/utils';
 import { CustomImage } from '../custom_image';
 import './list_items.css';
 

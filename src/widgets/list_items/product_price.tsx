@@ -1,6 +1,6 @@
 import type { Product } from '../../models/product';
 import { AppCurrencySystemService } from '../../services/app_currency_system.service';
-import { CurrencyConversion, NumberParsing } from '../../utils/currency_format';
+import { CurrencyConversion, NumberParsing } from '../../services/currency_format';
 import { CurrencyHStack, MoneyText } from '../currency_h_stack';
 
 /** Whether the product sells below its price: a discount price above 0 and below the price. */

@@ -1,5 +1,5 @@
 import type { Product } from '../../models/product';
-import { tr } from '../../services/localization.service';
+import { tr } from '../../core/localization.service';
 
 /** Without a stock figure a product is always in stock; with one, while it is 1 or more. */
 export function inStock(product: Product): boolean {

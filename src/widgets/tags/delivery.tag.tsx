@@ -1,5 +1,5 @@
 import { AppColor } from '../../constants/app_color';
-import { tr } from '../../services/localization.service';
+import { tr } from '../../core/localization.service';
 import { StatusTag } from './status.tag';
 
 export function DeliveryTag() {

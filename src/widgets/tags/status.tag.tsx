@@ -1,5 +1,5 @@
-import type { Color } from '../../constants/color';
-import { Utils } from '../../utils/utils';
+import type { Color } from '../../core/color';
+import { Utils } from '../../services/utils';
 import './tags.css';
 
 /** A pill of small text on a status colour, its text white on a dark colour and black otherwise. */

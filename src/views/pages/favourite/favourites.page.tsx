@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { AppColor } from '../../../constants/app_color';
-import { tr } from '../../../services/localization.service';
-import { Utils } from '../../../utils/utils';
+import { tr } from '../../../core/localization.service';
+import { Utils } from '../../../services/utils';
 import { FavouritesViewModel, PRODUCTS, VENDORS } from '../../../view_models/favourites.vm';
 import { useViewContext, useViewModel } from '../../../view_models/use_view_model';
 import { BasePage } from '../../../widgets/base_page';
