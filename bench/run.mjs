@@ -123,6 +123,11 @@ try {
   console.log(
     `scroll frame time p95 (5,000 rows, ${CPU_SLOWDOWN}x CPU throttling): list ${scroll.listP95.toFixed(1)} ms vs plain ${scroll.plainP95.toFixed(1)} ms, ratio ${scroll.ratio.toFixed(2)} (mean ${scroll.listMeanMs.toFixed(1)} vs ${scroll.plainMeanMs.toFixed(1)} ms)`,
   );
+
+  const favourites = await measureScroll(browser, { serveStatic }, 'favourites_scroll');
+  console.log(
+    `scroll frame time p95 (300 favourite products, ${CPU_SLOWDOWN}x CPU throttling): rows ${favourites.listP95.toFixed(1)} ms vs plain ${favourites.plainP95.toFixed(1)} ms, ratio ${favourites.ratio.toFixed(2)} (goal p95 ≤ 16.7 ms; mean ${favourites.listMeanMs.toFixed(1)} vs ${favourites.plainMeanMs.toFixed(1)} ms)`,
+  );
 } finally {
   await browser?.close();
   await appServer?.close();
