@@ -2,6 +2,7 @@ import { createElement, type ReactNode } from 'react';
 import { CheckOut } from '../models/check_out';
 import { DeliveryAddress } from '../models/delivery_address';
 import { Order } from '../models/order';
+import { OrderProduct } from '../models/order_product';
 import { Product } from '../models/product';
 import { Property } from '../models/property';
 import { Service } from '../models/service';
@@ -13,6 +14,7 @@ import {
   ServiceDetailsPage,
   VendorDetailsPage,
 } from '../views/shared/placeholder.page';
+import { KestroStyledCommerceProductDetailsPage, ProductDetailsPage } from '../utils/navigation.service';
 import { lazyPage } from './lazy_page';
 import { pageRoute, type Route, type RouteSettings } from './navigator';
 
@@ -29,8 +31,11 @@ const RegisterPage = lazyPage('RegisterPage', () =>
 const ForgotPasswordPage = lazyPage('ForgotPasswordPage', () =>
   import('../views/pages/auth/forgot_password.page').then((module) => module.ForgotPasswordPage),
 );
-const ProductDetailsPage = lazyPage('ProductDetailsPage', () =>
-  import('../utils/navigation.service').then((module) => module.ProductDetailsPage),
+const ProductReviewsPage = lazyPage('ProductReviewsPage', () =>
+  import('../views/pages/review/product_reviews.page').then((module) => module.ProductReviewsPage),
+);
+const PostProductReviewPage = lazyPage('PostProductReviewPage', () =>
+  import('../views/pages/review/post_product_review.page').then((module) => module.PostProductReviewPage),
 );
 const EditProfilePage = lazyPage('EditProfilePage', () =>
   import('../views/pages/profile/edit_profile.page').then((module) => module.EditProfilePage),
@@ -101,6 +106,7 @@ function entry(page: string, argument: ArgumentRule | null, naming: RouteNaming)
 }
 
 const product = instanceOf(Product, 'Product');
+const orderProduct = instanceOf(OrderProduct, 'OrderProduct');
 const vendor = instanceOf(Vendor, 'Vendor');
 const service = instanceOf(Service, 'Service');
 const checkOut = instanceOf(CheckOut, 'CheckOut');
@@ -177,6 +183,32 @@ const table: ReadonlyMap<string, RouteEntry> = new Map<string, RouteEntry>([
   [
     'notificaition_details',
     entry('NotificationDetailsPage', recordNamed('NotificationModel'), 'named with an empty map'),
+  ],
+  // The marketplace-styled product page, whatever the product's vendor.
+  [
+    'commerce_product',
+    {
+      argument: product,
+      naming: 'named',
+      page: (value) => createElement(KestroStyledCommerceProductDetailsPage, { product: value as Product }),
+    },
+  ],
+  [
+    'product_reviews',
+    {
+      argument: product,
+      naming: 'named',
+      page: (value) => createElement(ProductReviewsPage, { product: value as Product }),
+    },
+  ],
+  // The review form for one line of an order.
+  [
+    'post_product_review',
+    {
+      argument: orderProduct,
+      naming: 'named',
+      page: (value) => createElement(PostProductReviewPage, { orderProduct: value as OrderProduct }),
+    },
   ],
   // The classic cart, for the view models that open it after an add.
   ['cart', entry('CartPage', null, 'unnamed')],

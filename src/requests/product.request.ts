@@ -1,8 +1,10 @@
 import { ApiResponse, GENERIC_ERROR_MESSAGE } from '../models/api_response';
 import { Product } from '../models/product';
+import { ProductReview } from '../models/product_review';
 import { HttpService } from '../services/http.service';
 import { tr } from '../services/localization.service';
 import { isJsonMap } from '../utils/json_parser';
+import type { JsonMap } from '../utils/json_parser';
 import type { ParameterValue, QueryParameters } from '../utils/query_encoder';
 
 const RULE = '='.repeat(31);
@@ -50,6 +52,24 @@ export class ProductRequest extends HttpService {
     if (!response.allGood) throw new Error(response.errorMessage);
     if (!isJsonMap(response.body)) throw new Error(tr(GENERIC_ERROR_MESSAGE));
     return Product.fromJson(response.body, { rawDescription: false });
+  }
+
+  /**
+   * One page of a product's reviews ("product_id"); one review that does not read fails the page.
+   * @throws Error with the trimmed server message, or the generic text when it is blank
+   */
+  async productReviews(page: number, queryParams: QueryParameters = {}): Promise<ProductReview[]> {
+    const params: Record<string, ParameterValue> = { ...queryParams, page: String(page) };
+    const response = ApiResponse.fromResponse(
+      await this.get('/product/reviews', { queryParameters: params }),
+    );
+    if (!response.allGood) throw new Error(response.errorMessage);
+    return response.data.map((item) => ProductReview.fromJson(item as JsonMap));
+  }
+
+  /** Posts a review; the reply comes back whatever its status. */
+  async submitReview(body: JsonMap): Promise<ApiResponse> {
+    return ApiResponse.fromResponse(await this.post('/product/reviews', body));
   }
 
   /**

@@ -1,30 +1,39 @@
-import type { ReactElement } from 'react';
+import { createElement, type ReactElement } from 'react';
 import type { Product } from '../models/product';
-import { pageRoute, type NavigatorState } from '../navigation/navigator';
-import { PlaceholderPage } from '../views/shared/placeholder.page';
+import { lazyPage } from '../navigation/lazy_page';
+import type { NavigatorState } from '../navigation/navigator';
 
-// Stand-ins until the product pages are built; they take the product as their argument.
+// The product pages load with their first opening, each in its own chunk.
+const KestroPage = lazyPage('KestroStyledCommerceProductDetailsPage', () =>
+  import('../views/pages/product/kestro_styled_commerce_product_details.page').then(
+    (module) => module.KestroStyledCommerceProductDetailsPage,
+  ),
+);
+
+const ClassicPage = lazyPage('ProductDetailsPage', () =>
+  import('../views/pages/product/product_details.page').then((module) => module.ProductDetailsPage),
+);
+
 export function KestroStyledCommerceProductDetailsPage({ product }: { product: Product }) {
-  return <PlaceholderPage name="KestroStyledCommerceProductDetailsPage" argument={product} />;
+  return createElement(KestroPage, { product });
 }
 
 export function ProductDetailsPage({ product }: { product: Product }) {
-  return <PlaceholderPage name="ProductDetailsPage" argument={product} />;
+  return createElement(ClassicPage, { product });
 }
 
 /** Picks the product page that fits a product. */
 export class NavigationService {
   /** The commerce-style page for a product of a commerce vendor, else the classic page. */
   productDetailsPageWidget(product: Product): ReactElement {
-    return product.vendor.vendorType.isCommerce ? (
-      <KestroStyledCommerceProductDetailsPage product={product} />
-    ) : (
-      <ProductDetailsPage product={product} />
+    return createElement(
+      product.vendor.vendorType.isCommerce ? KestroStyledCommerceProductDetailsPage : ProductDetailsPage,
+      { product },
     );
   }
 }
 
 /** Opens the commerce-style page of a product, whatever its vendor. */
 export function openCommerceProductPage(navigator: NavigatorState, product: Product): Promise<unknown> {
-  return navigator.push(pageRoute(() => <KestroStyledCommerceProductDetailsPage product={product} />));
+  return navigator.pushNamed('commerce_product', product);
 }
