@@ -57,6 +57,8 @@ export async function openApp(
 ): Promise<void> {
   const seeded = { translation_language: language, ...preferences };
   await page.addInitScript((values) => {
+    // Not in frames: a sandboxed page (a product description) has no storage.
+    if (window.top !== window) return;
     // Only on the first load of the test: a reload must see what the app itself wrote.
     if (sessionStorage.getItem('e2e.seeded')) return;
     sessionStorage.setItem('e2e.seeded', '1');

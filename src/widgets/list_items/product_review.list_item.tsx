@@ -14,14 +14,18 @@ export function ProductReviewListItem({ review }: { review: ProductReview }) {
         <CustomImage imageUrl={review.user.photo} width={35} height={35} />
       </span>
       <div className="product-review-item__column">
-        <span className="product-review-item__name">{review.user.name}</span>
+        <bdi className="product-review-item__name">{review.user.name}</bdi>
         <div className="product-review-item__row">
           <RatingStars rating={review.rating} size={14} />
           <span className="product-review-item__date">
             {fill(tr('Reviewed on %s'), [formatDatePattern(review.createdAt, 'yMMMd')])}
           </span>
         </div>
-        {review.review.trim() !== '' && <p className="product-review-item__text">{review.review}</p>}
+        {review.review.trim() !== '' && (
+          <p className="product-review-item__text" dir="auto">
+            {review.review}
+          </p>
+        )}
       </div>
     </div>
   );

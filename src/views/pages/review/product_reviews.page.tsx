@@ -22,6 +22,7 @@ export function ProductReviewsPage({ product }: { product: Product }) {
       <div
         className="reviews-page__scroll"
         data-testid="product-reviews-page"
+        data-count={reviews.length}
         onScroll={(event) => {
           const element = event.currentTarget;
           model.handleScrolling({
