@@ -36,6 +36,7 @@ const address = DeliveryAddress.fromJson(deliveryAddresses[0] as JsonMap);
 const property = Property.fromJson(properties[0] as JsonMap);
 const vendorType = VendorType.fromJson(vendorTypes[0] as JsonMap);
 const record = { title: 'a record whose model comes later' };
+const orderProduct = order.products?.[0];
 
 function routeFor(name: string, argument?: unknown): Route {
   const route = generateRoute({ name, arguments: argument });
@@ -84,6 +85,9 @@ describe('generateRoute', () => {
     ['property_search', vendorType, 'PropertySearchPage', 'named'],
     ['notificaitions', undefined, 'NotificationsPage', 'empty map'],
     ['notificaition_details', record, 'NotificationDetailsPage', 'empty map'],
+    ['commerce_product', product, 'KestroStyledCommerceProductDetailsPage', 'named'],
+    ['product_reviews', product, 'ProductReviewsPage', 'named'],
+    ['post_product_review', orderProduct, 'PostProductReviewPage', 'named'],
     ['cart', undefined, 'CartPage', 'unnamed'],
   ];
 
