@@ -23,6 +23,24 @@ export interface RatingStarsProps {
   whole?: boolean;
 }
 
+const STAR_PATH = 'M12 2.5l2.94 6.1 6.56.8-4.84 4.6 1.25 6.6L12 17.4l-5.91 3.2 1.25-6.6L2.5 9.4l6.56-.8z';
+
+// Plain SVG rather than icon elements: a page shows many of these, and each icon element is a
+// component of its own with a shadow root.
+function Star({ color, outline = false }: { color: string; outline?: boolean }) {
+  return (
+    <svg viewBox="0 0 24 24" width="1em" height="1em" aria-hidden="true" focusable="false">
+      <path
+        d={STAR_PATH}
+        fill={outline ? 'none' : color}
+        stroke={color}
+        strokeWidth={outline ? 1.6 : 0}
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
 /** Five read-only stars in the rating colour. */
 export function RatingStars({ rating, size = 16, whole = false }: RatingStarsProps) {
   const colour = AppColor.ratingColor.css;
@@ -35,10 +53,10 @@ export function RatingStars({ rating, size = 16, whole = false }: RatingStarsPro
     >
       {starFills(rating, { whole }).map((part, index) => (
         <span key={index} className="rating-stars__star">
-          <IonIcon icon={starOutline} style={{ color: '#9CA3AF' }} aria-hidden="true" />
+          <Star color="#9CA3AF" outline />
           {part > 0 && (
             <span className="rating-stars__fill" style={{ width: `${part * 100}%` }}>
-              <IonIcon icon={star} style={{ color: colour }} aria-hidden="true" />
+              <Star color={colour} />
             </span>
           )}
         </span>

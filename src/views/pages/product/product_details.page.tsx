@@ -1,4 +1,5 @@
 import { IonButton } from '@ionic/react';
+import { useEffect, useState } from 'react';
 import type { Product } from '../../../models/product';
 import { tr } from '../../../services/localization.service';
 import { ProductDetailsViewModel } from '../../../view_models/product_details.vm';
@@ -24,6 +25,13 @@ export function ProductDetailsPage({ product }: { product: Product }) {
   const model = useViewModel(() => new ProductDetailsViewModel(context, product), {
     onReady: (m) => m.getProductDetails(),
   });
+  // The photo and the header are the page's first content; the carousel, the description page, the
+  // options and the cart bar follow a frame later.
+  const [restShown, setRestShown] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setRestShown(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   const shown = model.product;
   const photos = shown.photos.length > 0 ? shown.photos : [shown.photo];
   const height = CAROUSEL_HEIGHT();
@@ -40,7 +48,7 @@ export function ProductDetailsPage({ product }: { product: Product }) {
         </span>,
         <PageCartAction key="cart" />,
       ]}
-      bottomSheet={<ProductDetailsCartBottomSheet model={model} />}
+      bottomSheet={restShown ? <ProductDetailsCartBottomSheet model={model} /> : undefined}
     >
       <div
         className="product-details-page__scroll"
@@ -48,7 +56,7 @@ export function ProductDetailsPage({ product }: { product: Product }) {
         data-testid="product-details-page"
       >
         <div className="product-details-page__photos" style={{ height }}>
-          {photos.length > 1 ? (
+          {restShown && photos.length > 1 ? (
             <CustomImageSlider items={photos} height={height} autoPlay />
           ) : (
             <CustomImage imageUrl={photos[0]} height={height} width="100%" boxFit="contain" canZoom />
@@ -56,35 +64,39 @@ export function ProductDetailsPage({ product }: { product: Product }) {
         </div>
         <div className="product-details-page__panel">
           <ProductDetailsHeader product={shown} />
-          {UiSpacer.divider()}
-          <WebViewer url={shown.descriptionUrl} height={50} />
-          {UiSpacer.divider()}
-          {shown.optionGroups.length > 0 && (
-            <section className="product-details-page__options">
-              {model.busy(shown) ? (
-                <div className="product-details-page__busy">
-                  <BusyIndicator />
-                </div>
-              ) : (
-                <>
-                  <ProductOptionsHeader
-                    description={tr('Select options to add them to the product/service')}
-                  />
-                  {shown.optionGroups.map((group) => (
-                    <ProductOptionGroup key={group.id} group={group} model={model} />
-                  ))}
-                </>
+          {restShown && (
+            <>
+              {UiSpacer.divider()}
+              <WebViewer url={shown.descriptionUrl} height={50} />
+              {UiSpacer.divider()}
+              {shown.optionGroups.length > 0 && (
+                <section className="product-details-page__options">
+                  {model.busy(shown) ? (
+                    <div className="product-details-page__busy">
+                      <BusyIndicator />
+                    </div>
+                  ) : (
+                    <>
+                      <ProductOptionsHeader
+                        description={tr('Select options to add them to the product/service')}
+                      />
+                      {shown.optionGroups.map((group) => (
+                        <ProductOptionGroup key={group.id} group={group} model={model} />
+                      ))}
+                    </>
+                  )}
+                </section>
               )}
-            </section>
+              <IonButton
+                fill="outline"
+                expand="block"
+                className="product-details-page__vendor"
+                onClick={() => model.openVendorPage()}
+              >
+                {tr('View more from')}&nbsp;<b>{shown.vendor.name}</b>
+              </IonButton>
+            </>
           )}
-          <IonButton
-            fill="outline"
-            expand="block"
-            className="product-details-page__vendor"
-            onClick={() => model.openVendorPage()}
-          >
-            {tr('View more from')}&nbsp;<b>{shown.vendor.name}</b>
-          </IonButton>
           <div style={{ height: '30vh' }} />
         </div>
       </div>
