@@ -27,8 +27,9 @@ export class ProductRequest extends HttpService {
       delete params.latitude;
       delete params.longitude;
     }
-    const response = ApiResponse.fromResponse(await this.get('/products', { queryParameters: params }));
-    if (!response.allGood) throw new Error(response.errorMessage);
+    const response = ApiResponse.fromResponse(
+      await this.get('/products', { queryParameters: params }),
+    ).orThrow();
     const products: Product[] = [];
     for (const item of response.data) {
       try {
@@ -48,8 +49,7 @@ export class ProductRequest extends HttpService {
   async productDetails(productId: number): Promise<Product> {
     const response = ApiResponse.fromResponse(
       await this.get(`/products/${encodeURIComponent(String(productId))}`),
-    );
-    if (!response.allGood) throw new Error(response.errorMessage);
+    ).orThrow();
     if (!isJsonMap(response.body)) throw new Error(tr(GENERIC_ERROR_MESSAGE));
     return Product.fromJson(response.body, { rawDescription: false });
   }
@@ -62,9 +62,11 @@ export class ProductRequest extends HttpService {
     const params: Record<string, ParameterValue> = { ...queryParams, page: String(page) };
     const response = ApiResponse.fromResponse(
       await this.get('/product/reviews', { queryParameters: params }),
-    );
-    if (!response.allGood) throw new Error(response.errorMessage);
-    return response.data.map((item) => ProductReview.fromJson(item as JsonMap));
+    ).orThrow();
+    return response.data.map((item) => {
+      if (!isJsonMap(item)) throw new Error(tr(GENERIC_ERROR_MESSAGE));
+      return ProductReview.fromJson(item);
+    });
   }
 
   /** Posts a review; the reply comes back whatever its status. */
@@ -79,8 +81,7 @@ export class ProductRequest extends HttpService {
   async productReviewSummary(queryParams: QueryParameters): Promise<ApiResponse> {
     const response = ApiResponse.fromResponse(
       await this.get('/product/review/summary', { queryParameters: queryParams }),
-    );
-    if (!response.allGood) throw new Error(response.errorMessage);
+    ).orThrow();
     return response;
   }
 
@@ -91,8 +92,7 @@ export class ProductRequest extends HttpService {
   async productsBoughtTogether(queryParams: QueryParameters): Promise<Product[]> {
     const response = ApiResponse.fromResponse(
       await this.get('/product/frequent', { queryParameters: queryParams }),
-    );
-    if (!response.allGood) throw new Error(response.errorMessage);
+    ).orThrow();
     const list = isJsonMap(response.body) ? response.body.products : undefined;
     if (!Array.isArray(list)) throw new Error(tr(GENERIC_ERROR_MESSAGE));
     return list.map((item) => {

@@ -74,7 +74,7 @@ describe('the review records', () => {
     [{ count: 3, percentage: '45.5', rate: '5' }, [3, 45.5, 5]],
     [{ count: 3.0, percentage: 'n/a', rate: null }, [3, 0, 0]],
   ])('reads a summary line %j', (json, [count, percentage, rate]) => {
-    expect(ProductReviewStat.fromJson(json)).toEqual(new ProductReviewStat(count, percentage, rate));
+    expect(ProductReviewStat.fromJson(json)).toEqual(new ProductReviewStat({ count, percentage, rate }));
   });
 
   it('refuses a summary line without its count', () => {
