@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import products from '../../../../fixtures/products.json';
 import { pageRoute, type Route } from '../../../navigation/navigator';
 import { Navigator } from '../../../navigation/navigator_view';
+import { ProductRequest } from '../../../requests/product.request';
 import { AppService } from '../../../services/app.service';
 import { DeepLinkService } from '../../../services/deep_link.service';
 import type { HttpServiceOptions } from '../../../services/http.service';
@@ -80,7 +81,9 @@ describe('DeepLinkLoadingPage', () => {
     expect(topPage().getByText('Loading product details...')).toBeTruthy();
 
     await waitFor(() => expect(navigator.routes).toHaveLength(3));
-    expect(topPage().getByText('ProductDetailsPage')).toBeTruthy();
+    // The product page loads with its first opening, then reloads its product.
+    vi.spyOn(ProductRequest.prototype, 'productDetails').mockImplementation(() => new Promise(() => {}));
+    await waitFor(() => expect(topPage().getByTestId('product-details-page')).toBeTruthy());
     expect(fetch).toHaveBeenCalledTimes(2);
     expect(String(fetch.mock.calls[1][0])).toBe('http://backend.test/api/products/1');
 
