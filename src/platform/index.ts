@@ -43,6 +43,9 @@ import { WebSecureStore } from './secure_store/web_secure_store';
 import { NativeUrlLauncher, WebUrlLauncher } from './url_launcher/browser_url_launcher';
 import { FakeUrlLauncher } from './url_launcher/fake_url_launcher';
 import type { UrlLauncher } from './url_launcher/url_launcher';
+import { FakeReducedMotion } from './reduced_motion/fake_reduced_motion';
+import { MediaReducedMotion } from './reduced_motion/media_reduced_motion';
+import type { ReducedMotion } from './reduced_motion/reduced_motion';
 
 export type { AppLinkSource } from './app_links/app_link_source';
 export type { Box, BoxStore } from './box_store/box_store';
@@ -63,6 +66,7 @@ export type { QrScanner } from './qr_scanner/qr_scanner';
 export type { PushAdapter } from './push/push_adapter';
 export type { ShareAdapter } from './share/share_adapter';
 export type { Geolocation } from './geolocation/geolocation';
+export type { ReducedMotion } from './reduced_motion/reduced_motion';
 export { APP_URL_SCHEME, LAUNCHABLE_SCHEMES, launchableUrl } from './url_launcher/url_launcher';
 export { RxPreferences } from './preferences/rx_preferences';
 export {
@@ -79,6 +83,7 @@ export {
   FakePush,
   FakeShare,
   FakeGeolocation,
+  FakeReducedMotion,
 };
 
 /** Every platform capability the app uses; nothing outside src/platform talks to the platform itself. */
@@ -96,6 +101,7 @@ export interface Platform {
   push: PushAdapter;
   share: ShareAdapter;
   geolocation: Geolocation;
+  reducedMotion: ReducedMotion;
 }
 
 /** The fakes behind the platform after useFakePlatform(), for tests to seed and inspect. */
@@ -113,6 +119,7 @@ export interface FakePlatform extends Platform {
   push: FakePush;
   share: FakeShare;
   geolocation: FakeGeolocation;
+  reducedMotion: FakeReducedMotion;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -130,6 +137,7 @@ export function createFakePlatform(): FakePlatform {
     push: new FakePush(),
     share: new FakeShare(),
     geolocation: new FakeGeolocation(),
+    reducedMotion: new FakeReducedMotion(),
   };
 }
 
@@ -149,6 +157,7 @@ function createAndroidPlatform(): Platform {
     push: new WebPush(),
     share: new WebShare(),
     geolocation: new BrowserGeolocation(),
+    reducedMotion: new MediaReducedMotion(),
   };
 }
 
@@ -168,6 +177,7 @@ function createWebPlatform(): Platform {
     push: new WebPush(),
     share: new WebShare(),
     geolocation: new BrowserGeolocation(),
+    reducedMotion: new MediaReducedMotion(),
   };
 }
 
