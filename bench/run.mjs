@@ -6,8 +6,8 @@ import { chromium } from '@playwright/test';
 import { startBackend } from '../dev-backend/server.mjs';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/browser.mjs';
 import { serveStatic } from '../e2e/static_server.mjs';
-import { measureProductPage } from './product.mjs';
 import { measureHome } from './home.mjs';
+import { measureProductPage } from './product.mjs';
 import { measureScroll } from './scroll.mjs';
 import { measureStartup } from './startup.mjs';
 

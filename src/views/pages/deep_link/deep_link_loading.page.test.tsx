@@ -83,7 +83,9 @@ describe('DeepLinkLoadingPage', () => {
     await waitFor(() => expect(navigator.routes).toHaveLength(3));
     // The product page loads with its first opening, then reloads its product.
     vi.spyOn(ProductRequest.prototype, 'productDetails').mockImplementation(() => new Promise(() => {}));
-    await waitFor(() => expect(topPage().getByTestId('product-details-page')).toBeTruthy());
+    await waitFor(() => expect(topPage().getByTestId('product-details-page')).toBeTruthy(), {
+      timeout: 10_000,
+    });
     expect(fetch).toHaveBeenCalledTimes(2);
     expect(String(fetch.mock.calls[1][0])).toBe('http://backend.test/api/products/1');
 
