@@ -20,6 +20,7 @@ import { AppService } from '../../../services/app.service';
 import { LocalStorageService } from '../../../services/local_storage.service';
 import { LocationService } from '../../../services/location.service';
 import { tr } from '../../../services/localization.service';
+import { TAB_BAR_ID } from '../../../services/snack_bar.service';
 import { ThemeSwitcherService } from '../../../services/theme_switcher.service';
 import { CATEGORIES_TAB, HomeViewModel } from '../../../view_models/home.vm';
 import { useViewContext, useViewModel } from '../../../view_models/use_view_model';
@@ -112,7 +113,7 @@ export function HomePage() {
   };
 
   const navigationBar = (
-    <nav className="home-page__tabs" role="tablist">
+    <nav id={TAB_BAR_ID} className="home-page__tabs" role="tablist">
       {TABS.map((tab, tabIndex) => {
         const selected = tabIndex === index;
         const label = tr(tab.label);

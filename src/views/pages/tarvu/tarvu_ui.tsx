@@ -4,7 +4,7 @@ import { useState, type CSSProperties } from 'react';
 import { Color } from '../../../constants/color';
 import type { TarvuCategory } from '../../../models/tarvu/tarvu_models';
 import { tr } from '../../../services/localization.service';
-import { isAllowedImageUrl } from '../../../utils/html_sanitizer';
+import { loadablePictureUrl } from '../../../utils/picture_url';
 import './tarvu_ui.css';
 
 const ACCENTS = ['#2563EB', '#16A34A', '#F97316', '#7C3AED', '#E11D48', '#0F9F8F', '#D97706', '#0891B2'];
@@ -113,7 +113,7 @@ export interface TarvuArtworkProps {
 export function artworkSource(photoUrl: string | null | undefined): string | null {
   const url = (photoUrl ?? '').trim();
   if (url === '' || url.endsWith('/images/default.png')) return null;
-  return isAllowedImageUrl(url) ? url : null;
+  return loadablePictureUrl(url);
 }
 
 /** A network picture with a tinted icon while it loads, when it fails and when there is none. */

@@ -12,7 +12,7 @@ import { AuthServices } from '../../../../services/auth.service';
 import { LocationService } from '../../../../services/location.service';
 import { tr } from '../../../../services/localization.service';
 import { roundMoney } from '../../../../utils/money';
-import { isAllowedImageUrl } from '../../../../utils/html_sanitizer';
+import { loadablePictureUrl } from '../../../../utils/picture_url';
 import './tarvu_header.view.css';
 
 const APP_ICON = new URL('../../../../assets/images/tarvu_app_icon.png', import.meta.url).href;
@@ -103,11 +103,12 @@ function AvatarFallback({ initial }: { initial: string | null }) {
 function AccountAvatar({ user }: { user: User | null }) {
   const photo = user?.photo.trim() ?? '';
   const [failed, setFailed] = useState<string | null>(null);
-  const showPhoto = photo !== '' && failed !== photo && isAllowedImageUrl(photo);
+  const source = loadablePictureUrl(photo);
+  const showPhoto = source !== null && failed !== photo;
   return (
     <span className="tarvu-header__avatar" aria-hidden="true" data-testid="tarvu-header-avatar">
       {showPhoto ? (
-        <img className="tarvu-header__photo" src={photo} alt="" onError={() => setFailed(photo)} />
+        <img className="tarvu-header__photo" src={source ?? undefined} alt="" onError={() => setFailed(photo)} />
       ) : (
         <AvatarFallback initial={avatarInitial(user)} />
       )}
