@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, registerAccount, screenshot, scriptBackend, test, type Language } from './fixtures';
-import { E2E_API_URL } from './ports.mjs';
+import { expect, openApp, screenshot, test, type Language, type TestBackend } from './fixtures';
 
 // The product pages as a launch link opens them in the real app: product 10 is a food product with a
 // required bread choice and 60 reviews, 8 a commerce product, 55 a commerce product whose description
@@ -63,16 +62,14 @@ async function settle(page: Page): Promise<void> {
   });
 }
 
-async function favouritesOf(token: string): Promise<number[]> {
-  const reply = await fetch(`${E2E_API_URL}/favourites`, {
-    headers: { accept: 'application/json', authorization: `Bearer ${token}` },
-  });
-  return ((await reply.json()) as { product_id: number }[]).map((item) => item.product_id);
+async function favouritesOf(backend: TestBackend, token: string): Promise<number[]> {
+  const list = (await backend.call(token, '/favourites')) as unknown as { product_id: number }[];
+  return list.map((item) => item.product_id);
 }
 
 /** The stand-in's settings with orders of several vendors switched off. */
-async function oneVendorSettings(): Promise<unknown> {
-  const reply = await fetch(`${E2E_API_URL}/app/settings`, { headers: { accept: 'application/json' } });
+async function oneVendorSettings(backend: TestBackend): Promise<unknown> {
+  const reply = await fetch(`${backend.api}/app/settings`, { headers: { accept: 'application/json' } });
   const text = (await reply.text()).replace(
     /"enableMultipleVendorOrder":\s*("1"|1|true)/g,
     '"enableMultipleVendorOrder":"0"',
@@ -86,6 +83,7 @@ for (const language of ['en', 'ar'] as Language[]) {
   test(`a food product's classic page: options, quantity, total, cart and paged reviews (${language})`, async ({
     page,
     consoleErrors,
+    backend,
   }) => {
     await launch(page, language, 10);
     const product = classicPage(page);
@@ -121,7 +119,7 @@ for (const language of ['en', 'ar'] as Language[]) {
     await expect(reviews.getByTestId('review-stat')).toHaveCount(5);
     await settle(page);
     await screenshot(page, 'product-reviews', language);
-    await scriptBackend({
+    backend.script({
       method: 'GET',
       path: '/api/product/reviews',
       status: 500,
@@ -144,20 +142,16 @@ for (const language of ['en', 'ar'] as Language[]) {
 
   test(`the heart signed out opens the sign-in page; signed in the stand-in keeps the mark (${language})`, async ({
     page,
+    backend,
   }) => {
-    const account = await registerAccount();
+    const account = await backend.registerAccount();
     await launch(page, language, 10);
     await expect(classicPage(page)).toBeVisible({ timeout: 20_000 });
     const heart = page.getByTestId('product-cart-sheet').getByRole('button', { name: /Favourite|المفضلة/ });
     await heart.click();
     await expect(page.getByTestId('login-page')).toBeVisible();
 
-    const login = await fetch(`${E2E_API_URL}/login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', accept: 'application/json' },
-      body: JSON.stringify({ email: account.email, password: account.password }),
-    });
-    const token = ((await login.json()) as { token: string }).token;
+    const token = await backend.tokenOf(account);
     const loginPage = page.getByTestId('login-page');
     await loginPage.locator('ion-segment-button').nth(1).click();
     const form = page.getByTestId('email-login');
@@ -172,7 +166,7 @@ for (const language of ['en', 'ar'] as Language[]) {
       .getByTestId('product-cart-sheet')
       .getByRole('button', { name: /Favourite|المفضلة/ })
       .click();
-    await expect.poll(() => favouritesOf(token)).toEqual([10]);
+    await expect.poll(() => favouritesOf(backend, token)).toEqual([10]);
     const done = page.getByRole('alertdialog');
     await done.getByRole('button').first().click();
     await expect(done).toHaveCount(0);
@@ -184,6 +178,7 @@ for (const language of ['en', 'ar'] as Language[]) {
 
   test(`a commerce product's page: chips, reviews, and cancelled questions add nothing (${language})`, async ({
     page,
+    backend,
   }) => {
     await launch(page, language, 10);
     await expect(classicPage(page)).toBeVisible({ timeout: 20_000 });
@@ -196,10 +191,10 @@ for (const language of ['en', 'ar'] as Language[]) {
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
 
     // One vendor per cart, so the next product of another vendor asks first.
-    await scriptBackend({
+    backend.script({
       method: 'GET',
       path: '/api/app/settings',
-      body: await oneVendorSettings(),
+      body: await oneVendorSettings(backend),
       times: 1,
     });
     await page.goto(launchedBy(8));
@@ -225,10 +220,10 @@ for (const language of ['en', 'ar'] as Language[]) {
     await expect(page.getByTestId('product-reviews-page')).toHaveAttribute('data-count', '20');
 
     // Product 58's vendor sells more that goes with it.
-    await scriptBackend({
+    backend.script({
       method: 'GET',
       path: '/api/app/settings',
-      body: await oneVendorSettings(),
+      body: await oneVendorSettings(backend),
       times: 1,
     });
     await page.goto(launchedBy(58));

@@ -12,9 +12,9 @@ import enStrings from '../../assets/lang/en.json';
 import { Product } from '../../src/models/product';
 import { NavigatorKey, pageRoute } from '../../src/navigation/navigator';
 import { Navigator } from '../../src/navigation/navigator_view';
-import { LocalStorageService } from '../../src/services/local_storage.service';
-import { initLocalization } from '../../src/services/localization.service';
-import type { JsonMap } from '../../src/utils/json_parser';
+import { LocalStorageService } from '../../src/core/local_storage.service';
+import { initLocalization } from '../../src/core/localization.service';
+import type { JsonMap } from '../../src/core/json_parser';
 import { ProductDetailsPage } from '../../src/views/pages/product/product_details.page';
 import { BasePage } from '../../src/widgets/base_page';
 

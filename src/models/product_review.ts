@@ -1,5 +1,5 @@
 import { record, strict } from '../core/record_fields';
-import type { JsonMap } from '../utils/json_parser';
+import type { JsonMap } from '../core/json_parser';
 import { User } from './user';
 
 /** One customer's review of a product they ordered. Every field is required: a review that does not read fails its whole page. */

@@ -1,5 +1,5 @@
 import { record, strict } from '../core/record_fields';
-import type { JsonMap } from '../utils/json_parser';
+import type { JsonMap } from '../core/json_parser';
 
 /** One line of a product's rating summary: how many reviews gave this rating, and their share. */
 export class ProductReviewStat extends record('ProductReviewStat', () => ({

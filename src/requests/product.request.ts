@@ -1,11 +1,11 @@
 import { ApiResponse, GENERIC_ERROR_MESSAGE } from '../models/api_response';
 import { Product } from '../models/product';
 import { ProductReview } from '../models/product_review';
-import { HttpService } from '../services/http.service';
-import { tr } from '../services/localization.service';
-import { isJsonMap } from '../utils/json_parser';
-import type { JsonMap } from '../utils/json_parser';
-import type { ParameterValue, QueryParameters } from '../utils/query_encoder';
+import { HttpService } from '../core/http.service';
+import { tr } from '../core/localization.service';
+import { isJsonMap } from '../core/json_parser';
+import type { ParameterValue, QueryParameters } from '../core/query_encoder';
+import type { JsonMap } from '../core/json_parser';
 
 const RULE = '='.repeat(31);
 

@@ -6,7 +6,7 @@ import { ProductReview } from '../models/product_review';
 import { NavigatorState, pageRoute } from '../navigation/navigator';
 import { AlertService } from '../services/alert.service';
 import { ToastService } from '../services/toast.service';
-import type { JsonMap } from '../utils/json_parser';
+import type { JsonMap } from '../core/json_parser';
 import { INITIAL_REVIEW_RATING, ProductReviewViewModel } from './product_review.vm';
 
 const product = () => Product.fromJson(products.find((item) => item.id === 10) as unknown as JsonMap);

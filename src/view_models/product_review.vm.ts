@@ -3,11 +3,10 @@ import { ProductReview } from '../models/product_review';
 import { ProductReviewStat } from '../models/product_review_stat';
 import { ProductRequest } from '../requests/product.request';
 import { AlertService } from '../services/alert.service';
-import { tr } from '../services/localization.service';
+import { tr } from '../core/localization.service';
 import { ToastService } from '../services/toast.service';
-import { StrictJson } from '../utils/strict_json';
-import { ScrollController } from '../widgets/scroll_controller';
-import { TextEditingController } from '../widgets/inputs/text_editing_controller';
+import { StrictJson } from '../core/strict_json';
+import { TextEditingController } from '../core/text_editing_controller';
 import type { ViewContext } from './base.view_model';
 import { MyBaseViewModel } from './my_base.view_model';
 
@@ -28,8 +27,8 @@ export interface ScrollExtent {
  */
 export class ProductReviewViewModel extends MyBaseViewModel {
   readonly productRequest = new ProductRequest();
-  /** Busy while a further page loads. */
-  readonly scrollController = new ScrollController();
+  /** The busy key of a further page: the list's scrolling asks for one only while it is free. */
+  readonly scrollController: object = Object.freeze({});
   latestReviews: ProductReview[] = [];
   ratingSummary: ProductReviewStat[] = [];
   queryPage = 1;

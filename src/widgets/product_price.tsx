@@ -1,6 +1,6 @@
 import type { Product } from '../models/product';
 import { AppCurrencySystemService } from '../services/app_currency_system.service';
-import { CurrencyConversion, NumberParsing } from '../utils/currency_format';
+import { CurrencyConversion, NumberParsing } from '../services/currency_format';
 import { CurrencyHStack } from './currency_h_stack';
 
 /** Discounted: a discount price above 0 and below the price. */

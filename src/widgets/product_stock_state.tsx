@@ -1,5 +1,5 @@
 import type { Product } from '../models/product';
-import { tr } from '../services/localization.service';
+import { tr } from '../core/localization.service';
 import { CustomStepper } from './stepper';
 import './product_stock_state.css';
 

@@ -1,8 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { star, starOutline } from 'ionicons/icons';
 import { AppColor } from '../constants/app_color';
-import { tr } from '../services/localization.service';
-import { fill } from '../utils/strings';
+import { tr } from '../core/localization.service';
+import { fill } from '../core/strings';
 import './rating_stars.css';
 
 const STARS = [1, 2, 3, 4, 5] as const;

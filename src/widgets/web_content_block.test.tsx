@@ -1,6 +1,6 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setPlainHttpWebHost } from '../utils/webview_policy';
+import { setPlainHttpWebHost } from '../platform/web_view/webview_policy';
 import { frameAddress, MAX_CONTENT_HEIGHT_PX, reportedHeight, WebViewer } from './web_content_block';
 
 const PAGE = 'http://127.0.0.1:8787/pages/terms';

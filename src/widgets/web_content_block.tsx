@@ -1,7 +1,7 @@
 import { IonProgressBar } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { Env } from '../env/env';
-import { loadableUrl } from '../utils/webview_policy';
+import { loadableUrl } from '../platform/web_view/webview_policy';
 import { insetsStyle, type Insets } from './insets';
 import './web_content_block.css';
 

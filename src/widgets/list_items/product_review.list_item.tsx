@@ -1,7 +1,7 @@
 import type { ProductReview } from '../../models/product_review';
-import { tr } from '../../services/localization.service';
-import { formatDatePattern } from '../../utils/date_format';
-import { fill } from '../../utils/strings';
+import { tr } from '../../core/localization.service';
+import { formatDatePattern } from '../../core/date_format';
+import { fill } from '../../core/strings';
 import { CustomImage } from '../custom_image';
 import { RatingStars } from '../rating_stars';
 import './product_review.list_item.css';

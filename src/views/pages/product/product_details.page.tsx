@@ -1,7 +1,7 @@
 import { IonButton } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import type { Product } from '../../../models/product';
-import { tr } from '../../../services/localization.service';
+import { tr } from '../../../core/localization.service';
 import { ProductDetailsViewModel } from '../../../view_models/product_details.vm';
 import { useViewContext, useViewModel } from '../../../view_models/use_view_model';
 import { BasePage } from '../../../widgets/base_page';

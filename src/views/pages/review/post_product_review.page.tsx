@@ -1,5 +1,5 @@
 import type { OrderProduct } from '../../../models/order_product';
-import { tr } from '../../../services/localization.service';
+import { tr } from '../../../core/localization.service';
 import { ProductReviewViewModel } from '../../../view_models/product_review.vm';
 import { useViewContext, useViewModel } from '../../../view_models/use_view_model';
 import { BasePage } from '../../../widgets/base_page';

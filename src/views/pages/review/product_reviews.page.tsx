@@ -1,6 +1,6 @@
 import type { Product } from '../../../models/product';
-import { tr } from '../../../services/localization.service';
-import { fill } from '../../../utils/strings';
+import { tr } from '../../../core/localization.service';
+import { fill } from '../../../core/strings';
 import { ProductReviewViewModel } from '../../../view_models/product_review.vm';
 import { useViewContext, useViewModel } from '../../../view_models/use_view_model';
 import { BasePage } from '../../../widgets/base_page';

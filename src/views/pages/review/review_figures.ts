@@ -1,4 +1,4 @@
-import { formatWholeDecimal } from '../../../utils/money';
+import { formatWholeDecimal } from '../../../core/money';
 
 /** The two weights of a rating row's bar: the rated share and the rest, in tenths rounded up. */
 export function ratingBarWeights(percentage: number): [number, number] {

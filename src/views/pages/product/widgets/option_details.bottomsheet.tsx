@@ -1,6 +1,6 @@
 import type { Option } from '../../../../models/option';
 import { AppColor } from '../../../../constants/app_color';
-import { isNotDefaultImage } from '../../../../utils/strings';
+import { isNotDefaultImage } from '../../../../core/strings';
 import { CustomImage } from '../../../../widgets/custom_image';
 import { PriceStack } from '../../../../widgets/product_price';
 import { UiSpacer } from '../../../../widgets/ui_spacer';

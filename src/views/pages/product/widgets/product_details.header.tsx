@@ -1,7 +1,7 @@
 import type { Product } from '../../../../models/product';
 import { useNavigator } from '../../../../navigation/navigator_view';
-import { tr } from '../../../../services/localization.service';
-import { fill } from '../../../../utils/strings';
+import { tr } from '../../../../core/localization.service';
+import { fill } from '../../../../core/strings';
 import { isDiscounted, PriceStack } from '../../../../widgets/product_price';
 import { RatingStars } from '../../../../widgets/rating_stars';
 import { ProductTags } from '../../../../widgets/tags/product_tags';

@@ -1,8 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { heart } from 'ionicons/icons';
 import { AuthServices } from '../../../../services/auth.service';
-import { tr } from '../../../../services/localization.service';
-import { CurrencyConversion, NumberParsing } from '../../../../utils/currency_format';
+import { tr } from '../../../../core/localization.service';
+import { CurrencyConversion, NumberParsing } from '../../../../services/currency_format';
 import type { ProductDetailsViewModel } from '../../../../view_models/product_details.vm';
 import { BusyIndicator } from '../../../../widgets/busy_indicator';
 import { CustomButton } from '../../../../widgets/buttons/custom_button';

@@ -1,9 +1,9 @@
 import { AppColor } from '../../../../constants/app_color';
 import type { ProductReviewStat } from '../../../../models/product_review_stat';
-import { tr } from '../../../../services/localization.service';
-import { formatWholeDecimal } from '../../../../utils/money';
-import { fill } from '../../../../utils/strings';
-import { Utils } from '../../../../utils/utils';
+import { tr } from '../../../../core/localization.service';
+import { formatWholeDecimal } from '../../../../core/money';
+import { fill } from '../../../../core/strings';
+import { Utils } from '../../../../services/utils';
 import { percentFigure, ratingBarWeights } from '../review_figures';
 
 /** One rating of the summary: "5.0 star", a bar of its share and the share in percent. */

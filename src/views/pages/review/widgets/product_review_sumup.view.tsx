@@ -1,6 +1,6 @@
 import type { Product } from '../../../../models/product';
-import { tr } from '../../../../services/localization.service';
-import { fill } from '../../../../utils/strings';
+import { tr } from '../../../../core/localization.service';
+import { fill } from '../../../../core/strings';
 import { RatingStars } from '../../../../widgets/rating_stars';
 import { groupedCount, summaryRating } from '../review_figures';
 import './review.css';

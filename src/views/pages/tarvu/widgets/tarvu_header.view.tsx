@@ -10,9 +10,9 @@ import { useNavigator } from '../../../../navigation/navigator_view';
 import { WalletRequest } from '../../../../requests/wallet.request';
 import { AuthServices } from '../../../../services/auth.service';
 import { LocationService } from '../../../../services/location.service';
-import { tr } from '../../../../services/localization.service';
-import { roundMoney } from '../../../../utils/money';
-import { loadablePictureUrl } from '../../../../utils/picture_url';
+import { tr } from '../../../../core/localization.service';
+import { roundMoney } from '../../../../core/money';
+import { loadablePictureUrl } from '../../../../core/picture_url';
 import './tarvu_header.view.css';
 
 const APP_ICON = new URL('../../../../assets/images/tarvu_app_icon.png', import.meta.url).href;
@@ -108,7 +108,12 @@ function AccountAvatar({ user }: { user: User | null }) {
   return (
     <span className="tarvu-header__avatar" aria-hidden="true" data-testid="tarvu-header-avatar">
       {showPhoto ? (
-        <img className="tarvu-header__photo" src={source ?? undefined} alt="" onError={() => setFailed(photo)} />
+        <img
+          className="tarvu-header__photo"
+          src={source ?? undefined}
+          alt=""
+          onError={() => setFailed(photo)}
+        />
       ) : (
         <AvatarFallback initial={avatarInitial(user)} />
       )}

@@ -1,5 +1,5 @@
 import type { Product } from '../../../../../models/product';
-import { tr } from '../../../../../services/localization.service';
+import { tr } from '../../../../../core/localization.service';
 import type { ReviewsKey } from '../../../../../view_models/product_details.vm';
 import { ProductReviewViewModel } from '../../../../../view_models/product_review.vm';
 import { useViewContext, useViewModel } from '../../../../../view_models/use_view_model';

@@ -2,10 +2,10 @@ import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { heart, heartOutline } from 'ionicons/icons';
 import { AppColor } from '../../../../../constants/app_color';
 import { AuthServices } from '../../../../../services/auth.service';
-import { tr } from '../../../../../services/localization.service';
+import { tr } from '../../../../../core/localization.service';
 import type { ProductDetailsViewModel } from '../../../../../view_models/product_details.vm';
 import { CustomButton } from '../../../../../widgets/buttons/custom_button';
-import { Utils } from '../../../../../utils/utils';
+import { Utils } from '../../../../../services/utils';
 import './kestro_product.css';
 
 export function AddToCartButton({ model }: { model: ProductDetailsViewModel }) {
