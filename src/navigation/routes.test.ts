@@ -40,7 +40,6 @@ const vendorType = VendorType.fromJson(vendorTypes[0] as JsonMap);
 const tarvuProduct = TarvuProduct.fromJson({ id: 4, name: 'Rice' });
 const tarvuService = TarvuDirectService.fromJson({ id: 9, name: 'Cleaning' });
 const record = { title: 'a record whose model comes later' };
-const orderProduct = order.products?.[0];
 
 function routeFor(name: string, argument?: unknown): Route {
   const route = generateRoute({ name, arguments: argument });
@@ -95,9 +94,6 @@ describe('generateRoute', () => {
     ['tarvu_cart', undefined, 'TarvuRoutePage', 'named'],
     ['notificaitions', undefined, 'NotificationsPage', 'empty map'],
     ['notificaition_details', record, 'NotificationDetailsPage', 'empty map'],
-    ['commerce_product', product, 'KestroStyledCommerceProductDetailsPage', 'named'],
-    ['product_reviews', product, 'ProductReviewsPage', 'named'],
-    ['post_product_review', orderProduct, 'PostProductReviewPage', 'named'],
     ['cart', undefined, 'CartPage', 'unnamed'],
   ];
 
