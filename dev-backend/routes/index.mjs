@@ -10,6 +10,7 @@ import { accountFileRoutes, authRoutes } from './auth.mjs';
 import { pageRoutes } from './pages.mjs';
 import { productRoutes } from './products.mjs';
 import { profileRoutes } from './profile.mjs';
+import { storefrontRoutes } from './storefront.mjs';
 import { walletPageRoutes, walletRoutes } from './wallet.mjs';
 
 /**
@@ -26,6 +27,7 @@ export const routeModules = [
   { base: '/api', routes: profileRoutes },
   { base: '/api', routes: walletRoutes },
   { base: '/api', routes: loyaltyRoutes },
+  { base: '/api', routes: storefrontRoutes },
   { base: '/api', routes: checkoutRoutes },
   { base: '', routes: pageRoutes },
   { base: '', routes: assetRoutes },

@@ -60,6 +60,9 @@ import type { FacebookLogin } from './facebook_login/facebook_login';
 import { NativeFacebookLogin } from './facebook_login/native_facebook_login';
 import type { GoogleSignIn } from './google_sign_in/google_sign_in';
 import { NativeGoogleSignIn } from './google_sign_in/native_google_sign_in';
+import { FakeReducedMotion } from './reduced_motion/fake_reduced_motion';
+import { MediaReducedMotion } from './reduced_motion/media_reduced_motion';
+import type { ReducedMotion } from './reduced_motion/reduced_motion';
 
 export type { AppLinkSource } from './app_links/app_link_source';
 export type { Box, BoxStore } from './box_store/box_store';
@@ -82,6 +85,7 @@ export type { ShareAdapter } from './share/share_adapter';
 export type { Geolocation } from './geolocation/geolocation';
 export type { AppSettings } from './app_settings/app_settings';
 export type { StatusBar, StatusBarStyle } from './status_bar/status_bar';
+export type { ReducedMotion } from './reduced_motion/reduced_motion';
 export { APP_URL_SCHEME, LAUNCHABLE_SCHEMES, launchableUrl } from './url_launcher/url_launcher';
 export { RxPreferences } from './preferences/rx_preferences';
 export {
@@ -100,6 +104,7 @@ export {
   FakeGeolocation,
   FakeAppSettings,
   FakeStatusBar,
+  FakeReducedMotion,
 };
 
 /** Every platform capability the app uses; nothing outside src/platform talks to the platform itself. */
@@ -122,6 +127,7 @@ export interface Platform {
   /** Android's own sign-in sheets; elsewhere the web sign-in serves. */
   googleSignIn?: GoogleSignIn;
   facebookLogin?: FacebookLogin;
+  reducedMotion: ReducedMotion;
 }
 
 /** The fakes behind the platform after useFakePlatform(), for tests to seed and inspect. */
@@ -141,6 +147,7 @@ export interface FakePlatform extends Platform {
   geolocation: FakeGeolocation;
   appSettings: FakeAppSettings;
   statusBar: FakeStatusBar;
+  reducedMotion: FakeReducedMotion;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -160,6 +167,7 @@ export function createFakePlatform(): FakePlatform {
     geolocation: new FakeGeolocation(),
     appSettings: new FakeAppSettings(),
     statusBar: new FakeStatusBar(),
+    reducedMotion: new FakeReducedMotion(),
   };
 }
 
@@ -183,6 +191,7 @@ function createAndroidPlatform(): Platform {
     statusBar: new CapacitorStatusBar(),
     googleSignIn: new NativeGoogleSignIn(),
     facebookLogin: new NativeFacebookLogin(),
+    reducedMotion: new MediaReducedMotion(),
   };
 }
 
@@ -204,6 +213,7 @@ function createWebPlatform(): Platform {
     geolocation: new BrowserGeolocation(),
     appSettings: new NoAppSettings(),
     statusBar: new WebStatusBar(),
+    reducedMotion: new MediaReducedMotion(),
   };
 }
 

@@ -20,16 +20,23 @@ import { AppService } from '../../../services/app.service';
 import { LocalStorageService } from '../../../services/local_storage.service';
 import { LocationService } from '../../../services/location.service';
 import { tr } from '../../../services/localization.service';
+import { TAB_BAR_ID } from '../../../services/snack_bar.service';
 import { ThemeSwitcherService } from '../../../services/theme_switcher.service';
 import { CATEGORIES_TAB, HomeViewModel } from '../../../view_models/home.vm';
 import { useViewContext, useViewModel } from '../../../view_models/use_view_model';
 import { BasePage } from '../../../widgets/base_page';
 import { ProfilePage } from '../profile/profile.page';
 import { DoubleBackExit, EXIT_WINDOW_MS } from './double_back_exit';
-import { TarvuActivityPage, TarvuCartFab, TarvuCategoriesPage, TarvuHomePage } from './tab_placeholders';
+import { TarvuActivityPage, TarvuCartFab, TarvuCategoriesPage } from './tab_placeholders';
 import { UpgradeChecker } from './upgrade_checker';
+import { lazyPage } from '../../../navigation/lazy_page';
 import { UpgradePrompt } from './upgrade_prompt';
 import './home.page.css';
+
+// The home tab's code loads after the shell, in a chunk of its own.
+const TarvuHomePage = lazyPage('TarvuHomePage', () =>
+  import('../tarvu/tarvu_home.page').then((module) => module.TarvuHomePage),
+);
 
 // Below the navigator's handler: the shell only hears the back key when no page is left to pop.
 export const EXIT_BACK_PRIORITY = -10;
@@ -106,7 +113,7 @@ export function HomePage() {
   };
 
   const navigationBar = (
-    <nav className="home-page__tabs" role="tablist">
+    <nav id={TAB_BAR_ID} className="home-page__tabs" role="tablist">
       {TABS.map((tab, tabIndex) => {
         const selected = tabIndex === index;
         const label = tr(tab.label);
