@@ -1,8 +1,8 @@
 import { useEffect, useId, useSyncExternalStore, type ReactNode } from 'react';
-import type { Color } from '../constants/color';
+import type { Color } from '../core/color';
 import { platform, type StatusBarStyle } from '../platform';
 import { ThemeSwitcherService } from '../services/theme_switcher.service';
-import { Utils } from '../utils/utils';
+import { Utils } from '../services/utils';
 
 // Lower pages stay mounted under the top one, so the bar follows the latest shown, not the last rendered.
 const requests: { id: string; style: StatusBarStyle }[] = [];
