@@ -11,6 +11,7 @@ import { accountFileRoutes, authRoutes } from './auth.mjs';
 import { pageRoutes } from './pages.mjs';
 import { productRoutes } from './products.mjs';
 import { profileRoutes } from './profile.mjs';
+import { productPageRoutes, reviewRoutes } from './reviews.mjs';
 import { storefrontRoutes } from './storefront.mjs';
 import { walletPageRoutes, walletRoutes } from './wallet.mjs';
 
@@ -22,6 +23,7 @@ export const routeModules = [
   { base: '/api', routes: appRoutes },
   { base: '/api', routes: catalogueRoutes },
   { base: '/api', routes: productRoutes },
+  { base: '/api', routes: reviewRoutes },
   { base: '/api', routes: favouritesRoutes },
   { base: '/api', routes: geocoderRoutes },
   { base: '/api', routes: authRoutes },
@@ -32,6 +34,7 @@ export const routeModules = [
   { base: '/api', routes: checkoutRoutes },
   { base: '/api', routes: couponRoutes },
   { base: '', routes: pageRoutes },
+  { base: '', routes: productPageRoutes },
   { base: '', routes: assetRoutes },
   { base: '', routes: accountFileRoutes },
   { base: '', routes: walletPageRoutes },
