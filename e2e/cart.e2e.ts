@@ -42,8 +42,7 @@ async function storedLine(
 
 /**
  * A returning customer with the device position granted, whose cart holds a Kofta Plate and two
- * Koshary Bowls. The product and vendor pages that add to the cart are still stand-ins, so the cart
- * is stored as those pages store it.
+ * Koshary Bowls, stored as the product pages store a cart.
  */
 async function returningWithCart(page: Page, backend: TestBackend, language: Language, theme: Theme) {
   await grantPosition(page.context());
@@ -53,6 +52,8 @@ async function returningWithCart(page: Page, backend: TestBackend, language: Lan
   ]);
   await page.addInitScript(
     ({ language, theme, lines }) => {
+      // Not in frames: a sandboxed page (a product description) has no storage.
+      if (window.top !== window) return;
       if (sessionStorage.getItem('e2e.seeded')) return;
       sessionStorage.setItem('e2e.seeded', '1');
       const put = (key: string, t: string, v: unknown) =>

@@ -107,10 +107,12 @@ for (const language of ['en', 'ar'] as Language[]) {
     await sheet.getByRole('button', { name: new RegExp(t.addToCart) }).click();
     await expect(dialog).toBeVisible();
     await dialog.getByRole('button', { name: t.goToCart }).click();
-    // The cart page comes with its own work; a stand-in stands behind the route till then.
-    await expect(page.locator('[data-page="CartPage"]')).toBeVisible();
+    // The cart page, with the line just added.
+    const cart = page.getByTestId('cart-page');
+    await expect(cart).toBeVisible();
+    await expect(cart.getByTestId('cart-list-item')).toHaveCount(1);
     await page.goBack();
-    await expect(page.locator('[data-page="CartPage"]')).toHaveCount(0);
+    await expect(cart).toHaveCount(0);
 
     // The reviews, 20 a page: page 2 fails once, and the next scroll to the end asks for it again.
     await product.getByTestId('product-rating-row').click();
