@@ -1,7 +1,8 @@
-import type { TarvuCategory, TarvuDirectService, TarvuProduct } from '../../../models/tarvu/tarvu_models';
+import type { TarvuDirectService, TarvuProduct } from '../../../models/tarvu/tarvu_models';
 import type { TarvuServiceScope } from '../../../models/tarvu/tarvu_service_scope';
 import { tr } from '../../../services/localization.service';
 import { BasePage } from '../../../widgets/base_page';
+import { TarvuStorePage, type TarvuStorePageProps } from './tarvu_store.page';
 
 // The storefront's inner pages stand here, under their own names, until their own work lands.
 
@@ -15,21 +16,6 @@ function StorefrontPlaceholder({ name, detail }: { name: string; detail: string 
         </p>
       </div>
     </BasePage>
-  );
-}
-
-export interface TarvuStorePageProps {
-  initialCategory?: TarvuCategory | null;
-  autofocusSearch?: boolean;
-}
-
-export function TarvuStorePage({ initialCategory = null, autofocusSearch = false }: TarvuStorePageProps) {
-  const category = initialCategory ? `category ${initialCategory.id}` : 'no category';
-  return (
-    <StorefrontPlaceholder
-      name="TarvuStorePage"
-      detail={`${category}${autofocusSearch ? ' · search' : ''}`}
-    />
   );
 }
 
