@@ -75,7 +75,16 @@ export class TarvuStoreLoader {
   /** The first page of the current filter, with the categories; returns when both have ended. */
   async load(): Promise<void> {
     const ticket = this.generation.start();
-    this.update({ loading: true, error: null, loadMoreError: null, products: [], hasMore: false, page: 0 });
+    // The next page still in flight belongs to the old list: its end is dropped, so its flag goes now.
+    this.update({
+      loading: true,
+      loadingMore: false,
+      error: null,
+      loadMoreError: null,
+      products: [],
+      hasMore: false,
+      page: 0,
+    });
     const categoryId = this.current.selectedCategory?.id ?? null;
     const categories = this.request.commerceCategories().then(
       (list) => {
