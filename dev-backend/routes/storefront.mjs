@@ -140,7 +140,8 @@ function feedbackRoutes(base, kind, records) {
   /** @param {string} id */
   const known = (id) => /^\d+$/.test(id) && records.some((item) => item.id === Number(id));
   /** @param {string} id */
-  const seeded = (id) => FEEDBACK[kind][id] ?? { summary: { count: 0, average: 0 }, reviews: [], questions: [] };
+  const seeded = (id) =>
+    FEEDBACK[kind][id] ?? { summary: { count: 0, average: 0 }, reviews: [], questions: [] };
   /**
    * @param {import('node:http').ServerResponse} res
    * @param {unknown[]} items
@@ -154,7 +155,11 @@ function feedbackRoutes(base, kind, records) {
     json(res, 200, {
       ...extra,
       data,
-      meta: { current_page: current, last_page: Math.max(1, Math.ceil(items.length / size)), total: items.length },
+      meta: {
+        current_page: current,
+        last_page: Math.max(1, Math.ceil(items.length / size)),
+        total: items.length,
+      },
     });
   };
   return [

@@ -3,7 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { startBackend } from '../server.mjs';
 
-const SEED = JSON.parse(readFileSync(new URL('../fixtures/accounts.json', import.meta.url), 'utf8')).accounts[0];
+const SEED = JSON.parse(readFileSync(new URL('../fixtures/accounts.json', import.meta.url), 'utf8'))
+  .accounts[0];
 const SEED_LOGIN = { email: SEED.email, password: SEED.password };
 
 /** @type {import('../server.mjs').Backend} */

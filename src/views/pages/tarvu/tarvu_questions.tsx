@@ -32,7 +32,11 @@ export function questionIsLongEnough(text: string): boolean {
 }
 
 /** The answered questions of a storefront product or a direct service; a signed-in customer may ask one. */
-export function TarvuQuestionsSection({ itemId, isService, request = defaultTarvuRequest }: TarvuSectionProps) {
+export function TarvuQuestionsSection({
+  itemId,
+  isService,
+  request = defaultTarvuRequest,
+}: TarvuSectionProps) {
   const navigator = useNavigator();
   const [state, setState] = useState<QuestionsState>({
     questions: [],
@@ -87,7 +91,9 @@ export function TarvuQuestionsSection({ itemId, isService, request = defaultTarv
   const send = async (text: string) => {
     const client = request();
     const question = text.trim();
-    await (isService ? client.askServiceQuestion(itemId, question) : client.askProductQuestion(itemId, question));
+    await (isService
+      ? client.askServiceQuestion(itemId, question)
+      : client.askProductQuestion(itemId, question));
   };
 
   const { questions, loading, error } = state;
@@ -190,10 +196,20 @@ function AskQuestionDialog({
           </p>
         )}
         <div className="tarvu-ask__actions">
-          <button type="button" className="tarvu-section__link" disabled={sending} onClick={() => onClosed(false)}>
+          <button
+            type="button"
+            className="tarvu-section__link"
+            disabled={sending}
+            onClick={() => onClosed(false)}
+          >
             {tr('Cancel')}
           </button>
-          <button type="button" className="tarvu-section__link" disabled={sending} onClick={() => void submit()}>
+          <button
+            type="button"
+            className="tarvu-section__link"
+            disabled={sending}
+            onClick={() => void submit()}
+          >
             {tr('Send question')}
           </button>
         </div>

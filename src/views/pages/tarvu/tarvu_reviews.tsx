@@ -36,7 +36,9 @@ export function ratingStars(rating: unknown): string {
 }
 
 function reviewerName(review: JsonMap): string {
-  return review.reviewer === undefined || review.reviewer === null ? 'Customer' : fieldText(review, 'reviewer');
+  return review.reviewer === undefined || review.reviewer === null
+    ? 'Customer'
+    : fieldText(review, 'reviewer');
 }
 
 /** The verified reviews of a storefront product or a direct service, with their summary. */
@@ -56,11 +58,15 @@ export function TarvuReviewsSection({ itemId, isService, request = defaultTarvuR
     // A first page starts a new list; the replies of loads before it no longer apply.
     const ticket = more ? generation.join() : generation.start();
     busyMore.running = more;
-    setState((old) => (more ? { ...old, loadingMore: true } : { ...old, reloading: true, loadingMore: false }));
+    setState((old) =>
+      more ? { ...old, loadingMore: true } : { ...old, reloading: true, loadingMore: false },
+    );
     const page = more ? state.page + 1 : 1;
     try {
       const client = request();
-      const reply = await (isService ? client.serviceReviews(itemId, page) : client.productReviews(itemId, page));
+      const reply = await (isService
+        ? client.serviceReviews(itemId, page)
+        : client.productReviews(itemId, page));
       if (!ticket.current) return;
       setState((old) => {
         const next = { ...reply };

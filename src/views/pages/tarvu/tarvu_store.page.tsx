@@ -32,20 +32,40 @@ function useCartCount(): number {
   );
 }
 
+/** The app bar's way to the storefront cart, with the number of items in it (no cap). */
+export function TarvuCartButton() {
+  const navigator = useNavigator();
+  const cartCount = useCartCount();
+  return (
+    <button
+      type="button"
+      className="tarvu-store__cart"
+      title={tr('Shopping cart')}
+      aria-label={tr('Shopping cart')}
+      onClick={() => void navigator.pushNamed('tarvu_cart')}
+    >
+      <IonIcon icon={TarvuIcons.cartOutline} aria-hidden="true" />
+      {cartCount >= 1 && (
+        <span className="tarvu-store__badge" data-testid="store-cart-badge">
+          {cartCount}
+        </span>
+      )}
+    </button>
+  );
+}
+
 /** The storefront's product list: search, category chips and a grid that pages in as it scrolls. */
 export function TarvuStorePage({
   initialCategory = null,
   initialQuery = '',
   autofocusSearch = false,
 }: TarvuStorePageProps) {
-  const navigator = useNavigator();
   const [loader] = useState(() => new TarvuStoreLoader(initialCategory));
   const state = useSyncExternalStore(
     (listener) => loader.subscribe(listener),
     () => loader.state,
   );
   const [text, setText] = useState(initialQuery);
-  const cartCount = useCartCount();
   const gridRef = useRef<HTMLDivElement>(null);
   const scroller = () => gridRef.current?.closest<HTMLElement>('.custom-zelt-refresh-view') ?? null;
 
@@ -68,8 +88,7 @@ export function TarvuStorePage({
   useEffect(() => {
     const element = scroller();
     if (!element) return;
-    const check = () =>
-      loader.onScrolled(element.scrollHeight - element.clientHeight - element.scrollTop);
+    const check = () => loader.onScrolled(element.scrollHeight - element.clientHeight - element.scrollTop);
     element.addEventListener('scroll', check, { passive: true });
     check();
     return () => element.removeEventListener('scroll', check);
@@ -150,26 +169,13 @@ export function TarvuStorePage({
     );
   }
 
-  const cartButton = (
-    <button
-      key="cart"
-      type="button"
-      className="tarvu-store__cart"
-      title={tr('Shopping cart')}
-      aria-label={tr('Shopping cart')}
-      onClick={() => void navigator.pushNamed('tarvu_cart')}
-    >
-      <IonIcon icon={TarvuIcons.cartOutline} aria-hidden="true" />
-      {cartCount >= 1 && (
-        <span className="tarvu-store__badge" data-testid="store-cart-badge">
-          {cartCount}
-        </span>
-      )}
-    </button>
-  );
-
   return (
-    <BasePage showAppBar showLeadingAction title={tr('Tarvu Store')} actions={[cartButton]}>
+    <BasePage
+      showAppBar
+      showLeadingAction
+      title={tr('Tarvu Store')}
+      actions={[<TarvuCartButton key="cart" />]}
+    >
       <div className="tarvu-store" data-page="TarvuStorePage">
         <CustomZeltRefreshView
           dataSet={state.products}
@@ -208,7 +214,11 @@ export function TarvuStorePage({
               </form>
               {state.categories.length > 0 && (
                 <div className="tarvu-store__chips" data-testid="store-chips">
-                  <TarvuFilterChip label={tr('All')} selected={selected === null} onSelected={() => pick(null)} />
+                  <TarvuFilterChip
+                    label={tr('All')}
+                    selected={selected === null}
+                    onSelected={() => pick(null)}
+                  />
                   {state.categories.map((category) => (
                     <TarvuFilterChip
                       key={category.id}
