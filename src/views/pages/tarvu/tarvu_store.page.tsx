@@ -176,7 +176,11 @@ export function TarvuStorePage({
       title={tr('Tarvu Store')}
       actions={[<TarvuCartButton key="cart" />]}
     >
-      <div className="tarvu-store" data-page="TarvuStorePage">
+      <div
+        className="tarvu-store"
+        data-page="TarvuStorePage"
+        data-detail={`${initialCategory ? `category ${initialCategory.id}` : 'no category'}${autofocusSearch ? ' · search' : ''}`}
+      >
         <CustomZeltRefreshView
           dataSet={state.products}
           onRefresh={() => loader.load()}

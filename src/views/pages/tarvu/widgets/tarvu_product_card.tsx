@@ -24,9 +24,13 @@ export function TarvuProductCard({ product }: { product: TarvuProduct }) {
             </span>
           )}
         </span>
-        <span className="tarvu-product-card__name">{product.name}</span>
-        <bdi className="tarvu-product-card__price">{tarvuPriceText(product.sellPrice)}</bdi>
-        {discount > 0 && <bdi className="tarvu-product-card__old-price">{tarvuPriceText(product.price)}</bdi>}
+        <span className="tarvu-product-card__body">
+          <span className="tarvu-product-card__name">{product.name}</span>
+          <bdi className="tarvu-product-card__price">{tarvuPriceText(product.sellPrice)}</bdi>
+          {discount > 0 && (
+            <bdi className="tarvu-product-card__old-price">{tarvuPriceText(product.price)}</bdi>
+          )}
+        </span>
       </button>
       <button
         type="button"
