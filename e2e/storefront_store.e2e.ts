@@ -95,7 +95,7 @@ for (const language of ['en', 'ar'] as Language[]) {
 
     await store(page).getByTestId('store-product-1').getByTestId('store-quick-add').click();
     await expect(page.getByTestId('snack-bar')).toContainText(texts.added);
-    await expect(store(page).getByTestId('store-cart-badge')).toHaveText('1');
+    await expect(page.locator('.navigator-route').last().getByTestId('store-cart-badge')).toHaveText('1');
     await screenshot(page, 'storefront-store-added', language);
   });
 
