@@ -1,6 +1,14 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { expect, openApp, screenshot, scriptBackend, test, type Language } from './fixtures';
-import { E2E_API_URL } from './ports.mjs';
+import {
+  expect,
+  expectRefusedRequest,
+  grantPosition,
+  openApp,
+  RETURNING,
+  screenshot,
+  test,
+  type Language,
+} from './fixtures';
 
 const store = (page: Page) => page.locator('[data-page="TarvuStorePage"]').last();
 const scroller = (page: Page) => store(page).locator('.custom-zelt-refresh-view');
@@ -24,14 +32,8 @@ const TEXTS = {
 } as const;
 
 async function openHome(page: Page, context: BrowserContext, language: Language): Promise<void> {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ latitude: 30.0444, longitude: 31.2357 });
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('e2e.home-seeded')) return;
-    sessionStorage.setItem('e2e.home-seeded', '1');
-    localStorage.setItem('tarvu.first_time', JSON.stringify({ t: 'bool', v: false }));
-  });
-  await openApp(page, language);
+  await grantPosition(context);
+  await openApp(page, language, RETURNING);
   await expect(page.getByTestId('tarvu-home')).toBeVisible({ timeout: 20_000 });
 }
 
@@ -50,10 +52,6 @@ async function scrollUntil(page: Page, productId: number): Promise<void> {
   }
   await expect(target).toBeVisible();
 }
-
-test.beforeEach(async () => {
-  await fetch(E2E_API_URL.replace(/\/api$/, '/__control/reset'), { method: 'POST' });
-});
 
 for (const language of ['en', 'ar'] as Language[]) {
   test(`the store pages to its end, filters by chip and search, and quick-adds (${language})`, async ({
@@ -109,9 +107,10 @@ for (const language of ['en', 'ar'] as Language[]) {
     page,
     context,
     consoleErrors,
+    backend,
   }) => {
     await openStore(page, context, language);
-    await scriptBackend({
+    backend.script({
       method: 'GET',
       path: '/commerce/products',
       status: 500,
@@ -126,19 +125,17 @@ for (const language of ['en', 'ar'] as Language[]) {
     await screenshot(page, 'storefront-store-more-failed', language);
     await retry.click();
     await scrollUntil(page, 48);
-    consoleErrors.splice(
-      consoleErrors.findIndex((line) => line.includes('status of 500')),
-      1,
-    );
+    expectRefusedRequest(consoleErrors, 500);
   });
 
   test(`a failed first page shows the store's failure (${language})`, async ({
     page,
     context,
     consoleErrors,
+    backend,
   }) => {
     await openHome(page, context, language);
-    await scriptBackend({
+    backend.script({
       method: 'GET',
       path: '/commerce/products',
       status: 500,
@@ -151,10 +148,7 @@ for (const language of ['en', 'ar'] as Language[]) {
     await screenshot(page, 'storefront-store-failure', language);
     await store(page).getByRole('button', { name: TEXTS[language].retry }).click();
     await expect(cards(page).first()).toBeVisible();
-    consoleErrors.splice(
-      consoleErrors.findIndex((line) => line.includes('status of 500')),
-      1,
-    );
+    expectRefusedRequest(consoleErrors, 500);
   });
 }
 

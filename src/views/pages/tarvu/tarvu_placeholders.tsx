@@ -1,8 +1,9 @@
 import type { TarvuDirectService, TarvuProduct } from '../../../models/tarvu/tarvu_models';
 import type { TarvuServiceScope } from '../../../models/tarvu/tarvu_service_scope';
-import { tr } from '../../../services/localization.service';
+import { tr } from '../../../core/localization.service';
 import { BasePage } from '../../../widgets/base_page';
-import { TarvuStorePage, type TarvuStorePageProps } from './tarvu_store.page';
+import type { TarvuStorePageProps } from '../../../navigation/route_args';
+import { TarvuStorePage } from './tarvu_store.page';
 
 // The storefront's inner pages stand here, under their own names, until their own work lands.
 

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { useNavigator } from '../../../navigation/navigator_view';
 import { AuthServices } from '../../../services/auth.service';
-import { tr } from '../../../services/localization.service';
+import { tr } from '../../../core/localization.service';
 import { SnackBarService } from '../../../services/snack_bar.service';
-import type { JsonMap } from '../../../utils/json_parser';
-import { LoadGeneration } from '../../../utils/load_generation';
+import type { JsonMap } from '../../../core/json_parser';
+import { LoadGeneration } from '../../../core/load_generation';
 import { PersonText } from '../../../widgets/person_text';
 import { describe } from './tarvu_home_loader';
 import type { TarvuSectionProps } from './tarvu_reviews';

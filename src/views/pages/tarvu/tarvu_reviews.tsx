@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { tr } from '../../../services/localization.service';
-import { isJsonMap, textForm, type JsonMap } from '../../../utils/json_parser';
-import { LoadGeneration } from '../../../utils/load_generation';
+import { tr } from '../../../core/localization.service';
+import { isJsonMap, textForm, type JsonMap } from '../../../core/json_parser';
+import { LoadGeneration } from '../../../core/load_generation';
 import { PersonText } from '../../../widgets/person_text';
 import { describe } from './tarvu_home_loader';
 import {

@@ -1,4 +1,4 @@
-import { isJsonMap, parseIntegerText, textForm, type JsonMap } from '../../../utils/json_parser';
+import { isJsonMap, parseIntegerText, textForm, type JsonMap } from '../../../core/json_parser';
 import { TarvuRequest } from '../../../requests/tarvu.request';
 
 /** Makes the request of one call; the sections make a new one for each. */

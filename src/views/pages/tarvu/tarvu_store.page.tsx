@@ -3,7 +3,8 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { TarvuCategory } from '../../../models/tarvu/tarvu_models';
 import { useNavigator } from '../../../navigation/navigator_view';
-import { tr } from '../../../services/localization.service';
+import type { TarvuStorePageProps } from '../../../navigation/route_args';
+import { tr } from '../../../core/localization.service';
 import { TarvuCartService } from '../../../services/tarvu_cart.service';
 import { BasePage } from '../../../widgets/base_page';
 import { BusyIndicator } from '../../../widgets/busy_indicator';
@@ -17,12 +18,6 @@ import './tarvu_store.page.css';
 const CELL_HEIGHT = 280;
 const GAP = 12;
 const COLUMNS = 2;
-
-export interface TarvuStorePageProps {
-  initialCategory?: TarvuCategory | null;
-  initialQuery?: string;
-  autofocusSearch?: boolean;
-}
 
 function useCartCount(): number {
   const cart = TarvuCartService.instance;

@@ -1,6 +1,6 @@
 import type { TarvuCategory, TarvuProduct, TarvuProductPage } from '../../../models/tarvu/tarvu_models';
 import { TarvuRequest } from '../../../requests/tarvu.request';
-import { LoadGeneration } from '../../../utils/load_generation';
+import { LoadGeneration } from '../../../core/load_generation';
 import { describe } from './tarvu_home_loader';
 
 /** The two reads of the store page. */

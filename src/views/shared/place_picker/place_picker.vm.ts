@@ -12,7 +12,8 @@ import {
   type PlacesProvider,
 } from '../../../platform/map/places';
 import { LocationService } from '../../../services/location.service';
-import { tr } from '../../../services/localization.service';
+import { AppStrings } from '../../../constants/app_strings';
+import { tr } from '../../../core/localization.service';
 import type { ViewContext } from '../../../view_models/base.view_model';
 import { OPSMapViewModel } from '../../../view_models/ops_map.vm';
 import { pickResultJson } from './pick_result';
@@ -49,7 +50,7 @@ export class PlacePickerViewModel extends OPSMapViewModel {
   /** Chosen at each call: a Google map that failed to load turns the picker to the fixture. */
   get provider(): PlacesProvider {
     if (this.options.provider) return this.options.provider;
-    if (mapsKey(this.options.apiKey) && !googleMapsUnavailable())
+    if (mapsKey(this.options.apiKey ?? AppStrings.envString('google_maps_key')) && !googleMapsUnavailable())
       return (googlePlaces ??= new GooglePlacesProvider());
     return (fixturePlaces ??= new FixturePlacesProvider());
   }

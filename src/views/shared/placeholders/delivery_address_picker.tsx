@@ -1,5 +1,5 @@
 import type { DeliveryAddress } from '../../../models/delivery_address';
-import { tr } from '../../../services/localization.service';
+import { tr } from '../../../core/localization.service';
 
 export interface DeliveryAddressPickerProps {
   onSelectDeliveryAddress: (address: DeliveryAddress) => void;

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TarvuProduct } from '../../../../models/tarvu/tarvu_models';
 import { useFakePlatform } from '../../../../platform';
-import { LocalStorageService } from '../../../../services/local_storage.service';
+import { LocalStorageService } from '../../../../core/local_storage.service';
 import { SnackBarService } from '../../../../services/snack_bar.service';
 import { TarvuCartService } from '../../../../services/tarvu_cart.service';
 import { TarvuCartButton } from '../tarvu_store.page';

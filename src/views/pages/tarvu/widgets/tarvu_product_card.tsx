@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import type { TarvuProduct } from '../../../../models/tarvu/tarvu_models';
 import { useNavigator } from '../../../../navigation/navigator_view';
-import { tr } from '../../../../services/localization.service';
+import { tr } from '../../../../core/localization.service';
 import { TarvuIcons } from '../tarvu_icons';
 import { addPickToCart, discountPercent, quickAddTooltip, tarvuPriceText } from '../tarvu_home_loader';
 import { TarvuArtwork } from '../tarvu_ui';
