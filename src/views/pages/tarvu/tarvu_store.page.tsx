@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import type { TarvuCategory } from '../../../models/tarvu/tarvu_models';
+import type { TarvuCategory, TarvuProduct } from '../../../models/tarvu/tarvu_models';
 import { useNavigator } from '../../../navigation/navigator_view';
 import type { TarvuStorePageProps } from '../../../navigation/route_args';
 import { tr } from '../../../core/localization.service';
@@ -49,6 +49,44 @@ export function TarvuCartButton() {
   );
 }
 
+const scrollerOf = (element: HTMLElement | null) =>
+  element?.closest<HTMLElement>('.custom-zelt-refresh-view') ?? null;
+
+/** The grid alone follows the scroll position, so the search field and chips stay still meanwhile. */
+function StoreGrid({ products }: { products: readonly TarvuProduct[] }) {
+  const gridRef = useRef<HTMLDivElement>(null);
+  const virtualizer = useVirtualizer({
+    count: Math.ceil(products.length / COLUMNS),
+    getScrollElement: () => scrollerOf(gridRef.current),
+    estimateSize: () => CELL_HEIGHT + GAP,
+    overscan: 3,
+    scrollMargin: gridRef.current?.offsetTop ?? 0,
+  });
+  return (
+    <div
+      ref={gridRef}
+      className="tarvu-store__grid"
+      data-testid="store-grid"
+      style={{ height: virtualizer.getTotalSize() }}
+    >
+      {virtualizer.getVirtualItems().map((row) => (
+        <div
+          key={row.key}
+          className="tarvu-store__row"
+          style={{
+            height: CELL_HEIGHT,
+            transform: `translateY(${row.start - virtualizer.options.scrollMargin}px)`,
+          }}
+        >
+          {products.slice(row.index * COLUMNS, row.index * COLUMNS + COLUMNS).map((product) => (
+            <TarvuProductCard key={product.id} product={product} />
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+}
+
 /** The storefront's product list: search, category chips and a grid that pages in as it scrolls. */
 export function TarvuStorePage({
   initialCategory = null,
@@ -62,7 +100,6 @@ export function TarvuStorePage({
   );
   const [text, setText] = useState(initialQuery);
   const gridRef = useRef<HTMLDivElement>(null);
-  const scroller = () => gridRef.current?.closest<HTMLElement>('.custom-zelt-refresh-view') ?? null;
 
   useEffect(() => {
     void TarvuCartService.instance.load();
@@ -70,18 +107,9 @@ export function TarvuStorePage({
     return () => loader.dispose();
   }, [loader, initialQuery]);
 
-  const rows = Math.ceil(state.products.length / COLUMNS);
-  const virtualizer = useVirtualizer({
-    count: rows,
-    getScrollElement: scroller,
-    estimateSize: () => CELL_HEIGHT + GAP,
-    overscan: 3,
-    scrollMargin: gridRef.current?.offsetTop ?? 0,
-  });
-
   // The trigger reads the scroller the grid sits in, so it holds for any screen height.
   useEffect(() => {
-    const element = scroller();
+    const element = scrollerOf(gridRef.current);
     if (!element) return;
     const check = () => loader.onScrolled(element.scrollHeight - element.clientHeight - element.scrollTop);
     element.addEventListener('scroll', check, { passive: true });
@@ -127,26 +155,7 @@ export function TarvuStorePage({
   } else {
     body = (
       <>
-        <div
-          className="tarvu-store__grid"
-          data-testid="store-grid"
-          style={{ height: virtualizer.getTotalSize() }}
-        >
-          {virtualizer.getVirtualItems().map((row) => (
-            <div
-              key={row.key}
-              className="tarvu-store__row"
-              style={{
-                height: CELL_HEIGHT,
-                transform: `translateY(${row.start - virtualizer.options.scrollMargin}px)`,
-              }}
-            >
-              {state.products.slice(row.index * COLUMNS, row.index * COLUMNS + COLUMNS).map((product) => (
-                <TarvuProductCard key={product.id} product={product} />
-              ))}
-            </div>
-          ))}
-        </div>
+        <StoreGrid products={state.products} />
         {state.loadingMore ? (
           <div className="tarvu-store__more" role="progressbar" aria-label={tr('Loading...')}>
             <BusyIndicator />

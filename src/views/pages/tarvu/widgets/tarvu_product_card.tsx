@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { memo } from 'react';
 import type { TarvuProduct } from '../../../../models/tarvu/tarvu_models';
 import { useNavigator } from '../../../../navigation/navigator_view';
 import { tr } from '../../../../core/localization.service';
@@ -6,8 +6,12 @@ import { TarvuIcons } from '../tarvu_icons';
 import { addPickToCart, discountPercent, quickAddTooltip, tarvuPriceText } from '../tarvu_home_loader';
 import { TarvuArtwork } from '../tarvu_ui';
 
-/** One product of a storefront grid: opens its details, and puts it straight into the cart. */
-export function TarvuProductCard({ product }: { product: TarvuProduct }) {
+/**
+ * One product of a storefront grid: opens its details, and puts it straight into the cart. Kept
+ * from re-rendering while the grid scrolls; its plus is plain SVG, as an icon element per cell
+ * costs a frame when rows come in.
+ */
+export const TarvuProductCard = memo(function TarvuProductCard({ product }: { product: TarvuProduct }) {
   const navigator = useNavigator();
   const open = () => void navigator.pushNamed('tarvu_product_details', product);
   const discount = discountPercent(product);
@@ -42,8 +46,10 @@ export function TarvuProductCard({ product }: { product: TarvuProduct }) {
         style={{ background: enabled ? '#0F4C43' : '#BFC8C4' }}
         onClick={() => void addPickToCart(product, open)}
       >
-        <IonIcon icon={TarvuIcons.add} aria-hidden="true" />
+        <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
+          <path d="M12 5v14M5 12h14" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+        </svg>
       </button>
     </div>
   );
-}
+});
