@@ -136,6 +136,11 @@ try {
   } finally {
     await cellsServer.close();
   }
+
+  const favourites = await measureScroll(browser, { serveStatic }, 'favourites_scroll');
+  console.log(
+    `scroll frame time p95 (300 favourite products, ${CPU_SLOWDOWN}x CPU throttling): rows ${favourites.listP95.toFixed(1)} ms vs plain ${favourites.plainP95.toFixed(1)} ms, ratio ${favourites.ratio.toFixed(2)} (goal p95 ≤ 16.7 ms; mean ${favourites.listMeanMs.toFixed(1)} vs ${favourites.plainMeanMs.toFixed(1)} ms)`,
+  );
 } finally {
   await browser?.close();
   await appServer?.close();

@@ -166,6 +166,8 @@ export interface RouteArgs {
   notificaition_details: Route<JsonMap>;
   // The app's own screens, opened by its view models and services.
   home_page: Route<undefined>;
+  vendor_search: Route<Vendor>;
+  pharmacy_upload_prescription: Route<Vendor>;
   /** The commerce-style page of a product, whatever its vendor. */
   commerce_product: Route<Product>;
   account_verification_entry: Route<AccountVerificationEntryOptions>;

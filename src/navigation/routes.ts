@@ -64,6 +64,9 @@ const LocationFetchPage = lazyPage('LocationFetchPage', () =>
 const HomePage = lazyPage('HomePage', () =>
   import('../views/pages/home/home.page').then((module) => module.HomePage),
 );
+const FavouritesPage = lazyPage('FavouritesPage', () =>
+  import('../views/pages/favourite/favourites.page').then((module) => module.FavouritesPage),
+);
 // The storefront's inner pages load together, on the first opening of any of them.
 const TarvuRoutePage = lazyPage('TarvuRoutePage', () =>
   import('../views/pages/tarvu/tarvu_placeholders').then((module) => module.TarvuRoutePage),
@@ -315,7 +318,7 @@ const table: ReadonlyMap<string, RouteEntry> = new Map<string, RouteEntry>([
   ['new_delivery_addresses', entry('NewDeliveryAddressesPage', null, 'named')],
   ['edit_delivery_addresses', entry('EditDeliveryAddressesPage', deliveryAddress, 'named')],
   ['wallet', { argument: null, naming: 'named', page: () => createElement(WalletPage) }],
-  ['favourites', entry('FavouritesPage', null, 'named')],
+  ['favourites', { argument: null, naming: 'named', page: () => createElement(FavouritesPage) }],
   [
     'property_details',
     {
@@ -344,6 +347,29 @@ const table: ReadonlyMap<string, RouteEntry> = new Map<string, RouteEntry>([
 const ownTable: ReadonlyMap<string, RouteEntry> = new Map<string, RouteEntry>([
   ['/', own('/', () => createElement(SplashPage))],
   ['home_page', own('home_page', () => createElement(HomePage))],
+  // The vendor pages' product search and prescription upload, whose own work comes later.
+  [
+    'vendor_search',
+    own('vendor_search', (shown) =>
+      createElement(PlaceholderPage, {
+        name: 'VendorSearchPage',
+        route: 'vendor_search',
+        argument: shown,
+        kind: 'Vendor',
+      }),
+    ),
+  ],
+  [
+    'pharmacy_upload_prescription',
+    own('pharmacy_upload_prescription', (shown) =>
+      createElement(PlaceholderPage, {
+        name: 'PharmacyUploadPrescription',
+        route: 'pharmacy_upload_prescription',
+        argument: shown,
+        kind: 'Vendor',
+      }),
+    ),
+  ],
   [
     'commerce_product',
     own('commerce_product', (product) => createElement(KestroStyledCommerceProductDetailsPage, { product })),
