@@ -35,6 +35,8 @@ async function openHome(page: Page, context: BrowserContext, language: Language)
   await grantPosition(context);
   await openApp(page, language, RETURNING);
   await expect(page.getByTestId('tarvu-home')).toBeVisible({ timeout: 20_000 });
+  // The home tab reads products too: a failure scripted for the store must not meet its read.
+  await expect(page.locator('.tarvu-pick')).toHaveCount(3);
 }
 
 async function openStore(page: Page, context: BrowserContext, language: Language): Promise<void> {
