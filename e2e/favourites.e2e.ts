@@ -13,6 +13,7 @@ import {
   test,
   top,
   type Language,
+  expectShell,
 } from './fixtures';
 
 const OMAR = { email: 'omar.khaled@tarvu.test', password: 'Omar#Tarvu2024' };
@@ -29,7 +30,7 @@ async function openFavourites(
 ): Promise<void> {
   await grantPosition(page.context());
   await openApp(page, language, { ...RETURNING, locale: language, theme_mode: theme });
-  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 20_000 });
+  await expectShell(page, 20_000);
   await openMenuTab(page);
   await signIn(page, OMAR);
   await page

@@ -187,6 +187,8 @@ export async function seedPreferences(page: Page, values: Record<string, string 
   const once = `e2e.seeded.${randomBytes(4).toString('hex')}`;
   await page.addInitScript(
     ({ flag, entries }) => {
+      // Not in frames: a sandboxed page (a product description) has no storage.
+      if (window.top !== window) return;
       if (sessionStorage.getItem(flag)) return;
       sessionStorage.setItem(flag, '1');
       for (const [key, value] of Object.entries(entries)) {

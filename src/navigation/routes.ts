@@ -44,6 +44,12 @@ const RegisterPage = lazyPage('RegisterPage', () =>
 const ForgotPasswordPage = lazyPage('ForgotPasswordPage', () =>
   import('../views/pages/auth/forgot_password.page').then((module) => module.ForgotPasswordPage),
 );
+const ProductReviewsPage = lazyPage('ProductReviewsPage', () =>
+  import('../views/pages/review/product_reviews.page').then((module) => module.ProductReviewsPage),
+);
+const PostProductReviewPage = lazyPage('PostProductReviewPage', () =>
+  import('../views/pages/review/post_product_review.page').then((module) => module.PostProductReviewPage),
+);
 const KestroStyledCommerceProductDetailsPage = lazyPage('KestroStyledCommerceProductDetailsPage', () =>
   import('../views/shared/navigation.service').then(
     (module) => module.KestroStyledCommerceProductDetailsPage,
@@ -373,6 +379,11 @@ const ownTable: ReadonlyMap<string, RouteEntry> = new Map<string, RouteEntry>([
   [
     'commerce_product',
     own('commerce_product', (product) => createElement(KestroStyledCommerceProductDetailsPage, { product })),
+  ],
+  ['product_reviews', own('product_reviews', (product) => createElement(ProductReviewsPage, { product }))],
+  [
+    'post_product_review',
+    own('post_product_review', (orderProduct) => createElement(PostProductReviewPage, { orderProduct })),
   ],
   [
     'account_verification_entry',
