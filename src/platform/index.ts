@@ -1,3 +1,30 @@
+import type { AppExit } from './app_exit/app_exit';
+import { FakeAppExit } from './app_exit/fake_app_exit';
+import { NativeAppExit, WebAppExit } from './app_exit/native_app_exit';
+import type { AppUpgrade } from './app_upgrade/app_upgrade';
+import { FakeAppUpgrade } from './app_upgrade/fake_app_upgrade';
+import { NoAppUpgrade } from './app_upgrade/no_app_upgrade';
+import type { CustomTabBrowser } from './custom_tab/custom_tab';
+import { FakeCustomTab } from './custom_tab/fake_custom_tab';
+import { NativeCustomTab } from './custom_tab/native_custom_tab';
+import { WebCustomTab } from './custom_tab/web_custom_tab';
+import type { FacebookLogin } from './facebook_login/facebook_login';
+import { FakeFacebookLogin } from './facebook_login/fake_facebook_login';
+import { FirebasePopupFacebookLogin } from './facebook_login/firebase_popup_facebook_login';
+import { loadFirebaseWebAuth } from './firebase_auth';
+import { FakeFirebaseAuth } from './firebase_auth/fake_firebase_auth';
+import type { FirebaseAuthAdapter } from './firebase_auth/firebase_auth';
+import { WebFirebaseAuth } from './firebase_auth/web_firebase_auth';
+import { FakeGoogleSignIn } from './google_sign_in/fake_google_sign_in';
+import { GisGoogleSignIn } from './google_sign_in/gis_google_sign_in';
+import type { GoogleSignIn } from './google_sign_in/google_sign_in';
+import { BrowserImagePicker } from './image_picker/browser_image_picker';
+import { FakeImagePicker } from './image_picker/fake_image_picker';
+import type { ImagePicker } from './image_picker/image_picker';
+import { FakeWebView } from './web_view/fake_web_view';
+import { frameWebView } from './web_view/frame_web_view';
+import { nativeWebView } from './web_view/native_web_view';
+import type { WebViewAdapter } from './web_view/web_view';
 import type { Geolocation } from './geolocation/geolocation';
 import { BrowserGeolocation } from './geolocation/browser_geolocation';
 import { FakeGeolocation } from './geolocation/fake_geolocation';
@@ -68,6 +95,7 @@ export type { PushAdapter } from './push/push_adapter';
 export type { ShareAdapter } from './share/share_adapter';
 export type { Geolocation } from './geolocation/geolocation';
 export type { ReducedMotion } from './reduced_motion/reduced_motion';
+export type { AppExit } from './app_exit/app_exit';
 export { APP_URL_SCHEME, LAUNCHABLE_SCHEMES, launchableUrl } from './url_launcher/url_launcher';
 export { RxPreferences } from './preferences/rx_preferences';
 export {
@@ -85,6 +113,7 @@ export {
   FakeShare,
   FakeGeolocation,
   FakeReducedMotion,
+  FakeAppExit,
 };
 
 /** Every platform capability the app uses; nothing outside src/platform talks to the platform itself. */
@@ -103,6 +132,14 @@ export interface Platform {
   share: ShareAdapter;
   geolocation: Geolocation;
   reducedMotion: ReducedMotion;
+  customTab: CustomTabBrowser;
+  webView: WebViewAdapter;
+  imagePicker: ImagePicker;
+  firebaseAuth: FirebaseAuthAdapter;
+  googleSignIn: GoogleSignIn;
+  facebookLogin: FacebookLogin;
+  appExit: AppExit;
+  appUpgrade: AppUpgrade;
 }
 
 /** The fakes behind the platform after useFakePlatform(), for tests to seed and inspect. */
@@ -121,6 +158,14 @@ export interface FakePlatform extends Platform {
   share: FakeShare;
   geolocation: FakeGeolocation;
   reducedMotion: FakeReducedMotion;
+  customTab: FakeCustomTab;
+  webView: FakeWebView;
+  imagePicker: FakeImagePicker;
+  firebaseAuth: FakeFirebaseAuth;
+  googleSignIn: FakeGoogleSignIn;
+  facebookLogin: FakeFacebookLogin;
+  appExit: FakeAppExit;
+  appUpgrade: FakeAppUpgrade;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -139,6 +184,14 @@ export function createFakePlatform(): FakePlatform {
     share: new FakeShare(),
     geolocation: new FakeGeolocation(),
     reducedMotion: new FakeReducedMotion(),
+    customTab: new FakeCustomTab(),
+    webView: new FakeWebView(),
+    imagePicker: new FakeImagePicker(),
+    firebaseAuth: new FakeFirebaseAuth(),
+    googleSignIn: new FakeGoogleSignIn(),
+    facebookLogin: new FakeFacebookLogin(),
+    appExit: new FakeAppExit(),
+    appUpgrade: new FakeAppUpgrade(),
   };
 }
 
@@ -159,6 +212,15 @@ function createAndroidPlatform(): Platform {
     share: new WebShare(),
     geolocation: new BrowserGeolocation(),
     reducedMotion: new MediaReducedMotion(),
+    customTab: new NativeCustomTab(),
+    webView: nativeWebView,
+    imagePicker: new BrowserImagePicker(),
+    firebaseAuth: new WebFirebaseAuth(loadFirebaseWebAuth),
+    googleSignIn: new GisGoogleSignIn(),
+    facebookLogin: new FirebasePopupFacebookLogin(loadFirebaseWebAuth),
+    // Stands in on Android too until an in-app update plugin is installed.
+    appUpgrade: new NoAppUpgrade(),
+    appExit: new NativeAppExit(),
   };
 }
 
@@ -179,6 +241,15 @@ function createWebPlatform(): Platform {
     share: new WebShare(),
     geolocation: new BrowserGeolocation(),
     reducedMotion: new MediaReducedMotion(),
+    customTab: new WebCustomTab(),
+    webView: frameWebView,
+    imagePicker: new BrowserImagePicker(),
+    firebaseAuth: new WebFirebaseAuth(loadFirebaseWebAuth),
+    googleSignIn: new GisGoogleSignIn(),
+    facebookLogin: new FirebasePopupFacebookLogin(loadFirebaseWebAuth),
+    // Stands in on Android too until an in-app update plugin is installed.
+    appUpgrade: new NoAppUpgrade(),
+    appExit: new WebAppExit(),
   };
 }
 
@@ -200,6 +271,11 @@ export function configurePlatform(overrides: Partial<Platform>): void {
 
 /** Puts fresh fakes behind every capability and returns them. */
 export function useFakePlatform(): FakePlatform {
+  return resetPlatformForTests();
+}
+
+/** Fresh fakes behind every capability: the state each test starts from. */
+export function resetPlatformForTests(): FakePlatform {
   const fakes = createFakePlatform();
   configurePlatform(fakes);
   return fakes;
