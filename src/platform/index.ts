@@ -253,9 +253,10 @@ function createWebPlatform(): Platform {
   };
 }
 
-// Chosen once at start. Outside a browser (Node tests) there is no platform to adapt to, so the fakes serve.
+// Chosen once at start. Outside a browser (Node tests) there is no platform to adapt to, so the fakes
+// serve; the test-mode guard keeps every fake out of the app's build.
 function createPlatform(): Platform {
-  if (typeof window === 'undefined') return createFakePlatform();
+  if (import.meta.env.MODE === 'test' && typeof window === 'undefined') return createFakePlatform();
   const real = Capacitor.isNativePlatform() ? createAndroidPlatform() : createWebPlatform();
   // The end-to-end build alone (e2e/run.mjs sets it); a normal build drops this branch.
   return import.meta.env.VITE_PLATFORM_FAKES === '1' ? withTestAdapters(real) : real;
