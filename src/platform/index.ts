@@ -70,6 +70,22 @@ import { WebSecureStore } from './secure_store/web_secure_store';
 import { NativeUrlLauncher, WebUrlLauncher } from './url_launcher/browser_url_launcher';
 import { FakeUrlLauncher } from './url_launcher/fake_url_launcher';
 import type { UrlLauncher } from './url_launcher/url_launcher';
+import type { AppSettings } from './app_settings/app_settings';
+import { FakeAppSettings } from './app_settings/fake_app_settings';
+import { NativeAppSettings } from './app_settings/native_app_settings';
+import { NoAppSettings } from './app_settings/no_app_settings';
+import { FirebaseCrashReporter } from './crash/firebase_crash_reporter';
+import { CapacitorGeolocation } from './geolocation/capacitor_geolocation';
+import { CapacitorLocationPermission } from './location/capacitor_location_permission';
+import { MlKitQrScanner } from './qr_scanner/mlkit_qr_scanner';
+import { CapacitorShare } from './share/capacitor_share';
+import { CapawesomeAppUpgrade } from './app_upgrade/capawesome_app_upgrade';
+import { CapacitorStatusBar } from './status_bar/capacitor_status_bar';
+import { FakeStatusBar } from './status_bar/fake_status_bar';
+import type { StatusBar } from './status_bar/status_bar';
+import { WebStatusBar } from './status_bar/web_status_bar';
+import { NativeFacebookLogin } from './facebook_login/native_facebook_login';
+import { NativeGoogleSignIn } from './google_sign_in/native_google_sign_in';
 import { FakeReducedMotion } from './reduced_motion/fake_reduced_motion';
 import { MediaReducedMotion } from './reduced_motion/media_reduced_motion';
 import type { ReducedMotion } from './reduced_motion/reduced_motion';
@@ -94,6 +110,8 @@ export type { QrScanner } from './qr_scanner/qr_scanner';
 export type { PushAdapter } from './push/push_adapter';
 export type { ShareAdapter } from './share/share_adapter';
 export type { Geolocation } from './geolocation/geolocation';
+export type { AppSettings } from './app_settings/app_settings';
+export type { StatusBar, StatusBarStyle } from './status_bar/status_bar';
 export type { ReducedMotion } from './reduced_motion/reduced_motion';
 export type { AppExit } from './app_exit/app_exit';
 export { APP_URL_SCHEME, LAUNCHABLE_SCHEMES, launchableUrl } from './url_launcher/url_launcher';
@@ -112,6 +130,8 @@ export {
   FakePush,
   FakeShare,
   FakeGeolocation,
+  FakeAppSettings,
+  FakeStatusBar,
   FakeReducedMotion,
   FakeAppExit,
 };
@@ -131,6 +151,8 @@ export interface Platform {
   push: PushAdapter;
   share: ShareAdapter;
   geolocation: Geolocation;
+  appSettings: AppSettings;
+  statusBar: StatusBar;
   reducedMotion: ReducedMotion;
   customTab: CustomTabBrowser;
   webView: WebViewAdapter;
@@ -157,6 +179,8 @@ export interface FakePlatform extends Platform {
   push: FakePush;
   share: FakeShare;
   geolocation: FakeGeolocation;
+  appSettings: FakeAppSettings;
+  statusBar: FakeStatusBar;
   reducedMotion: FakeReducedMotion;
   customTab: FakeCustomTab;
   webView: FakeWebView;
@@ -183,6 +207,8 @@ export function createFakePlatform(): FakePlatform {
     push: new FakePush(),
     share: new FakeShare(),
     geolocation: new FakeGeolocation(),
+    appSettings: new FakeAppSettings(),
+    statusBar: new FakeStatusBar(),
     reducedMotion: new FakeReducedMotion(),
     customTab: new FakeCustomTab(),
     webView: new FakeWebView(),
@@ -201,25 +227,27 @@ function createAndroidPlatform(): Platform {
     secureStore: new NativeSecureStore(),
     boxStore: new IdbBoxStore(),
     device: new NativeDevice(),
-    crash: new MemoryCrashReporter(),
+    crash: new FirebaseCrashReporter(),
     appLinks: new NativeAppLinks(),
     urlLauncher: new NativeUrlLauncher(),
     imageCompressor: new CanvasImageCompressor(),
-    locationPermission: new BrowserLocationPermission(),
-    qrScanner: new BrowserQrScanner(),
+    locationPermission: new CapacitorLocationPermission(),
+    qrScanner: new MlKitQrScanner(),
     // No push service runs here; topics and tokens are accepted and do nothing.
     push: new WebPush(),
-    share: new WebShare(),
-    geolocation: new BrowserGeolocation(),
+    share: new CapacitorShare(),
+    geolocation: new CapacitorGeolocation(),
+    appSettings: new NativeAppSettings(),
+    statusBar: new CapacitorStatusBar(),
     reducedMotion: new MediaReducedMotion(),
     customTab: new NativeCustomTab(),
     webView: nativeWebView,
     imagePicker: new BrowserImagePicker(),
     firebaseAuth: new WebFirebaseAuth(loadFirebaseWebAuth),
-    googleSignIn: new GisGoogleSignIn(),
-    facebookLogin: new FirebasePopupFacebookLogin(loadFirebaseWebAuth),
-    // Stands in on Android too until an in-app update plugin is installed.
-    appUpgrade: new NoAppUpgrade(),
+    // Android's own sign-in sheets.
+    googleSignIn: new NativeGoogleSignIn(),
+    facebookLogin: new NativeFacebookLogin(),
+    appUpgrade: new CapawesomeAppUpgrade(),
     appExit: new NativeAppExit(),
   };
 }
@@ -240,6 +268,8 @@ function createWebPlatform(): Platform {
     push: new WebPush(),
     share: new WebShare(),
     geolocation: new BrowserGeolocation(),
+    appSettings: new NoAppSettings(),
+    statusBar: new WebStatusBar(),
     reducedMotion: new MediaReducedMotion(),
     customTab: new WebCustomTab(),
     webView: frameWebView,
@@ -247,7 +277,7 @@ function createWebPlatform(): Platform {
     firebaseAuth: new WebFirebaseAuth(loadFirebaseWebAuth),
     googleSignIn: new GisGoogleSignIn(),
     facebookLogin: new FirebasePopupFacebookLogin(loadFirebaseWebAuth),
-    // Stands in on Android too until an in-app update plugin is installed.
+    // The browser has no store listing.
     appUpgrade: new NoAppUpgrade(),
     appExit: new WebAppExit(),
   };
