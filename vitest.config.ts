@@ -16,6 +16,7 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           include: ['src/**/*.test.ts', 'dev-backend/**/*.test.{ts,mjs}', 'scripts/**/*.test.ts'],
+          setupFiles: ['src/test/setup_platform.ts'],
         },
       },
       {
@@ -34,7 +35,7 @@ export default defineConfig({
           name: 'dom',
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
-          setupFiles: ['src/test/setup_dom.ts'],
+          setupFiles: ['src/test/setup_dom.ts', 'src/test/setup_platform.ts'],
           server: { deps: { inline: [/@stencil\/react-output-target/, /@lit\/react/] } },
         },
       },

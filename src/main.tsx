@@ -7,7 +7,6 @@ import '@ionic/react/css/palettes/dark.class.css';
 import { createRoot } from 'react-dom/client';
 import { LocalizedApp, MyApp } from './my_app';
 import { platform } from './platform';
-import { firebaseAuth } from './platform/firebase_auth';
 import { AuthServices } from './services/auth.service';
 import { CACHE_BOX_NAME } from './core/cache.service';
 import { enableHardwareBackButton } from './platform/hardware_back';
@@ -39,7 +38,7 @@ async function main(): Promise<void> {
   const api = new URL(Env.apiBaseUrl);
   if (api.protocol === 'http:') setPlainHttpWebHost(api.host);
   // Logout ends the Firebase session too (nothing to end in a build without Firebase).
-  AuthServices.firebaseSignOut = () => firebaseAuth().signOut();
+  AuthServices.firebaseSignOut = () => platform.firebaseAuth.signOut();
   const root = createRoot(document.getElementById('root')!, {
     onUncaughtError: (error, info) => platform.crash.recordFrameworkError(error, info),
     onCaughtError: (error, info) => platform.crash.recordFrameworkError(error, info),

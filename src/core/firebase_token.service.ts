@@ -1,6 +1,6 @@
 import { PrefKeys } from './pref_keys';
-import { pushAdapter } from '../platform/push/push_slot';
 import { LocalStorageService } from './local_storage.service';
+import { platform } from '../platform';
 
 /**
  * Least version of the device-token service, enough for the account requests to send "tokens":
@@ -18,7 +18,7 @@ export class FirebaseTokenService {
   async getDeviceToken(): Promise<string | null> {
     try {
       const prefs = await LocalStorageService.getPrefs();
-      const token = await pushAdapter().getToken();
+      const token = await platform.push.getToken();
       if (token) {
         await prefs.setString(PrefKeys.deviceToken, token);
         return token;

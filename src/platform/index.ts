@@ -1,3 +1,30 @@
+import type { AppExit } from './app_exit/app_exit';
+import { FakeAppExit } from './app_exit/fake_app_exit';
+import { NativeAppExit, WebAppExit } from './app_exit/native_app_exit';
+import type { AppUpgrade } from './app_upgrade/app_upgrade';
+import { FakeAppUpgrade } from './app_upgrade/fake_app_upgrade';
+import { NoAppUpgrade } from './app_upgrade/no_app_upgrade';
+import type { CustomTabBrowser } from './custom_tab/custom_tab';
+import { FakeCustomTab } from './custom_tab/fake_custom_tab';
+import { NativeCustomTab } from './custom_tab/native_custom_tab';
+import { WebCustomTab } from './custom_tab/web_custom_tab';
+import type { FacebookLogin } from './facebook_login/facebook_login';
+import { FakeFacebookLogin } from './facebook_login/fake_facebook_login';
+import { FirebasePopupFacebookLogin } from './facebook_login/firebase_popup_facebook_login';
+import { loadFirebaseWebAuth } from './firebase_auth';
+import { FakeFirebaseAuth } from './firebase_auth/fake_firebase_auth';
+import type { FirebaseAuthAdapter } from './firebase_auth/firebase_auth';
+import { WebFirebaseAuth } from './firebase_auth/web_firebase_auth';
+import { FakeGoogleSignIn } from './google_sign_in/fake_google_sign_in';
+import { GisGoogleSignIn } from './google_sign_in/gis_google_sign_in';
+import type { GoogleSignIn } from './google_sign_in/google_sign_in';
+import { BrowserImagePicker } from './image_picker/browser_image_picker';
+import { FakeImagePicker } from './image_picker/fake_image_picker';
+import type { ImagePicker } from './image_picker/image_picker';
+import { FakeWebView } from './web_view/fake_web_view';
+import { frameWebView } from './web_view/frame_web_view';
+import { nativeWebView } from './web_view/native_web_view';
+import type { WebViewAdapter } from './web_view/web_view';
 import type { Geolocation } from './geolocation/geolocation';
 import { BrowserGeolocation } from './geolocation/browser_geolocation';
 import { FakeGeolocation } from './geolocation/fake_geolocation';
@@ -52,13 +79,12 @@ import { CapacitorGeolocation } from './geolocation/capacitor_geolocation';
 import { CapacitorLocationPermission } from './location/capacitor_location_permission';
 import { MlKitQrScanner } from './qr_scanner/mlkit_qr_scanner';
 import { CapacitorShare } from './share/capacitor_share';
+import { CapawesomeAppUpgrade } from './app_upgrade/capawesome_app_upgrade';
 import { CapacitorStatusBar } from './status_bar/capacitor_status_bar';
 import { FakeStatusBar } from './status_bar/fake_status_bar';
 import type { StatusBar } from './status_bar/status_bar';
 import { WebStatusBar } from './status_bar/web_status_bar';
-import type { FacebookLogin } from './facebook_login/facebook_login';
 import { NativeFacebookLogin } from './facebook_login/native_facebook_login';
-import type { GoogleSignIn } from './google_sign_in/google_sign_in';
 import { NativeGoogleSignIn } from './google_sign_in/native_google_sign_in';
 import { FakeReducedMotion } from './reduced_motion/fake_reduced_motion';
 import { MediaReducedMotion } from './reduced_motion/media_reduced_motion';
@@ -87,6 +113,7 @@ export type { Geolocation } from './geolocation/geolocation';
 export type { AppSettings } from './app_settings/app_settings';
 export type { StatusBar, StatusBarStyle } from './status_bar/status_bar';
 export type { ReducedMotion } from './reduced_motion/reduced_motion';
+export type { AppExit } from './app_exit/app_exit';
 export { APP_URL_SCHEME, LAUNCHABLE_SCHEMES, launchableUrl } from './url_launcher/url_launcher';
 export { RxPreferences } from './preferences/rx_preferences';
 export {
@@ -106,6 +133,7 @@ export {
   FakeAppSettings,
   FakeStatusBar,
   FakeReducedMotion,
+  FakeAppExit,
 };
 
 /** Every platform capability the app uses; nothing outside src/platform talks to the platform itself. */
@@ -125,10 +153,15 @@ export interface Platform {
   geolocation: Geolocation;
   appSettings: AppSettings;
   statusBar: StatusBar;
-  /** Android's own sign-in sheets; elsewhere the web sign-in serves. */
-  googleSignIn?: GoogleSignIn;
-  facebookLogin?: FacebookLogin;
   reducedMotion: ReducedMotion;
+  customTab: CustomTabBrowser;
+  webView: WebViewAdapter;
+  imagePicker: ImagePicker;
+  firebaseAuth: FirebaseAuthAdapter;
+  googleSignIn: GoogleSignIn;
+  facebookLogin: FacebookLogin;
+  appExit: AppExit;
+  appUpgrade: AppUpgrade;
 }
 
 /** The fakes behind the platform after useFakePlatform(), for tests to seed and inspect. */
@@ -149,6 +182,14 @@ export interface FakePlatform extends Platform {
   appSettings: FakeAppSettings;
   statusBar: FakeStatusBar;
   reducedMotion: FakeReducedMotion;
+  customTab: FakeCustomTab;
+  webView: FakeWebView;
+  imagePicker: FakeImagePicker;
+  firebaseAuth: FakeFirebaseAuth;
+  googleSignIn: FakeGoogleSignIn;
+  facebookLogin: FakeFacebookLogin;
+  appExit: FakeAppExit;
+  appUpgrade: FakeAppUpgrade;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -169,6 +210,14 @@ export function createFakePlatform(): FakePlatform {
     appSettings: new FakeAppSettings(),
     statusBar: new FakeStatusBar(),
     reducedMotion: new FakeReducedMotion(),
+    customTab: new FakeCustomTab(),
+    webView: new FakeWebView(),
+    imagePicker: new FakeImagePicker(),
+    firebaseAuth: new FakeFirebaseAuth(),
+    googleSignIn: new FakeGoogleSignIn(),
+    facebookLogin: new FakeFacebookLogin(),
+    appExit: new FakeAppExit(),
+    appUpgrade: new FakeAppUpgrade(),
   };
 }
 
@@ -190,9 +239,16 @@ function createAndroidPlatform(): Platform {
     geolocation: new CapacitorGeolocation(),
     appSettings: new NativeAppSettings(),
     statusBar: new CapacitorStatusBar(),
+    reducedMotion: new MediaReducedMotion(),
+    customTab: new NativeCustomTab(),
+    webView: nativeWebView,
+    imagePicker: new BrowserImagePicker(),
+    firebaseAuth: new WebFirebaseAuth(loadFirebaseWebAuth),
+    // Android's own sign-in sheets.
     googleSignIn: new NativeGoogleSignIn(),
     facebookLogin: new NativeFacebookLogin(),
-    reducedMotion: new MediaReducedMotion(),
+    appUpgrade: new CapawesomeAppUpgrade(),
+    appExit: new NativeAppExit(),
   };
 }
 
@@ -215,12 +271,22 @@ function createWebPlatform(): Platform {
     appSettings: new NoAppSettings(),
     statusBar: new WebStatusBar(),
     reducedMotion: new MediaReducedMotion(),
+    customTab: new WebCustomTab(),
+    webView: frameWebView,
+    imagePicker: new BrowserImagePicker(),
+    firebaseAuth: new WebFirebaseAuth(loadFirebaseWebAuth),
+    googleSignIn: new GisGoogleSignIn(),
+    facebookLogin: new FirebasePopupFacebookLogin(loadFirebaseWebAuth),
+    // The browser has no store listing.
+    appUpgrade: new NoAppUpgrade(),
+    appExit: new WebAppExit(),
   };
 }
 
-// Chosen once at start. Outside a browser (Node tests) there is no platform to adapt to, so the fakes serve.
+// Chosen once at start. Outside a browser (Node tests) there is no platform to adapt to, so the fakes
+// serve; the test-mode guard keeps every fake out of the app's build.
 function createPlatform(): Platform {
-  if (typeof window === 'undefined') return createFakePlatform();
+  if (import.meta.env.MODE === 'test' && typeof window === 'undefined') return createFakePlatform();
   const real = Capacitor.isNativePlatform() ? createAndroidPlatform() : createWebPlatform();
   // The end-to-end build alone (e2e/run.mjs sets it); a normal build drops this branch.
   return import.meta.env.VITE_PLATFORM_FAKES === '1' ? withTestAdapters(real) : real;
@@ -236,6 +302,11 @@ export function configurePlatform(overrides: Partial<Platform>): void {
 
 /** Puts fresh fakes behind every capability and returns them. */
 export function useFakePlatform(): FakePlatform {
+  return resetPlatformForTests();
+}
+
+/** Fresh fakes behind every capability: the state each test starts from. */
+export function resetPlatformForTests(): FakePlatform {
   const fakes = createFakePlatform();
   configurePlatform(fakes);
   return fakes;

@@ -8,9 +8,9 @@ async function loadRoot(fakes: string | undefined) {
   const root = await import('./index');
   return {
     platform: root.platform,
-    firebaseAuth: (await import('./firebase_auth')).firebaseAuth(),
-    googleSignIn: (await import('./google_sign_in')).googleSignIn(),
-    facebookLogin: (await import('./facebook_login')).facebookLogin(),
+    firebaseAuth: root.platform.firebaseAuth,
+    googleSignIn: root.platform.googleSignIn,
+    facebookLogin: root.platform.facebookLogin,
     env: (await import('../env/env')).Env,
     classes: {
       BrowserQrScanner: (await import('./qr_scanner/browser_qr_scanner')).BrowserQrScanner,

@@ -1,8 +1,11 @@
 // The end-to-end build's stand-ins for what a test browser cannot do: the sign-in providers' pop-ups
 // and SMS, and a camera. Only the platform root uses this, and only under VITE_PLATFORM_FAKES=1.
+import type { FacebookLogin } from './facebook_login/facebook_login';
 import { FakeFacebookLogin } from './facebook_login/fake_facebook_login';
 import { FakeFirebaseAuth } from './firebase_auth/fake_firebase_auth';
+import type { FirebaseAuthAdapter } from './firebase_auth/firebase_auth';
 import { FakeGoogleSignIn } from './google_sign_in/fake_google_sign_in';
+import type { GoogleSignIn } from './google_sign_in/google_sign_in';
 import { FakeQrScanner } from './qr_scanner/fake_qr_scanner';
 import type { QrScanner } from './qr_scanner/qr_scanner';
 
@@ -16,7 +19,14 @@ export interface TestPlatformHooks {
 }
 
 /** The platform with its sign-in providers and camera replaced by fakes a test can drive. */
-export function withTestAdapters<P extends { qrScanner: QrScanner }>(real: P): P {
+export function withTestAdapters<
+  P extends {
+    qrScanner: QrScanner;
+    firebaseAuth: FirebaseAuthAdapter;
+    googleSignIn: GoogleSignIn;
+    facebookLogin: FacebookLogin;
+  },
+>(real: P): P {
   const camera = new FakeQrScanner();
   const firebaseAuth = new FakeFirebaseAuth();
   const hooks: TestPlatformHooks = {

@@ -1,8 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startBackend } from '../../dev-backend/server.mjs';
-import { useFakePlatform, type FakePlatform } from '../platform';
+import { configurePlatform, useFakePlatform, type FakePlatform } from '../platform';
 import { FakePush } from '../platform/push/fake_push';
-import { usePushAdapter } from '../platform/push/push_slot';
 import { LocalStorageService, PrefKeys } from '../core/local_storage.service';
 import { AuthRequest } from './auth.request';
 
@@ -35,7 +34,7 @@ beforeEach(() => {
   LocalStorageService.resetForTests();
   push = new FakePush();
   push.token = DEVICE_TOKEN;
-  usePushAdapter(push);
+  configurePlatform({ push: push });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 

@@ -2,9 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import cartItems from '../../fixtures/cart_items.json';
 import { AppStrings } from '../constants/app_strings';
 import { TarvuProduct } from '../models/tarvu/tarvu_models';
-import { useFakePlatform, type FakePlatform } from '../platform';
+import { configurePlatform, useFakePlatform, type FakePlatform } from '../platform';
 import { FakePush } from '../platform/push/fake_push';
-import { usePushAdapter } from '../platform/push/push_slot';
 import { AuthServices } from './auth.service';
 import { CartServices } from './cart.service';
 import { HttpService } from '../core/http.service';
@@ -39,7 +38,7 @@ beforeEach(() => {
   TarvuCartService.resetForTests();
   CartServices.productsInCart = [];
   push = new FakePush();
-  usePushAdapter(push);
+  configurePlatform({ push: push });
   AppStrings.appSettingsObject = { firebase: { prefix: 'x_' } };
   logs = [];
   for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {

@@ -3,7 +3,6 @@ import { AppStrings } from '../constants/app_strings';
 import { PrefKeys } from '../core/pref_keys';
 import { User } from '../models/user';
 import { platform } from '../platform';
-import { pushAdapter } from '../platform/push/push_slot';
 import { isJsonMap, type JsonMap } from '../core/json_parser';
 import { CartServices } from './cart.service';
 import { HttpService } from '../core/http.service';
@@ -109,7 +108,7 @@ export class AuthServices {
     // Duplicates are kept: a "client" role subscribes to "client" twice.
     for (const topic of ['all', String(user.id), user.roleName, 'client']) {
       try {
-        await pushAdapter().subscribeToTopic(prefix + topic);
+        await platform.push.subscribeToTopic(prefix + topic);
       } catch {
         console.log(`Unable to subscribe to:: ${topic}`);
       }
@@ -160,7 +159,7 @@ export class AuthServices {
     topics.add('client').add('all');
     for (const topic of topics) {
       try {
-        await pushAdapter().unsubscribeFromTopic(prefix + topic);
+        await platform.push.unsubscribeFromTopic(prefix + topic);
       } catch (error) {
         console.log(`Unable to unsubscribe from ${topic}: ${describe(error)}`);
       }

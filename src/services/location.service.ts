@@ -5,7 +5,7 @@ import { Coordinates } from '../models/coordinates';
 import { DeliveryAddress } from '../models/delivery_address';
 import { AppService } from './app.service';
 import { platform } from '../platform';
-import { currentGeolocation, distanceBetween, type GeoFix, type Geolocation } from '../platform/geolocation';
+import { distanceBetween, type GeoFix, type Geolocation } from '../platform/geolocation';
 import type { LocationPermission, LocationPermissionStatus } from '../platform/location/location_permission';
 import { isJsonMap } from '../core/json_parser';
 import type { GeocoderService } from './geocoder.service';
@@ -24,7 +24,7 @@ const platformLocation: DeviceLocation = {
     return platform.locationPermission;
   },
   get geolocation() {
-    return currentGeolocation();
+    return platform.geolocation;
   },
 };
 

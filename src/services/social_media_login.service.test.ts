@@ -12,12 +12,11 @@ import {
 } from 'vitest';
 import { startBackend } from '../../dev-backend/server.mjs';
 import { NavigatorState, pageRoute } from '../navigation/navigator';
-import { useFakePlatform } from '../platform';
-import { FakeFacebookLogin, setFacebookLogin } from '../platform/facebook_login';
-import { FakeFirebaseAuth, FirebaseAuthError, setFirebaseAuth } from '../platform/firebase_auth';
-import { FakeGoogleSignIn, GoogleSignInError, setGoogleSignIn } from '../platform/google_sign_in';
+import { configurePlatform, useFakePlatform } from '../platform';
+import { FakeFacebookLogin } from '../platform/facebook_login';
+import { FakeFirebaseAuth, FirebaseAuthError } from '../platform/firebase_auth';
+import { FakeGoogleSignIn, GoogleSignInError } from '../platform/google_sign_in';
 import { FakePush } from '../platform/push/fake_push';
-import { usePushAdapter } from '../platform/push/push_slot';
 import { AuthRequest } from '../requests/auth.request';
 import { LoginViewModel } from '../view_models/login.vm';
 import { AlertService } from './alert.service';
@@ -51,7 +50,7 @@ beforeEach(() => {
   backend.reset();
   backend.clearRequests();
   useFakePlatform();
-  usePushAdapter(new FakePush());
+  configurePlatform({ push: new FakePush() });
   LocalStorageService.resetForTests();
   AuthServices.resetForTests();
   firebase = new FakeFirebaseAuth();
@@ -59,9 +58,9 @@ beforeEach(() => {
   google = new FakeGoogleSignIn();
   google.next = { email: LINA.email, idToken: 'google-id-token-lina' };
   facebook = new FakeFacebookLogin();
-  setFirebaseAuth(firebase);
-  setGoogleSignIn(google);
-  setFacebookLogin(facebook);
+  configurePlatform({ firebaseAuth: firebase });
+  configurePlatform({ googleSignIn: google });
+  configurePlatform({ facebookLogin: facebook });
   navigator = new NavigatorState({ initialRoutes: [pageRoute(() => null, { name: 'login' })] });
   banner = vi.spyOn(ToastService, 'toastError').mockImplementation(() => undefined);
   alertError = vi.spyOn(AlertService, 'error').mockResolvedValue(false);
@@ -72,9 +71,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  setFirebaseAuth(null);
-  setGoogleSignIn(null);
-  setFacebookLogin(null);
   vi.unstubAllEnvs();
   vi.restoreAllMocks();
 });

@@ -1,18 +1,16 @@
 import { Env } from '../env/env';
-import { facebookLogin } from '../platform/facebook_login';
-import { firebaseAuth } from '../platform/firebase_auth';
 import {
   facebookCredential,
   FirebaseAuthError,
   googleCredential,
 } from '../platform/firebase_auth/firebase_auth';
-import { googleSignIn } from '../platform/google_sign_in';
 import { GoogleSignInError } from '../platform/google_sign_in/google_sign_in';
 import type { ApiResponse } from '../models/api_response';
 import type { AuthRequest } from '../requests/auth.request';
 import { AlertService } from './alert.service';
 import { tr } from '../core/localization.service';
 import { ToastService } from './toast.service';
+import { platform } from '../platform';
 
 /** The sign-in page's model: its busy state, its account requests and the common sign-in ending. */
 export interface SocialLoginModel {
@@ -41,12 +39,12 @@ export class SocialMediaLoginService {
       let email: string;
       let idToken: string;
       try {
-        const google = googleSignIn();
+        const google = platform.googleSignIn;
         await google.initialize({ clientId: Env.googleClientId });
         // Always from a clean slate, so the account picker shows every time.
         await google.signOut();
         const account = await google.authenticate();
-        await firebaseAuth().signInWithCredential(googleCredential({ idToken: account.idToken }));
+        await platform.firebaseAuth.signInWithCredential(googleCredential({ idToken: account.idToken }));
         email = account.email;
         idToken = await this.firebaseIdToken();
       } catch (error) {
@@ -67,7 +65,7 @@ export class SocialMediaLoginService {
   async facebookLogin(model: SocialLoginModel): Promise<void> {
     await AlertService.showLoading();
     try {
-      const result = await facebookLogin().login({ permissions: FACEBOOK_PERMISSIONS });
+      const result = await platform.facebookLogin.login({ permissions: FACEBOOK_PERMISSIONS });
       if (result.status !== 'success') {
         console.log(`Facebook login ${result.status} ==> ${result.message ?? ''}`);
         AlertService.stopLoading();
@@ -77,7 +75,7 @@ export class SocialMediaLoginService {
       const accessToken = result.accessToken?.tokenString;
       if (!accessToken) throw new SocialStepError(tr('Facebook login failed'));
       try {
-        const user = await firebaseAuth().signInWithCredential(facebookCredential(accessToken));
+        const user = await platform.firebaseAuth.signInWithCredential(facebookCredential(accessToken));
         const idToken = await this.firebaseIdToken();
         if (!user.email) throw new SocialStepError(tr('Facebook login failed'));
         const reply = await model.authRequest.socialLogin(user.email, idToken, 'facebook');
@@ -95,7 +93,7 @@ export class SocialMediaLoginService {
 
   /** The Firebase user's id token, fresh from the server. */
   private async firebaseIdToken(): Promise<string> {
-    const user = await firebaseAuth().currentUser();
+    const user = await platform.firebaseAuth.currentUser();
     const token = user ? await user.getIdToken(true) : '';
     if (!token) throw new SocialStepError(tr('Firebase login failed'));
     return token;

@@ -1,6 +1,6 @@
 import { countryByIsoCode, type Country } from '../constants/countries';
 import type { User } from '../models/user';
-import { currentImagePicker, type ImagePicker, type PickedImage } from '../platform/image_picker';
+import { type ImagePicker, type PickedImage } from '../platform/image_picker';
 import { AuthRequest } from '../requests/auth.request';
 import { AlertService } from '../services/alert.service';
 import { AuthServices } from '../services/auth.service';
@@ -12,6 +12,7 @@ import { FormKey } from '../core/form_key';
 import { TextEditingController } from '../core/text_editing_controller';
 import type { ViewContext } from './base.view_model';
 import { MyBaseViewModel } from './my_base.view_model';
+import { platform } from '../platform';
 
 const FALLBACK_COUNTRY = 'US';
 
@@ -56,7 +57,7 @@ export class EditProfileViewModel extends MyBaseViewModel {
     viewContext?: ViewContext,
     {
       authRequest = new AuthRequest(),
-      imagePicker = currentImagePicker(),
+      imagePicker = platform.imagePicker,
     }: { authRequest?: AuthRequest; imagePicker?: ImagePicker } = {},
   ) {
     super(viewContext);

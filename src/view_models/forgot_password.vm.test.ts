@@ -16,8 +16,8 @@ import { AppStrings } from '../constants/app_strings';
 import { countryByIsoCode } from '../constants/countries';
 import { ApiResponse } from '../models/api_response';
 import { NavigatorState, pageRoute, type Route } from '../navigation/navigator';
-import { useFakePlatform } from '../platform';
-import { FakeFirebaseAuth, setFirebaseAuth } from '../platform/firebase_auth';
+import { configurePlatform, useFakePlatform } from '../platform';
+import { FakeFirebaseAuth } from '../platform/firebase_auth';
 import { AuthRequest } from '../requests/auth.request';
 import { AlertService, AlertType } from '../services/alert.service';
 import { LocalStorageService } from '../core/local_storage.service';
@@ -56,7 +56,7 @@ beforeEach(() => {
   LocalStorageService.resetForTests();
   firebase = new FakeFirebaseAuth();
   firebase.user = { uid: 'fb-uid-lina-0142', email: LINA.email, idToken: LINA_ID_TOKEN };
-  setFirebaseAuth(firebase);
+  configurePlatform({ firebaseAuth: firebase });
   AppStrings.appSettingsObject = { otpGateway: 'custom' };
   navigator = new NavigatorState({ initialRoutes: [pageRoute(() => null, { name: 'root' })] });
   void navigator.push(pageRoute(() => null, { name: 'login' }));
@@ -69,7 +69,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  setFirebaseAuth(null);
   vi.restoreAllMocks();
 });
 

@@ -1,7 +1,6 @@
 import { AppStrings } from '../constants/app_strings';
 import { countryByIsoCode, type Country } from '../constants/countries';
 import { isFirst } from '../navigation/navigator';
-import { firebaseAuth } from '../platform/firebase_auth';
 import {
   FirebaseAuthError,
   phoneCredential,
@@ -17,6 +16,7 @@ import { SnackBarService } from '../services/snack_bar.service';
 import { TextEditingController } from '../core/text_editing_controller';
 import type { ViewContext } from './base.view_model';
 import { MyBaseViewModel } from './my_base.view_model';
+import { platform } from '../platform';
 
 /** How long Firebase waits to read a reset code by itself. */
 export const RESET_CODE_TIMEOUT_SECONDS = 30;
@@ -102,7 +102,7 @@ export class ForgotPasswordViewModel extends MyBaseViewModel {
     };
     this.setBusy(true);
     try {
-      await firebaseAuth().verifyPhoneNumber({
+      await platform.firebaseAuth.verifyPhoneNumber({
         phoneNumber: this.accountPhoneNumber,
         timeoutSeconds: RESET_CODE_TIMEOUT_SECONDS,
         codeSent: (verificationId) => {
@@ -122,7 +122,7 @@ export class ForgotPasswordViewModel extends MyBaseViewModel {
 
   private async completedByItself(credential: PhoneAuthCredential): Promise<void> {
     try {
-      const user = await firebaseAuth().signInWithCredential(credential);
+      const user = await platform.firebaseAuth.signInWithCredential(credential);
       this.proof = await user.getIdToken();
       this.firebaseVerificationId = credential.verificationId;
     } catch (error) {
@@ -175,7 +175,7 @@ export class ForgotPasswordViewModel extends MyBaseViewModel {
     const key = this.firebaseVerificationId;
     this.setBusyForObject(key, true);
     try {
-      const user = await firebaseAuth().signInWithCredential(phoneCredential(key ?? '', code));
+      const user = await platform.firebaseAuth.signInWithCredential(phoneCredential(key ?? '', code));
       this.proof = await user.getIdToken();
     } catch (error) {
       void SnackBarService.error(errorText(error));

@@ -16,10 +16,9 @@ import { AppStrings } from '../constants/app_strings';
 import { countryByIsoCode } from '../constants/countries';
 import { ApiResponse } from '../models/api_response';
 import { NavigatorState, pageRoute, type Route } from '../navigation/navigator';
-import { useFakePlatform, type FakePlatform } from '../platform';
-import { FakeFirebaseAuth, FirebaseAuthError, setFirebaseAuth } from '../platform/firebase_auth';
+import { configurePlatform, useFakePlatform, type FakePlatform } from '../platform';
+import { FakeFirebaseAuth, FirebaseAuthError } from '../platform/firebase_auth';
 import { FakePush } from '../platform/push/fake_push';
-import { usePushAdapter } from '../platform/push/push_slot';
 import { AuthRequest } from '../requests/auth.request';
 import { AlertService } from '../services/alert.service';
 import { AuthServices } from '../services/auth.service';
@@ -60,12 +59,12 @@ beforeEach(() => {
   backend.reset();
   backend.clearRequests();
   fakes = useFakePlatform();
-  usePushAdapter(new FakePush());
+  configurePlatform({ push: new FakePush() });
   LocalStorageService.resetForTests();
   AuthServices.resetForTests();
   firebase = new FakeFirebaseAuth();
   firebase.user = { uid: 'fb-uid-lina-0142', email: LINA.email, idToken: LINA_ID_TOKEN };
-  setFirebaseAuth(firebase);
+  configurePlatform({ firebaseAuth: firebase });
   settings({});
   navigator = new NavigatorState({ initialRoutes: [pageRoute(() => null, { name: 'login' })] });
   alertError = vi.spyOn(AlertService, 'error').mockResolvedValue(false);
@@ -76,7 +75,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  setFirebaseAuth(null);
   vi.restoreAllMocks();
 });
 

@@ -1,7 +1,6 @@
 import { AppStrings } from '../constants/app_strings';
 import { countryByIsoCode, type Country } from '../constants/countries';
 import type { ApiResponse } from '../models/api_response';
-import { firebaseAuth } from '../platform/firebase_auth';
 import { FirebaseAuthError, phoneCredential } from '../platform/firebase_auth/firebase_auth';
 import { AuthRequest } from '../requests/auth.request';
 import { AlertService } from '../services/alert.service';
@@ -17,6 +16,7 @@ import { SnackBarService } from '../services/snack_bar.service';
 import { TextEditingController } from '../core/text_editing_controller';
 import type { ViewContext } from './base.view_model';
 import { MyBaseViewModel } from './my_base.view_model';
+import { platform } from '../platform';
 
 /** How long Firebase waits to read a sign-in code by itself. */
 export const SIGN_IN_CODE_TIMEOUT_SECONDS = 30;
@@ -133,7 +133,7 @@ export class LoginViewModel extends MyBaseViewModel {
       this.setBusyForObject(this.otpLogin, false);
     };
     try {
-      await firebaseAuth().verifyPhoneNumber({
+      await platform.firebaseAuth.verifyPhoneNumber({
         phoneNumber: this.accountPhoneNumber,
         timeoutSeconds: SIGN_IN_CODE_TIMEOUT_SECONDS,
         codeSent: (verificationId) => {
@@ -190,7 +190,7 @@ export class LoginViewModel extends MyBaseViewModel {
   async verifyFirebaseOTP(code: string): Promise<void> {
     this.setBusyForObject(this.otpLogin, true);
     try {
-      const auth = firebaseAuth();
+      const auth = platform.firebaseAuth;
       const user = await auth.signInWithCredential(phoneCredential(this.firebaseVerificationId ?? '', code));
       const idToken = await user.getIdToken();
       const reply = await this.authRequest.verifyFirebaseToken(this.accountPhoneNumber, idToken);
@@ -263,7 +263,7 @@ export class LoginViewModel extends MyBaseViewModel {
       const chatToken = trimmedText(body.fb_token);
       if (chatToken !== '') {
         try {
-          await firebaseAuth().signInWithCustomToken(chatToken);
+          await platform.firebaseAuth.signInWithCustomToken(chatToken);
         } catch (error) {
           console.log(`[Tarvu] optional Firebase chat sign-in failed: ${errorText(error)}`);
         }

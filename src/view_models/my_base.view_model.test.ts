@@ -19,10 +19,9 @@ import { Service } from '../models/service';
 import { Vendor } from '../models/vendor';
 import { NavigatorState, pageRoute } from '../navigation/navigator';
 import { routeTable } from '../navigation/routes';
-import { useFakePlatform } from '../platform';
+import { configurePlatform, useFakePlatform } from '../platform';
 import { FakeGeolocation } from '../platform/geolocation';
 import { FakeShare } from '../platform/share/fake_share';
-import { setShareAdapter } from '../platform/share/share_slot';
 import { AlertService } from '../services/alert.service';
 import { CartServices } from '../services/cart.service';
 import { GeocoderService } from '../services/geocoder.service';
@@ -65,7 +64,7 @@ beforeEach(async () => {
   await LocalStorageService.getPrefs();
   AppStrings.appSettingsObject = {};
   share = new FakeShare();
-  setShareAdapter(share);
+  configurePlatform({ share: share });
   navigator = new NavigatorState({ initialRoutes: [pageRoute(() => null)], onGenerateRoute: routeTable });
   context = { navigator, bounds: () => ({ x: 10, y: 20, width: 300, height: 40 }) };
   questions = [];
@@ -171,7 +170,7 @@ describe('MyBaseViewModel sharing', () => {
 
 describe('MyBaseViewModel sharing without a share sheet', () => {
   it('tells the customer that the link went to the clipboard', async () => {
-    setShareAdapter({ share: async () => 'copied' });
+    configurePlatform({ share: { share: async () => 'copied' } });
     const toast = vi.spyOn(ToastService, 'toastSuccessful').mockImplementation(() => {});
 
     await new MyBaseViewModel(context).shareVendor(vendor());

@@ -1,8 +1,8 @@
 import '../test/route_table';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorState, pageRoute } from '../navigation/navigator';
-import { useFakePlatform, type FakePlatform } from '../platform';
-import { FakeCustomTab, setCustomTab } from '../platform/custom_tab';
+import { configurePlatform, useFakePlatform, type FakePlatform } from '../platform';
+import { FakeCustomTab } from '../platform/custom_tab';
 import { ToastService } from '../services/toast.service';
 import { PaymentViewModel } from './payment.vm';
 
@@ -23,14 +23,13 @@ let model: RefreshCounting;
 beforeEach(() => {
   fakes = useFakePlatform();
   tab = new FakeCustomTab();
-  setCustomTab(tab);
+  configurePlatform({ customTab: tab });
   navigator = new NavigatorState({ initialRoutes: [pageRoute(() => null, { name: '/' })] });
   model = new RefreshCounting({ navigator });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
-  setCustomTab(null);
   vi.restoreAllMocks();
 });
 

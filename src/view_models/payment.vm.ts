@@ -1,6 +1,6 @@
 import { AppColor } from '../constants/app_color';
 import { platform } from '../platform';
-import { currentCustomTab, type CustomTabOptions } from '../platform/custom_tab';
+import { type CustomTabOptions } from '../platform/custom_tab';
 import { tr } from '../core/localization.service';
 import { ToastService } from '../services/toast.service';
 import { MyBaseViewModel } from './my_base.view_model';
@@ -52,7 +52,7 @@ export class PaymentViewModel extends MyBaseViewModel {
   /** A custom tab; where none opens, the platform's URL opener takes the link; fails when that cannot open it either. */
   async openEmbededWebpageLink(url: string): Promise<void> {
     try {
-      await currentCustomTab().open(url, customTabOptions(), {
+      await platform.customTab.open(url, customTabOptions(), {
         // The address stays out of these lines: payment links carry tokens.
         onOpened: () => console.log('PaymentViewModel: custom tab opened'),
         onCompletedInitialLoad: () => console.log('PaymentViewModel: custom tab loaded its page'),

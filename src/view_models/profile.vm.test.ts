@@ -2,9 +2,8 @@ import '../test/route_table';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppStrings } from '../constants/app_strings';
 import { pageRoute } from '../navigation/navigator';
-import { useFakePlatform, type FakePlatform } from '../platform';
+import { configurePlatform, useFakePlatform, type FakePlatform } from '../platform';
 import { FakeShare } from '../platform/share/fake_share';
-import { setShareAdapter } from '../platform/share/share_slot';
 import { AuthRequest } from '../requests/auth.request';
 import { AlertService } from '../services/alert.service';
 import { AuthServices } from '../services/auth.service';
@@ -188,7 +187,7 @@ describe('the referral code', () => {
 
   beforeEach(async () => {
     share = new FakeShare();
-    setShareAdapter(share);
+    configurePlatform({ share: share });
     await signInAs(backend);
     await model.initialise();
   });

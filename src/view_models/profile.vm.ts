@@ -4,7 +4,6 @@ import { AppStrings } from '../constants/app_strings';
 import type { User } from '../models/user';
 import { restartAtSplash } from '../navigation/restart';
 import { platform } from '../platform';
-import { shareAdapter } from '../platform/share/share_slot';
 import { AuthRequest } from '../requests/auth.request';
 import { AlertService } from '../services/alert.service';
 import { AppCurrencySystemService } from '../services/app_currency_system.service';
@@ -268,7 +267,7 @@ export class ProfileViewModel extends PaymentViewModel {
     if (text === null) return;
     this.setBusyForObject(this.shareReferralCode, true);
     try {
-      const outcome = await shareAdapter().share({
+      const outcome = await platform.share.share({
         uri: text,
         title: tr('Refer & Earn'),
         anchor: this.viewContext.bounds?.() ?? null,

@@ -17,10 +17,9 @@ import { AppStrings } from '../constants/app_strings';
 import { countryByIsoCode } from '../constants/countries';
 import { ApiResponse } from '../models/api_response';
 import { NavigatorState, pageRoute, type Route } from '../navigation/navigator';
-import { useFakePlatform } from '../platform';
-import { FakeFirebaseAuth, FirebaseAuthError, setFirebaseAuth } from '../platform/firebase_auth';
+import { configurePlatform, useFakePlatform } from '../platform';
+import { FakeFirebaseAuth, FirebaseAuthError } from '../platform/firebase_auth';
 import { FakePush } from '../platform/push/fake_push';
-import { usePushAdapter } from '../platform/push/push_slot';
 import { AuthRequest } from '../requests/auth.request';
 import { AlertService } from '../services/alert.service';
 import { AuthServices } from '../services/auth.service';
@@ -54,11 +53,11 @@ beforeEach(() => {
   backend.reset();
   backend.clearRequests();
   useFakePlatform();
-  usePushAdapter(new FakePush());
+  configurePlatform({ push: new FakePush() });
   LocalStorageService.resetForTests();
   AuthServices.resetForTests();
   firebase = new FakeFirebaseAuth();
-  setFirebaseAuth(firebase);
+  configurePlatform({ firebaseAuth: firebase });
   settings({});
   navigator = new NavigatorState({
     initialRoutes: [pageRoute(() => null, { name: 'login' })],
@@ -72,7 +71,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  setFirebaseAuth(null);
   vi.restoreAllMocks();
 });
 

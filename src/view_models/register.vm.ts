@@ -1,7 +1,6 @@
 import { AppStrings } from '../constants/app_strings';
 import { countryByIsoCode, type Country } from '../constants/countries';
 import { GENERIC_ERROR_MESSAGE } from '../models/api_response';
-import { firebaseAuth } from '../platform/firebase_auth';
 import { phoneCredential, type FirebaseAuthError } from '../platform/firebase_auth/firebase_auth';
 import { AuthRequest } from '../requests/auth.request';
 import { AlertService } from '../services/alert.service';
@@ -15,6 +14,7 @@ import { SnackBarService } from '../services/snack_bar.service';
 import { TextEditingController } from '../core/text_editing_controller';
 import type { ViewContext } from './base.view_model';
 import { MyBaseViewModel } from './my_base.view_model';
+import { platform } from '../platform';
 
 /** How long Firebase waits to read a registration code by itself. */
 export const REGISTER_CODE_TIMEOUT_SECONDS = 60;
@@ -155,7 +155,7 @@ export class RegisterViewModel extends MyBaseViewModel {
   }): Promise<void> {
     this.setBusy(true);
     try {
-      await firebaseAuth().verifyPhoneNumber({
+      await platform.firebaseAuth.verifyPhoneNumber({
         phoneNumber: this.accountPhoneNumber,
         timeoutSeconds: REGISTER_CODE_TIMEOUT_SECONDS,
         codeSent: (verificationId) => {
@@ -223,7 +223,7 @@ export class RegisterViewModel extends MyBaseViewModel {
     }
     this.setBusyForObject(verificationId, true);
     try {
-      await firebaseAuth().signInWithCredential(phoneCredential(verificationId, code));
+      await platform.firebaseAuth.signInWithCredential(phoneCredential(verificationId, code));
     } catch (error) {
       void SnackBarService.error(FirebaseAuthErrorMessage.of(error));
       return;
@@ -301,7 +301,7 @@ export class RegisterViewModel extends MyBaseViewModel {
       return;
     }
     try {
-      await firebaseAuth().signInWithCustomToken(chatToken);
+      await platform.firebaseAuth.signInWithCustomToken(chatToken);
     } catch (error) {
       console.log(`[Tarvu] register: firebase chat sign-in failed: ${errorText(error)}`);
       void SnackBarService.show(tr('Chat is unavailable right now'), 'warning');

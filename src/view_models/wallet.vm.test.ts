@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '../models/api_response';
 import { Wallet } from '../models/wallet';
 import { WalletTransaction } from '../models/wallet_transaction';
-import { useFakePlatform, type FakePlatform } from '../platform';
-import { FakeCustomTab, setCustomTab } from '../platform/custom_tab';
+import { configurePlatform, useFakePlatform, type FakePlatform } from '../platform';
+import { FakeCustomTab } from '../platform/custom_tab';
 import { WalletRequest } from '../requests/wallet.request';
 import { AppService } from '../services/app.service';
 import { ToastService } from '../services/toast.service';
@@ -102,12 +102,11 @@ beforeEach(() => {
   vi.spyOn(ToastService, 'toastError').mockImplementation((message) => void toasts.push(message));
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   tab = new FakeCustomTab();
-  setCustomTab(tab);
+  configurePlatform({ customTab: tab });
 });
 
 afterEach(() => {
   model.dispose();
-  setCustomTab(null);
   vi.restoreAllMocks();
 });
 

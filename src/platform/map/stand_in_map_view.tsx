@@ -11,7 +11,6 @@ import {
   type PointerEvent,
 } from 'react';
 import { mapPosition, type MapPosition } from './map_position';
-import { currentGeolocation } from '../geolocation';
 import {
   cameraForBounds,
   normalizedCamera,
@@ -29,6 +28,7 @@ import {
   type MapViewProps,
 } from './map_types';
 import './stand_in_map_view.css';
+import { platform } from '..';
 
 // A view that is not laid out yet (or jsdom, which lays out nothing) is taken to be a phone screen.
 const FALLBACK_SIZE: Size = { width: 360, height: 640 };
@@ -289,7 +289,7 @@ export function StandInMapView(props: MapViewProps) {
 
   const goToOwnPosition = async () => {
     try {
-      const fix = await currentGeolocation().getCurrentPosition();
+      const fix = await platform.geolocation.getCurrentPosition();
       const here = mapPosition(fix.latitude, fix.longitude);
       setOwnPosition(here);
       controller.animateCamera({ ...camera.current, target: here, zoom: Math.max(camera.current.zoom, 15) });

@@ -3,21 +3,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppStrings } from '../../../constants/app_strings';
 import { NavigatorKey } from '../../../navigation/navigator';
 import { Navigator } from '../../../navigation/navigator_view';
-import { useFakePlatform } from '../../../platform';
+import { useFakePlatform, type FakePlatform } from '../../../platform';
 import { AppService } from '../../../services/app.service';
 import { LocalStorageService } from '../../../core/local_storage.service';
 import { LocationService } from '../../../services/location.service';
 import { SetupService } from '../../../services/setup.service';
 import { EXIT_BACK_PRIORITY, HomePage } from './home.page';
 
-const exitApp = vi.fn();
+let fakes: FakePlatform;
 vi.mock('../../../platform/hardware_back', async (original) => ({
   ...(await original<object>()),
   isNativeApp: () => true,
-}));
-vi.mock('../../../platform/capacitor_plugins', async (original) => ({
-  ...(await original<object>()),
-  appPlugin: async () => ({ exitApp }),
 }));
 
 function mount() {
@@ -49,7 +45,7 @@ function hardwareBack() {
 const tab = () => Number(screen.getByTestId('home-page').getAttribute('data-tab'));
 
 beforeEach(async () => {
-  useFakePlatform();
+  fakes = useFakePlatform();
   LocalStorageService.resetForTests();
   LocationService.resetForTests();
   AppService.resetForTests();
@@ -57,7 +53,6 @@ beforeEach(async () => {
   vi.spyOn(SetupService, 'init').mockResolvedValue(undefined);
   vi.spyOn(LocationService, 'prepareLocationListener').mockResolvedValue(undefined);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  exitApp.mockClear();
 });
 
 afterEach(() => {
@@ -95,9 +90,9 @@ describe('HomePage', () => {
     hardwareBack();
     expect(screen.getByRole('status').textContent).toBe('Press back again to close');
     await act(async () => undefined);
-    expect(exitApp).not.toHaveBeenCalled();
+    expect(fakes.appExit.exits).toBe(0);
 
     hardwareBack();
-    await waitFor(() => expect(exitApp).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(fakes.appExit.exits).toBe(1));
   });
 });

@@ -12,8 +12,6 @@ import {
 import { useEffect, useState } from 'react';
 import { AppUISettings } from '../../../constants/app_ui_settings';
 import { AppUpgradeSettings } from '../../../constants/app_upgrade_settings';
-import { appUpgrade } from '../../../platform/app_upgrade';
-import { appPlugin } from '../../../platform/capacitor_plugins';
 import { isNativeApp, listenBackButton } from '../../../platform/hardware_back';
 import { AppService } from '../../../services/app.service';
 import { LocalStorageService } from '../../../core/local_storage.service';
@@ -31,6 +29,7 @@ import { UpgradeChecker } from './upgrade_checker';
 import { lazyPage } from '../../../navigation/lazy_page';
 import { UpgradePrompt } from './upgrade_prompt';
 import './home.page.css';
+import { platform } from '../../../platform';
 
 // The home tab's code loads after the shell, in a chunk of its own.
 const TarvuHomePage = lazyPage('TarvuHomePage', () =>
@@ -60,7 +59,7 @@ function useDoubleBackExit(warn: () => void): void {
   useEffect(() => {
     if (!isNativeApp()) return;
     const guard = new DoubleBackExit(warn, () => {
-      void appPlugin().then((app) => app.exitApp());
+      void platform.appExit.exit();
     });
     return listenBackButton(EXIT_BACK_PRIORITY, () => guard.press());
   }, [warn]);
@@ -82,7 +81,9 @@ export function HomePage() {
   });
   // Each tap on "Orders" gives that tab a new key, so it loads afresh.
   const [ordersKey, setOrdersKey] = useState(0);
-  const [checker] = useState(() => new UpgradeChecker(appUpgrade(), () => LocalStorageService.getPrefs()));
+  const [checker] = useState(
+    () => new UpgradeChecker(platform.appUpgrade, () => LocalStorageService.getPrefs()),
+  );
   const [exitToast, setExitToast] = useState(0);
   const [warn] = useState(() => () => setExitToast((shown) => shown + 1));
   useDoubleBackExit(warn);

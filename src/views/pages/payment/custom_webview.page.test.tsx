@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../../../constants/api';
 import { NavigatorKey, dialogRoute, pageRoute } from '../../../navigation/navigator';
 import { Navigator } from '../../../navigation/navigator_view';
-import { useFakePlatform, type FakePlatform } from '../../../platform';
-import { FakeWebView, setWebView } from '../../../platform/web_view';
+import { configurePlatform, useFakePlatform, type FakePlatform } from '../../../platform';
+import { FakeWebView } from '../../../platform/web_view';
 import { AuthServices } from '../../../services/auth.service';
 import { LocalStorageService } from '../../../core/local_storage.service';
 import { setPlainHttpWebHost } from '../../../platform/web_view/webview_policy';
@@ -23,7 +23,7 @@ beforeEach(() => {
   LocalStorageService.resetForTests();
   AuthServices.resetForTests();
   web = new FakeWebView();
-  setWebView(web);
+  configurePlatform({ webView: web });
   key = new NavigatorKey();
   render(
     <Navigator
@@ -38,7 +38,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  setWebView(null);
   setPlainHttpWebHost(null);
   vi.restoreAllMocks();
 });

@@ -2,7 +2,7 @@ import { useMemo, useReducer, useRef, useState } from 'react';
 import { Api } from '../../../constants/api';
 import { useRoute } from '../../../navigation/navigator_view';
 import { platform } from '../../../platform';
-import { currentWebView, type WebViewController, type WebViewHandlerCall } from '../../../platform/web_view';
+import { type WebViewController, type WebViewHandlerCall } from '../../../platform/web_view';
 import { HttpService } from '../../../core/http.service';
 import {
   acceptsHandlerCall,
@@ -46,7 +46,7 @@ export function CustomWebviewPage({ link }: CustomWebviewPageProps) {
   const [progress, setProgress] = useState(0);
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const closed = useRef(false);
-  const View = useMemo(() => currentWebView().View, []);
+  const View = useMemo(() => platform.webView.View, []);
   const loading = progress !== 1;
 
   // The page and whatever was opened over it (an alert, say) go; a second call changes nothing.

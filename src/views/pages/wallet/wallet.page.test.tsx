@@ -7,8 +7,8 @@ import { Wallet } from '../../../models/wallet';
 import { WalletTransaction } from '../../../models/wallet_transaction';
 import { NavigatorKey } from '../../../navigation/navigator';
 import { Navigator } from '../../../navigation/navigator_view';
-import { useFakePlatform, type FakePlatform } from '../../../platform';
-import { FakeCustomTab, setCustomTab } from '../../../platform/custom_tab';
+import { configurePlatform, useFakePlatform, type FakePlatform } from '../../../platform';
+import { FakeCustomTab } from '../../../platform/custom_tab';
 import { WalletRequest } from '../../../requests/wallet.request';
 import { AppService } from '../../../services/app.service';
 import { AuthServices } from '../../../services/auth.service';
@@ -48,12 +48,11 @@ beforeEach(async () => {
   pages = vi.spyOn(WalletRequest.prototype, 'walletTransactions').mockResolvedValue([]);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   tab = new FakeCustomTab();
-  setCustomTab(tab);
+  configurePlatform({ customTab: tab });
 });
 
 afterEach(() => {
   AppStrings.appSettingsObject = null;
-  setCustomTab(null);
   vi.restoreAllMocks();
 });
 

@@ -1,0 +1,7 @@
+import { beforeEach } from 'vitest';
+import { resetPlatformForTests } from '../platform';
+
+// Every test starts on fresh fakes, whatever the one before it swapped in.
+beforeEach(() => {
+  resetPlatformForTests();
+});
