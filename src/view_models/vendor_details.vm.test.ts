@@ -120,7 +120,6 @@ describe('VendorDetailsWithMenuViewModel', () => {
 const grills = () => Category.fromJson(categories[0]);
 
 describe('VendorCategoryProductsViewModel', () => {
-
   it('lists a category without subcategories under one "All" tab, asked for with id 0', async () => {
     const category = Category.fromJson({ ...categories[1], sub_categories: [] });
     const model = new VendorCategoryProductsViewModel(context(), category, vendor());

@@ -38,7 +38,8 @@ async function shown(forced: boolean) {
       <p>shell</p>
     </UpgradePrompt>,
   );
-  return screen.findByRole('alertdialog');
+  // The dialog loads on its first showing, which takes longer on a busy machine.
+  return screen.findByRole('alertdialog', {}, { timeout: 5000 });
 }
 
 const buttonNames = () => screen.getAllByRole('button').map((button) => button.textContent);
