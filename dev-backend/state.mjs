@@ -1,6 +1,7 @@
 // @ts-check
 import { readFileSync } from 'node:fs';
 import { createAccountState } from './routes/auth.mjs';
+import { createDeliveryAddressState } from './routes/delivery_addresses.mjs';
 import { createLoyaltyState } from './routes/loyalty.mjs';
 import { createWalletState } from './routes/wallet.mjs';
 
@@ -32,6 +33,7 @@ export const seedAccounts = readFixture('accounts.json');
  * @property {import('./routes/auth.mjs').AccountState} accounts
  * @property {import('./routes/wallet.mjs').WalletState} wallets balances and histories by account
  * @property {import('./routes/loyalty.mjs').LoyaltyState} loyalty points and their report by account
+ * @property {import('./routes/delivery_addresses.mjs').DeliveryAddressState} deliveryAddresses saved addresses by account
  */
 
 /**
@@ -54,5 +56,6 @@ export function createState({ origin }) {
     accounts: createAccountState(seedAccounts),
     wallets: createWalletState(),
     loyalty: createLoyaltyState(),
+    deliveryAddresses: createDeliveryAddressState(),
   };
 }

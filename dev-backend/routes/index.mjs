@@ -2,12 +2,14 @@
 import { appRoutes } from './app.mjs';
 import { assetRoutes } from './assets.mjs';
 import { catalogueRoutes } from './catalogue.mjs';
+import { deliveryAddressRoutes } from './delivery_addresses.mjs';
 import { geocoderRoutes } from './geocoder.mjs';
 import { loyaltyRoutes } from './loyalty.mjs';
 import { accountFileRoutes, authRoutes } from './auth.mjs';
 import { pageRoutes } from './pages.mjs';
 import { profileRoutes } from './profile.mjs';
 import { walletPageRoutes, walletRoutes } from './wallet.mjs';
+import { what3wordsRoutes } from './what3words.mjs';
 
 /**
  * Every area of the backend, one module each. API areas sit under "/api"; web pages and files at the root.
@@ -21,8 +23,10 @@ export const routeModules = [
   { base: '/api', routes: profileRoutes },
   { base: '/api', routes: walletRoutes },
   { base: '/api', routes: loyaltyRoutes },
+  { base: '/api', routes: deliveryAddressRoutes },
   { base: '', routes: pageRoutes },
   { base: '', routes: assetRoutes },
   { base: '', routes: accountFileRoutes },
   { base: '', routes: walletPageRoutes },
+  { base: '', routes: what3wordsRoutes },
 ];

@@ -18,6 +18,10 @@ export const Env = {
   get webHost(): string {
     return (env.VITE_WEB_HOST as string | undefined)?.trim() || 'tarvu.app';
   },
+  /** Base of the what3words API (version 3). */
+  get what3wordsHost(): string {
+    return (env.VITE_WHAT3WORDS_HOST as string | undefined)?.trim() || 'https://api.what3words.com/v3';
+  },
   /** OAuth client id of the app's Google project, for Google Sign-In; empty when the build has none. */
   get googleClientId(): string {
     return (env.VITE_GOOGLE_CLIENT_ID as string | undefined)?.trim() ?? '';

@@ -43,6 +43,10 @@ import { WebSecureStore } from './secure_store/web_secure_store';
 import { NativeUrlLauncher, WebUrlLauncher } from './url_launcher/browser_url_launcher';
 import { FakeUrlLauncher } from './url_launcher/fake_url_launcher';
 import type { UrlLauncher } from './url_launcher/url_launcher';
+import { Env } from '../env/env';
+import { FakeWhat3words } from './what3words/fake_what3words';
+import { HttpWhat3words } from './what3words/http_what3words';
+import type { What3words } from './what3words/what3words';
 
 export type { AppLinkSource } from './app_links/app_link_source';
 export type { Box, BoxStore } from './box_store/box_store';
@@ -63,6 +67,7 @@ export type { QrScanner } from './qr_scanner/qr_scanner';
 export type { PushAdapter } from './push/push_adapter';
 export type { ShareAdapter } from './share/share_adapter';
 export type { Geolocation } from './geolocation/geolocation';
+export { What3wordsError, type What3words, type What3wordsSquare } from './what3words/what3words';
 export { APP_URL_SCHEME, LAUNCHABLE_SCHEMES, launchableUrl } from './url_launcher/url_launcher';
 export { RxPreferences } from './preferences/rx_preferences';
 export {
@@ -79,6 +84,7 @@ export {
   FakePush,
   FakeShare,
   FakeGeolocation,
+  FakeWhat3words,
 };
 
 /** Every platform capability the app uses; nothing outside src/platform talks to the platform itself. */
@@ -96,6 +102,7 @@ export interface Platform {
   push: PushAdapter;
   share: ShareAdapter;
   geolocation: Geolocation;
+  what3words: What3words;
 }
 
 /** The fakes behind the platform after useFakePlatform(), for tests to seed and inspect. */
@@ -113,6 +120,7 @@ export interface FakePlatform extends Platform {
   push: FakePush;
   share: FakeShare;
   geolocation: FakeGeolocation;
+  what3words: FakeWhat3words;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -130,6 +138,7 @@ export function createFakePlatform(): FakePlatform {
     push: new FakePush(),
     share: new FakeShare(),
     geolocation: new FakeGeolocation(),
+    what3words: new FakeWhat3words(),
   };
 }
 
@@ -149,6 +158,7 @@ function createAndroidPlatform(): Platform {
     push: new WebPush(),
     share: new WebShare(),
     geolocation: new BrowserGeolocation(),
+    what3words: new HttpWhat3words(Env.what3wordsHost),
   };
 }
 
@@ -168,6 +178,7 @@ function createWebPlatform(): Platform {
     push: new WebPush(),
     share: new WebShare(),
     geolocation: new BrowserGeolocation(),
+    what3words: new HttpWhat3words(Env.what3wordsHost),
   };
 }
 
