@@ -43,14 +43,16 @@ describe('the delivery address routes', () => {
   });
 
   it.each([
-    ['one vendor', 'vendor_id=1', 1],
-    ['a list as JSON text', 'vendor_id=2&vendor_ids=%5B2%2C5%5D', 2],
-  ])('marks what %s does not reach', async (_, query, outside) => {
+    ['one downtown vendor', 'vendor_id=1', { Home: true, Villa: false }],
+    [
+      'a list as JSON text with a far vendor',
+      'vendor_id=1&vendor_ids=%5B1%2C5%5D',
+      { Home: false, Villa: false },
+    ],
+  ])('marks what %s reaches', async (_, query, expected) => {
     const marked = await list(await newCustomer(), query);
-    expect(marked.filter((item) => item.can_deliver === false).length).toBeGreaterThanOrEqual(
-      outside === 1 ? 1 : 1,
-    );
-    expect(marked.some((item) => item.can_deliver === true)).toBe(true);
+    const byName = Object.fromEntries(marked.map((item) => [item.name, item.can_deliver]));
+    expect(byName).toMatchObject(expected);
   });
 
   it("saves, keeps one default, updates and deletes the caller's own address", async () => {
