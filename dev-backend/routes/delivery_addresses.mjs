@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { json, send } from '../lib/respond.mjs';
 import { authorised } from './auth.mjs';
-import { distance } from './geocoder.mjs';
+import { distance, languageOf } from './geocoder.mjs';
 import { fieldsOf, formattedDate } from './wallet.mjs';
 
 /** @typedef {import('../lib/router.mjs').RequestContext} RequestContext */
@@ -153,6 +153,22 @@ function addressJson(address, vendors) {
   };
 }
 
+/** The backend answers in the caller's language. */
+const MESSAGES = {
+  saved: { en: 'Delivery address saved successfully', ar: 'تم حفظ عنوان التوصيل بنجاح' },
+  updated: { en: 'Delivery address updated successfully', ar: 'تم تحديث عنوان التوصيل بنجاح' },
+  deleted: { en: 'Delivery address deleted successfully', ar: 'تم حذف عنوان التوصيل بنجاح' },
+  name: { en: 'The name field is required.', ar: 'حقل الاسم مطلوب.' },
+  place: { en: 'Please choose the address on the map.', ar: 'يرجى اختيار العنوان على الخريطة.' },
+  missing: { en: 'The requested information could not be found.', ar: 'تعذر العثور على المعلومات المطلوبة.' },
+};
+
+/**
+ * @param {RequestContext} ctx
+ * @param {keyof typeof MESSAGES} key
+ */
+const say = (ctx, key) => MESSAGES[key][languageOf(ctx.req)];
+
 /** @param {unknown} value */
 const textOrNull = (value) => (typeof value === 'string' && value.trim() !== '' ? value.trim() : null);
 
@@ -172,9 +188,9 @@ function readFields(body) {
   const name = textOrNull(fields.name);
   const latitude = numberOrNull(fields.latitude);
   const longitude = numberOrNull(fields.longitude);
-  if (name === null) return { field: 'name', message: 'The name field is required.' };
+  if (name === null) return { field: 'name', message: /** @type {const} */ ('name') };
   if (latitude === null || longitude === null || Math.abs(latitude) > 90 || Math.abs(longitude) > 180) {
-    return { field: 'address', message: 'Please choose the address on the map.' };
+    return { field: 'address', message: /** @type {const} */ ('place') };
   }
   return {
     values: {
@@ -193,10 +209,12 @@ function readFields(body) {
 
 /**
  * @param {RequestContext} ctx
- * @param {{ field?: string, message?: string }} refusal
+ * @param {{ field?: string, message?: string }} refusal the field and the key of its message
  */
-const refuse = (ctx, { field = 'name', message = '' }) =>
-  json(ctx.res, 422, { message, errors: { [field]: [message] } });
+const refuse = (ctx, { field = 'name', message = 'name' }) => {
+  const text = say(ctx, /** @type {keyof typeof MESSAGES} */ (message));
+  json(ctx.res, 422, { message: text, errors: { [field]: [text] } });
+};
 
 /**
  * One default per account: a new default clears the others.
@@ -217,7 +235,7 @@ function ownAddress(ctx, list) {
   const found = /^\d{1,9}$/.test(ctx.params.id)
     ? list.find((item) => item.id === Number(ctx.params.id))
     : null;
-  if (!found) json(ctx.res, 404, { message: 'The requested information could not be found.' });
+  if (!found) json(ctx.res, 404, { message: say(ctx, 'missing') });
   return found ?? null;
 }
 
@@ -263,7 +281,7 @@ export const deliveryAddressRoutes = [
       };
       list.push(address);
       keepOneDefault(list, address);
-      json(ctx.res, 200, { message: 'Delivery address saved successfully', data: addressJson(address, []) });
+      json(ctx.res, 200, { message: say(ctx, 'saved'), data: addressJson(address, []) });
     },
   },
   {
@@ -280,7 +298,7 @@ export const deliveryAddressRoutes = [
       Object.assign(address, read.values, { updatedAt: new Date() });
       keepOneDefault(list, address);
       json(ctx.res, 200, {
-        message: 'Delivery address updated successfully',
+        message: say(ctx, 'updated'),
         data: addressJson(address, []),
       });
     },
@@ -295,7 +313,7 @@ export const deliveryAddressRoutes = [
       const address = ownAddress(ctx, list);
       if (!address) return;
       list.splice(list.indexOf(address), 1);
-      json(ctx.res, 200, { message: 'Delivery address deleted successfully' });
+      json(ctx.res, 200, { message: say(ctx, 'deleted') });
     },
   },
 ];

@@ -156,7 +156,7 @@ function buildingNumber(/** @type {number} */ lat, /** @type {number} */ lng) {
 }
 
 /** @param {import('node:http').IncomingMessage} req @returns {'en' | 'ar'} */
-function languageOf(req) {
+export function languageOf(req) {
   return String(req.headers.lang ?? '').toLowerCase() === 'ar' ? 'ar' : 'en';
 }
 

@@ -44,6 +44,21 @@ const LocationFetchPage = lazyPage('LocationFetchPage', () =>
 const HomePage = lazyPage('HomePage', () =>
   import('../views/pages/home/home.page').then((module) => module.HomePage),
 );
+const DeliveryAddressesPage = lazyPage('DeliveryAddressesPage', () =>
+  import('../views/pages/delivery_address/delivery_addresses.page').then(
+    (module) => module.DeliveryAddressesPage,
+  ),
+);
+const NewDeliveryAddressesPage = lazyPage('NewDeliveryAddressesPage', () =>
+  import('../views/pages/delivery_address/new_delivery_addresses.page').then(
+    (module) => module.NewDeliveryAddressesPage,
+  ),
+);
+const EditDeliveryAddressesPage = lazyPage('EditDeliveryAddressesPage', () =>
+  import('../views/pages/delivery_address/edit_delivery_addresses.page').then(
+    (module) => module.EditDeliveryAddressesPage,
+  ),
+);
 const WalletPage = lazyPage('WalletPage', () =>
   import('../views/pages/wallet/wallet.page').then((module) => module.WalletPage),
 );
@@ -159,9 +174,23 @@ const table: ReadonlyMap<string, RouteEntry> = new Map<string, RouteEntry>([
   ['chat', entry('FirestoreChat', recordNamed('ChatEntity'), 'unnamed')],
   ['edit_profile', { argument: null, naming: 'named', page: () => createElement(EditProfilePage) }],
   ['change_password', { argument: null, naming: 'named', page: () => createElement(ChangePasswordPage) }],
-  ['delivery_addresses', entry('DeliveryAddressesPage', null, 'named')],
-  ['new_delivery_addresses', entry('NewDeliveryAddressesPage', null, 'named')],
-  ['edit_delivery_addresses', entry('EditDeliveryAddressesPage', deliveryAddress, 'named')],
+  [
+    'delivery_addresses',
+    { argument: null, naming: 'named', page: () => createElement(DeliveryAddressesPage) },
+  ],
+  [
+    'new_delivery_addresses',
+    { argument: null, naming: 'named', page: () => createElement(NewDeliveryAddressesPage) },
+  ],
+  [
+    'edit_delivery_addresses',
+    {
+      argument: deliveryAddress,
+      naming: 'named',
+      page: (value) =>
+        createElement(EditDeliveryAddressesPage, { deliveryAddress: value as DeliveryAddress }),
+    },
+  ],
   ['wallet', { argument: null, naming: 'named', page: () => createElement(WalletPage) }],
   ['favourites', entry('FavouritesPage', null, 'named')],
   [

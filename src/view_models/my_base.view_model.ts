@@ -29,7 +29,7 @@ import { BaseViewModel, type ViewContext } from './base.view_model';
 // The pages this base opens are loaded with their first use: they are view-model pages themselves,
 // so a static import would be a cycle back to this file.
 const DeliveryAddressPicker = lazyPage('DeliveryAddressPicker', () =>
-  import('../views/shared/placeholders/delivery_address_picker').then(
+  import('../views/shared/delivery_address/delivery_address_picker.bottomsheet').then(
     (module) => module.DeliveryAddressPicker,
   ),
 );
