@@ -47,6 +47,8 @@ export function DeliveryAddressPicker({ onSelectDeliveryAddress, model: given }:
       <div className="delivery-address-picker__search">
         <CustomTextFormField
           hintText={tr('Search')}
+          maxLines={1}
+          textInputAction="search"
           prefixIcon={<IonIcon icon={search} style={{ fontSize: 20 }} />}
           onChanged={(text) => model.filterResult(text)}
         />

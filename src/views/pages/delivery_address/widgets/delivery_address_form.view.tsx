@@ -40,6 +40,7 @@ export function DeliveryAddressForm({ model, onSave, padForKeyboard = false }: D
         <div className="delivery-address-form__fields">
           <CustomTextFormField
             labelText={tr('Name')}
+            maxLines={1}
             textInputAction="next"
             textEditingController={model.nameController}
             validator={FormValidator.validateName}
@@ -47,6 +48,7 @@ export function DeliveryAddressForm({ model, onSave, padForKeyboard = false }: D
           <What3wordsView model={model} />
           <CustomTextFormField
             labelText={addressLabel}
+            maxLines={1}
             isReadOnly
             onTap={() => void model.openLocationPicker()}
             textEditingController={model.addressController}

@@ -10,6 +10,7 @@ export function What3wordsView({ model }: { model: BaseDeliveryAddressesViewMode
     <div className="what3words-view" data-testid="what3words-view">
       <CustomTextFormField
         labelText={`${tr('What3words ')}${tr('Name')}`}
+        maxLines={1}
         textInputAction="search"
         textEditingController={model.what3wordsController}
         onFieldSubmitted={(words) => void model.validateWhat3words(words)}
