@@ -4,7 +4,12 @@ import { spawnSync } from 'node:child_process';
 import { harnesses } from './harnesses.mjs';
 import { E2E_API_URL } from './ports.mjs';
 
-const env = { ...process.env, VITE_API_BASE_URL: E2E_API_URL };
+// The what3words calls go to the stand-in's copy of the service.
+const env = {
+  ...process.env,
+  VITE_API_BASE_URL: E2E_API_URL,
+  VITE_WHAT3WORDS_HOST: E2E_API_URL.replace(/\/api$/, '/what3words/v3'),
+};
 const run = (cmd, args) => spawnSync(cmd, args, { stdio: 'inherit', env }).status ?? 1;
 
 if (!process.argv.includes('--no-build')) {

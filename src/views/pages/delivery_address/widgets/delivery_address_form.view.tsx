@@ -38,28 +38,34 @@ export function DeliveryAddressForm({ model, onSave, padForKeyboard = false }: D
     >
       <Form formKey={model.formKey}>
         <div className="delivery-address-form__fields">
-          <CustomTextFormField
-            labelText={tr('Name')}
-            maxLines={1}
-            textInputAction="next"
-            textEditingController={model.nameController}
-            validator={FormValidator.validateName}
-          />
+          <div data-testid="delivery-address-name">
+            <CustomTextFormField
+              labelText={tr('Name')}
+              maxLines={1}
+              textInputAction="next"
+              textEditingController={model.nameController}
+              validator={FormValidator.validateName}
+            />
+          </div>
           <What3wordsView model={model} />
-          <CustomTextFormField
-            labelText={addressLabel}
-            maxLines={1}
-            isReadOnly
-            onTap={() => void model.openLocationPicker()}
-            textEditingController={model.addressController}
-            validator={(text) => FormValidator.validateEmpty(text, addressLabel)}
-          />
-          <CustomTextFormField
-            labelText={tr('Description')}
-            minLines={3}
-            textInputAction="newline"
-            textEditingController={model.descriptionController}
-          />
+          <div data-testid="delivery-address-address">
+            <CustomTextFormField
+              labelText={addressLabel}
+              maxLines={1}
+              isReadOnly
+              onTap={() => void model.openLocationPicker()}
+              textEditingController={model.addressController}
+              validator={(text) => FormValidator.validateEmpty(text, addressLabel)}
+            />
+          </div>
+          <div data-testid="delivery-address-description">
+            <CustomTextFormField
+              labelText={tr('Description')}
+              minLines={3}
+              textInputAction="newline"
+              textEditingController={model.descriptionController}
+            />
+          </div>
           <label className="delivery-address-form__default" data-testid="delivery-address-default-toggle">
             <input
               type="checkbox"
@@ -69,6 +75,7 @@ export function DeliveryAddressForm({ model, onSave, padForKeyboard = false }: D
             <span>{tr('Default')}</span>
           </label>
           <CustomButton
+            className="delivery-address-form__save"
             title={tr('Save')}
             height={48}
             loading={model.isBusy}
