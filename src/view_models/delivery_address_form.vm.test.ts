@@ -339,3 +339,17 @@ describe('three-word addresses', () => {
     expect(fakes.urlLauncher.launched).toEqual(['https://what3words.com/']);
   });
 });
+
+describe('the Google path of the search sheet', () => {
+  it('finds places and gives the chosen one with its coordinates as texts', async () => {
+    // Without a Google key the offline places stand in.
+    const { model } = newForm();
+    const [tower] = await model.searchPlaces('Cairo Tower');
+    expect(tower.location).not.toBeNull();
+    const prediction = await model.placePrediction({ ...tower, location: null });
+    expect(prediction).toEqual({ description: tower.formattedAddress, lat: '30.0626', lng: '31.2197' });
+
+    await model.addressSelected(prediction);
+    expect([model.deliveryAddress.latitude, model.deliveryAddress.longitude]).toEqual([30.0626, 31.2197]);
+  });
+});
