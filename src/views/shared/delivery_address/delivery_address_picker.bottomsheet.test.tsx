@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { AppStrings } from '../../../constants/app_strings';
 import { DeliveryAddress } from '../../../models/delivery_address';
@@ -7,7 +7,10 @@ import { DeliveryAddressRequest } from '../../../requests/delivery_address.reque
 import { AuthServices } from '../../../services/auth.service';
 import { CartServices } from '../../../services/cart.service';
 import { LocalStorageService } from '../../../services/local_storage.service';
-import { mountInNavigator } from '../../../widgets/kit_test_support';
+import { mountInNavigator, topRoute } from '../../../widgets/kit_test_support';
+import { NavigatorKey } from '../../../navigation/navigator';
+import { Navigator } from '../../../navigation/navigator_view';
+import { generateRoute } from '../../../navigation/routes';
 import { DeliveryAddressPicker } from './delivery_address_picker.bottomsheet';
 import { ParcelLocationPickerOptionBottomSheet } from './parcel_location_picker_option.bottomsheet';
 import { sheetRoute } from '../../../navigation/navigator';
@@ -72,6 +75,39 @@ describe('DeliveryAddressPicker', () => {
     mountInNavigator(<DeliveryAddressPicker onSelectDeliveryAddress={() => undefined} />);
     await waitFor(() => expect(rows()).toHaveLength(3));
     expect(screen.queryByText('New')).toBeNull();
+  });
+});
+
+describe('the new-address form opened from the sheet', () => {
+  it('shows above the sheet, and the sheet reloads when it closes', async () => {
+    vi.spyOn(AuthServices, 'authenticated').mockReturnValue(true);
+    const key = new NavigatorKey();
+    render(
+      <Navigator
+        navigatorKey={key}
+        home={<div />}
+        onGenerateRoute={generateRoute}
+        animated={false}
+        browserHistory={false}
+        hardwareBackButton={false}
+      />,
+    );
+    act(() => {
+      void key.currentState!.push(
+        sheetRoute(() => <DeliveryAddressPicker onSelectDeliveryAddress={() => undefined} />),
+      );
+    });
+    await waitFor(() => expect(rows()).toHaveLength(3));
+    fireEvent.click(screen.getByText('New'));
+    await waitFor(() =>
+      expect(topRoute().querySelector('[data-testid="delivery-address-form"]')).not.toBeNull(),
+    );
+    const routes = [...document.querySelectorAll('.navigator-route')];
+    expect(routes.findIndex((route) => route.querySelector('[data-testid="delivery-address-picker"]'))).toBe(
+      routes.length - 2,
+    );
+    act(() => void key.currentState!.pop());
+    await waitFor(() => expect(list).toHaveBeenCalledTimes(2));
   });
 });
 
