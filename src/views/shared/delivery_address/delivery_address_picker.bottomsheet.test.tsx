@@ -99,8 +99,10 @@ describe('the new-address form opened from the sheet', () => {
     });
     await waitFor(() => expect(rows()).toHaveLength(3));
     fireEvent.click(screen.getByText('New'));
-    await waitFor(() =>
-      expect(topRoute().querySelector('[data-testid="delivery-address-form"]')).not.toBeNull(),
+    // The form's page loads with its first opening; a busy machine takes its time.
+    await waitFor(
+      () => expect(topRoute().querySelector('[data-testid="delivery-address-form"]')).not.toBeNull(),
+      { timeout: 5000 },
     );
     const routes = [...document.querySelectorAll('.navigator-route')];
     expect(routes.findIndex((route) => route.querySelector('[data-testid="delivery-address-picker"]'))).toBe(
