@@ -144,6 +144,15 @@ export async function startBackend({ port = 8787, host = '127.0.0.1', quiet = fa
     if (rule) {
       dropped = await applyRule(rule, req, res);
       if (dropped || res.writableEnded || res.destroyed) return;
+      if (rule.cut) {
+        // The route does all its work; what it then sends is never seen: the connection goes instead.
+        const cut = () => {
+          dropped = true;
+          req.socket.destroy();
+          return res;
+        };
+        Object.assign(res, { writeHead: cut, write: () => cut() && false, end: cut });
+      }
     }
 
     if (parseError) {
@@ -178,7 +187,7 @@ export async function startBackend({ port = 8787, host = '127.0.0.1', quiet = fa
       state,
       origin,
     });
-    if (!res.headersSent) json(res, 500, { message: 'The route sent no reply.' });
+    if (!res.headersSent && !dropped) json(res, 500, { message: 'The route sent no reply.' });
   }
 
   /**

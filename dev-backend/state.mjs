@@ -1,7 +1,9 @@
 // @ts-check
 import { readFileSync } from 'node:fs';
+import { IdempotencyStore } from './lib/idempotency.mjs';
 import { createAccountState } from './routes/auth.mjs';
 import { createDeliveryAddressState } from './routes/delivery_addresses.mjs';
+import { createCheckoutState } from './routes/checkout.mjs';
 import { createLoyaltyState } from './routes/loyalty.mjs';
 import { createWalletState } from './routes/wallet.mjs';
 
@@ -34,6 +36,8 @@ export const seedAccounts = readFixture('accounts.json');
  * @property {import('./routes/wallet.mjs').WalletState} wallets balances and histories by account
  * @property {import('./routes/loyalty.mjs').LoyaltyState} loyalty points and their report by account
  * @property {import('./routes/delivery_addresses.mjs').DeliveryAddressState} deliveryAddresses saved addresses by account
+ * @property {import('./routes/checkout.mjs').CheckoutState} checkout summaries by token and the placed orders
+ * @property {IdempotencyStore} idempotency the "Idempotency-Key" records of every account
  */
 
 /**
@@ -57,5 +61,7 @@ export function createState({ origin }) {
     wallets: createWalletState(),
     loyalty: createLoyaltyState(),
     deliveryAddresses: createDeliveryAddressState(),
+    checkout: createCheckoutState(),
+    idempotency: new IdempotencyStore(),
   };
 }

@@ -7,6 +7,7 @@
  * @property {number} [status] scripted reply status (200 when only a body is given)
  * @property {number} [delayMs] wait before answering; alone, it delays the real reply
  * @property {boolean} [drop] destroy the connection without a reply
+ * @property {boolean} [cut] run the real handler, then cut the connection instead of sending its reply
  * @property {unknown} [body] a JSON value, or a text sent as text/plain
  * @property {string} [rawBody] sent byte for byte: HTML when it starts with "<", else labelled as JSON
  * @property {Record<string, string>} [headers] extra headers of the scripted reply
@@ -51,6 +52,7 @@ export function normalizeRule(input) {
     'status',
     'delayMs',
     'drop',
+    'cut',
     'body',
     'rawBody',
     'headers',
@@ -59,7 +61,7 @@ export function normalizeRule(input) {
   for (const key of Object.keys(input)) {
     if (!known.has(key)) throw new RuleError(`Unknown script field "${key}".`);
   }
-  const { method, path, status, delayMs, drop, body, rawBody, headers, times } = input;
+  const { method, path, status, delayMs, drop, cut, body, rawBody, headers, times } = input;
 
   if (typeof path !== 'string' || !(path.startsWith('/') || path === '*')) {
     throw new RuleError('"path" must be a path starting with "/", or a prefix ending in "*".');
@@ -87,6 +89,10 @@ export function normalizeRule(input) {
   if (drop !== undefined) {
     if (typeof drop !== 'boolean') throw new RuleError('"drop" must be true or false.');
     if (drop) rule.drop = true;
+  }
+  if (cut !== undefined) {
+    if (typeof cut !== 'boolean') throw new RuleError('"cut" must be true or false.');
+    if (cut) rule.cut = true;
   }
   if (body !== undefined && rawBody !== undefined) throw new RuleError('Give "body" or "rawBody", not both.');
   if (body !== undefined) rule.body = body;
@@ -118,8 +124,10 @@ export function normalizeRule(input) {
     throw new RuleError('"drop" sends no reply: leave out status, body and headers.');
   if (rule.headers && !replies)
     throw new RuleError('"headers" need a scripted reply: give "status", "body" or "rawBody".');
-  if (!rule.drop && !replies && rule.delayMs === undefined) {
-    throw new RuleError('A script needs "status", "body", "rawBody", "drop" or "delayMs".');
+  if (rule.cut && (rule.drop || replies || rule.headers))
+    throw new RuleError('"cut" lets the route do its work and loses its reply: give no reply and no "drop".');
+  if (!rule.drop && !rule.cut && !replies && rule.delayMs === undefined) {
+    throw new RuleError('A script needs "status", "body", "rawBody", "drop", "cut" or "delayMs".');
   }
   return rule;
 }

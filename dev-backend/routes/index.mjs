@@ -3,6 +3,7 @@ import { appRoutes } from './app.mjs';
 import { assetRoutes } from './assets.mjs';
 import { catalogueRoutes } from './catalogue.mjs';
 import { deliveryAddressRoutes } from './delivery_addresses.mjs';
+import { checkoutRoutes } from './checkout.mjs';
 import { geocoderRoutes } from './geocoder.mjs';
 import { loyaltyRoutes } from './loyalty.mjs';
 import { accountFileRoutes, authRoutes } from './auth.mjs';
@@ -24,6 +25,7 @@ export const routeModules = [
   { base: '/api', routes: walletRoutes },
   { base: '/api', routes: loyaltyRoutes },
   { base: '/api', routes: deliveryAddressRoutes },
+  { base: '/api', routes: checkoutRoutes },
   { base: '', routes: pageRoutes },
   { base: '', routes: assetRoutes },
   { base: '', routes: accountFileRoutes },

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startBackend } from '../../dev-backend/server.mjs';
+import vendors from '../../fixtures/vendors.json';
 import { AppCacheSettings } from '../constants/app_cache_settings';
 import { useFakePlatform } from '../platform';
 import { CacheService } from '../services/cache.service';
@@ -49,13 +50,34 @@ describe('VendorRequest.vendorDetails', () => {
     expect(requested()).toHaveLength(1);
   });
 
-  it('answers an old entry at once and refreshes it in the background', async () => {
+  it('answers an old entry at once, and the next read gets the refreshed record', async () => {
     let now = 1_000_000;
     vi.spyOn(CacheService, 'now').mockImplementation(() => now);
     await request().vendorDetails(4);
     now += AppCacheSettings.vendorDetailsTtl + 1;
-    expect((await request().vendorDetails(4)).id).toBe(4);
-    await vi.waitFor(() => expect(requested()).toHaveLength(2));
+    const renamed = { ...vendors.find((vendor) => vendor.id === 4), name: 'Gadget House 2' };
+    backend.clearRequests();
+    backend.script({ path: '/vendors/4', body: renamed });
+    expect((await request().vendorDetails(4)).name).toBe('Cairo Gadget House');
+    await vi.waitFor(async () =>
+      expect(await CacheService._cacheBox.get('vendor_details_4_null')).toContain('Gadget House 2'),
+    );
+    expect((await request().vendorDetails(4)).name).toBe('Gadget House 2');
+    expect(requested()).toHaveLength(1);
+  });
+
+  it('keeps one entry per printed parameter map', async () => {
+    await request()
+      .vendorDetails(12, { params: { type: 'small' } })
+      .catch(() => undefined);
+    await request().vendorDetails(1, { params: { type: 'small' } });
+    await request().vendorDetails(1, { params: { type: 'brief' } });
+    await request().vendorDetails(1);
+    expect((await CacheService._cacheBox.keys()).sort()).toEqual([
+      'vendor_details_1_null',
+      'vendor_details_1_{type: brief}',
+      'vendor_details_1_{type: small}',
+    ]);
   });
 
   it('sends the parameters and keeps each set apart in the cache', async () => {
@@ -72,8 +94,11 @@ describe('VendorRequest.vendorDetails', () => {
     expect(requested()).toHaveLength(2);
   });
 
-  it('fails when the body is not a vendor record', async () => {
-    backend.script({ path: '/vendors/3', status: 200, body: [{ id: 3 }] });
+  it.each([
+    ['a list', [{ id: 3 }]],
+    ['a text', 'Nile Bites'],
+  ])('fails when the body is %s, not a vendor record', async (_case, body) => {
+    backend.script({ path: '/vendors/3', status: 200, body });
     await expect(request().vendorDetails(3)).rejects.toThrow(
       'Tarvu returned an unexpected response for this vendor.',
     );

@@ -5,7 +5,7 @@ import { CacheService } from '../services/cache.service';
 import { HttpService } from '../services/http.service';
 import { tr } from '../services/localization.service';
 import { isJsonMap } from '../utils/json_parser';
-import { encodeQuery, type QueryParameters } from '../utils/query_encoder';
+import type { ParameterValue, QueryParameters } from '../utils/query_encoder';
 
 export const UNEXPECTED_VENDOR_REPLY = 'Tarvu returned an unexpected response for this vendor.';
 
@@ -23,7 +23,7 @@ export class VendorRequest extends HttpService {
     vendorId: number,
     { params }: { params?: QueryParameters | null } = {},
   ): Promise<Vendor> {
-    const key = `vendor_details_${vendorId}_${params ? encodeQuery(params) : ''}`;
+    const key = `vendor_details_${vendorId}_${printed(params ?? null)}`;
     return CacheService.staleWhileRevalidate(
       key,
       AppCacheSettings.vendorDetailsTtl,
@@ -44,4 +44,15 @@ export class VendorRequest extends HttpService {
     if (!isJsonMap(response.body)) throw new Error(tr(UNEXPECTED_VENDOR_REPLY));
     return Vendor.fromJson(response.body, { rawDescription: false });
   }
+}
+
+/** The parameters as a cache key spells them: "{type: small}", or "null" without a map. */
+function printed(value: ParameterValue | QueryParameters): string {
+  if (value === null || value === undefined) return 'null';
+  if (Array.isArray(value)) return `[${value.map(printed).join(', ')}]`;
+  if (typeof value === 'object') {
+    const entries = Object.entries(value as QueryParameters).map(([key, item]) => `${key}: ${printed(item)}`);
+    return `{${entries.join(', ')}}`;
+  }
+  return String(value);
 }
