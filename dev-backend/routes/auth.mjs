@@ -177,15 +177,24 @@ function signedIn(ctx, account, message) {
  * @param {RequestContext} ctx
  */
 export function authorised(ctx) {
-  const header = ctx.req.headers.authorization ?? '';
-  const match = /^Bearer\s+(.+)$/i.exec(header);
-  const id = match ? ctx.state.accounts.sessions.get(match[1].trim()) : undefined;
-  const account = id === undefined ? undefined : ctx.state.accounts.list.find((item) => item.id === id);
+  const account = sessionAccount(ctx);
   if (!account) {
     json(ctx.res, 401, { message: 'Unauthenticated.' });
     return null;
   }
   return account;
+}
+
+/**
+ * The account of the request's bearer token, or null without a valid one; answers nothing, for
+ * routes that serve signed-out callers too.
+ * @param {RequestContext} ctx
+ */
+export function sessionAccount(ctx) {
+  const header = ctx.req.headers.authorization ?? '';
+  const match = /^Bearer\s+(.+)$/i.exec(header);
+  const id = match ? ctx.state.accounts.sessions.get(match[1].trim()) : undefined;
+  return (id === undefined ? undefined : ctx.state.accounts.list.find((item) => item.id === id)) ?? null;
 }
 
 /**

@@ -9,7 +9,7 @@ const readRecords = (name) =>
   );
 
 // Read-only records, shared with the app's own model tests; each reply gets its own copy.
-const RECORDS = {
+export const RECORDS = {
   vendors: readRecords('vendors'),
   products: readRecords('products'),
   services: readRecords('services'),
@@ -38,12 +38,11 @@ function singleRecord(area) {
 }
 
 /**
- * The single-record reads of the detail pages.
+ * The single-record reads of the detail pages (products have their own module).
  * @type {import('../lib/router.mjs').Route[]}
  */
 export const catalogueRoutes = [
   singleRecord('vendors'),
-  singleRecord('products'),
   singleRecord('services'),
   singleRecord('properties'),
 ];

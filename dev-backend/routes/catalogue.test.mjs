@@ -1,6 +1,5 @@
 // @ts-check
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import products from '../../fixtures/products.json';
 import properties from '../../fixtures/properties.json';
 import services from '../../fixtures/services.json';
 import vendors from '../../fixtures/vendors.json';
@@ -17,7 +16,6 @@ afterAll(() => backend.close());
 /** @type {[string, Array<{ id: number }>][]} */
 const areas = [
   ['vendors', vendors],
-  ['products', products],
   ['services', services],
   ['properties', properties],
 ];

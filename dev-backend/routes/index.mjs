@@ -3,11 +3,13 @@ import { appRoutes } from './app.mjs';
 import { assetRoutes } from './assets.mjs';
 import { catalogueRoutes } from './catalogue.mjs';
 import { deliveryAddressRoutes } from './delivery_addresses.mjs';
+import { favouritesRoutes } from './favourites.mjs';
 import { checkoutRoutes } from './checkout.mjs';
 import { geocoderRoutes } from './geocoder.mjs';
 import { loyaltyRoutes } from './loyalty.mjs';
 import { accountFileRoutes, authRoutes } from './auth.mjs';
 import { pageRoutes } from './pages.mjs';
+import { productRoutes } from './products.mjs';
 import { profileRoutes } from './profile.mjs';
 import { walletPageRoutes, walletRoutes } from './wallet.mjs';
 import { what3wordsRoutes } from './what3words.mjs';
@@ -19,6 +21,8 @@ import { what3wordsRoutes } from './what3words.mjs';
 export const routeModules = [
   { base: '/api', routes: appRoutes },
   { base: '/api', routes: catalogueRoutes },
+  { base: '/api', routes: productRoutes },
+  { base: '/api', routes: favouritesRoutes },
   { base: '/api', routes: geocoderRoutes },
   { base: '/api', routes: authRoutes },
   { base: '/api', routes: profileRoutes },

@@ -48,6 +48,8 @@ import {
 import { QtyStepper } from '../../src/widgets/qty_stepper';
 import { CustomStepper } from '../../src/widgets/stepper';
 import { UiSpacer } from '../../src/widgets/ui_spacer';
+import { generateRoute } from '../../src/navigation/routes';
+import { ProductKitPage, seedOtherVendorCart, signInForTests } from './product_kit';
 import './gallery.css';
 
 /** The callers' own texts (labels, hints, messages), which the kit shows as given. */
@@ -402,10 +404,27 @@ async function main(): Promise<void> {
     new Cart({ product: productAt(3), selectedQty: 1, price: 18.5 }),
   ]);
   ThemeSwitcherService.start();
-  Object.assign(window, { gallery: { launched: launcher.launched } });
-  createRoot(document.getElementById('root')!).render(
-    <HarnessRoot initialRoutes={galleryRoutes} banners={false} rebuildOnTheme />,
-  );
+  Object.assign(window, {
+    gallery: { launched: launcher.launched, signIn: signInForTests, seedOtherVendorCart },
+  });
+  const root = createRoot(document.getElementById('root')!);
+  if (new URLSearchParams(location.search).get('page') === 'product') {
+    // The product page's pieces talk to the backend and open pages by name, with banners above;
+    // one vendor per cart, so another vendor's line meets "Different Vendor".
+    AppStrings.appSettingsObject = { ...settings.strings, enableMultipleVendorOrder: '0' };
+    await CartServices.clearCart();
+    root.render(
+      <HarnessRoot
+        initialRoutes={[pageRoute(() => <ProductKitPage />, { name: '/' })]}
+        onGenerateRoute={generateRoute}
+        onUnknownRoute={generateRoute}
+        browserHistory={false}
+        rebuildOnTheme
+      />,
+    );
+    return;
+  }
+  root.render(<HarnessRoot initialRoutes={galleryRoutes} banners={false} rebuildOnTheme />);
 }
 
 void main();

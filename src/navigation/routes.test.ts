@@ -84,6 +84,7 @@ describe('generateRoute', () => {
     ['property_search', vendorType, 'PropertySearchPage', 'named'],
     ['notificaitions', undefined, 'NotificationsPage', 'empty map'],
     ['notificaition_details', record, 'NotificationDetailsPage', 'empty map'],
+    ['cart', undefined, 'CartPage', 'unnamed'],
   ];
 
   it('answers exactly the names of the table, in its order', () => {

@@ -207,6 +207,8 @@ const table: ReadonlyMap<string, RouteEntry> = new Map<string, RouteEntry>([
     'notificaition_details',
     entry('NotificationDetailsPage', recordNamed('NotificationModel'), 'named with an empty map'),
   ],
+  // The classic cart, for the view models that open it after an add.
+  ['cart', entry('CartPage', null, 'unnamed')],
 ]);
 
 /** Every name the table answers, in its order. */

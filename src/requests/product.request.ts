@@ -3,12 +3,45 @@ import { Product } from '../models/product';
 import { HttpService } from '../services/http.service';
 import { tr } from '../services/localization.service';
 import { isJsonMap } from '../utils/json_parser';
+import type { ParameterValue, QueryParameters } from '../utils/query_encoder';
 
-/**
- * The product requests. Least version: only the single-product read that deep links need; the
- * catalogue work brings the rest of the area.
- */
+const RULE = '='.repeat(31);
+
+/** The product requests: vendor product pages, one product, its review summary and what goes with it. */
 export class ProductRequest extends HttpService {
+  /**
+   * One page of products by the caller's filters ("menu_id" and "vendor_id", or "sub_category_id",
+   * "vendor_id" and "category_id"); an item that does not read is reported and left out.
+   * @throws Error with the trimmed server message, or the generic text when it is blank
+   */
+  async getProdcuts(page: number, queryParams: QueryParameters = {}): Promise<Product[]> {
+    const params: Record<string, ParameterValue> = { ...queryParams, page: String(page) };
+    // A position the device could not give would filter by nothing: leave it out altogether.
+    if (
+      'latitude' in params &&
+      'longitude' in params &&
+      (params.latitude == null || params.longitude == null)
+    ) {
+      delete params.latitude;
+      delete params.longitude;
+    }
+    const response = ApiResponse.fromResponse(await this.get('/products', { queryParameters: params }));
+    if (!response.allGood) throw new Error(response.errorMessage);
+    const products: Product[] = [];
+    for (const item of response.data) {
+      try {
+        if (!isJsonMap(item)) throw new Error('the item is not a record');
+        products.push(Product.fromJson(item));
+      } catch (error) {
+        console.log(RULE);
+        console.log(`Error Fetching Product ==> ${error instanceof Error ? error.message : String(error)}`);
+        console.log(`Product ==> ${isJsonMap(item) ? String(item.id) : String(item)}`);
+        console.log(RULE);
+      }
+    }
+    return products;
+  }
+
   /** @throws Error with the reply's trimmed message, or the generic text when it is blank */
   async productDetails(productId: number): Promise<Product> {
     const response = ApiResponse.fromResponse(
@@ -17,5 +50,34 @@ export class ProductRequest extends HttpService {
     if (!response.allGood) throw new Error(response.errorMessage);
     if (!isJsonMap(response.body)) throw new Error(tr(GENERIC_ERROR_MESSAGE));
     return Product.fromJson(response.body, { rawDescription: false });
+  }
+
+  /**
+   * The rating summary of a product ("id"); its body is read by the reviews block.
+   * @throws Error with the trimmed server message, or the generic text when it is blank
+   */
+  async productReviewSummary(queryParams: QueryParameters): Promise<ApiResponse> {
+    const response = ApiResponse.fromResponse(
+      await this.get('/product/review/summary', { queryParameters: queryParams }),
+    );
+    if (!response.allGood) throw new Error(response.errorMessage);
+    return response;
+  }
+
+  /**
+   * The products often bought with the product "id".
+   * @throws Error with the trimmed server message, or the generic text when it is blank
+   */
+  async productsBoughtTogether(queryParams: QueryParameters): Promise<Product[]> {
+    const response = ApiResponse.fromResponse(
+      await this.get('/product/frequent', { queryParameters: queryParams }),
+    );
+    if (!response.allGood) throw new Error(response.errorMessage);
+    const list = isJsonMap(response.body) ? response.body.products : undefined;
+    if (!Array.isArray(list)) throw new Error(tr(GENERIC_ERROR_MESSAGE));
+    return list.map((item) => {
+      if (!isJsonMap(item)) throw new Error(tr(GENERIC_ERROR_MESSAGE));
+      return Product.fromJson(item);
+    });
   }
 }

@@ -67,8 +67,9 @@ describe('VendorRequest.vendorDetails', () => {
   });
 
   it('keeps one entry per printed parameter map', async () => {
+    // A vendor the backend does not have: its failed read keeps nothing.
     await request()
-      .vendorDetails(12, { params: { type: 'small' } })
+      .vendorDetails(999, { params: { type: 'small' } })
       .catch(() => undefined);
     await request().vendorDetails(1, { params: { type: 'small' } });
     await request().vendorDetails(1, { params: { type: 'brief' } });

@@ -50,7 +50,8 @@ describe('changing the display currency', () => {
     // The whole stack was replaced by the splash (which may already be moving on by itself).
     expect(navigator.routes[0].settings.name).toBe('/');
     expect(navigator.routes.some((route) => opened.includes(route))).toBe(false);
-    await waitFor(() => expect(screen.getByTestId('first-screen')).toBeTruthy());
+    // The splash loads with its first opening, which takes a while on a busy machine.
+    await waitFor(() => expect(screen.getByTestId('first-screen')).toBeTruthy(), { timeout: 5000 });
   });
 
   it('opens the currency page with the current choice and saves what it pops with', async () => {

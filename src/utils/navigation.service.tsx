@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import type { Product } from '../models/product';
+import { pageRoute, type NavigatorState } from '../navigation/navigator';
 import { PlaceholderPage } from '../views/shared/placeholder.page';
 
 // Stand-ins until the product pages are built; they take the product as their argument.
@@ -21,4 +22,9 @@ export class NavigationService {
       <ProductDetailsPage product={product} />
     );
   }
+}
+
+/** Opens the commerce-style page of a product, whatever its vendor. */
+export function openCommerceProductPage(navigator: NavigatorState, product: Product): Promise<unknown> {
+  return navigator.push(pageRoute(() => <KestroStyledCommerceProductDetailsPage product={product} />));
 }

@@ -353,9 +353,11 @@ describe('MyBaseViewModel.addToCartDirectly', () => {
     );
     const model = new MyBaseViewModel(context);
 
-    await model.addToCartDirectly(adding, qty);
+    const stored = await model.addToCartDirectly(adding, qty);
 
     expect(questions).toEqual(question ? [question] : []);
+    // It answers true exactly when the cart now holds the asked line.
+    expect(stored).toBe(after.some(([id, n]) => id === adding.id && n === qty));
     expect(CartServices.productsInCart.map((line) => [line.product.id, line.selectedQty])).toEqual(after);
     expect(model.modelError instanceof Error ? model.modelError.message : null).toBe(error);
   });
@@ -378,10 +380,10 @@ describe('MyBaseViewModel.addToCartDirectly', () => {
     await model.addToCartDirectly(product(1), 2);
     const save = vi.spyOn(CartServices, 'saveCartItems');
 
-    await model.addToCartDirectly(product(2), 0);
+    await expect(model.addToCartDirectly(product(2), 0)).resolves.toBe(false);
     expect(save).not.toHaveBeenCalled();
 
-    await model.addToCartDirectly(product(1), 0);
+    await expect(model.addToCartDirectly(product(1), 0)).resolves.toBe(true);
     expect(CartServices.productsInCart).toEqual([]);
   });
 
@@ -437,7 +439,7 @@ describe('MyBaseViewModel.addToCartDirectly', () => {
     const model = new MyBaseViewModel(context);
     fakes.preferences.failWrites = true;
 
-    await expect(model.addToCartDirectly(product(1), 1)).resolves.toBeUndefined();
+    await expect(model.addToCartDirectly(product(1), 1)).resolves.toBe(false);
 
     expect(model.modelError).toBeInstanceOf(Error);
     expect(CartServices.productsInCart).toEqual([]);

@@ -320,20 +320,21 @@ export class MyBaseViewModel extends BaseViewModel {
   /**
    * Sets the product's line in the classic cart to the quantity; 0 or less removes it. A conflict
    * with the cart asks whether to clear it. Never fails: an error is logged and kept as the model's.
+   * @returns whether the cart took the change: false after a cancelled question, a refusal or an error
    */
   async addToCartDirectly(
     product: Product,
     qty: number,
     { force = false }: { force?: boolean } = {},
-  ): Promise<void> {
+  ): Promise<boolean> {
     try {
       if (qty <= 0) {
         const index = CartServices.productsInCart.findIndex((line) => line.product.id === product.id);
-        if (index < 0) return;
+        if (index < 0) return false;
         const lines = [...CartServices.productsInCart];
         lines.splice(index, 1);
         await CartServices.saveCartItems(lines);
-        return;
+        return true;
       }
       const options = [...product.selectedOptions];
       product.selectedQty = qty;
@@ -358,32 +359,37 @@ export class MyBaseViewModel extends BaseViewModel {
           lines[index] = line;
           await CartServices.saveCartItems(lines);
         }
-        return;
+        return true;
       }
-      const digital = Boolean(product.digital);
-      let confirmed = false;
-      await AlertService.confirm({
-        title: tr(digital ? 'Digital Product' : 'Different Vendor'),
-        text: tr(
-          digital
-            ? 'You can only buy/purchase digital products together with other digital products. Do you want to clear cart and add this product?'
-            : "Are you sure you'd like to change vendors? Your current items in cart will be lost.",
-        ),
-        onConfirm: () => {
-          confirmed = true;
-        },
-      });
-      if (!confirmed) return;
+      if (!(await this.confirmCartConflict(product))) return false;
       await CartServices.clearCart();
     } catch (error) {
       this.cartFailed(error);
-      return;
+      return false;
     }
     // The gate is asked again, so the stock warning and the age sheet still apply.
-    await this.addToCartDirectly(product, qty, { force: true });
+    return this.addToCartDirectly(product, qty, { force: true });
   }
 
-  private cartFailed(error: unknown): void {
+  /** Asks whether to empty the cart for a product the cart refused: "Digital Product" or "Different Vendor". */
+  protected async confirmCartConflict(product: Product): Promise<boolean> {
+    const digital = Boolean(product.digital);
+    let confirmed = false;
+    await AlertService.confirm({
+      title: tr(digital ? 'Digital Product' : 'Different Vendor'),
+      text: tr(
+        digital
+          ? 'You can only buy/purchase digital products together with other digital products. Do you want to clear cart and add this product?'
+          : "Are you sure you'd like to change vendors? Your current items in cart will be lost.",
+      ),
+      onConfirm: () => {
+        confirmed = true;
+      },
+    });
+    return confirmed;
+  }
+
+  protected cartFailed(error: unknown): void {
     console.log(`Cart Error => ${errorText(error)}`);
     this.setError(error);
   }

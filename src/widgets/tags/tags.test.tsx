@@ -6,6 +6,8 @@ import { AuthServices } from '../../services/auth.service';
 import { BaseViewModel } from '../../view_models/base.view_model';
 import { DiscountPositiedView } from './discount_positied_view';
 import { FavPositiedView, type FavouriteModel } from './fav_positied_view';
+import { FavVendorTag } from './fav_vendor.tag';
+import { Vendor } from '../../models/vendor';
 
 const product = (json: Record<string, unknown>) => Product.fromJson({ id: 7, name: 'Bread', ...json });
 
@@ -108,5 +110,38 @@ describe('FavPositiedView', () => {
     expect(model.removeFavourite).toHaveBeenCalledTimes(1);
     act(() => model.answer(true));
     expect(heart()!.getAttribute('aria-pressed')).toBe('false');
+  });
+});
+
+describe('FavVendorTag', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  function setup(signedIn: boolean, isFavourite: boolean) {
+    vi.spyOn(AuthServices, 'authenticated').mockReturnValue(signedIn);
+    const vendor = Vendor.placeholder(4);
+    vendor.isFavourite = isFavourite;
+    const model = new ScriptedFavourites(product({}));
+    render(
+      <Navigator
+        home={<FavVendorTag vendor={vendor} createModel={() => model} />}
+        animated={false}
+        browserHistory={false}
+        hardwareBackButton={false}
+      />,
+    );
+    return { model, heart: () => screen.getByRole('button', { name: 'Favourite' }) };
+  }
+
+  it.each([
+    ['signed out', false, false, 'openLogin'],
+    ['signed in, not a favourite', true, false, 'addFavourite'],
+    ['signed in, a favourite', true, true, 'removeFavourite'],
+  ] as const)('%s: a tap calls %s', (_, signedIn, isFavourite, called) => {
+    const { model, heart } = setup(signedIn, isFavourite);
+    expect(heart().getAttribute('aria-pressed')).toBe(String(isFavourite));
+    fireEvent.click(heart());
+    for (const operation of ['openLogin', 'addFavourite', 'removeFavourite'] as const) {
+      expect(model[operation]).toHaveBeenCalledTimes(operation === called ? 1 : 0);
+    }
   });
 });
