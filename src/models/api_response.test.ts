@@ -233,4 +233,27 @@ describe('ApiResponse.fromResponse', () => {
     );
     expect(ApiResponse.fromResponse({ status: 400, body: { message: 'Nope' } }).errorMessage).toBe('Nope');
   });
+
+  it.each<[string, ReplySource, boolean, string]>([
+    [
+      'a refusal fails with its message',
+      { status: 422, body: { message: ' Card declined ' } },
+      false,
+      'Card declined',
+    ],
+    [
+      'a refusal without a body fails with its status text',
+      { status: 404 },
+      true,
+      'The requested information could not be found.',
+    ],
+  ])('orThrow: %s', (_name, source, exactMessage, expected) => {
+    const reply = ApiResponse.fromResponse(source);
+    expect(() => reply.orThrow({ exactMessage })).toThrow(new Error(expected));
+  });
+
+  it('orThrow hands back a reply that is all good', () => {
+    const reply = ApiResponse.fromResponse({ status: 200, body: { message: 'Saved' } });
+    expect(reply.orThrow()).toBe(reply);
+  });
 });

@@ -46,8 +46,23 @@ export class ApiResponse {
     return !this.allGood;
   }
 
+  /** `message` trimmed, or "Something went wrong. Please try again." when that is empty. */
   get errorMessage(): string {
-    return this.message.trim() || GENERIC_ERROR_MESSAGE;
+    return this.errorMessageOr(GENERIC_ERROR_MESSAGE);
+  }
+
+  /** `message` trimmed, or `fallback` when that is empty. */
+  errorMessageOr(fallback: string): string {
+    return trimmedOr(this.message, fallback);
+  }
+
+  /**
+   * This reply when it is all good; otherwise fails with `errorMessage`, or with `message` exactly
+   * as it came when `exactMessage` is set (for the calls whose callers show the server's text as is).
+   */
+  orThrow({ exactMessage = false }: { exactMessage?: boolean } = {}): this {
+    if (this.allGood) return this;
+    throw new Error(exactMessage ? this.message : this.errorMessage);
   }
 
   /** The body when it is a list, else the body's "data" list, else an empty list. */
@@ -65,7 +80,11 @@ function isSuccess(code: number): boolean {
 function fallbackMessage(code: number, statusMessage: string | null | undefined): string {
   const match = FALLBACK_MESSAGES.find(([applies]) => applies(code));
   if (match) return match[1];
-  return statusMessage?.trim() || GENERIC_ERROR_MESSAGE;
+  return trimmedOr(statusMessage ?? '', GENERIC_ERROR_MESSAGE);
+}
+
+function trimmedOr(text: string, fallback: string): string {
+  return text.trim() || fallback;
 }
 
 function messageFrom(body: unknown): string | null {

@@ -1,38 +1,17 @@
+import { record, strict } from '../core/record_fields';
 import type { JsonMap } from '../utils/json_parser';
-import { StrictJson } from '../utils/strict_json';
 import { RefundPercentageRule } from './refund_percentage_rule';
 
 /** The rules for cancelling a stay. */
-export class CancellationPolicy {
-  constructor(
-    public id: number,
-    public name: string,
-    public description: string,
-    public refundPercentageRules: RefundPercentageRule[],
-    public isActive: boolean,
-    public photo: string,
-  ) {}
-
+export class CancellationPolicy extends record('CancellationPolicy', () => ({
+  id: strict.int('id'),
+  name: strict.string('name'),
+  description: strict.string('description'),
+  refundPercentageRules: strict.list('refund_percentage_rules', RefundPercentageRule.fromJson),
+  isActive: strict.flag('is_active'),
+  photo: strict.stringOr('photo', ''),
+})) {
   static fromJson(map: JsonMap): CancellationPolicy {
-    const json = new StrictJson(map, 'CancellationPolicy');
-    return new CancellationPolicy(
-      json.int('id'),
-      json.string('name'),
-      json.string('description'),
-      json.list('refund_percentage_rules', RefundPercentageRule.fromJson),
-      json.flag('is_active'),
-      json.stringOr('photo', ''),
-    );
-  }
-
-  toJson(): JsonMap {
-    return {
-      id: this.id,
-      name: this.name,
-      description: this.description,
-      refund_percentage_rules: this.refundPercentageRules.map((rule) => rule.toJson()),
-      is_active: this.isActive,
-      photo: this.photo,
-    };
+    return new CancellationPolicy(CancellationPolicy.readFields(map));
   }
 }

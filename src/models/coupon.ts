@@ -1,105 +1,39 @@
+import { record, strict } from '../core/record_fields';
 import { tr } from '../services/localization.service';
-import { toIsoDate } from '../utils/iso_date';
 import type { JsonMap } from '../utils/json_parser';
 import { DEFAULT_MONEY_DECIMALS, roundMoney } from '../utils/money';
-import { StrictJson } from '../utils/strict_json';
 import { Product } from './product';
 import { Vendor } from './vendor';
 
-export interface CouponInit {
-  id: number;
-  code: string;
-  description: string;
-  discount: number;
-  minOrderAmount: number | null;
-  maxCouponAmount: number | null;
-  percentage: number;
-  expiresOn: Date | null;
-  times: unknown;
-  useLeft: number;
-  expired: boolean;
-  isActive: number;
-  formattedExpiresOn: string;
-  products: Product[];
-  vendors: Vendor[];
-  vendorTypeId: number | null;
-  color: string | null;
-  photo: string;
-  forDelivery: boolean;
-}
-
 /** A discount code with its limits. */
-export class Coupon {
-  id: number;
+export class Coupon extends record('Coupon', () => ({
+  id: strict.int('id'),
+  vendorTypeId: strict.intOrNull('vendor_type_id'),
+  color: strict.stringOrNull('color'),
+  photo: strict.string('photo'),
   /** What the customer typed; sent back as "coupon_code". */
-  code: string;
-  description: string;
+  code: strict.string('code'),
+  description: strict.string('description'),
   /** A percentage when `percentage` is 1, else a fixed amount per eligible cart line. */
-  discount: number;
-  minOrderAmount: number | null;
-  maxCouponAmount: number | null;
-  percentage: number;
-  expiresOn: Date | null;
-  times: unknown;
-  useLeft: number;
-  expired: boolean;
-  isActive: number;
-  formattedExpiresOn: string;
+  discount: strict.decimalOr('discount', 0),
+  minOrderAmount: strict.decimalOrNull('min_order_amount'),
+  maxCouponAmount: strict.decimalOrNull('max_coupon_amount'),
+  percentage: strict.int('percentage'),
+  expiresOn: strict.dayOrNull('expires_on'),
+  times: strict.raw('times'),
+  expired: strict.bool('expired'),
+  useLeft: strict.intText('use_left'),
+  isActive: strict.int('is_active'),
+  formattedExpiresOn: strict.string('formatted_expires_on'),
   /** The products the coupon is limited to. */
-  products: Product[];
+  products: strict.list('products', Product.fromJson),
   /** The vendors the coupon is limited to. */
-  vendors: Vendor[];
-  vendorTypeId: number | null;
-  color: string | null;
-  photo: string;
+  vendors: strict.list('vendors', Vendor.fromJson),
   /** True: the coupon discounts the delivery, not the cart lines. */
-  forDelivery: boolean;
-
-  constructor(init: CouponInit) {
-    this.id = init.id;
-    this.code = init.code;
-    this.description = init.description;
-    this.discount = init.discount;
-    this.minOrderAmount = init.minOrderAmount;
-    this.maxCouponAmount = init.maxCouponAmount;
-    this.percentage = init.percentage;
-    this.expiresOn = init.expiresOn;
-    this.times = init.times;
-    this.useLeft = init.useLeft;
-    this.expired = init.expired;
-    this.isActive = init.isActive;
-    this.formattedExpiresOn = init.formattedExpiresOn;
-    this.products = init.products;
-    this.vendors = init.vendors;
-    this.vendorTypeId = init.vendorTypeId;
-    this.color = init.color;
-    this.photo = init.photo;
-    this.forDelivery = init.forDelivery;
-  }
-
+  forDelivery: strict.boolOr('for_delivery', false),
+})) {
   static fromJson(map: JsonMap): Coupon {
-    const json = new StrictJson(map, 'Coupon');
-    return new Coupon({
-      id: json.int('id'),
-      code: json.string('code'),
-      description: json.string('description'),
-      discount: json.decimalOr('discount', 0),
-      minOrderAmount: json.decimalOrNull('min_order_amount'),
-      maxCouponAmount: json.decimalOrNull('max_coupon_amount'),
-      percentage: json.int('percentage'),
-      expiresOn: json.dateOrNull('expires_on'),
-      times: json.raw('times'),
-      useLeft: json.intText('use_left'),
-      expired: json.bool('expired'),
-      isActive: json.int('is_active'),
-      formattedExpiresOn: json.string('formatted_expires_on'),
-      products: json.list('products', Product.fromJson),
-      vendors: json.list('vendors', Vendor.fromJson),
-      vendorTypeId: json.intOrNull('vendor_type_id'),
-      color: json.stringOrNull('color'),
-      photo: json.string('photo'),
-      forDelivery: json.boolOr('for_delivery', false),
-    });
+    return new Coupon(Coupon.readFields(map));
   }
 
   /**
@@ -120,29 +54,5 @@ export class Coupon {
       return this.maxCouponAmount;
     }
     return discount;
-  }
-
-  toJson(): JsonMap {
-    return {
-      id: this.id,
-      vendor_type_id: this.vendorTypeId,
-      color: this.color,
-      photo: this.photo,
-      code: this.code,
-      description: this.description,
-      discount: this.discount,
-      min_order_amount: this.minOrderAmount,
-      max_coupon_amount: this.maxCouponAmount,
-      percentage: this.percentage,
-      expires_on: this.expiresOn ? toIsoDate(this.expiresOn) : null,
-      times: this.times,
-      expired: this.expired,
-      use_left: this.useLeft,
-      is_active: this.isActive,
-      formatted_expires_on: this.formattedExpiresOn,
-      products: this.products.map((product) => product.toJson()),
-      vendors: this.vendors.map((vendor) => vendor.toJson()),
-      for_delivery: this.forDelivery,
-    };
   }
 }

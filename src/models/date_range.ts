@@ -1,21 +1,14 @@
+import { record, strict, writtenAs } from '../core/record_fields';
 import { toIsoDate } from '../utils/iso_date';
 import type { JsonMap } from '../utils/json_parser';
-import { StrictJson } from '../utils/strict_json';
 
 /** A span of days, such as a range in which a property can be booked. */
-export class DateRange {
-  constructor(
-    public start: Date,
-    public end: Date,
-  ) {}
-
+export class DateRange extends record('DateRange', () => ({
+  // Both ends are written as dates alone ("2025-03-01").
+  start: writtenAs(strict.date('start'), toIsoDate),
+  end: writtenAs(strict.date('end'), toIsoDate),
+})) {
   static fromJson(map: JsonMap): DateRange {
-    const json = new StrictJson(map, 'DateRange');
-    return new DateRange(json.date('start'), json.date('end'));
-  }
-
-  /** Both ends as dates alone ("2025-03-01"). */
-  toJson(): JsonMap {
-    return { start: toIsoDate(this.start), end: toIsoDate(this.end) };
+    return new DateRange(DateRange.readFields(map));
   }
 }

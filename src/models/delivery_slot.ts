@@ -1,20 +1,12 @@
-import { toIsoDateTime } from '../utils/iso_date';
+import { record, strict } from '../core/record_fields';
 import type { JsonMap } from '../utils/json_parser';
-import { StrictJson } from '../utils/strict_json';
 
 /** A delivery day and the times offered on it. */
-export class DeliverySlot {
-  constructor(
-    public date: Date,
-    public times: string[],
-  ) {}
-
+export class DeliverySlot extends record('DeliverySlot', () => ({
+  date: strict.date('date'),
+  times: strict.stringList('times'),
+})) {
   static fromJson(map: JsonMap): DeliverySlot {
-    const json = new StrictJson(map, 'DeliverySlot');
-    return new DeliverySlot(json.date('date'), json.stringList('times'));
-  }
-
-  toJson(): JsonMap {
-    return { date: toIsoDateTime(this.date), times: [...this.times] };
+    return new DeliverySlot(DeliverySlot.readFields(map));
   }
 }

@@ -1,20 +1,13 @@
+import { record, strict } from '../core/record_fields';
 import type { JsonMap } from '../utils/json_parser';
-import { StrictJson } from '../utils/strict_json';
 
 /** A file that a digital product delivers. */
-export class DigitalFile {
-  constructor(
-    public name: string | null,
-    public size: number | null,
-    public link: string | null,
-  ) {}
-
+export class DigitalFile extends record('DigitalFile', () => ({
+  name: strict.stringOrNull('name'),
+  size: strict.intOrNull('size'),
+  link: strict.stringOrNull('link'),
+})) {
   static fromJson(map: JsonMap): DigitalFile {
-    const json = new StrictJson(map, 'DigitalFile');
-    return new DigitalFile(json.stringOrNull('name'), json.intOrNull('size'), json.stringOrNull('link'));
-  }
-
-  toJson(): JsonMap {
-    return { name: this.name, size: this.size, link: this.link };
+    return new DigitalFile(DigitalFile.readFields(map));
   }
 }

@@ -1,21 +1,14 @@
+import { record, strict } from '../core/record_fields';
 import type { JsonMap } from '../utils/json_parser';
-import { StrictJson } from '../utils/strict_json';
 
 /** A file attached to an order or a parcel stop. */
-export class OrderAttachment {
-  constructor(
-    /** The address of the attached image. */
-    public link: string | null,
-    /** The backend's name for the group the file belongs to, shown under the image. */
-    public collectionName: string | null,
-  ) {}
-
+export class OrderAttachment extends record('OrderAttachment', () => ({
+  /** The address of the attached image. */
+  link: strict.stringOrNull('link'),
+  /** The backend's name for the group the file belongs to, shown under the image. */
+  collectionName: strict.stringOrNull('collection_name'),
+})) {
   static fromJson(map: JsonMap): OrderAttachment {
-    const json = new StrictJson(map, 'OrderAttachment');
-    return new OrderAttachment(json.stringOrNull('link'), json.stringOrNull('collection_name'));
-  }
-
-  toJson(): JsonMap {
-    return { link: this.link, collection_name: this.collectionName };
+    return new OrderAttachment(OrderAttachment.readFields(map));
   }
 }

@@ -1,20 +1,13 @@
+import { record, strict } from '../core/record_fields';
 import type { JsonMap } from '../utils/json_parser';
-import { StrictJson } from '../utils/strict_json';
 
 /** One fee line of an order. */
-export class OrderFee {
-  constructor(
-    public id: number | null,
-    public name: string,
-    public amount: number,
-  ) {}
-
+export class OrderFee extends record('OrderFee', () => ({
+  id: strict.intOrNull('id'),
+  name: strict.stringOr('name', ''),
+  amount: strict.decimalOr('amount', 0),
+})) {
   static fromJson(map: JsonMap): OrderFee {
-    const json = new StrictJson(map, 'OrderFee');
-    return new OrderFee(json.intOrNull('id'), json.stringOr('name', ''), json.decimalOr('amount', 0));
-  }
-
-  toJson(): JsonMap {
-    return { id: this.id, name: this.name, amount: this.amount };
+    return new OrderFee(OrderFee.readFields(map));
   }
 }

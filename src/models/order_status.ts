@@ -1,67 +1,21 @@
-import { isoOrNull } from '../utils/iso_date';
+import { custom, initially, record, strict } from '../core/record_fields';
 import type { JsonMap } from '../utils/json_parser';
-import { StrictJson } from '../utils/strict_json';
-
-export interface OrderStatusInit {
-  id?: number | null;
-  name?: string | null;
-  reason?: unknown;
-  modelType?: string | null;
-  modelId?: number | null;
-  createdAt?: Date | null;
-  updatedAt?: Date | null;
-  passed: boolean;
-}
 
 /** One step of an order's status history. */
-export class OrderStatus {
-  id: number | null;
+export class OrderStatus extends record('OrderStatus', () => ({
+  id: initially(strict.intOrNull('id'), () => null),
   /** The status reached ("pending", "preparing" …). */
-  name: string | null;
-  reason: unknown;
-  modelType: string | null;
-  modelId: number | null;
-  /** When the status was reached. */
-  createdAt: Date | null;
-  updatedAt: Date | null;
+  name: initially(strict.stringOrNull('name'), () => null),
+  reason: initially(strict.raw('reason'), () => null),
   /** True for a step reached; false for the steps still to come. */
-  passed: boolean;
-
-  constructor(init: OrderStatusInit) {
-    this.id = init.id ?? null;
-    this.name = init.name ?? null;
-    this.reason = init.reason ?? null;
-    this.modelType = init.modelType ?? null;
-    this.modelId = init.modelId ?? null;
-    this.createdAt = init.createdAt ?? null;
-    this.updatedAt = init.updatedAt ?? null;
-    this.passed = init.passed;
-  }
-
+  passed: custom('passed', () => true),
+  modelType: initially(strict.stringOrNull('model_type'), () => null),
+  modelId: initially(strict.intOrNull('model_id'), () => null),
+  /** When the status was reached. */
+  createdAt: initially(strict.dateOrNull('created_at'), () => null),
+  updatedAt: initially(strict.dateOrNull('updated_at'), () => null),
+})) {
   static fromJson(map: JsonMap): OrderStatus {
-    const json = new StrictJson(map, 'OrderStatus');
-    return new OrderStatus({
-      id: json.intOrNull('id'),
-      name: json.stringOrNull('name'),
-      reason: json.raw('reason'),
-      modelType: json.stringOrNull('model_type'),
-      modelId: json.intOrNull('model_id'),
-      createdAt: json.dateOrNull('created_at'),
-      updatedAt: json.dateOrNull('updated_at'),
-      passed: true,
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      id: this.id,
-      name: this.name,
-      reason: this.reason ?? null,
-      passed: this.passed,
-      model_type: this.modelType,
-      model_id: this.modelId,
-      created_at: isoOrNull(this.createdAt),
-      updated_at: isoOrNull(this.updatedAt),
-    };
+    return new OrderStatus(OrderStatus.readFields(map));
   }
 }

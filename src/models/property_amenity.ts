@@ -1,28 +1,15 @@
+import { record, strict } from '../core/record_fields';
 import type { JsonMap } from '../utils/json_parser';
-import { StrictJson } from '../utils/strict_json';
 
 /** An amenity of a property. */
-export class PropertyAmenity {
-  constructor(
-    public id: number,
-    public name: string,
-    public slug: string,
-    public isActive: boolean,
-    public photo: string,
-  ) {}
-
+export class PropertyAmenity extends record('PropertyAmenity', () => ({
+  id: strict.int('id'),
+  name: strict.string('name'),
+  slug: strict.string('slug'),
+  isActive: strict.flag('is_active'),
+  photo: strict.string('photo'),
+})) {
   static fromJson(map: JsonMap): PropertyAmenity {
-    const json = new StrictJson(map, 'PropertyAmenity');
-    return new PropertyAmenity(
-      json.int('id'),
-      json.string('name'),
-      json.string('slug'),
-      json.flag('is_active'),
-      json.string('photo'),
-    );
-  }
-
-  toJson(): JsonMap {
-    return { id: this.id, name: this.name, slug: this.slug, is_active: this.isActive, photo: this.photo };
+    return new PropertyAmenity(PropertyAmenity.readFields(map));
   }
 }

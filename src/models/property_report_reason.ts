@@ -1,19 +1,12 @@
+import { record, strict } from '../core/record_fields';
 import type { JsonMap } from '../utils/json_parser';
-import { StrictJson } from '../utils/strict_json';
 
 /** A reason offered when reporting a listing. */
-export class PropertyReportReason {
-  constructor(
-    public id: number,
-    public reason: string,
-  ) {}
-
+export class PropertyReportReason extends record('PropertyReportReason', () => ({
+  id: strict.int('id'),
+  reason: strict.string('reason'),
+})) {
   static fromJson(map: JsonMap): PropertyReportReason {
-    const json = new StrictJson(map, 'PropertyReportReason');
-    return new PropertyReportReason(json.int('id'), json.string('reason'));
-  }
-
-  toJson(): JsonMap {
-    return { id: this.id, reason: this.reason };
+    return new PropertyReportReason(PropertyReportReason.readFields(map));
   }
 }

@@ -1,41 +1,17 @@
-import { toIsoDateTime } from '../utils/iso_date';
+import { record, strict } from '../core/record_fields';
 import type { JsonMap } from '../utils/json_parser';
-import { StrictJson } from '../utils/strict_json';
 
 /** One guest review of a property. */
-export class PropertyReview {
-  constructor(
-    public id: number,
-    public rating: number,
-    public review: string | null,
-    public createdAt: Date,
-    public userName: string,
-    public userPhoto: string,
-    public userJoinDate: Date,
-  ) {}
-
+export class PropertyReview extends record('PropertyReview', () => ({
+  id: strict.int('id'),
+  rating: strict.decimal('rating'),
+  review: strict.stringOrNull('review'),
+  createdAt: strict.date('created_at'),
+  userName: strict.string('user_name'),
+  userPhoto: strict.string('user_photo'),
+  userJoinDate: strict.date('user_join_date'),
+})) {
   static fromJson(map: JsonMap): PropertyReview {
-    const json = new StrictJson(map, 'PropertyReview');
-    return new PropertyReview(
-      json.int('id'),
-      json.decimal('rating'),
-      json.stringOrNull('review'),
-      json.date('created_at'),
-      json.string('user_name'),
-      json.string('user_photo'),
-      json.date('user_join_date'),
-    );
-  }
-
-  toJson(): JsonMap {
-    return {
-      id: this.id,
-      rating: this.rating,
-      review: this.review,
-      created_at: toIsoDateTime(this.createdAt),
-      user_name: this.userName,
-      user_photo: this.userPhoto,
-      user_join_date: toIsoDateTime(this.userJoinDate),
-    };
+    return new PropertyReview(PropertyReview.readFields(map));
   }
 }

@@ -1,19 +1,12 @@
+import { record, strict } from '../core/record_fields';
 import type { JsonMap } from '../utils/json_parser';
-import { StrictJson } from '../utils/strict_json';
 
 /** One step of a cancellation policy: cancelling at least this many days ahead refunds this percentage. */
-export class RefundPercentageRule {
-  constructor(
-    public daysBefore: number,
-    public refundPercentage: number,
-  ) {}
-
+export class RefundPercentageRule extends record('RefundPercentageRule', () => ({
+  daysBefore: strict.int('days_before'),
+  refundPercentage: strict.int('refund_percentage'),
+})) {
   static fromJson(map: JsonMap): RefundPercentageRule {
-    const json = new StrictJson(map, 'RefundPercentageRule');
-    return new RefundPercentageRule(json.int('days_before'), json.int('refund_percentage'));
-  }
-
-  toJson(): JsonMap {
-    return { days_before: this.daysBefore, refund_percentage: this.refundPercentage };
+    return new RefundPercentageRule(RefundPercentageRule.readFields(map));
   }
 }

@@ -1,66 +1,21 @@
+import { record, strict } from '../core/record_fields';
 import type { JsonMap } from '../utils/json_parser';
-import { StrictJson } from '../utils/strict_json';
 import { ServiceOption } from './service_option';
 
-export interface ServiceOptionGroupInit {
-  id: number;
-  name: string;
-  vendorId: number;
-  multiple: number;
-  required: number;
-  maxOptions: number | null;
-  photo: string;
-  options: ServiceOption[];
-}
-
 /** A group of service extras; one bad option fails the group, and with it the service. */
-export class ServiceOptionGroup {
-  id: number;
-  name: string;
-  vendorId: number;
+export class ServiceOptionGroup extends record('ServiceOptionGroup', () => ({
+  id: strict.int('id'),
+  name: strict.string('name'),
+  vendorId: strict.int('vendor_id'),
   /** 1 lets the customer pick several options. */
-  multiple: number;
+  multiple: strict.int('multiple'),
   /** 1 means an option of this group must be picked. */
-  required: number;
-  maxOptions: number | null;
-  photo: string;
-  options: ServiceOption[];
-
-  constructor(init: ServiceOptionGroupInit) {
-    this.id = init.id;
-    this.name = init.name;
-    this.vendorId = init.vendorId;
-    this.multiple = init.multiple;
-    this.required = init.required;
-    this.maxOptions = init.maxOptions;
-    this.photo = init.photo;
-    this.options = init.options;
-  }
-
+  required: strict.int('required'),
+  maxOptions: strict.intOrNull('max_options'),
+  photo: strict.string('photo'),
+  options: strict.list('options', ServiceOption.fromJson),
+})) {
   static fromJson(map: JsonMap): ServiceOptionGroup {
-    const json = new StrictJson(map, 'ServiceOptionGroup');
-    return new ServiceOptionGroup({
-      id: json.int('id'),
-      name: json.string('name'),
-      vendorId: json.int('vendor_id'),
-      multiple: json.int('multiple'),
-      required: json.int('required'),
-      maxOptions: json.intOrNull('max_options'),
-      photo: json.string('photo'),
-      options: json.list('options', ServiceOption.fromJson),
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      id: this.id,
-      name: this.name,
-      vendor_id: this.vendorId,
-      multiple: this.multiple,
-      required: this.required,
-      max_options: this.maxOptions,
-      photo: this.photo,
-      options: this.options.map((option) => option.toJson()),
-    };
+    return new ServiceOptionGroup(ServiceOptionGroup.readFields(map));
   }
 }

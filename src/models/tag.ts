@@ -1,20 +1,13 @@
+import { record, strict } from '../core/record_fields';
 import type { JsonMap } from '../utils/json_parser';
-import { StrictJson } from '../utils/strict_json';
 
 /** A product label with its sort position. */
-export class Tag {
-  constructor(
-    public id: number,
-    public name: string,
-    public inOrder: number | null,
-  ) {}
-
+export class Tag extends record('Tag', () => ({
+  id: strict.int('id'),
+  name: strict.string('name'),
+  inOrder: strict.intOrNull('in_order'),
+})) {
   static fromJson(map: JsonMap): Tag {
-    const json = new StrictJson(map, 'Tag');
-    return new Tag(json.int('id'), json.string('name'), json.intOrNull('in_order'));
-  }
-
-  toJson(): JsonMap {
-    return { id: this.id, name: this.name, in_order: this.inOrder };
+    return new Tag(Tag.readFields(map));
   }
 }

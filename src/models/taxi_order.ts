@@ -1,116 +1,30 @@
-import { toIsoDateTime } from '../utils/iso_date';
+import { record, strict } from '../core/record_fields';
 import type { JsonMap } from '../utils/json_parser';
-import { StrictJson } from '../utils/strict_json';
 import { Currency } from './currency';
 import { VehicleType } from './vehicle_type';
 
-export interface TaxiOrderInit {
-  id: number;
-  orderId: number;
-  vehicleTypeId: number;
-  pickupLatitude: string;
-  pickupLongitude: string;
-  pickupAddress: string;
-  dropoffLatitude: string;
-  dropoffLongitude: string;
-  dropoffAddress: string;
-  createdAt: Date;
-  updatedAt: Date;
-  currency: Currency | null;
-  baseFare: string | null;
-  distanceFare: string | null;
-  timeFare: string | null;
-  tripDistance: string | null;
-  tripTime: string | null;
-  vehicleType: VehicleType;
-}
-
 /** The trip of a taxi order; its coordinates arrive as texts. */
-export class TaxiOrder {
-  id: number;
-  orderId: number;
-  vehicleTypeId: number;
-  pickupLatitude: string;
-  pickupLongitude: string;
-  pickupAddress: string;
-  dropoffLatitude: string;
-  dropoffLongitude: string;
-  dropoffAddress: string;
-  createdAt: Date;
-  updatedAt: Date;
-  currency: Currency | null;
-  baseFare: string | null;
-  distanceFare: string | null;
-  timeFare: string | null;
-  tripDistance: string | null;
-  tripTime: string | null;
-  vehicleType: VehicleType;
-
-  constructor(init: TaxiOrderInit) {
-    this.id = init.id;
-    this.orderId = init.orderId;
-    this.vehicleTypeId = init.vehicleTypeId;
-    this.pickupLatitude = init.pickupLatitude;
-    this.pickupLongitude = init.pickupLongitude;
-    this.pickupAddress = init.pickupAddress;
-    this.dropoffLatitude = init.dropoffLatitude;
-    this.dropoffLongitude = init.dropoffLongitude;
-    this.dropoffAddress = init.dropoffAddress;
-    this.createdAt = init.createdAt;
-    this.updatedAt = init.updatedAt;
-    this.currency = init.currency;
-    this.baseFare = init.baseFare;
-    this.distanceFare = init.distanceFare;
-    this.timeFare = init.timeFare;
-    this.tripDistance = init.tripDistance;
-    this.tripTime = init.tripTime;
-    this.vehicleType = init.vehicleType;
-  }
-
+export class TaxiOrder extends record('TaxiOrder', () => ({
+  id: strict.intText('id'),
+  orderId: strict.intText('order_id'),
+  vehicleTypeId: strict.intText('vehicle_type_id'),
+  pickupLatitude: strict.string('pickup_latitude'),
+  pickupLongitude: strict.string('pickup_longitude'),
+  pickupAddress: strict.string('pickup_address'),
+  dropoffLatitude: strict.string('dropoff_latitude'),
+  dropoffLongitude: strict.string('dropoff_longitude'),
+  dropoffAddress: strict.string('dropoff_address'),
+  createdAt: strict.date('created_at'),
+  updatedAt: strict.date('updated_at'),
+  currency: strict.objectOrNull('currency', Currency.fromJSON),
+  baseFare: strict.stringOrNull('base_fare'),
+  distanceFare: strict.stringOrNull('distance_fare'),
+  timeFare: strict.stringOrNull('time_fare'),
+  tripDistance: strict.stringOrNull('trip_distance'),
+  tripTime: strict.stringOrNull('trip_time'),
+  vehicleType: strict.object('vehicle_type', VehicleType.fromJson),
+})) {
   static fromJson(map: JsonMap): TaxiOrder {
-    const json = new StrictJson(map, 'TaxiOrder');
-    return new TaxiOrder({
-      id: json.intText('id'),
-      orderId: json.intText('order_id'),
-      vehicleTypeId: json.intText('vehicle_type_id'),
-      pickupLatitude: json.string('pickup_latitude'),
-      pickupLongitude: json.string('pickup_longitude'),
-      pickupAddress: json.string('pickup_address'),
-      dropoffLatitude: json.string('dropoff_latitude'),
-      dropoffLongitude: json.string('dropoff_longitude'),
-      dropoffAddress: json.string('dropoff_address'),
-      createdAt: json.date('created_at'),
-      updatedAt: json.date('updated_at'),
-      currency: json.objectOrNull('currency', Currency.fromJSON),
-      baseFare: json.stringOrNull('base_fare'),
-      distanceFare: json.stringOrNull('distance_fare'),
-      timeFare: json.stringOrNull('time_fare'),
-      tripDistance: json.stringOrNull('trip_distance'),
-      tripTime: json.stringOrNull('trip_time'),
-      vehicleType: json.object('vehicle_type', VehicleType.fromJson),
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      id: this.id,
-      order_id: this.orderId,
-      vehicle_type_id: this.vehicleTypeId,
-      pickup_latitude: this.pickupLatitude,
-      pickup_longitude: this.pickupLongitude,
-      pickup_address: this.pickupAddress,
-      dropoff_latitude: this.dropoffLatitude,
-      dropoff_longitude: this.dropoffLongitude,
-      dropoff_address: this.dropoffAddress,
-      created_at: toIsoDateTime(this.createdAt),
-      updated_at: toIsoDateTime(this.updatedAt),
-      currency: this.currency?.toJson() ?? null,
-      base_fare: this.baseFare,
-      distance_fare: this.distanceFare,
-      time_fare: this.timeFare,
-      trip_distance: this.tripDistance,
-      trip_time: this.tripTime,
-      vehicle_type: this.vehicleType.toJson(),
-    };
+    return new TaxiOrder(TaxiOrder.readFields(map));
   }
 }

@@ -1,5 +1,5 @@
+import { custom, initially, record, tolerant, unwritten } from '../core/record_fields';
 import { tr } from '../services/localization.service';
-import { toIsoDateTime } from '../utils/iso_date';
 import { isJsonMap, JsonParser, type JsonMap } from '../utils/json_parser';
 import { cleanDescription, newHeroTag } from '../utils/model_text';
 import { Utils } from '../utils/utils';
@@ -11,164 +11,73 @@ import { PackageTypePricing } from './package_type_pricing';
 import { VendorDay } from './vendor_day';
 import { VendorType } from './vendor_type';
 
-export interface VendorInit {
-  id: number;
-  vendorTypeId: number;
-  vendorType: VendorType;
-  name: string;
-  description: string;
-  baseDeliveryFee: number;
-  deliveryFee: number;
-  deliveryRange: number;
-  distance: number | null;
-  tax: string;
-  phone: string;
-  email: string;
-  address: string;
-  latitude: string;
-  longitude: string;
-  comission: number;
-  minOrder: number | null;
-  maxOrder: number | null;
-  pickup: number;
-  delivery: number;
-  rating: number;
-  reviewsCount: number;
-  chargePerKm: number;
-  isOpen: boolean;
-  isActive: number;
-  createdAt: Date;
-  updatedAt: Date;
-  formattedDate: string;
-  logo: string;
-  featureImage: string;
-  menus: Menu[];
-  categories: Category[];
-  packageTypesPricing: PackageTypePricing[];
-  slots: DeliverySlot[];
-  fees: Fee[];
-  canRate: boolean;
-  allowScheduleOrder: boolean;
-  hasSubCategories: boolean;
-  prepareTime: string;
-  prepareTimeUnitText: string;
-  prepareTimeUnit: string;
-  deliveryTime: string;
-  deliveryTimeUnitText: string;
-  deliveryTimeUnit: string;
-  isFavourite?: boolean;
-  descriptionUrl: string;
-  shareableLink?: string | null;
-  deepLink?: string | null;
-  days?: VendorDay[];
-}
+const MINUTES = { fallback: 'minutes' };
 
 /** One seller: a restaurant, shop, pharmacy, service provider, parcel courier or property host. */
-export class Vendor {
-  id: number;
-  vendorTypeId: number;
-  vendorType: VendorType;
+export class Vendor extends record('Vendor', () => ({
+  id: tolerant.id('Vendor'),
+  vendorTypeId: tolerant.int('vendor_type_id'),
+  vendorType: custom(
+    'vendor_type',
+    (j) =>
+      VendorType.fromJsonOrNull(j.json['vendor_type']) ??
+      VendorType.unknown({ id: JsonParser.safeInt(j.json, 'vendor_type_id') }),
+    (type: VendorType) => type.toJson(),
+  ),
+  name: tolerant.string('name'),
+  description: tolerant.string('description'),
+  baseDeliveryFee: tolerant.double('base_delivery_fee'),
+  deliveryFee: tolerant.double('delivery_fee'),
+  deliveryRange: tolerant.double('delivery_range'),
+  /** Kilometres from the current address. */
+  distance: tolerant.doubleOrNull('distance'),
+  tax: tolerant.string('tax', '0'),
+  phone: tolerant.string('phone'),
+  email: tolerant.string('email'),
+  address: tolerant.string('address'),
+  latitude: tolerant.string('latitude', '0.00'),
+  longitude: tolerant.string('longitude', '0.00'),
+  comission: tolerant.double('comission'),
+  minOrder: tolerant.doubleOrNull('min_order'),
+  maxOrder: tolerant.doubleOrNull('max_order'),
+  pickup: tolerant.int('pickup'),
+  delivery: tolerant.int('delivery'),
+  rating: tolerant.int('rating', 5),
+  reviewsCount: tolerant.int('reviews_count'),
+  chargePerKm: tolerant.int('charge_per_km'),
+  isOpen: tolerant.bool('is_open', true),
+  isFavourite: initially(tolerant.bool('is_favourite'), () => false),
+  isActive: tolerant.bit('is_active'),
+  createdAt: tolerant.dateTimeOr('created_at'),
+  updatedAt: tolerant.dateTimeOr('updated_at'),
+  formattedDate: tolerant.string('formatted_date'),
+  logo: tolerant.imageUrl('logo'),
+  featureImage: tolerant.imageUrl('feature_image'),
+  canRate: tolerant.bool('can_rate'),
+  allowScheduleOrder: tolerant.bool('allow_schedule_order'),
+  menus: tolerant.list('menus', Menu.fromJson),
+  categories: tolerant.list('categories', Category.fromJson),
+  packageTypesPricing: tolerant.list('package_types_pricing', PackageTypePricing.fromJson),
+  slots: tolerant.list('slots', DeliverySlot.fromJson),
+  fees: tolerant.list('fees', Fee.fromJson),
+  hasSubCategories: unwritten(tolerant.bool('has_sub_categories')),
+  prepareTime: tolerant.string('prepare_time', '30'),
+  prepareTimeUnitText: unwritten(
+    custom('prepare_time_unit', (j) => tr(JsonParser.safeString(j.json, 'prepare_time_unit', MINUTES))),
+  ),
+  prepareTimeUnit: tolerant.string('prepare_time_unit', 'minutes'),
+  deliveryTime: tolerant.string('delivery_time', '40'),
+  deliveryTimeUnitText: unwritten(
+    custom('delivery_time_unit', (j) => tr(JsonParser.safeString(j.json, 'delivery_time_unit', MINUTES))),
+  ),
+  deliveryTimeUnit: tolerant.string('delivery_time_unit', 'minutes'),
+  days: initially(tolerant.list('days', VendorDay.fromJson), () => []),
+  descriptionUrl: tolerant.string('description_url'),
+  shareableLink: initially(tolerant.stringOrNull('shareable_link'), () => null),
+  deepLink: initially(tolerant.stringOrNull('deep_link'), () => null),
+})) {
   // Drawn at first use: most records of a long reply are never shown.
   #heroTag: string | null | undefined = undefined;
-  name: string;
-  description: string;
-  baseDeliveryFee: number;
-  deliveryFee: number;
-  deliveryRange: number;
-  /** Kilometres from the current address. */
-  distance: number | null;
-  tax: string;
-  phone: string;
-  email: string;
-  address: string;
-  latitude: string;
-  longitude: string;
-  comission: number;
-  minOrder: number | null;
-  maxOrder: number | null;
-  pickup: number;
-  delivery: number;
-  rating: number;
-  reviewsCount: number;
-  chargePerKm: number;
-  isOpen: boolean;
-  isActive: number;
-  createdAt: Date;
-  updatedAt: Date;
-  formattedDate: string;
-  logo: string;
-  featureImage: string;
-  menus: Menu[];
-  categories: Category[];
-  packageTypesPricing: PackageTypePricing[];
-  slots: DeliverySlot[];
-  fees: Fee[];
-  canRate: boolean;
-  allowScheduleOrder: boolean;
-  hasSubCategories: boolean;
-  prepareTime: string;
-  prepareTimeUnitText: string;
-  prepareTimeUnit: string;
-  deliveryTime: string;
-  deliveryTimeUnitText: string;
-  deliveryTimeUnit: string;
-  isFavourite: boolean;
-  descriptionUrl: string;
-  shareableLink: string | null;
-  deepLink: string | null;
-  days: VendorDay[];
-
-  constructor(init: VendorInit) {
-    this.id = init.id;
-    this.vendorTypeId = init.vendorTypeId;
-    this.vendorType = init.vendorType;
-    this.name = init.name;
-    this.description = init.description;
-    this.baseDeliveryFee = init.baseDeliveryFee;
-    this.deliveryFee = init.deliveryFee;
-    this.deliveryRange = init.deliveryRange;
-    this.distance = init.distance;
-    this.tax = init.tax;
-    this.phone = init.phone;
-    this.email = init.email;
-    this.address = init.address;
-    this.latitude = init.latitude;
-    this.longitude = init.longitude;
-    this.comission = init.comission;
-    this.minOrder = init.minOrder;
-    this.maxOrder = init.maxOrder;
-    this.pickup = init.pickup;
-    this.delivery = init.delivery;
-    this.rating = init.rating;
-    this.reviewsCount = init.reviewsCount;
-    this.chargePerKm = init.chargePerKm;
-    this.isOpen = init.isOpen;
-    this.isActive = init.isActive;
-    this.createdAt = init.createdAt;
-    this.updatedAt = init.updatedAt;
-    this.formattedDate = init.formattedDate;
-    this.logo = init.logo;
-    this.featureImage = init.featureImage;
-    this.menus = init.menus;
-    this.categories = init.categories;
-    this.packageTypesPricing = init.packageTypesPricing;
-    this.slots = init.slots;
-    this.fees = init.fees;
-    this.canRate = init.canRate;
-    this.allowScheduleOrder = init.allowScheduleOrder;
-    this.hasSubCategories = init.hasSubCategories;
-    this.prepareTime = init.prepareTime;
-    this.prepareTimeUnitText = init.prepareTimeUnitText;
-    this.prepareTimeUnit = init.prepareTimeUnit;
-    this.deliveryTime = init.deliveryTime;
-    this.deliveryTimeUnitText = init.deliveryTimeUnitText;
-    this.deliveryTimeUnit = init.deliveryTimeUnit;
-    this.isFavourite = init.isFavourite ?? false;
-    this.descriptionUrl = init.descriptionUrl;
-    this.shareableLink = init.shareableLink ?? null;
-    this.deepLink = init.deepLink ?? null;
-    this.days = init.days ?? [];
-  }
 
   /** Key of the shared-image transition between the vendor's list item and its page. */
   get heroTag(): string | null {
@@ -186,66 +95,8 @@ export class Vendor {
    *   measured and the coordinates are no numbers.
    */
   static fromJson(json: JsonMap, { rawDescription = true }: { rawDescription?: boolean } = {}): Vendor {
-    const id = JsonParser.requiredId(json, 'Vendor');
-    const vendorTypeId = JsonParser.safeInt(json, 'vendor_type_id');
-    const description = JsonParser.safeString(json, 'description');
-    const prepareTimeUnit = JsonParser.safeString(json, 'prepare_time_unit', { fallback: 'minutes' });
-    const deliveryTimeUnit = JsonParser.safeString(json, 'delivery_time_unit', { fallback: 'minutes' });
-    const vendor = new Vendor({
-      id,
-      vendorTypeId,
-      vendorType: VendorType.fromJsonOrNull(json['vendor_type']) ?? VendorType.unknown({ id: vendorTypeId }),
-      name: JsonParser.safeString(json, 'name'),
-      description: rawDescription ? cleanDescription(description) : description,
-      baseDeliveryFee: JsonParser.safeDouble(json, 'base_delivery_fee'),
-      deliveryFee: JsonParser.safeDouble(json, 'delivery_fee'),
-      deliveryRange: JsonParser.safeDouble(json, 'delivery_range'),
-      distance: JsonParser.safeDoubleOrNull(json, 'distance'),
-      tax: JsonParser.safeString(json, 'tax', { fallback: '0' }),
-      phone: JsonParser.safeString(json, 'phone'),
-      email: JsonParser.safeString(json, 'email'),
-      address: JsonParser.safeString(json, 'address'),
-      latitude: JsonParser.safeString(json, 'latitude', { fallback: '0.00' }),
-      longitude: JsonParser.safeString(json, 'longitude', { fallback: '0.00' }),
-      comission: JsonParser.safeDouble(json, 'comission'),
-      minOrder: JsonParser.safeDoubleOrNull(json, 'min_order'),
-      maxOrder: JsonParser.safeDoubleOrNull(json, 'max_order'),
-      pickup: JsonParser.safeInt(json, 'pickup'),
-      delivery: JsonParser.safeInt(json, 'delivery'),
-      rating: JsonParser.safeInt(json, 'rating', { fallback: 5 }),
-      reviewsCount: JsonParser.safeInt(json, 'reviews_count'),
-      chargePerKm: JsonParser.safeInt(json, 'charge_per_km'),
-      isOpen: JsonParser.safeBool(json, 'is_open', { fallback: true }),
-      isActive: JsonParser.safeBool(json, 'is_active') ? 1 : 0,
-      createdAt: JsonParser.safeDateTimeOr(json, 'created_at'),
-      updatedAt: JsonParser.safeDateTimeOr(json, 'updated_at'),
-      formattedDate: JsonParser.safeString(json, 'formatted_date'),
-      logo: JsonParser.safeImageUrl(json, 'logo') ?? '',
-      featureImage: JsonParser.safeImageUrl(json, 'feature_image') ?? '',
-      menus: JsonParser.safeModelList(json, 'menus', Menu.fromJson),
-      categories: JsonParser.safeModelList(json, 'categories', Category.fromJson),
-      packageTypesPricing: JsonParser.safeModelList(
-        json,
-        'package_types_pricing',
-        PackageTypePricing.fromJson,
-      ),
-      slots: JsonParser.safeModelList(json, 'slots', DeliverySlot.fromJson),
-      fees: JsonParser.safeModelList(json, 'fees', Fee.fromJson),
-      canRate: JsonParser.safeBool(json, 'can_rate'),
-      allowScheduleOrder: JsonParser.safeBool(json, 'allow_schedule_order'),
-      hasSubCategories: JsonParser.safeBool(json, 'has_sub_categories'),
-      prepareTime: JsonParser.safeString(json, 'prepare_time', { fallback: '30' }),
-      prepareTimeUnitText: tr(prepareTimeUnit),
-      prepareTimeUnit,
-      deliveryTime: JsonParser.safeString(json, 'delivery_time', { fallback: '40' }),
-      deliveryTimeUnitText: tr(deliveryTimeUnit),
-      deliveryTimeUnit,
-      isFavourite: JsonParser.safeBool(json, 'is_favourite'),
-      descriptionUrl: JsonParser.safeString(json, 'description_url'),
-      shareableLink: JsonParser.safeStringOrNull(json, 'shareable_link'),
-      deepLink: JsonParser.safeStringOrNull(json, 'deep_link'),
-      days: JsonParser.safeModelList(json, 'days', VendorDay.fromJson),
-    });
+    const vendor = new Vendor(Vendor.readFields(json));
+    if (rawDescription) vendor.description = cleanDescription(vendor.description);
     // A distance sent by the backend stands, even 0.
     vendor.distance ??= Utils.vendorDistance(vendor);
     return vendor;
@@ -327,56 +178,5 @@ export class Vendor {
 
   get isPharmacyType(): boolean {
     return this.vendorType.slug === 'pharmacy';
-  }
-
-  toJson(): JsonMap {
-    return {
-      id: this.id,
-      vendor_type_id: this.vendorTypeId,
-      vendor_type: this.vendorType.toJson(),
-      name: this.name,
-      description: this.description,
-      base_delivery_fee: this.baseDeliveryFee,
-      delivery_fee: this.deliveryFee,
-      delivery_range: this.deliveryRange,
-      distance: this.distance,
-      tax: this.tax,
-      phone: this.phone,
-      email: this.email,
-      address: this.address,
-      latitude: this.latitude,
-      longitude: this.longitude,
-      comission: this.comission,
-      min_order: this.minOrder,
-      max_order: this.maxOrder,
-      pickup: this.pickup,
-      delivery: this.delivery,
-      rating: this.rating,
-      reviews_count: this.reviewsCount,
-      charge_per_km: this.chargePerKm,
-      is_open: this.isOpen,
-      is_favourite: this.isFavourite,
-      is_active: this.isActive,
-      created_at: toIsoDateTime(this.createdAt),
-      updated_at: toIsoDateTime(this.updatedAt),
-      formatted_date: this.formattedDate,
-      logo: this.logo,
-      feature_image: this.featureImage,
-      can_rate: this.canRate,
-      allow_schedule_order: this.allowScheduleOrder,
-      menus: this.menus.map((menu) => menu.toJson()),
-      categories: this.categories.map((category) => category.toJson()),
-      package_types_pricing: this.packageTypesPricing.map((pricing) => pricing.toJson()),
-      slots: this.slots.map((slot) => slot.toJson()),
-      fees: this.fees.map((fee) => fee.toJson()),
-      prepare_time: this.prepareTime,
-      prepare_time_unit: this.prepareTimeUnit,
-      delivery_time: this.deliveryTime,
-      delivery_time_unit: this.deliveryTimeUnit,
-      days: this.days.map((day) => day.toJson()),
-      description_url: this.descriptionUrl,
-      shareable_link: this.shareableLink,
-      deep_link: this.deepLink,
-    };
   }
 }

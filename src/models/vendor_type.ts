@@ -1,60 +1,31 @@
 import { AppColor } from '../constants/app_color';
+import { custom, record, tolerant } from '../core/record_fields';
 import { isJsonMap, JsonParser, type JsonMap } from '../utils/json_parser';
 
-export interface VendorTypeInit {
-  id: number;
-  name: string;
-  description: string;
-  slug: string;
-  color: string;
-  isActive: number;
-  logo: string;
-  hasBanners: boolean;
-}
+const ACTIVE_UNLESS_SAID = { fallback: true };
 
 /** The kind of a vendor; its slug decides how the app lays out and routes the vendor's things. */
-export class VendorType {
-  id: number;
-  name: string;
-  description: string;
-  slug: string;
+export class VendorType extends record('VendorType', () => ({
+  id: tolerant.id('VendorType'),
+  name: tolerant.string('name'),
+  description: tolerant.string('description'),
+  slug: tolerant.requiredString('slug', 'VendorType'),
   /** "#" and six hex digits. */
-  color: string;
-  isActive: number;
-  logo: string;
-  hasBanners: boolean;
-
-  constructor(init: VendorTypeInit) {
-    this.id = init.id;
-    this.name = init.name;
-    this.description = init.description;
-    this.slug = init.slug;
-    this.color = init.color;
-    this.isActive = init.isActive;
-    this.logo = init.logo;
-    this.hasBanners = init.hasBanners;
-  }
-
+  color: custom('color', (j) => {
+    const color = JsonParser.safeStringOrNull(j.json, 'color');
+    return color !== null && color.length === 7 && color.startsWith('#')
+      ? color
+      : AppColor.colorEnv('primaryColor');
+  }),
+  isActive: custom('is_active', (j) =>
+    JsonParser.safeBool(j.json, 'is_active', ACTIVE_UNLESS_SAID) ? 1 : 0,
+  ),
+  logo: tolerant.imageUrl('logo'),
+  hasBanners: tolerant.bool('has_banners'),
+})) {
   /** @throws ModelParseException for a missing id or slug (the id is checked first). */
   static fromJson(json: JsonMap): VendorType {
-    const id = JsonParser.requiredId(json, 'VendorType');
-    const name = JsonParser.safeString(json, 'name');
-    const description = JsonParser.safeString(json, 'description');
-    const slug = JsonParser.requiredString(json, 'slug', 'VendorType');
-    const color = JsonParser.safeStringOrNull(json, 'color');
-    return new VendorType({
-      id,
-      name,
-      description,
-      slug,
-      color:
-        color !== null && color.length === 7 && color.startsWith('#')
-          ? color
-          : AppColor.colorEnv('primaryColor'),
-      isActive: JsonParser.safeBool(json, 'is_active', { fallback: true }) ? 1 : 0,
-      logo: JsonParser.safeImageUrl(json, 'logo') ?? '',
-      hasBanners: JsonParser.safeBool(json, 'has_banners'),
-    });
+    return new VendorType(VendorType.readFields(json));
   }
 
   static fromJsonOrNull(value: unknown): VendorType | null {
@@ -97,18 +68,5 @@ export class VendorType {
   get isService(): boolean {
     const slug = this.slug.toLowerCase();
     return slug === 'service' || slug === 'services';
-  }
-
-  toJson(): JsonMap {
-    return {
-      id: this.id,
-      name: this.name,
-      description: this.description,
-      slug: this.slug,
-      color: this.color,
-      is_active: this.isActive,
-      logo: this.logo,
-      has_banners: this.hasBanners,
-    };
   }
 }

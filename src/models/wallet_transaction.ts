@@ -1,92 +1,31 @@
+import { custom, initially, record, strict, writtenAs } from '../core/record_fields';
 import { isoOrNull } from '../utils/iso_date';
 import type { JsonMap } from '../utils/json_parser';
 import { StrictJson } from '../utils/strict_json';
 
-export interface WalletTransactionInit {
-  id: number;
-  amount: number;
-  reason?: string;
-  ref: string;
-  walletId: number;
-  paymentMethodId?: string;
-  status: string;
-  isCredit: number;
-  createdAt?: Date;
-  updatedAt?: Date | null;
-  formattedDate?: string | null;
-  formattedUpdatedDate?: string | null;
-  photo?: string | null;
-}
-
 /** One entry of the wallet history; the amount is in the base currency. */
-export class WalletTransaction {
-  id: number;
-  amount: number;
-  reason: string;
-  ref: string;
-  walletId: number;
-  paymentMethodId: string;
-  status: string;
+export class WalletTransaction extends record('WalletTransaction', () => ({
+  id: strict.int('id'),
+  amount: strict.decimal('amount'),
+  reason: initially(strict.stringOr('reason', ''), () => ''),
+  ref: strict.string('ref'),
+  walletId: strict.int('wallet_id'),
+  paymentMethodId: initially(
+    custom('payment_method_id', paymentMethodIdOf, (id: string) => id || null),
+    () => '',
+  ),
+  status: strict.string('status'),
   /** 1 for money coming into the wallet, any other value for money going out. */
-  isCredit: number;
-  createdAt: Date;
-  updatedAt: Date | null;
-  formattedDate: string | null;
-  formattedUpdatedDate: string | null;
-  photo: string | null;
-
-  constructor(init: WalletTransactionInit) {
-    this.id = init.id;
-    this.amount = init.amount;
-    this.reason = init.reason ?? '';
-    this.ref = init.ref;
-    this.walletId = init.walletId;
-    this.paymentMethodId = init.paymentMethodId ?? '';
-    this.status = init.status;
-    this.isCredit = init.isCredit;
-    this.createdAt = init.createdAt ?? new Date();
-    this.updatedAt = init.updatedAt ?? null;
-    this.formattedDate = init.formattedDate ?? null;
-    this.formattedUpdatedDate = init.formattedUpdatedDate ?? null;
-    this.photo = init.photo ?? null;
-  }
-
+  isCredit: strict.int('is_credit'),
+  // An entry without a time is taken as happening now, when it is read.
+  createdAt: initially(writtenAs(strict.dateOrNow('created_at'), isoOrNull), () => new Date()),
+  updatedAt: initially(strict.dateOrNull('updated_at'), () => null),
+  formattedDate: initially(strict.stringOrNull('formatted_date'), () => null),
+  formattedUpdatedDate: initially(strict.stringOrNull('formatted_updated_date'), () => null),
+  photo: initially(strict.stringOrNull('photo'), () => null),
+})) {
   static fromJson(map: JsonMap): WalletTransaction {
-    const json = StrictJson.of(map, 'WalletTransaction');
-    return new WalletTransaction({
-      id: json.int('id'),
-      amount: json.decimal('amount'),
-      reason: json.stringOr('reason', ''),
-      ref: json.string('ref'),
-      walletId: json.int('wallet_id'),
-      paymentMethodId: paymentMethodIdOf(json),
-      status: json.string('status'),
-      isCredit: json.int('is_credit'),
-      // An entry without a time is taken as happening now, when it is read.
-      createdAt: json.dateOrNull('created_at') ?? new Date(),
-      updatedAt: json.dateOrNull('updated_at'),
-      formattedDate: json.stringOrNull('formatted_date'),
-      formattedUpdatedDate: json.stringOrNull('formatted_updated_date'),
-      photo: json.stringOrNull('photo'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      id: this.id,
-      amount: this.amount,
-      reason: this.reason,
-      ref: this.ref,
-      wallet_id: this.walletId,
-      payment_method_id: this.paymentMethodId || null,
-      status: this.status,
-      is_credit: this.isCredit,
-      created_at: isoOrNull(this.createdAt),
-      updated_at: isoOrNull(this.updatedAt),
-      formatted_date: this.formattedDate,
-      formatted_updated_date: this.formattedUpdatedDate,
-      photo: this.photo,
-    };
+    return new WalletTransaction(WalletTransaction.readFields(map));
   }
 }
 

@@ -1,4 +1,4 @@
-import { ApiResponse, GENERIC_ERROR_MESSAGE } from '../models/api_response';
+import { ApiResponse } from '../models/api_response';
 import { platform } from '../platform';
 import { FirebaseTokenService } from '../services/firebase_token.service';
 import { HttpService } from '../services/http.service';
@@ -71,21 +71,18 @@ export class AuthRequest extends HttpService {
       uid,
       tokens,
     });
-    if (!reply.allGood) throw new Error(reply.message.trim() || GENERIC_ERROR_MESSAGE);
-    return reply;
+    return reply.orThrow();
   }
 
   async verifyFirebaseToken(phone: string, firebaseIdToken: string): Promise<ApiResponse> {
     const reply = await this.postJson('/otp/firebase/verify', { phone, firebase_id_token: firebaseIdToken });
-    if (!reply.allGood) throw new Error(reply.message);
-    return reply;
+    return reply.orThrow({ exactMessage: true });
   }
 
   /** Always sends "is_login" false, also for a sign-in code. */
   async sendOTP(phone: string): Promise<ApiResponse> {
     const reply = await this.postJson('/otp/send', { phone, is_login: false });
-    if (!reply.allGood) throw new Error(reply.message);
-    return reply;
+    return reply.orThrow({ exactMessage: true });
   }
 
   async verifyOTP(
@@ -95,8 +92,7 @@ export class AuthRequest extends HttpService {
   ): Promise<ApiResponse> {
     const tokens = await deviceToken();
     const reply = await this.postJson('/otp/verify', { phone, code, is_login: isLogin, tokens });
-    if (!reply.allGood) throw new Error(reply.message);
-    return reply;
+    return reply.orThrow({ exactMessage: true });
   }
 
   async verifyPhoneAccount(phone: string): Promise<ApiResponse> {

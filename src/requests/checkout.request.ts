@@ -254,8 +254,7 @@ export class CheckoutRequest extends HttpService {
   }
 
   private async summary(path: string, body: JsonMap): Promise<CheckOut> {
-    const reply = ApiResponse.fromResponse(await this.post(path, body));
-    if (!reply.allGood) throw new Error(reply.errorMessage);
+    const reply = ApiResponse.fromResponse(await this.post(path, body)).orThrow();
     return CheckOut.fromJson(StrictJson.of(reply.body, 'CheckOut').json);
   }
 }

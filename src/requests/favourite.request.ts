@@ -52,8 +52,7 @@ export class FavouriteRequest extends HttpService {
 
   /** Each element carries its record under `key`; one that does not read is logged and left out. */
   private async favouriteList<T>(path: string, key: string, read: (json: JsonMap) => T): Promise<T[]> {
-    const reply = ApiResponse.fromResponse(await this.get(path));
-    if (!reply.allGood) throw new Error(reply.errorMessage);
+    const reply = ApiResponse.fromResponse(await this.get(path)).orThrow();
     if (!Array.isArray(reply.body)) throw new Error(tr(GENERIC_ERROR_MESSAGE));
     const records: T[] = [];
     for (const element of reply.body) {

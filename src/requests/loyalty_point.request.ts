@@ -11,8 +11,7 @@ import { StrictJson } from '../utils/strict_json';
 export class LoyaltyPointRequest extends HttpService {
   /** @throws Error with the trimmed server message, or the generic text when it is blank */
   async getLoyaltyPoint(): Promise<LoyaltyPoint> {
-    const reply = ApiResponse.fromResponse(await this.get('/loyalty/point/my'));
-    if (!reply.allGood) throw new Error(reply.errorMessage);
+    const reply = ApiResponse.fromResponse(await this.get('/loyalty/point/my')).orThrow();
     return LoyaltyPoint.fromJson(StrictJson.of(reply.body, 'LoyaltyPoint').json);
   }
 
@@ -24,8 +23,7 @@ export class LoyaltyPointRequest extends HttpService {
   async loyaltyPointReports(): Promise<LoyaltyPointReport[]> {
     const reply = ApiResponse.fromResponse(
       await this.get('/loyalty/point/my/report', { queryParameters: { page: 1 } }),
-    );
-    if (!reply.allGood) throw new Error(reply.errorMessage);
+    ).orThrow();
     const body = StrictJson.of(reply.body, 'LoyaltyPointReports');
     return body.asList('data', body.raw('data'), LoyaltyPointReport.fromJson);
   }

@@ -16,8 +16,7 @@ export class PaymentMethodRequest extends HttpService {
   }: { vendorId?: number | null; params?: QueryParameters | null } = {}): Promise<PaymentMethod[]> {
     const queryParameters = { ...(params ?? {}), vendor_id: vendorId };
     console.log('queryParameters ==> ', queryParameters);
-    const reply = ApiResponse.fromResponse(await this.get('/payment/methods', { queryParameters }));
-    if (!reply.allGood) throw new Error(reply.errorMessage);
+    const reply = ApiResponse.fromResponse(await this.get('/payment/methods', { queryParameters })).orThrow();
     return reply.data.map((item) => PaymentMethod.fromJson(StrictJson.of(item, 'PaymentMethod').json));
   }
 }

@@ -25,8 +25,9 @@ export class ProductRequest extends HttpService {
       delete params.latitude;
       delete params.longitude;
     }
-    const response = ApiResponse.fromResponse(await this.get('/products', { queryParameters: params }));
-    if (!response.allGood) throw new Error(response.errorMessage);
+    const response = ApiResponse.fromResponse(
+      await this.get('/products', { queryParameters: params }),
+    ).orThrow();
     const products: Product[] = [];
     for (const item of response.data) {
       try {
@@ -46,8 +47,7 @@ export class ProductRequest extends HttpService {
   async productDetails(productId: number): Promise<Product> {
     const response = ApiResponse.fromResponse(
       await this.get(`/products/${encodeURIComponent(String(productId))}`),
-    );
-    if (!response.allGood) throw new Error(response.errorMessage);
+    ).orThrow();
     if (!isJsonMap(response.body)) throw new Error(tr(GENERIC_ERROR_MESSAGE));
     return Product.fromJson(response.body, { rawDescription: false });
   }
@@ -59,8 +59,7 @@ export class ProductRequest extends HttpService {
   async productReviewSummary(queryParams: QueryParameters): Promise<ApiResponse> {
     const response = ApiResponse.fromResponse(
       await this.get('/product/review/summary', { queryParameters: queryParams }),
-    );
-    if (!response.allGood) throw new Error(response.errorMessage);
+    ).orThrow();
     return response;
   }
 
@@ -71,8 +70,7 @@ export class ProductRequest extends HttpService {
   async productsBoughtTogether(queryParams: QueryParameters): Promise<Product[]> {
     const response = ApiResponse.fromResponse(
       await this.get('/product/frequent', { queryParameters: queryParams }),
-    );
-    if (!response.allGood) throw new Error(response.errorMessage);
+    ).orThrow();
     const list = isJsonMap(response.body) ? response.body.products : undefined;
     if (!Array.isArray(list)) throw new Error(tr(GENERIC_ERROR_MESSAGE));
     return list.map((item) => {

@@ -13,8 +13,7 @@ export class PropertyRequest extends HttpService {
   async getPropertyDetails(propertyId: number): Promise<Property> {
     const response = ApiResponse.fromResponse(
       await this.get(`/properties/${encodeURIComponent(String(propertyId))}`),
-    );
-    if (!response.allGood) throw new Error(response.errorMessage);
+    ).orThrow();
     if (!isJsonMap(response.body)) throw new Error(tr(GENERIC_ERROR_MESSAGE));
     return Property.fromJson(response.body);
   }

@@ -13,8 +13,7 @@ export class ServiceRequest extends HttpService {
   async serviceDetails(serviceId: number): Promise<Service> {
     const response = ApiResponse.fromResponse(
       await this.get(`/services/${encodeURIComponent(String(serviceId))}`),
-    );
-    if (!response.allGood) throw new Error(response.errorMessage);
+    ).orThrow();
     if (!isJsonMap(response.body)) throw new Error(tr(GENERIC_ERROR_MESSAGE));
     return Service.fromJson(response.body, { rawDescription: false });
   }

@@ -39,8 +39,7 @@ export class VendorRequest extends HttpService {
   private async fetchVendor(vendorId: number, params: QueryParameters | null): Promise<Vendor> {
     const response = ApiResponse.fromResponse(
       await this.get(`/vendors/${encodeURIComponent(String(vendorId))}`, { queryParameters: params }),
-    );
-    if (!response.allGood) throw new Error(response.message);
+    ).orThrow({ exactMessage: true });
     if (!isJsonMap(response.body)) throw new Error(tr(UNEXPECTED_VENDOR_REPLY));
     return Vendor.fromJson(response.body, { rawDescription: false });
   }

@@ -1,4 +1,4 @@
-import { ApiResponse, GENERIC_ERROR_MESSAGE } from '../models/api_response';
+import { ApiResponse } from '../models/api_response';
 import { Wallet } from '../models/wallet';
 import { WalletTransaction } from '../models/wallet_transaction';
 import { HttpService } from '../services/http.service';
@@ -12,8 +12,7 @@ import { StrictJson } from '../utils/strict_json';
 export class WalletRequest extends HttpService {
   /** @throws Error with the trimmed server message, or the generic text when it is blank */
   async walletBalance(): Promise<Wallet> {
-    const reply = ApiResponse.fromResponse(await this.get('/wallet/balance'));
-    if (!reply.allGood) throw new Error(failureText(reply));
+    const reply = ApiResponse.fromResponse(await this.get('/wallet/balance')).orThrow();
     return Wallet.fromJson(StrictJson.of(reply.body, 'Wallet').json);
   }
 
@@ -24,8 +23,7 @@ export class WalletRequest extends HttpService {
   async walletTransactions(page: number): Promise<WalletTransaction[]> {
     const reply = ApiResponse.fromResponse(
       await this.get('/wallet/transactions', { queryParameters: { page } }),
-    );
-    if (!reply.allGood) throw new Error(reply.message);
+    ).orThrow({ exactMessage: true });
     const body = StrictJson.of(reply.body, 'WalletTransactions');
     return body.asList('data', body.raw('data'), WalletTransaction.fromJson);
   }
@@ -36,8 +34,7 @@ export class WalletRequest extends HttpService {
    * @throws Error with the trimmed server message, or the generic text when it is blank
    */
   async walletTopup(amount: string): Promise<string | null> {
-    const reply = ApiResponse.fromResponse(await this.post('/wallet/topup', { amount }));
-    if (!reply.allGood) throw new Error(failureText(reply));
+    const reply = ApiResponse.fromResponse(await this.post('/wallet/topup', { amount })).orThrow();
     const link = isJsonMap(reply.body) ? reply.body.link : null;
     return typeof link === 'string' ? link : null;
   }
@@ -63,8 +60,4 @@ export class WalletRequest extends HttpService {
       }),
     );
   }
-}
-
-function failureText(reply: ApiResponse): string {
-  return reply.message.trim() || GENERIC_ERROR_MESSAGE;
 }

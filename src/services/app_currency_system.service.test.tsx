@@ -12,6 +12,7 @@ import { LocalStorageService, PrefKeys } from './local_storage.service';
 const usd = new Currency(2, 'USD', '$', 'US Dollar');
 let fakes: FakePlatform;
 const service = () => AppCurrencySystemService.instance;
+const LAZY_PAGE = { timeout: 5000 };
 
 function mountRoot() {
   render(
@@ -50,8 +51,8 @@ describe('changing the display currency', () => {
     // The whole stack was replaced by the splash (which may already be moving on by itself).
     expect(navigator.routes[0].settings.name).toBe('/');
     expect(navigator.routes.some((route) => opened.includes(route))).toBe(false);
-    // The splash loads with its first opening, which takes a while on a busy machine.
-    await waitFor(() => expect(screen.getByTestId('first-screen')).toBeTruthy(), { timeout: 5000 });
+    // The splash and the currency page load with their first opening, which takes a while on a busy machine.
+    await waitFor(() => expect(screen.getByTestId('first-screen')).toBeTruthy(), LAZY_PAGE);
   });
 
   it('opens the currency page with the current choice and saves what it pops with', async () => {
@@ -60,7 +61,7 @@ describe('changing the display currency', () => {
     act(() => {
       change = service().initAppCurrencyChange();
     });
-    await waitFor(() => expect(screen.getAllByText('Select Currency').length).toBeGreaterThan(0));
+    await waitFor(() => expect(screen.getAllByText('Select Currency').length).toBeGreaterThan(0), LAZY_PAGE);
     expect(navigator.routes).toHaveLength(3);
     const opened = [...navigator.routes];
 
@@ -78,7 +79,7 @@ describe('changing the display currency', () => {
     act(() => {
       change = service().initAppCurrencyChange();
     });
-    await waitFor(() => expect(navigator.routes).toHaveLength(3));
+    await waitFor(() => expect(navigator.routes).toHaveLength(3), LAZY_PAGE);
     act(() => void navigator.pop());
     await act(() => change);
     expect(service().selectedCurrency).toBeNull();

@@ -1,7 +1,7 @@
 import { AppStrings } from '../constants/app_strings';
 import { AppCurrencySystemService } from '../services/app_currency_system.service';
 import { isJsonMap, textForm, parseRealText, type JsonMap } from './json_parser';
-import { DEFAULT_MONEY_DECIMALS, roundMoney } from './money';
+import { DEFAULT_MONEY_DECIMALS, formatAmount, type AmountFormat } from './money';
 import { Utils } from './utils';
 
 const BLANKS = /\s+/g;
@@ -9,10 +9,7 @@ const WHOLE_NUMBER = /^[+-]?\d+$/;
 // More places than any currency has; keeps a stray setting from breaking the number's text.
 const MAX_DECIMALS = 20;
 
-interface CurrencyFormatSettings {
-  thousandsSeparator: string;
-  decimalSeparator: string;
-  decimals: number;
+interface CurrencyFormatSettings extends AmountFormat {
   symbolLeft: boolean;
 }
 
@@ -50,16 +47,6 @@ export function currencyDecimals(): number {
   return decimalsFrom(currencySettingsMap());
 }
 
-/** The magnitude with the settings' decimals and separators, "-" in front of a negative amount. */
-function formatNumber(amount: number, settings: CurrencyFormatSettings): string {
-  const magnitude = roundMoney(Math.abs(amount), settings.decimals);
-  const [whole, fraction] = magnitude.toFixed(settings.decimals).split('.');
-  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, settings.thousandsSeparator);
-  const number = fraction === undefined ? grouped : `${grouped}${settings.decimalSeparator}${fraction}`;
-  // A negative amount that rounds to zero shows as zero, not "-0.00".
-  return amount < 0 && magnitude !== 0 ? `-${number}` : number;
-}
-
 /**
  * The symbol a formatted text shows: the display currency's when the text holds it, else the
  * base currency's setting. When the text holds both (E£ holds £), the longer one is meant.
@@ -94,9 +81,15 @@ export class NumberParsing {
     const symbol = symbolFor(text);
     const amount = parseRealText(amountText(text.replace(BLANKS, ''), symbol));
     if (amount === null || !Number.isFinite(amount)) return text;
-    const number = formatNumber(amount, settings);
+    const number = formatAmount(amount, settings);
     if (symbol === '') return number;
     return settings.symbolLeft ? `${symbol} ${number}` : `${number} ${symbol}`;
+  }
+
+  /** `currencyFormat` of an amount with the base currency's symbol (the setting "currency"); never converted. */
+  static baseCurrencyFormat(amount: unknown): string {
+    const symbol = AppStrings.envString('currency') ?? '';
+    return NumberParsing.currencyFormat(`${symbol} ${textForm(amount)}`.trim());
   }
 
   /** Formats a number without a symbol; the result ends in one blank, where a symbol would stand. */
@@ -106,7 +99,7 @@ export class NumberParsing {
     if (!settings) return text;
     const amount = parseRealText(text.replace(BLANKS, ''));
     if (amount === null || !Number.isFinite(amount)) return text;
-    return `${formatNumber(amount, settings)} `;
+    return `${formatAmount(amount, settings)} `;
   }
 }
 

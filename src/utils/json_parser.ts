@@ -103,8 +103,8 @@ const EMPTY: readonly string[] = [];
 
 /**
  * Tolerant field readers for loosely typed backend JSON: numbers and flags from text, dates from
- * epoch numbers or ISO text, lists that skip broken items. Only `requiredId` and `requiredString`
- * fail; every other unusable value gives nothing or the fallback. No reader changes the map.
+ * epoch numbers or ISO text, lists that skip broken items. Only `requiredId`, `requiredString` and
+ * `requiredTextList` fail; every other unusable value gives nothing or the fallback. No reader changes the map.
  */
 export class JsonParser {
   /** The value under the key, else under the first alias that holds one; null counts as missing. */
@@ -220,6 +220,65 @@ export class JsonParser {
     { aliases = EMPTY }: { aliases?: readonly string[] } = {},
   ): T[] {
     return JsonParser.parseList(JsonParser.safeList(map, key, { aliases }), reader);
+  }
+
+  /** A whole number that is a safe integer (7.0 counts), or its integer text; else the fallback. */
+  static safeWholeInt(
+    map: JsonMap | null | undefined,
+    key: string,
+    { fallback = 0 }: { fallback?: number } = {},
+  ): number {
+    const value = map?.[key];
+    if (typeof value === 'number') return Number.isSafeInteger(value) ? value : fallback;
+    if (value === null || value === undefined) return fallback;
+    const parsed = parseIntegerText(textForm(value));
+    return parsed !== null && Number.isSafeInteger(parsed) ? parsed : fallback;
+  }
+
+  /** A finite number, or its decimal text; 0 for anything else, flags included. */
+  static safeFiniteDouble(map: JsonMap | null | undefined, key: string): number {
+    const value = map?.[key];
+    if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+    if (value === null || value === undefined) return 0;
+    const parsed = parseRealText(textForm(value).trim());
+    // A price of NaN or Infinity would poison every sum it enters.
+    return parsed !== null && Number.isFinite(parsed) ? parsed : 0;
+  }
+
+  /** True only for true, 1 and "1". */
+  static safeExactFlag(map: JsonMap | null | undefined, key: string): boolean {
+    const value = map?.[key];
+    return value === true || value === 1 || value === '1';
+  }
+
+  /** The value's text form as it is, blanks kept; empty when absent. */
+  static safeText(map: JsonMap | null | undefined, key: string): string {
+    const value = map?.[key];
+    return value === null || value === undefined ? '' : textForm(value);
+  }
+
+  /** A map's entries with each value in its text form; empty for anything that is not a map. */
+  static safeTextMap(map: JsonMap | null | undefined, key: string): Record<string, string> {
+    const value = map?.[key];
+    if (!isJsonMap(value)) return {};
+    return Object.fromEntries(Object.entries(value).map(([name, item]) => [name, textForm(item)]));
+  }
+
+  /** The model read from the map under the key; nothing when the value is not a map. */
+  static safeModel<T>(map: JsonMap | null | undefined, key: string, reader: ModelReader<T>): T | null {
+    const value = map?.[key];
+    return isJsonMap(value) ? reader(value) : null;
+  }
+
+  /**
+   * The non-empty texts of the list under the key, in order; empty when absent.
+   * @throws TypeError when the value is neither a list nor null.
+   */
+  static requiredTextList(map: JsonMap | null | undefined, key: string, model: string): string[] {
+    const value = map?.[key];
+    if (value === null || value === undefined) return [];
+    if (!Array.isArray(value)) throw new TypeError(`${model}: "${key}" must be a list`);
+    return value.filter((item): item is string => typeof item === 'string' && item !== '');
   }
 
   /** A list as it is; the elements of any other iterable collection; else an empty list. */

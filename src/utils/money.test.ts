@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatWholeDecimal, percentageOf, roundMoney } from './money';
+import { formatAmount, formatWholeDecimal, percentageOf, roundMoney } from './money';
 
 describe('roundMoney', () => {
   it.each([
@@ -37,6 +37,36 @@ describe('roundMoney', () => {
   it('passes non-finite values through', () => {
     expect(roundMoney(NaN, 2)).toBeNaN();
     expect(roundMoney(Infinity, 2)).toBe(Infinity);
+  });
+});
+
+describe('formatAmount', () => {
+  const grouped = { decimals: 2, thousandsSeparator: ',', decimalSeparator: '.' };
+  it.each([
+    ['rounds half away from zero before writing', 1.005, grouped, '1.01'],
+    ['groups the whole part in threes', 1234567.5, grouped, '1,234,567.50'],
+    ['puts "-" before a negative amount', -1234.5, grouped, '-1,234.50'],
+    ['writes a negative amount that rounds to zero as zero', -0.004, grouped, '0.00'],
+    [
+      "takes the settings' separators",
+      1234.5,
+      { decimals: 2, thousandsSeparator: '.', decimalSeparator: ',' },
+      '1.234,50',
+    ],
+    [
+      'writes no point without decimals',
+      1234.5,
+      { decimals: 0, thousandsSeparator: ',', decimalSeparator: '.' },
+      '1,235',
+    ],
+    [
+      'leaves the digits ungrouped without a separator',
+      1234.5,
+      { decimals: 2, thousandsSeparator: '', decimalSeparator: '.' },
+      '1234.50',
+    ],
+  ])('%s', (_name, amount, format, expected) => {
+    expect(formatAmount(amount, format)).toBe(expected);
   });
 });
 

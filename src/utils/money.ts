@@ -29,6 +29,31 @@ export function roundMoney(value: number, decimals: number): number {
   return Math.sign(value) * Number(`${kept}e${-places}`);
 }
 
+/** How an amount's number is written: decimals and the two separators. */
+export interface AmountFormat {
+  decimals: number;
+  thousandsSeparator: string;
+  decimalSeparator: string;
+}
+
+const THOUSANDS = /\B(?=(\d{3})+(?!\d))/g;
+
+/**
+ * The amount rounded to `decimals` places and written with exactly that many, the whole part
+ * grouped in threes, "-" in front of a negative amount. The one writing of money as digits.
+ */
+export function formatAmount(
+  amount: number,
+  { decimals, thousandsSeparator, decimalSeparator }: AmountFormat,
+): string {
+  const magnitude = roundMoney(Math.abs(amount), decimals);
+  const [whole, fraction] = magnitude.toFixed(decimals).split('.');
+  const grouped = thousandsSeparator === '' ? whole : whole.replace(THOUSANDS, thousandsSeparator);
+  const number = fraction === undefined ? grouped : `${grouped}${decimalSeparator}${fraction}`;
+  // A negative amount that rounds to zero shows as zero, not "-0.00".
+  return amount < 0 && magnitude !== 0 ? `-${number}` : number;
+}
+
 /**
  * Prints a number in its shortest form, a whole value with a trailing ".0" (30 gives "30.0",
  * 2.5 gives "2.5"), the way the backend and the texts write decimals.

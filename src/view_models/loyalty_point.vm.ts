@@ -29,12 +29,6 @@ function exchangeRate(): number | null {
   return rate !== null && Number.isFinite(rate) ? rate : null;
 }
 
-/** The base currency symbol and an amount, formatted by the currency settings; never converted. */
-function baseMoney(amount: string): string {
-  const symbol = AppStrings.envString('currency') ?? '';
-  return NumberParsing.currencyFormat(`${symbol} ${amount}`.trim());
-}
-
 /**
  * The loyalty page: the point balance with its estimated money value, the first page of the point
  * movements, and the withdrawal of points to the wallet.
@@ -121,7 +115,7 @@ export class LoyaltyPointViewModel extends PaymentViewModel {
   /** "~ " and the estimate as money. */
   get estimateText(): string {
     if (this.loyaltyPoint === null) return NOT_LOADED;
-    return `~ ${baseMoney(formatWholeDecimal(this.estimatedAmount))}`;
+    return `~ ${NumberParsing.baseCurrencyFormat(formatWholeDecimal(this.estimatedAmount))}`;
   }
 
   /** "1 point = " and the value of a point as money; a rate that is no number shows as it is set. */
@@ -131,7 +125,7 @@ export class LoyaltyPointViewModel extends PaymentViewModel {
     // A rate finer than the currency's decimals (0.001 at 2) would print as 0.00: it shows as set.
     const value =
       rate !== null && roundMoney(rate, currencyDecimals()) === rate
-        ? baseMoney(text)
+        ? NumberParsing.baseCurrencyFormat(text)
         : this.moneyAsSet(text);
     return `${tr('1 point')} = ${value}`;
   }

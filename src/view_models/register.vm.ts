@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { AppStrings } from '../constants/app_strings';
 import { countryByIsoCode, type Country } from '../constants/countries';
+import { GENERIC_ERROR_MESSAGE } from '../models/api_response';
 import { sheetRoute } from '../navigation/navigator';
 import { firebaseAuth } from '../platform/firebase_auth';
 import { phoneCredential, type FirebaseAuthError } from '../platform/firebase_auth/firebase_auth';
@@ -271,7 +272,7 @@ export class RegisterViewModel extends MyBaseViewModel {
         phone,
       });
       if (!reply.allGood) {
-        const message = reply.message.trim() || tr('Something went wrong. Please try again.');
+        const message = reply.errorMessageOr(tr(GENERIC_ERROR_MESSAGE));
         void AlertService.error(message, { title: tr('Registration Failed') });
         return;
       }

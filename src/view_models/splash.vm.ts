@@ -99,8 +99,7 @@ export class SplashViewModel extends MyBaseViewModel {
     try {
       const sent = this.firstReply;
       this.firstReply = null;
-      const reply = await (sent ?? this.settingsRequest.appSettings());
-      if (!reply.allGood) throw new Error(reply.errorMessage);
+      const reply = (await (sent ?? this.settingsRequest.appSettings())).orThrow();
       const body = SplashViewModel._stringMap(reply.body);
       if (!body) throw new Error(INVALID_SETTINGS_MESSAGE);
       const websocket = SplashViewModel._stringMap(body['websocket']);

@@ -1,10 +1,12 @@
 import { AppCurrencySystemService } from '../services/app_currency_system.service';
 import { tr } from '../services/localization.service';
 import { NumberParsing } from '../utils/currency_format';
-import { roundMoney } from '../utils/money';
+import { formatAmount } from '../utils/money';
 import { fill } from '../utils/strings';
 
 const AMBER = '255, 193, 7';
+// The displayed total is written with two decimals whatever the currency settings say.
+const PLAIN_TWO_DECIMALS = { decimals: 2, thousandsSeparator: '', decimalSeparator: '.' };
 // First-strong isolates: a code or an amount keeps its own order inside a sentence of either direction.
 const isolate = (text: string) => `\u2068${text}\u2069`;
 
@@ -42,7 +44,7 @@ export function CurrencyConversionNotice({
     >
       <div style={{ fontWeight: 600, fontSize: '1.125em' }}>
         {service.currentCurrencySymbol}
-        {roundMoney(displayTotal, 2).toFixed(2)}
+        {formatAmount(displayTotal, PLAIN_TWO_DECIMALS)}
       </div>
       <div style={{ marginTop: 5, fontSize: '0.875em', color: 'grey' }}>{note}</div>
     </div>

@@ -12,8 +12,7 @@ import { ProfileImages } from './profile_images';
 
 /** The reward of a referral as the settings give it: the currency symbol and the amount, formatted. */
 export function referralReward(): string {
-  const symbol = AppStrings.envString('currency') ?? '';
-  return NumberParsing.currencyFormat(`${symbol} ${AppStrings.referAmount}`);
+  return NumberParsing.baseCurrencyFormat(AppStrings.referAmount);
 }
 
 /** The referral code to share, with the reward it brings. */

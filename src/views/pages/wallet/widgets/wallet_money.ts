@@ -1,9 +1,7 @@
-import { AppStrings } from '../../../../constants/app_strings';
 import { NumberParsing } from '../../../../utils/currency_format';
 import { formatWholeDecimal } from '../../../../utils/money';
 
 /** An amount of the wallet in the base currency with the settings symbol; never converted. */
 export function walletMoney(amount: number): string {
-  const symbol = AppStrings.envString('currency') ?? '';
-  return NumberParsing.currencyFormat(`${symbol} ${formatWholeDecimal(amount)}`);
+  return NumberParsing.baseCurrencyFormat(formatWholeDecimal(amount));
 }
