@@ -1,4 +1,4 @@
-import { ApiResponse, GENERIC_ERROR_MESSAGE } from '../models/api_response';
+import { ApiResponse } from '../models/api_response';
 import { DeliveryAddress } from '../models/delivery_address';
 import { HttpService } from '../services/http.service';
 import { tr } from '../services/localization.service';
@@ -21,10 +21,6 @@ function unsavedReply(): ApiResponse {
   });
 }
 
-function failureText(reply: ApiResponse): string {
-  return reply.message.trim() || GENERIC_ERROR_MESSAGE;
-}
-
 /** The customer's saved delivery addresses. Reads give models or fail with the server's text; writes give the reply. */
 export class DeliveryAddressRequest extends HttpService {
   /**
@@ -40,8 +36,7 @@ export class DeliveryAddressRequest extends HttpService {
       vendor_id: vendorId === null || vendorId === undefined ? '' : String(vendorId),
     };
     if (vendorIds) query.vendor_ids = JSON.stringify(vendorIds);
-    const reply = ApiResponse.fromResponse(await this.get(PATH, { queryParameters: query }));
-    if (!reply.allGood) throw new Error(failureText(reply));
+    const reply = ApiResponse.fromResponse(await this.get(PATH, { queryParameters: query })).orThrow();
     return reply.data
       .filter((row): row is JsonMap => isJsonMap(row))
       .map((row) => DeliveryAddress.fromJson(row));
@@ -59,8 +54,7 @@ export class DeliveryAddressRequest extends HttpService {
           vendor_id: vendorId === null || vendorId === undefined ? '' : String(vendorId),
         },
       }),
-    );
-    if (!reply.allGood) throw new Error(failureText(reply));
+    ).orThrow();
     const body = reply.body;
     if (body === null || body === undefined || (typeof body === 'string' && body.trim() === '')) return null;
     if (!isJsonMap(body)) return null;
