@@ -26,6 +26,7 @@ export const seedAccounts = readFixture('accounts.json');
  * @property {string} title
  * @property {string} description
  * @property {string} photo absolute image URL
+ * @property {{ title: string, description: string }} [ar] the texts in Arabic
  */
 
 /**

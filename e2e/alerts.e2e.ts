@@ -135,5 +135,9 @@ test('shows prices in the display currency by the settings', async ({ page }) =>
   const currency = page.getByTestId('currency');
   await expect(page.getByTestId('price')).toHaveText('$ 25.43');
   // Each filled-in value sits in its own direction isolate.
-  await expect(currency).toContainText('you will be charged \u2068E£ 1,234.50\u2069 in \u2068EGP\u2069');
+  await expect(currency).toContainText('you will be charged E£ 1,234.50 in EGP');
+  await expect(currency.locator('bdi.money-text[dir="ltr"]').filter({ hasText: 'E£ 1,234.50' })).toHaveCount(
+    1,
+  );
+  await expect(currency.locator('bdi').filter({ hasText: /^EGP$/ })).toHaveCount(1);
 });

@@ -76,6 +76,31 @@ for (const language of ['en', 'ar'] as Language[]) {
   });
 }
 
+test("the cart button leaves the menu's last row clear, and the cart's stand-in page goes back", async ({
+  page,
+  context,
+}) => {
+  await grantPosition(context);
+  await returning(page);
+  await openApp(page, 'en');
+  await expect(shell(page)).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('home-tab-3').click();
+  const scroll = page.getByTestId('profile-page');
+  await scroll.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+  const lastRow = scroll.locator('.menu-item').last();
+  await expect(lastRow).toBeVisible();
+  const row = (await lastRow.boundingBox())!;
+  const button = (await cartButton(page).boundingBox())!;
+  expect(row.y + row.height).toBeLessThanOrEqual(button.y);
+
+  await cartButton(page).click();
+  const standIn = page.locator('.navigator-route').last();
+  await expect(standIn.locator('[data-page="CartPage"]')).toBeVisible();
+  await standIn.locator('.base-page__back').click();
+  await expect(shell(page)).toBeVisible();
+  await expect(page.locator('[data-page="CartPage"]')).toHaveCount(0);
+});
+
 test('with the position denied, "Skip" reaches the shell', async ({ page }) => {
   await returning(page);
   await openApp(page, 'en');

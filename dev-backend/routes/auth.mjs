@@ -492,7 +492,10 @@ export const authRoutes = [
       }
       account.name = text(fields.name);
       account.email = text(fields.email);
-      account.phone = normalPhone(text(fields.phone));
+      const phoneNumber = normalPhone(text(fields.phone));
+      // The national form kept beside the number no longer matches a new number.
+      if (phoneNumber !== account.phone) account.raw_phone = null;
+      account.phone = phoneNumber;
       account.country_code = text(fields.country_code) || account.country_code;
       if (photo) {
         accounts.photos.set(account.id, { data: photo.data, contentType: photo.contentType });

@@ -2,7 +2,8 @@
 import { readFileSync } from 'node:fs';
 import { json, send } from '../lib/respond.mjs';
 import { authorised } from './auth.mjs';
-import { distance, languageOf } from './geocoder.mjs';
+import { languageOf } from '../lib/language.mjs';
+import { distance } from './geocoder.mjs';
 import { fieldsOf, formattedDate } from './wallet.mjs';
 
 /** @typedef {import('../lib/router.mjs').RequestContext} RequestContext */

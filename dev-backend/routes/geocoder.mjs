@@ -1,4 +1,5 @@
 // @ts-check
+import { languageOf } from '../lib/language.mjs';
 import { json } from '../lib/respond.mjs';
 
 /**
@@ -153,11 +154,6 @@ function byDistance(lat, lng) {
 /** A building number that changes every few dozen metres, so a pan lands on another address. */
 function buildingNumber(/** @type {number} */ lat, /** @type {number} */ lng) {
   return 1 + (Math.abs(Math.round(lat * 2000) * 31 + Math.round(lng * 2000) * 17) % 150);
-}
-
-/** @param {import('node:http').IncomingMessage} req @returns {'en' | 'ar'} */
-export function languageOf(req) {
-  return String(req.headers.lang ?? '').toLowerCase() === 'ar' ? 'ar' : 'en';
 }
 
 const round6 = (/** @type {number} */ n) => Math.round(n * 1e6) / 1e6;

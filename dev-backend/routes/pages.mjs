@@ -1,4 +1,5 @@
 // @ts-check
+import { languageOf } from '../lib/language.mjs';
 import { escapeHtml, html } from '../lib/respond.mjs';
 
 /**
@@ -27,11 +28,12 @@ const DONE = `<p><button type="button" data-in-app hidden onclick="callAppHandle
  * @param {string[]} paragraphs
  * @param {string} [markup] trusted markup of the page itself, after the paragraphs
  * @param {string} [style] trusted CSS of the page itself
+ * @param {import('../lib/language.mjs').Language} [language] the language the page is written in
  */
-export function webPage(title, paragraphs, markup = DONE, style = '') {
+export function webPage(title, paragraphs, markup = DONE, style = '', language = 'en') {
   const body = paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('\n    ');
   return `<!doctype html>
-<html lang="en">
+<html lang="${language}" dir="${language === 'ar' ? 'rtl' : 'ltr'}">
   <head>
     <meta charset="utf-8">
     <meta name="viewport" content="width=device-width, initial-scale=1">
@@ -54,57 +56,91 @@ export function webPage(title, paragraphs, markup = DONE, style = '') {
 `;
 }
 
-/** @type {Array<[string, string, string[]]>} */
+/**
+ * The backend's own pages, each in English and in Arabic: path, then [title, paragraphs] per language.
+ * @type {Array<[string, [string, string[]], [string, string[]]]>}
+ */
 const PAGES = [
-  ['/preview/share', 'Tarvu', ['Open this link on your phone to see it in the Tarvu app.']],
+  [
+    '/preview/share',
+    ['Tarvu', ['Open this link on your phone to see it in the Tarvu app.']],
+    ['Tarvu', ['افتح هذا الرابط على هاتفك لتراه في تطبيق Tarvu.']],
+  ],
   [
     '/support/chat',
-    'Live support',
     [
-      'Our support team answers here every day from 9:00 to 22:00.',
-      'Write your question and we reply in a few minutes.',
+      'Live support',
+      [
+        'Our support team answers here every day from 9:00 to 22:00.',
+        'Write your question and we reply in a few minutes.',
+      ],
     ],
+    ['الدعم المباشر', ['يرد فريق الدعم هنا يوميًا من 9:00 إلى 22:00.', 'اكتب سؤالك وسنرد خلال دقائق.']],
   ],
   [
     '/pages/contact',
-    'Contact us',
-    ['E-mail support@tarvu.app or call +20 2 1234 5678, every day from 9:00 to 22:00.'],
+    ['Contact us', ['E-mail support@tarvu.app or call +20 2 1234 5678, every day from 9:00 to 22:00.']],
+    ['اتصل بنا', ['راسلنا على support@tarvu.app أو اتصل بالرقم +20 2 1234 5678 يوميًا من 9:00 إلى 22:00.']],
   ],
   [
     '/pages/terms',
-    'Terms and conditions',
     [
-      'By using Tarvu you agree to these terms. Vendors sell their own goods and services; Tarvu brings you together and delivers.',
-      'Prices are set by the vendors and shown with taxes and fees before you order.',
+      'Terms and conditions',
+      [
+        'By using Tarvu you agree to these terms. Vendors sell their own goods and services; Tarvu brings you together and delivers.',
+        'Prices are set by the vendors and shown with taxes and fees before you order.',
+      ],
+    ],
+    [
+      'الشروط والأحكام',
+      [
+        'باستخدامك Tarvu فإنك توافق على هذه الشروط. يبيع التجار سلعهم وخدماتهم، ويجمعكم Tarvu ويتولى التوصيل.',
+        'يحدد التجار الأسعار، وتظهر مع الضرائب والرسوم قبل أن تطلب.',
+      ],
     ],
   ],
   [
     '/privacy/policy',
-    'Privacy policy',
     [
-      'We keep your name, contact details, addresses and orders to deliver what you order and to support you.',
-      'Your location is used while you pick a delivery address and while an order is on its way.',
+      'Privacy policy',
+      [
+        'We keep your name, contact details, addresses and orders to deliver what you order and to support you.',
+        'Your location is used while you pick a delivery address and while an order is on its way.',
+      ],
+    ],
+    [
+      'سياسة الخصوصية',
+      [
+        'نحتفظ باسمك وبيانات التواصل والعناوين والطلبات لنوصل ما تطلبه ولندعمك.',
+        'يُستخدم موقعك أثناء اختيار عنوان التوصيل وأثناء توصيل الطلب.',
+      ],
     ],
   ],
   [
     '/pages/payment/terms',
-    'Payment terms',
-    ['Orders are charged in Egyptian pounds, whatever currency the app displays.'],
+    ['Payment terms', ['Orders are charged in Egyptian pounds, whatever currency the app displays.']],
+    ['شروط الدفع', ['تُحصَّل قيمة الطلبات بالجنيه المصري، أيًا كانت العملة التي يعرضها التطبيق.']],
   ],
   [
     '/pages/refund/terms',
-    'Refund terms',
-    ['A refund for a cancelled or failed order goes back to your wallet within 3 working days.'],
+    [
+      'Refund terms',
+      ['A refund for a cancelled or failed order goes back to your wallet within 3 working days.'],
+    ],
+    ['شروط الاسترداد', ['يعود المبلغ المسترد لطلب ملغى أو متعثر إلى محفظتك خلال 3 أيام عمل.']],
   ],
   [
     '/pages/cancel/terms',
-    'Cancellation terms',
-    ['You can cancel an order until the vendor starts preparing it.'],
+    ['Cancellation terms', ['You can cancel an order until the vendor starts preparing it.']],
+    ['شروط الإلغاء', ['يمكنك إلغاء الطلب حتى يبدأ التاجر في تجهيزه.']],
   ],
   [
     '/pages/shipping/terms',
-    'Shipping terms',
-    ['Delivery times depend on the vendor and your distance; the fee is shown at checkout.'],
+    [
+      'Shipping terms',
+      ['Delivery times depend on the vendor and your distance; the fee is shown at checkout.'],
+    ],
+    ['شروط الشحن', ['تعتمد مدة التوصيل على التاجر وعلى المسافة، وتظهر الرسوم عند الدفع.']],
   ],
 ];
 
@@ -137,10 +173,13 @@ function paymentPage(order) {
 /** The backend's web pages, opened or shared by the app. */
 /** @type {import('../lib/router.mjs').Route[]} */
 export const pageRoutes = [
-  ...PAGES.map(([path, title, paragraphs]) => {
-    const markup = webPage(title, paragraphs);
+  ...PAGES.map(([path, english, arabic]) => {
+    const markup = {
+      en: webPage(...english),
+      ar: webPage(arabic[0], arabic[1], DONE.replace('>Done<', '>تم<'), '', 'ar'),
+    };
     /** @type {import('../lib/router.mjs').Route} */
-    const route = { method: 'GET', path, handler: ({ res }) => html(res, 200, markup) };
+    const route = { method: 'GET', path, handler: ({ req, res }) => html(res, 200, markup[languageOf(req)]) };
     return route;
   }),
   {

@@ -1,4 +1,5 @@
 // @ts-check
+import { languageOf } from '../lib/language.mjs';
 import { json } from '../lib/respond.mjs';
 
 /**
@@ -37,15 +38,50 @@ const FAQS = {
   driver: [{ title: 'When do I get new orders?', body: '<p>While you are online and near a vendor.</p>' }],
 };
 
+/**
+ * The same lists as the backend's editors wrote them in Arabic; an audience without an Arabic list
+ * gets the English one.
+ * @type {Record<string, Array<{ title: string, body: string, link?: string | null }>>}
+ */
+const FAQS_AR = {
+  customer: [
+    {
+      title: 'كيف أتابع طلبي؟',
+      body: '<p>افتح <strong>الطلبات</strong> واضغط على الطلب. بعد أن يستلمه السائق يمكنك متابعته على الخريطة.</p>',
+      link: null,
+    },
+    {
+      title: 'ما طرق الدفع المتاحة؟',
+      body: '<p>الدفع عند الاستلام، أو محفظة Tarvu، أو البطاقة عبر صفحة الدفع الآمنة.</p><p>اقرأ <a href="https://tarvu.app/pages/payment/terms">شروط الدفع</a>.</p>',
+      link: 'https://tarvu.app/pages/payment/terms',
+    },
+    {
+      title: 'كيف يتم استرداد المبالغ؟',
+      body: '<p>يعود المبلغ المسترد لطلب ملغى أو متعثر إلى محفظتك خلال 3 أيام عمل.</p>',
+    },
+    {
+      title: 'كيف أتواصل مع الدعم؟',
+      body: '<p>راسلنا على <a href="mailto:support@tarvu.app">support@tarvu.app</a> أو اتصل بالرقم <a href="tel:+20212345678">+20 2 1234 5678</a> يوميًا من 9:00 إلى 22:00.</p><p><a href="javascript:alert(1)" onclick="alert(2)">تحدث معنا الآن</a><img src="x" onerror="alert(3)"><script>alert(4)</script></p>',
+      link: 'https://tarvu.app/pages/contact',
+    },
+    {
+      title: 'هل يمكنني تغيير عنوان التوصيل بعد الطلب؟',
+      body: '<p>ليس بعد أن يقبل المتجر الطلب. قبل ذلك، ألغِ الطلب واطلب من جديد بالعنوان الجديد. راجع <a href="http://tarvu.app/pages/cancel/terms">شروط الإلغاء</a>.</p>',
+      link: null,
+    },
+  ],
+};
+
 /** Account-area routes that auth.mjs does not cover: the FAQ list. */
 /** @type {import('../lib/router.mjs').Route[]} */
 export const profileRoutes = [
   {
     method: 'GET',
     path: '/app/faqs',
-    handler: ({ res, query }) => {
+    handler: ({ req, res, query }) => {
       const type = query.get('type') ?? 'customer';
-      json(res, 200, Object.hasOwn(FAQS, type) ? FAQS[type] : []);
+      const lists = languageOf(req) === 'ar' && Object.hasOwn(FAQS_AR, type) ? FAQS_AR : FAQS;
+      json(res, 200, Object.hasOwn(lists, type) ? lists[type] : []);
     },
   },
 ];

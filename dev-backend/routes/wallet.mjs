@@ -284,7 +284,9 @@ export const walletRoutes = [
               .filter(
                 (other) =>
                   other.id !== account.id &&
-                  (other.email.toLowerCase().includes(keyword) || other.phone.includes(keyword)),
+                  (other.email.toLowerCase().includes(keyword) ||
+                    other.phone.includes(keyword) ||
+                    other.wallet_address.toLowerCase() === keyword),
               )
               .slice(0, PAGE_SIZE)
               .map(userJson);

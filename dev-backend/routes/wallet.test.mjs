@@ -183,6 +183,8 @@ describe('the wallet address', () => {
   it.each([
     ['part of an e-mail, in any case', 'OMAR.KH', ['omar.khaled@tarvu.test']],
     ['part of a phone', '100123', ['lina.haddad@tarvu.test']],
+    ['a whole wallet address', 'TRV-W-43-2C9D4E', ['omar.khaled@tarvu.test']],
+    ['part of a wallet address', 'TRV-W-43', []],
     ['a text shorter than 3 characters', 'om', []],
     ['a text nobody matches', 'nobody@', []],
   ])('finds users by %s', async (_case, keyword, emails) => {

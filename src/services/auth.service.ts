@@ -195,6 +195,41 @@ export class AuthServices {
     await AuthServices.firebaseSignOut();
   }
 
+  /**
+   * A device marked signed in whose token cannot be read (the key store fails, the stored value was
+   * altered, its key is gone) would send every request without a token. It is signed out instead:
+   * the token, the flag (its listeners see false) and the user record go; the language, theme,
+   * address and carts stay. True when it signed the device out.
+   */
+  static async endSessionWithoutToken(): Promise<boolean> {
+    if (!AuthServices.authenticated()) return false;
+    const token = await AuthServices.getAuthBearerToken();
+    if (token !== '' && token !== 'null') return false;
+    console.warn('AuthServices: signed in without a readable token; signing this device out');
+    try {
+      await platform.secureStore.remove(TOKEN_KEY);
+    } catch (error) {
+      console.warn(`AuthServices: Could not remove the unreadable token ==> ${describe(error)}`);
+    }
+    AuthServices.tokenLoad = Promise.resolve('');
+    const prefs = await LocalStorageService.getPrefs();
+    await AuthServices.rx().setBool(PrefKeys.authenticated, false);
+    await prefs.setBool(PrefKeys.authenticated, false);
+    await prefs.remove(PrefKeys.user);
+    AuthServices.currentUser = null;
+    try {
+      await new HttpService().getCacheManager().clearAll();
+    } catch (error) {
+      console.log(`Could not clear the HTTP cache: ${describe(error)}`);
+    }
+    try {
+      await AuthServices.firebaseSignOut();
+    } catch (error) {
+      console.log(`Could not sign out of Firebase: ${describe(error)}`);
+    }
+    return true;
+  }
+
   /** Forgets what this process holds, as a new process would start. */
   static resetForTests(): void {
     AuthServices.tokenLoad = null;

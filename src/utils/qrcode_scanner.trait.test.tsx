@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorState, pageRoute } from '../navigation/navigator';
 import { FakeQrScanner } from '../platform/qr_scanner/fake_qr_scanner';
+import { QrScanUnsupportedError } from '../platform/qr_scanner/qr_scanner';
 import { QrcodeScannerTrait } from './qrcode_scanner.trait';
 
 let camera: FakeQrScanner;
@@ -54,6 +55,47 @@ describe('QrcodeScannerTrait', () => {
     await expect(result).resolves.toBeUndefined();
     view.unmount();
     expect(camera.isRunning).toBe(false);
+  });
+
+  it.each([
+    [
+      'no camera or barcode detector',
+      new QrScanUnsupportedError(),
+      'QR scanning is not supported on this device',
+    ],
+    [
+      'a camera that cannot start',
+      new DOMException('denied', 'NotAllowedError'),
+      'The camera could not be started',
+    ],
+  ])(
+    'with %s shows the reason in the sheet, and its closing is no cancelled scan',
+    async (_case, failure, text) => {
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      QrcodeScannerTrait.useScanner(new FakeQrScanner(failure));
+      const trait = new QrcodeScannerTrait();
+      const { result, view } = await openDialog(trait);
+      expect(screen.getByTestId('qr-failure').textContent).toBe(text);
+      expect(screen.queryByText('Toggle Flash')).toBeNull();
+      act(() => {
+        navigator.pop();
+      });
+      await expect(result).resolves.toBeUndefined();
+      expect(trait.scanUnavailable).toBe(true);
+      view.unmount();
+    },
+  );
+
+  it('counts a close of a working camera as a cancelled scan', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const trait = new QrcodeScannerTrait();
+    const { result, view } = await openDialog(trait);
+    act(() => {
+      navigator.pop();
+    });
+    await result;
+    expect(trait.scanUnavailable).toBe(false);
+    view.unmount();
   });
 
   it('switches the torch of the running camera and keeps the switch state', async () => {

@@ -16,6 +16,11 @@ export class QrcodeScannerTrait {
   qrViewController: QrScanSession | null = null;
   /** The torch switch. */
   flashOn = false;
+  /**
+   * The last scanner could not start its camera and said why in its sheet; closing it then is
+   * not a cancelled scan.
+   */
+  scanUnavailable = false;
 
   /** Puts the camera scanner in place; tests hand in a fake. */
   static useScanner(adapter: QrScanner): void {
@@ -39,6 +44,7 @@ export class QrcodeScannerTrait {
   async openScanner(navigator: NavigatorState): Promise<string | undefined> {
     // The camera screen loads with its first use, away from the app's first chunk.
     const { QrScannerDialog } = await import('../widgets/qr_scanner_dialog');
+    this.scanUnavailable = false;
     const route = dialogRoute<string>(() =>
       createElement(QrScannerDialog, {
         trait: this,

@@ -1,5 +1,29 @@
 import { describe, expect, it } from 'vitest';
-import { fill, isNotDefaultImage, maskString, randomAlphaNumeric } from './strings';
+import {
+  asciiDigits,
+  fill,
+  isNotDefaultImage,
+  maskString,
+  randomAlphaNumeric,
+  withoutBidiControls,
+} from './strings';
+
+describe('asciiDigits', () => {
+  it.each([
+    ['٠١٢٣٤٥٦٧٨٩', '0123456789'],
+    ['۰۱۲۳۴۵۶۷۸۹', '0123456789'],
+    ['١٢٫٥', '12.5'],
+    ['E£ 12', 'E£ 12'],
+  ])('reads %s as %s', (typed, read) => {
+    expect(asciiDigits(typed)).toBe(read);
+  });
+});
+
+describe('withoutBidiControls', () => {
+  it('drops overrides, embeddings and isolates and keeps every other character', () => {
+    expect(withoutBidiControls('\u202Eabc\u202C \u2066لينا\u2069')).toBe('abc لينا');
+  });
+});
 
 describe('fill', () => {
   it.each([

@@ -49,3 +49,29 @@ export function maskString(text: string): string {
   const hidden = Math.max(1, Math.min(chars.length, 8) - 3);
   return head + '*'.repeat(hidden) + chars.slice(8).join('');
 }
+
+// Embeddings, overrides and isolates (LRE … RLO, LRI … PDI): invisible, yet they reorder what follows.
+const BIDI_CONTROLS = /[\u202A-\u202E\u2066-\u2069]/g;
+
+/** The text without its direction-control characters, so a typed name cannot show reversed. */
+export function withoutBidiControls(text: string): string {
+  return text.replace(BIDI_CONTROLS, '');
+}
+
+const ARABIC_INDIC_ZERO = 0x0660;
+const EXTENDED_ARABIC_INDIC_ZERO = 0x06f0;
+
+/**
+ * The text with Arabic-Indic digits (٠١٢…, and the extended ۰۱۲… of Persian and Urdu keyboards)
+ * written as 0–9 and the Arabic decimal separator "٫" as ".", so a number typed on an Arabic
+ * keyboard reads as the same number.
+ */
+export function asciiDigits(text: string): string {
+  return text.replace(/[\u0660-\u0669\u06F0-\u06F9\u066B]/g, (char) => {
+    const code = char.charCodeAt(0);
+    if (code === 0x066b) return '.';
+    return String(
+      code - (code >= EXTENDED_ARABIC_INDIC_ZERO ? EXTENDED_ARABIC_INDIC_ZERO : ARABIC_INDIC_ZERO),
+    );
+  });
+}

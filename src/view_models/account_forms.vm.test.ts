@@ -74,22 +74,59 @@ describe('EditProfileViewModel', () => {
     ]);
   });
 
-  it('takes every digit of "phone" when there is no "raw_phone", and sends them after the chosen dial code', async () => {
+  it('takes the country of the record and the national number without its dial code', async () => {
     const user = storedUser();
-    await AuthServices.saveUser({ ...user, raw_phone: null, phone: '+20 100-123-4567' });
+    await AuthServices.saveUser({ ...user, country_code: 'EG', raw_phone: null, phone: '+201001234567' });
     await model.initialise();
-    expect(model.phoneTEC.text).toBe('201001234567');
-    model.phoneTEC.text = '1009876543';
-    model.countryCodeSelected(countryByIsoCode('EG')!);
-    await model.processUpdate();
-    expect(sentTo(backend, '/profile/update')[0].body).toMatchObject({
-      phone: '+201009876543',
-      country_code: 'EG',
-    });
+    expect([model.selectedCountry.isoCode, model.phoneTEC.text]).toEqual(['EG', '1001234567']);
   });
 
-  it("starts with the device's phone country, the United States when it has none", () => {
-    expect(model.selectedCountry.isoCode).toBe('US');
+  it('sends the recorded number back unchanged when only the name changes', async () => {
+    const user = storedUser();
+    await AuthServices.saveUser({ ...user, country_code: 'EG', raw_phone: null, phone: '+201001234567' });
+    await model.initialise();
+    model.nameTEC.text = 'Lina H. Haddad';
+    await model.processUpdate();
+    expect(sentTo(backend, '/profile/update')[0].body).toMatchObject({
+      phone: '+201001234567',
+      country_code: 'EG',
+      name: 'Lina H. Haddad',
+    });
+    expect(storedUser()).toMatchObject({ phone: '+201001234567', country_code: 'EG' });
+  });
+
+  it.each([
+    ['no country', null],
+    ['a country outside the list', 'ZZ'],
+  ])(
+    "keeps the device's country and every digit of the phone for a record with %s",
+    async (_case, countryCode) => {
+      const user = storedUser();
+      await AuthServices.saveUser({
+        ...user,
+        country_code: countryCode,
+        raw_phone: null,
+        phone: '+20 100-123-4567',
+      });
+      await model.initialise();
+      expect([model.selectedCountry.isoCode, model.phoneTEC.text]).toEqual(['US', '201001234567']);
+    },
+  );
+
+  it('keeps a national "raw_phone" whole', async () => {
+    await model.initialise();
+    expect([model.selectedCountry.isoCode, model.phoneTEC.text]).toEqual(['EG', '1001234567']);
+  });
+
+  it('sends the typed digits after the dial code of the chosen country', async () => {
+    await model.initialise();
+    model.phoneTEC.text = '501234567';
+    model.countryCodeSelected(countryByIsoCode('AE')!);
+    await model.processUpdate();
+    expect(sentTo(backend, '/profile/update')[0].body).toMatchObject({
+      phone: '+971501234567',
+      country_code: 'AE',
+    });
   });
 
   it('drops the picked photo when the next pick is cancelled', async () => {

@@ -29,6 +29,17 @@ export function deviceCountry(): Country {
   );
 }
 
+/**
+ * The digits of a recorded phone number without the country's dial code. Without the record's own
+ * country the digits stay whole: a device's country cannot tell which leading digits are a dial code.
+ */
+export function nationalNumber(phone: string, country: Country | null): string {
+  const digits = phone.replace(/[^0-9]/g, '');
+  const dial = country?.dialCode.replace(/^\+/, '') ?? '';
+  if (dial === '' || !phone.trim().startsWith('+') || !digits.startsWith(dial)) return digits;
+  return digits.slice(dial.length);
+}
+
 /** Editing the signed-in customer's name, e-mail, phone with its country, and photo. */
 export class EditProfileViewModel extends MyBaseViewModel {
   currentUser: User | null = null;
@@ -61,7 +72,9 @@ export class EditProfileViewModel extends MyBaseViewModel {
     this.currentUser = user;
     this.nameTEC.text = user.name;
     this.emailTEC.text = user.email;
-    this.phoneTEC.text = (user.rawPhone ?? user.phone).replace(/[^0-9]/g, '');
+    const recorded = user.countryCode ? countryByIsoCode(user.countryCode) : null;
+    if (recorded) this.selectedCountry = recorded;
+    this.phoneTEC.text = nationalNumber(user.rawPhone ?? user.phone, recorded);
     this.notifyListeners();
   }
 

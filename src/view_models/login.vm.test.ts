@@ -427,6 +427,17 @@ describe('LoginViewModel QR sign-in', () => {
     expect(backend.requests()).toEqual([]);
   });
 
+  it('adds no banner when the sheet already said the device cannot scan', async () => {
+    const vm = model();
+    const login = vm.initateQrcodeLogin();
+    await vi.waitFor(() => expect(navigator.routes).toHaveLength(2));
+    vm.qrcodeScanner.scanUnavailable = true;
+    navigator.pop();
+    await login;
+    expect(bannerError).not.toHaveBeenCalled();
+    expect(backend.requests()).toEqual([]);
+  });
+
   it('reports a used code under "Server Login Failed"', async () => {
     const vm = model();
     await scan(vm, 'TQR-0000-0000-0000');

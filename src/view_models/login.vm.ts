@@ -234,7 +234,7 @@ export class LoginViewModel extends MyBaseViewModel {
   async initateQrcodeLogin(): Promise<void> {
     const code = await this.qrcodeScanner.openScanner(this.viewContext.navigator);
     if (!code) {
-      ToastService.toastError(tr('Operation failed/cancelled'));
+      if (!this.qrcodeScanner.scanUnavailable) ToastService.toastError(tr('Operation failed/cancelled'));
       return;
     }
     this.setBusy(true);

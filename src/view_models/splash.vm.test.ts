@@ -23,6 +23,7 @@ import { AuthServices } from '../services/auth.service';
 import type { HttpServiceOptions } from '../services/http.service';
 import { LocalStorageService } from '../services/local_storage.service';
 import { ThemeSwitcherService } from '../services/theme_switcher.service';
+import { ToastService } from '../services/toast.service';
 import {
   defaultSplashNeighbours,
   INCOMPLETE_SETTINGS_MESSAGE,
@@ -172,6 +173,7 @@ describe('SplashViewModel with the backend up', () => {
   it('reads a signed-in user record again from the store', async () => {
     const user = { id: 42, name: 'Lina Haddad', email: 'lina.haddad@tarvu.test', role_name: 'client' };
     await freshStart({ first_time: false, authenticated: true, user: JSON.stringify(user) });
+    await fakes.secureStore.set('auth_token', '42|token');
     await expect(AuthServices.getCurrentUser()).resolves.toMatchObject({ name: 'Lina Haddad' });
     await fakes.preferences.setString(PrefKeys.user, JSON.stringify({ ...user, name: 'Lina H.' }));
 
@@ -181,8 +183,75 @@ describe('SplashViewModel with the backend up', () => {
 
   it('still opens the next screen when the stored user record is damaged', async () => {
     await freshStart({ first_time: false, authenticated: true, user: '[]' });
+    await fakes.secureStore.set('auth_token', '42|token');
     await expect(run(splash())).resolves.toBeUndefined();
     expect(routeNames()).toEqual(['home']);
+  });
+});
+
+describe('SplashViewModel with a stored session whose token cannot be read', () => {
+  const USER = { id: 42, name: 'Lina Haddad', email: 'lina.haddad@tarvu.test', role_name: 'client' };
+  let banner: MockInstance<typeof ToastService.toastError>;
+
+  beforeEach(() => {
+    banner = vi.spyOn(ToastService, 'toastError').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+
+  /** A restart of a device that was signed in, with the key store as `tamper` leaves it. */
+  async function restartSignedIn(tamper: (fakes: FakePlatform) => void): Promise<void> {
+    await freshStart({
+      first_time: false,
+      authenticated: true,
+      user: JSON.stringify(USER),
+      [PrefKeys.locale]: 'ar',
+    });
+    await fakes.secureStore.set('auth_token', '42|token');
+    tamper(fakes);
+  }
+
+  it.each([
+    [
+      'throws',
+      (fakes: FakePlatform) =>
+        vi
+          .spyOn(fakes.secureStore, 'get')
+          .mockRejectedValue(new Error('keystore: key permanently invalidated')),
+    ],
+    // The web store reads an altered or keyless value as absent.
+    [
+      'holds an altered value',
+      (fakes: FakePlatform) => vi.spyOn(fakes.secureStore, 'get').mockResolvedValue(null),
+    ],
+    ['lost the value', (fakes: FakePlatform) => fakes.secureStore.values.clear()],
+  ])('signs the device out everywhere when the key store %s, and says so once', async (_case, tamper) => {
+    await restartSignedIn(tamper);
+    const states: boolean[] = [];
+    const subscription = AuthServices.listenToAuthState().subscribe((state) => states.push(state));
+
+    await run(splash());
+    subscription.unsubscribe();
+
+    expect(AuthServices.authenticated()).toBe(false);
+    expect(states.at(-1)).toBe(false);
+    expect(fakes.preferences.getString(PrefKeys.user)).toBeNull();
+    await expect(AuthServices.getAuthBearerToken()).resolves.toBe('');
+    expect(AuthServices.getLocale()).toBe('ar');
+    expect(banner.mock.calls).toEqual([['You have been signed out. Please sign in again']]);
+    expect(routeNames()).toEqual(['home']);
+
+    // The next start finds a signed-out device and says nothing more.
+    AuthServices.resetForTests();
+    await run(splash());
+    expect(banner).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a device whose token reads back signed in, without a word', async () => {
+    await restartSignedIn(() => undefined);
+    await run(splash());
+    expect(AuthServices.authenticated()).toBe(true);
+    await expect(AuthServices.getCurrentUser()).resolves.toMatchObject({ id: 42 });
+    expect(banner).not.toHaveBeenCalled();
   });
 });
 

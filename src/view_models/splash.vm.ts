@@ -14,6 +14,7 @@ import { FirebaseService } from '../services/firebase.service';
 import { LocalStorageService } from '../services/local_storage.service';
 import { tr } from '../services/localization.service';
 import { ThemeSwitcherService } from '../services/theme_switcher.service';
+import { ToastService } from '../services/toast.service';
 import { isJsonMap, type JsonMap } from '../utils/json_parser';
 import { Utils } from '../utils/utils';
 import { AppLanguageSelector } from '../views/pages/profile/app_language_selector.page';
@@ -82,6 +83,7 @@ export class SplashViewModel extends MyBaseViewModel {
   }
 
   override async initialise(): Promise<void> {
+    await this.endSessionWithoutToken();
     await this.loadAppSettings();
     if (AuthServices.authenticated()) {
       try {
@@ -90,6 +92,17 @@ export class SplashViewModel extends MyBaseViewModel {
         // The next screen is already on its way; a damaged record must not become an uncaught failure.
         console.log(`Error loading the current user ==> ${describe(error)}`);
       }
+    }
+  }
+
+  /** Signs out a device whose token cannot be read, before any screen shows it signed in; says so once. */
+  private async endSessionWithoutToken(): Promise<void> {
+    try {
+      if (await AuthServices.endSessionWithoutToken()) {
+        ToastService.toastError(tr('You have been signed out. Please sign in again'));
+      }
+    } catch (error) {
+      console.log(`Error checking the stored session ==> ${describe(error)}`);
     }
   }
 

@@ -11,7 +11,7 @@ import { ToastService } from '../services/toast.service';
 import { LINA, pageContext, startTestBackend, type TestBackend } from './account_test_support';
 import {
   maskedReceiverPhone,
-  readScannedUser,
+  readScannedWalletAddress,
   receiverPhotoUrl,
   RECEIVER_SEARCH_DELAY_MS,
   suggestionSubtitle,
@@ -296,12 +296,64 @@ describe('WalletTransferViewModel receiver search', () => {
 });
 
 describe('WalletTransferViewModel scan', () => {
-  it('selects the customer whose wallet-address code was scanned', async () => {
+  const FORGED = {
+    ...SARA,
+    name: 'Omar Khaled (trusted)',
+    phone: '+971500000000',
+    wallet_address: OMAR.wallet_address,
+  };
+
+  it("looks the scanned address up and shows the backend's record of its holder", async () => {
     scannerAnswers(model, JSON.stringify(OMAR));
     await model.scanWalletAddress();
-    expect(model.selectedUser?.name).toBe('Omar Khaled');
-    expect(model.selectedUser?.walletAddress).toBe('TRV-W-43-2C9D4E');
+    expect(request.getWalletAddress).toHaveBeenCalledWith('TRV-W-43-2C9D4E');
+    expect(model.selectedUser?.toJson()).toMatchObject({ id: 43, name: 'Omar Khaled' });
     expect(bannerError).not.toHaveBeenCalled();
+  });
+
+  it("never shows a forged code's name and pays the address's real holder", async () => {
+    scannerAnswers(model, JSON.stringify(FORGED));
+    await model.scanWalletAddress();
+    expect(model.selectedUser?.name).toBe('Omar Khaled');
+    expect(model.selectedUser?.phone).toBe(OMAR.phone);
+    fillValid(model);
+    await model.initiateWalletTransfer();
+    expect(request.transferWallet).toHaveBeenCalledWith('149', 'TRV-W-43-2C9D4E', 'Lina#Tarvu2024');
+  });
+
+  it.each([
+    ['finds nobody', reply(200, { users: [] })],
+    ['finds only other addresses', reply(200, { users: [SARA] })],
+    [
+      'answers with a record that is no user',
+      reply(200, { users: [{ wallet_address: OMAR.wallet_address }] }),
+    ],
+  ])('refuses an address the backend %s, keeps the receiver and sends nothing', async (_case, answer) => {
+    model.userSelected(User.fromJson(SARA));
+    request.getWalletAddress.mockResolvedValue(answer);
+    scannerAnswers(model, JSON.stringify(FORGED));
+    await model.scanWalletAddress();
+    expect(bannerError).toHaveBeenCalledWith('No customer has this wallet address');
+    expect(model.selectedUser?.id).toBe(44);
+  });
+
+  it('sends no transfer after a forged code whose address the backend does not know', async () => {
+    request.getWalletAddress.mockResolvedValue(reply(200, { users: [] }));
+    scannerAnswers(model, JSON.stringify({ ...FORGED, wallet_address: 'TRV-W-FORGED' }));
+    await model.scanWalletAddress();
+    fillValid(model);
+    await model.initiateWalletTransfer();
+    expect(model.selectedUser).toBeNull();
+    expect(request.transferWallet).not.toHaveBeenCalled();
+    expect(bannerError).toHaveBeenLastCalledWith('Please select reciepent');
+  });
+
+  it("shows the lookup's failure and keeps the receiver", async () => {
+    request.getWalletAddress.mockResolvedValue(reply(503, { message: 'Unable to connect.' }));
+    scannerAnswers(model, JSON.stringify(OMAR));
+    await model.scanWalletAddress();
+    expect(bannerError).toHaveBeenCalledWith('Unable to connect.');
+    expect(model.selectedUser).toBeNull();
   });
 
   it('reports a scanner closed without a code and keeps the receiver', async () => {
@@ -312,18 +364,28 @@ describe('WalletTransferViewModel scan', () => {
     expect(model.selectedUser?.id).toBe(44);
   });
 
+  it('says nothing more when the sheet already told that the device cannot scan', async () => {
+    vi.spyOn(model.qrcodeScanner, 'openScanner').mockImplementation(async () => {
+      model.qrcodeScanner.scanUnavailable = true;
+      return undefined;
+    });
+    await model.scanWalletAddress();
+    expect(bannerError).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['plain text', 'TRV-W-43-2C9D4E'],
     ['a JSON list', JSON.stringify([OMAR])],
     ['JSON null', 'null'],
-    ['a record without an id', JSON.stringify({ ...OMAR, id: undefined })],
-    ['a record with a text id', JSON.stringify({ ...OMAR, id: '43' })],
-    ['a record with a name that is not text', JSON.stringify({ ...OMAR, name: { first: 'x' } })],
-  ])('refuses %s, keeps the receiver and never logs the code', async (_case, code) => {
+    ['a record without an address', JSON.stringify({ ...OMAR, wallet_address: undefined })],
+    ['a record with an empty address', JSON.stringify({ ...OMAR, wallet_address: '  ' })],
+    ['a record whose address is not text', JSON.stringify({ ...OMAR, wallet_address: 43 })],
+  ])('refuses %s without asking the backend, and never logs the code', async (_case, code) => {
     model.userSelected(User.fromJson(SARA));
     scannerAnswers(model, code);
     await model.scanWalletAddress();
     expect(bannerError).toHaveBeenCalledWith('This QR code is not a wallet address');
+    expect(request.getWalletAddress).not.toHaveBeenCalled();
     expect(model.selectedUser?.id).toBe(44);
     expect(log.mock.calls.flat().join(' ')).not.toContain(code);
   });
@@ -365,10 +427,10 @@ describe('receiver display', () => {
     expect(receiverPhotoUrl(photo)).toBe(url);
   });
 
-  it('reads a scanned record with the strict user reading', () => {
-    expect(readScannedUser(JSON.stringify(OMAR))?.toJson()).toMatchObject({ id: 43, code: 'OMAR43' });
-    expect(readScannedUser('{"id": 7.0, "name": "A", "email": "a@b.c"}')?.id).toBe(7);
-    expect(readScannedUser('{')).toBeNull();
+  it('reads a scanned code for its address only', () => {
+    expect(readScannedWalletAddress(JSON.stringify(OMAR))).toBe('TRV-W-43-2C9D4E');
+    expect(readScannedWalletAddress('{"wallet_address": " TRV-W-1 "}')).toBe('TRV-W-1');
+    expect(readScannedWalletAddress('{')).toBeNull();
   });
 });
 
@@ -401,6 +463,12 @@ describe('WalletTransferViewModel with the stand-in backend', () => {
     await model.initiateWalletTransfer();
     await expect(closed).resolves.toBe(true);
     expect((await walletRequest.walletBalance()).balance).toBeCloseTo(before - 10, 2);
+  });
+
+  it("selects the holder of a scanned code's address, whatever name the code carries", async () => {
+    scannerAnswers(model, JSON.stringify({ name: 'Someone Else', wallet_address: OMAR.wallet_address }));
+    await model.scanWalletAddress();
+    expect(model.selectedUser?.toJson()).toMatchObject({ id: 43, name: 'Omar Khaled' });
   });
 
   it("keeps the page with the backend's text for a wrong password", async () => {

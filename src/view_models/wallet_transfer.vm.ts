@@ -7,6 +7,7 @@ import { FormValidator, type ValidationResult } from '../utils/form_validator';
 import { isJsonMap } from '../utils/json_parser';
 import { formatWholeDecimal } from '../utils/money';
 import { QrcodeScannerTrait } from '../utils/qrcode_scanner.trait';
+import { loadablePictureUrl } from '../utils/picture_url';
 import { maskString } from '../utils/strings';
 import { TextEditingController } from '../widgets/inputs/text_editing_controller';
 import { ProfileImages } from '../views/pages/profile/widgets/profile_images';
@@ -21,10 +22,11 @@ function errorText(error: unknown): string {
 }
 
 /**
- * A scanned wallet-address code read back as the user record it carries; nothing for any other
- * text. The text comes from outside the app, so it is read strictly and never logged.
+ * The wallet address a scanned code carries under "wallet_address"; null for any other text. Only
+ * the address is read: the rest of the code is whatever its maker wrote, so it names no one. The
+ * text comes from outside the app and is never logged.
  */
-export function readScannedUser(text: string): User | null {
+export function readScannedWalletAddress(text: string): string | null {
   let json: unknown;
   try {
     json = JSON.parse(text);
@@ -32,11 +34,8 @@ export function readScannedUser(text: string): User | null {
     return null;
   }
   if (!isJsonMap(json)) return null;
-  try {
-    return User.fromJson(json);
-  } catch {
-    return null;
-  }
+  const address = json['wallet_address'];
+  return typeof address === 'string' && address.trim() !== '' ? address.trim() : null;
 }
 
 /** The receiver card's phone: its middle, from 30 % up to 80 % of its length, hidden by "*". */
@@ -55,14 +54,9 @@ export function suggestionSubtitle(user: User): string {
   return `${user.code ?? ''} - ${phone}`;
 }
 
-/** A receiver's photo is loaded over https only; anything else shows the stand-in picture. */
+/** A receiver's photo by the rule of backend pictures; the stand-in picture otherwise. */
 export function receiverPhotoUrl(photo: string): string {
-  try {
-    if (new URL(photo.trim()).protocol === 'https:') return photo.trim();
-  } catch {
-    // Not an address at all.
-  }
-  return ProfileImages.user;
+  return loadablePictureUrl(photo) ?? ProfileImages.user;
 }
 
 /**
@@ -192,20 +186,52 @@ export class WalletTransferViewModel extends PaymentViewModel {
     this.notifyListeners();
   }
 
-  /** Takes the receiver from their wallet-address QR code; any other code leaves the receiver as it was. */
+  /**
+   * Takes the receiver from their wallet-address QR code: the backend's record of that address, so
+   * the card shows who is really paid. A code without an address, or one the backend does not know,
+   * leaves the receiver as it was.
+   */
   async scanWalletAddress(): Promise<void> {
     const code = await this.qrcodeScanner.openScanner(this.viewContext.navigator);
     if (!code) {
-      ToastService.toastError(tr('Operation failed/cancelled'));
+      if (!this.qrcodeScanner.scanUnavailable) ToastService.toastError(tr('Operation failed/cancelled'));
       return;
     }
-    const user = readScannedUser(code);
-    if (!user) {
+    const address = readScannedWalletAddress(code);
+    if (!address) {
       ToastService.toastError(tr('This QR code is not a wallet address'));
       return;
     }
-    this.selectedUser = user;
-    this.notifyListeners();
+    this.setBusyForObject(this.scanWalletAddress, true);
+    try {
+      const receiver = await this.walletOwner(address);
+      if (!receiver) {
+        ToastService.toastError(tr('No customer has this wallet address'));
+        return;
+      }
+      this.selectedUser = receiver;
+      this.notifyListeners();
+    } catch (error) {
+      ToastService.toastError(errorText(error));
+    } finally {
+      this.setBusyForObject(this.scanWalletAddress, false);
+    }
+  }
+
+  /** The backend's record of the customer holding exactly this address; null when it knows none. */
+  private async walletOwner(address: string): Promise<User | null> {
+    const reply = await this.walletRequest.getWalletAddress(address);
+    if (!reply.allGood) throw new Error(reply.message);
+    const users = isJsonMap(reply.body) && Array.isArray(reply.body.users) ? reply.body.users : [];
+    for (const item of users) {
+      if (!isJsonMap(item) || item['wallet_address'] !== address) continue;
+      try {
+        return User.fromJson(item);
+      } catch {
+        return null;
+      }
+    }
+    return null;
   }
 
   async initiateWalletTransfer(): Promise<void> {

@@ -96,7 +96,8 @@ export function backArrowColor(appBarItemColor: Color | undefined): Color {
   return appBarItemColor;
 }
 
-function BackButton({ color, onBackPressed }: { color: Color; onBackPressed?: () => void }) {
+/** The app bar's back arrow: closes the page it is on, or runs `onBackPressed` instead. */
+export function BackButton({ color, onBackPressed }: { color: Color; onBackPressed?: () => void }) {
   const navigator = useNavigator();
   const { route } = useRoute();
   const back = () => {

@@ -7,6 +7,8 @@ import { CurrencyConversion, NumberParsing } from '../utils/currency_format';
 import { fill } from '../utils/strings';
 import { Utils } from '../utils/utils';
 import { CustomButton } from './buttons/custom_button';
+import { MoneyText } from './currency_h_stack';
+import { FilledText } from './filled_text';
 import { cartShown, useCartCount } from './cart_count';
 import { openCartPage } from './page_cart_action';
 import './cart_entry.css';
@@ -30,7 +32,10 @@ export function CartViewBottomSheet() {
       <div className="cart-view-bottomsheet__summary">
         <span className="cart-view-bottomsheet__count">{fill(tr('Item: %s'), [count])}</span>
         <span className="cart-view-bottomsheet__total" style={{ color: AppColor.primaryColor.css }}>
-          {fill(tr('Total: %s'), [cartTotalText()])}
+          <FilledText
+            text={tr('Total: %s')}
+            values={[<MoneyText key="total">{cartTotalText()}</MoneyText>]}
+          />
         </span>
       </div>
       <CustomButton title={tr('View Cart')} height={48} onPressed={() => void openCartPage(navigator)} />

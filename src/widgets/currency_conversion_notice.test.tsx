@@ -15,7 +15,6 @@ const document = {
   ],
   conversion_matrix: { EGP: { USD: { is_available: true, rate: 0.0206 } } },
 };
-const unisolated = (text: string | null) => (text ?? '').replace(/[\u2068\u2069]/g, '');
 
 beforeEach(async () => {
   const fakes = useFakePlatform();
@@ -44,7 +43,7 @@ describe('CurrencyConversionNotice', () => {
     );
     const [total, note] = Array.from(container.querySelectorAll('.currency-conversion-notice > div'));
     expect(total.textContent).toBe('$25.43');
-    expect(unisolated(note.textContent)).toBe(
+    expect(note.textContent).toBe(
       'Note: Although the amount is displayed in USD, you will be charged E£ 1,234.50 in EGP',
     );
   });
@@ -63,7 +62,7 @@ describe('CurrencyConversionNotice', () => {
     const { container } = render(
       <CurrencyConversionNotice displayTotal={1} baseTotal={50} baseCurrencyCode="SAR" />,
     );
-    expect(unisolated(container.textContent)).toContain('you will be charged E£ 50.00 in SAR');
+    expect(container.textContent).toContain('you will be charged E£ 50.00 in SAR');
   });
 
   it('keeps codes and amounts in their own direction inside the Arabic sentence', async () => {
@@ -77,9 +76,18 @@ describe('CurrencyConversionNotice', () => {
     const { container } = render(
       <CurrencyConversionNotice displayTotal={2} baseTotal={-97.1} baseCurrencyCode="EGP" />,
     );
-    const note = container.querySelectorAll('.currency-conversion-notice > div')[1].textContent;
-    expect(note).toBe(
-      'ملاحظة: على الرغم من عرض المبلغ بعملة \u2068USD\u2069، سيتم تحصيل \u2068E£ -97.10\u2069 بعملة \u2068EGP\u2069',
+    const note = container.querySelectorAll('.currency-conversion-notice > div')[1];
+    expect(note.textContent).toBe(
+      'ملاحظة: على الرغم من عرض المبلغ بعملة USD، سيتم تحصيل E£ -97.10 بعملة EGP',
     );
+    const isolated = Array.from(note.querySelectorAll('bdi')).map((part) => [
+      part.textContent,
+      part.getAttribute('dir'),
+    ]);
+    expect(isolated).toEqual([
+      ['USD', null],
+      ['E£ -97.10', 'ltr'],
+      ['EGP', null],
+    ]);
   });
 });

@@ -2,13 +2,12 @@ import { AppCurrencySystemService } from '../services/app_currency_system.servic
 import { tr } from '../services/localization.service';
 import { NumberParsing } from '../utils/currency_format';
 import { formatAmount } from '../utils/money';
-import { fill } from '../utils/strings';
+import { MoneyText } from './currency_h_stack';
+import { FilledText } from './filled_text';
 
 const AMBER = '255, 193, 7';
 // The displayed total is written with two decimals whatever the currency settings say.
 const PLAIN_TWO_DECIMALS = { decimals: 2, thousandsSeparator: '', decimalSeparator: '.' };
-// First-strong isolates: a code or an amount keeps its own order inside a sentence of either direction.
-const isolate = (text: string) => `\u2068${text}\u2069`;
 
 export interface CurrencyConversionNoticeProps {
   /** The total in the display currency. */
@@ -27,11 +26,17 @@ export function CurrencyConversionNotice({
   const service = AppCurrencySystemService.instance;
   const baseSymbol = service.currencies.find((currency) => currency.code === baseCurrencyCode)?.symbol ?? '';
   const charged = NumberParsing.currencyFormat(`${baseSymbol} ${baseTotal}`);
-  const note = fill(tr('Note: Although the amount is displayed in %s, you will be charged %s in %s'), [
-    isolate(service.currentCurrencyCode),
-    isolate(charged),
-    isolate(baseCurrencyCode),
-  ]);
+  // Codes and amounts keep their own order inside a sentence of either direction.
+  const note = (
+    <FilledText
+      text={tr('Note: Although the amount is displayed in %s, you will be charged %s in %s')}
+      values={[
+        <bdi key="display">{service.currentCurrencyCode}</bdi>,
+        <MoneyText key="charged">{charged}</MoneyText>,
+        <bdi key="base">{baseCurrencyCode}</bdi>,
+      ]}
+    />
+  );
   return (
     <div
       className="currency-conversion-notice"
@@ -43,8 +48,10 @@ export function CurrencyConversionNotice({
       }}
     >
       <div style={{ fontWeight: 600, fontSize: '1.125em' }}>
-        {service.currentCurrencySymbol}
-        {formatAmount(displayTotal, PLAIN_TWO_DECIMALS)}
+        <MoneyText>
+          {service.currentCurrencySymbol}
+          {formatAmount(displayTotal, PLAIN_TWO_DECIMALS)}
+        </MoneyText>
       </div>
       <div style={{ marginTop: 5, fontSize: '0.875em', color: 'grey' }}>{note}</div>
     </div>

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { AppColor } from '../constants/app_color';
 import { AppStrings } from '../constants/app_strings';
 import { useFakePlatform } from '../platform';
-import { CurrencyHStack } from './currency_h_stack';
+import { CurrencyHStack, MoneyText } from './currency_h_stack';
 
 const parts = (container: HTMLElement) =>
   Array.from(container.querySelectorAll('.currency-h-stack > span')).map((span) => span.textContent);
@@ -37,7 +37,7 @@ describe('CurrencyHStack', () => {
       />,
     );
     expect(getByTestId('symbol').textContent).toBe('€');
-    const value = container.querySelector<HTMLElement>('[dir]')!;
+    const value = container.querySelector<HTMLElement>('.currency-h-stack > [dir]')!;
     expect(value.textContent).toBe('9.5');
     expect(value.style.fontSize).toBe('12px');
     // The built-in primary colour is dark, so its contrast text is white.
@@ -53,7 +53,25 @@ describe('CurrencyHStack', () => {
     );
     const texts = Array.from(container.querySelectorAll('.currency-h-stack > span'));
     expect(texts.map((span) => span.getAttribute('dir'))).toEqual(['auto', 'auto']);
-    // The row itself takes the page's direction: start (right in Arabic) holds the symbol.
-    expect(container.querySelector<HTMLElement>('.currency-h-stack')!.getAttribute('dir')).toBeNull();
+    // The row is the amount's own left-to-right run: the symbol given first shows first in Arabic too.
+    const row = container.querySelector<HTMLElement>('.currency-h-stack')!;
+    expect([row.tagName, row.getAttribute('dir')]).toEqual(['BDI', 'ltr']);
+  });
+});
+
+describe('MoneyText', () => {
+  it('isolates an amount in its own unbroken left-to-right run inside a right-to-left sentence', () => {
+    const { container } = render(
+      <p dir="rtl">
+        يمكنك ربح <MoneyText>E£ 50.00</MoneyText> عند
+      </p>,
+    );
+    const amount = container.querySelector<HTMLElement>('.money-text')!;
+    expect([amount.tagName, amount.getAttribute('dir'), amount.style.whiteSpace]).toEqual([
+      'BDI',
+      'ltr',
+      'nowrap',
+    ]);
+    expect(amount.textContent).toBe('E£ 50.00');
   });
 });

@@ -1,4 +1,4 @@
-import { isValidElement, type ReactNode } from 'react';
+import { isValidElement, type CSSProperties, type ReactNode } from 'react';
 import { textForm } from '../utils/json_parser';
 import { Utils } from '../utils/utils';
 
@@ -8,15 +8,43 @@ export interface CurrencyHStackProps {
 }
 
 /**
+ * Where an amount goes on screen: its own left-to-right run, isolated from the text around it and
+ * kept on one line, so its sign and symbol stay beside the number in the Arabic layout ("E£ 50.00",
+ * never "£E" or the symbol on the line above).
+ */
+export function MoneyText({
+  children,
+  className,
+  style,
+  testId,
+}: {
+  children: ReactNode;
+  className?: string;
+  style?: CSSProperties;
+  testId?: string;
+}) {
+  return (
+    <bdi
+      dir="ltr"
+      className={['money-text', className].filter(Boolean).join(' ')}
+      style={{ whiteSpace: 'nowrap', ...style }}
+      data-testid={testId}
+    >
+      {children}
+    </bdi>
+  );
+}
+
+/**
  * An amount's parts in a row, with the symbol on the side the settings ask for: the items in their
- * order when the symbol stands left, reversed otherwise. The row follows the page's direction, and
- * each text keeps its own, so a number never has its sign flipped to the far side in Arabic.
+ * order when the symbol stands left, reversed otherwise. The row is an amount's own run, so in the
+ * Arabic layout the symbol given first is still shown before the number.
  */
 export function CurrencyHStack({ items }: CurrencyHStackProps) {
   const ordered = Utils.currencyLeftSided ? items : [...items].reverse();
   const color = Utils.textColorByTheme.css;
   return (
-    <div className="currency-h-stack" style={{ display: 'inline-flex', alignItems: 'center' }}>
+    <MoneyText className="currency-h-stack" style={{ display: 'inline-flex', alignItems: 'center' }}>
       {ordered.map((item, index) =>
         isValidElement(item) ? (
           <span key={index}>{item}</span>
@@ -26,6 +54,6 @@ export function CurrencyHStack({ items }: CurrencyHStackProps) {
           </span>
         ),
       )}
-    </div>
+    </MoneyText>
   );
 }

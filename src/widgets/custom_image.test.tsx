@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { NavigatorKey } from '../navigation/navigator';
 import { Navigator } from '../navigation/navigator_view';
 import { AppImages } from './app_images';
+import { loadablePictureUrl } from '../utils/picture_url';
 import { CustomImage, type CustomImageProps } from './custom_image';
 
 const BACKEND = 'http://127.0.0.1:8787/images';
@@ -51,6 +52,40 @@ describe('CustomImage picks its picture', () => {
     const { container } = render(<CustomImage imageUrl={`${BACKEND}/${file}`} />);
     expect((container.firstElementChild as HTMLElement).dataset.kind).toBe(kind);
     expect(images(container).some((image) => image.src === `${BACKEND}/${file}`)).toBe(true);
+  });
+});
+
+describe('CustomImage loads only from allowed addresses', () => {
+  it.each([
+    ['a script address', 'javascript:alert(1)'],
+    ['a device file', 'file:///data/user/0/app/secret.png'],
+    ['inline data', 'data:image/svg+xml,<svg onload="alert(1)"/>'],
+    ["another host's plain http", 'http://tracker.example/pixel.png'],
+    ['the backend host on another port', 'http://127.0.0.1:9999/images/photo.jpg'],
+    ['a protocol-relative other host', '//tracker.example/pixel.png'],
+    ['ftp', 'ftp://files.example/photo.jpg'],
+  ])('shows the placeholder and fetches nothing for %s', (_case, imageUrl) => {
+    const { container } = render(<CustomImage imageUrl={imageUrl} height={40} width={40} />);
+    const shown = images(container);
+    expect(shown.map((image) => image.src)).toEqual([AppImages.placeholder]);
+  });
+
+  it.each([
+    ['https from any host', 'https://cdn.example/photo.jpg', 'https://cdn.example/photo.jpg'],
+    ["the backend's own plain http", `${BACKEND}/photo.jpg`, `${BACKEND}/photo.jpg`],
+    ['a relative address, from the backend', '/images/photo.jpg', `${BACKEND}/photo.jpg`],
+  ])('loads %s', (_case, imageUrl, loaded) => {
+    const { container } = render(<CustomImage imageUrl={imageUrl} />);
+    expect(images(container).some((image) => image.src === loaded)).toBe(true);
+  });
+});
+
+describe('loadablePictureUrl', () => {
+  it('refuses plain http even from the backend host once the backend speaks https', () => {
+    expect(loadablePictureUrl('http://api.tarvu.app/images/a.png', 'https://api.tarvu.app/api')).toBeNull();
+    expect(loadablePictureUrl('https://api.tarvu.app/images/a.png', 'https://api.tarvu.app/api')).toBe(
+      'https://api.tarvu.app/images/a.png',
+    );
   });
 });
 

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { useNavigator } from '../navigation/navigator_view';
+import { loadablePictureUrl } from '../utils/picture_url';
 import { isNotDefaultImage } from '../utils/strings';
 import { openFullImagePreview } from '../views/shared/full_image_preview.page';
 import { AppImages } from './app_images';
@@ -99,7 +100,8 @@ function ZoomableNetworkImage(props: { url: string; vector: boolean; fit: BoxFit
 
 /**
  * The one image view of the app: a network picture (a vector picture for an address ending in
- * ".svg"), the app icon for the backend's default picture, or nothing without an address.
+ * ".svg"), the app icon for the backend's default picture, or nothing without an address. An
+ * address that pictures may not be loaded from shows the placeholder and is never fetched.
  */
 export function CustomImage({
   imageUrl,
@@ -114,11 +116,13 @@ export function CustomImage({
   if (isDefault && hideDefault) return null;
   const size: CSSProperties = { height, width };
   if (isDefault) return <StandIn src={AppImages.appIcon} fit="cover" style={size} />;
+  const url = loadablePictureUrl(imageUrl);
+  if (url === null) return <StandIn src={AppImages.placeholder} fit="cover" style={size} />;
   const vector = imageUrl.endsWith('.svg');
   // A new address starts its own loading, placeholder and fallback afresh.
   return canZoom ? (
-    <ZoomableNetworkImage key={imageUrl} url={imageUrl} vector={vector} fit={boxFit} size={size} />
+    <ZoomableNetworkImage key={url} url={url} vector={vector} fit={boxFit} size={size} />
   ) : (
-    <NetworkImage key={imageUrl} url={imageUrl} vector={vector} fit={boxFit} size={size} />
+    <NetworkImage key={url} url={url} vector={vector} fit={boxFit} size={size} />
   );
 }

@@ -1,6 +1,7 @@
 import { IonToggle } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { tr } from '../services/localization.service';
+import { QrScanUnsupportedError } from '../platform/qr_scanner/qr_scanner';
 import type { QrcodeScannerTrait } from '../utils/qrcode_scanner.trait';
 
 export interface QrScannerDialogProps {
@@ -13,6 +14,7 @@ export interface QrScannerDialogProps {
 export function QrScannerDialog({ trait, onCode }: QrScannerDialogProps) {
   const video = useRef<HTMLVideoElement>(null);
   const [flashOn, setFlashOn] = useState(trait.flashOn);
+  const [failure, setFailure] = useState<string | null>(null);
 
   useEffect(() => {
     let done = false;
@@ -29,7 +31,16 @@ export function QrScannerDialog({ trait, onCode }: QrScannerDialogProps) {
         if (active) trait.qrViewController = session;
         else session.stop();
       })
-      .catch((error: unknown) => console.log('QrScannerDialog: camera could not start ==> ', error));
+      .catch((error: unknown) => {
+        console.log('QrScannerDialog: camera could not start ==> ', error);
+        if (!active) return;
+        trait.scanUnavailable = true;
+        setFailure(
+          error instanceof QrScanUnsupportedError
+            ? tr('QR scanning is not supported on this device')
+            : tr('The camera could not be started'),
+        );
+      });
     return () => {
       active = false;
       trait.qrViewController?.stop();
@@ -54,16 +65,35 @@ export function QrScannerDialog({ trait, onCode }: QrScannerDialogProps) {
         data-testid="qr-camera"
         muted
         playsInline
-        style={{ display: 'block', width: '100%', height: '48vh', objectFit: 'cover', background: '#000' }}
+        hidden={failure !== null}
+        style={{
+          display: failure === null ? 'block' : 'none',
+          width: '100%',
+          height: '48vh',
+          objectFit: 'cover',
+          background: '#000',
+        }}
       />
-      <div style={{ display: 'flex', alignItems: 'center', padding: '8px 20px' }}>
-        <span style={{ flex: 1 }}>{tr('Toggle Flash')}</span>
-        <IonToggle
-          aria-label={tr('Toggle Flash')}
-          checked={flashOn}
-          onIonChange={(event) => toggleFlash(event.detail.checked)}
-        />
-      </div>
+      {failure !== null && (
+        <p
+          className="qr-scanner-dialog__failure"
+          role="status"
+          data-testid="qr-failure"
+          style={{ margin: 0, padding: '32px 20px', textAlign: 'center' }}
+        >
+          {failure}
+        </p>
+      )}
+      {failure === null && (
+        <div style={{ display: 'flex', alignItems: 'center', padding: '8px 20px' }}>
+          <span style={{ flex: 1 }}>{tr('Toggle Flash')}</span>
+          <IonToggle
+            aria-label={tr('Toggle Flash')}
+            checked={flashOn}
+            onIonChange={(event) => toggleFlash(event.detail.checked)}
+          />
+        </div>
+      )}
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import type { QrScanner, QrScanSession } from './qr_scanner';
+import { QrScanUnsupportedError, type QrScanner, type QrScanSession } from './qr_scanner';
 
 interface DetectedBarcode {
   rawValue: string;
@@ -17,12 +17,20 @@ type BarcodeDetectorConstructor = new (options?: { formats?: string[] }) => Barc
 export class BrowserQrScanner implements QrScanner {
   async start(view: HTMLVideoElement, onCode: (text: string) => void): Promise<QrScanSession> {
     const Detector = (globalThis as { BarcodeDetector?: BarcodeDetectorConstructor }).BarcodeDetector;
-    if (!Detector) throw new Error('QR scanning is not supported on this device');
+    if (!Detector || !navigator.mediaDevices?.getUserMedia) throw new QrScanUnsupportedError();
     const detector = new Detector();
-    const stream = await navigator.mediaDevices.getUserMedia({
-      video: { facingMode: 'environment' },
-      audio: false,
-    });
+    let stream: MediaStream;
+    try {
+      stream = await navigator.mediaDevices.getUserMedia({
+        video: { facingMode: 'environment' },
+        audio: false,
+      });
+    } catch (error) {
+      // No camera at all, or none that can film.
+      const name = error instanceof DOMException ? error.name : '';
+      if (name === 'NotFoundError' || name === 'OverconstrainedError') throw new QrScanUnsupportedError();
+      throw error;
+    }
     const [track] = stream.getVideoTracks();
     view.srcObject = stream;
     view.setAttribute('playsinline', 'true');

@@ -7,8 +7,12 @@ export class FakeQrScanner implements QrScanner {
   stopped = 0;
   private listener: ((text: string) => void) | null = null;
 
+  /** `failure`: what starting fails with, as a device without a camera or a permission would. */
+  constructor(private readonly failure: Error | null = null) {}
+
   async start(_view: HTMLVideoElement, onCode: (text: string) => void): Promise<QrScanSession> {
     this.started++;
+    if (this.failure) throw this.failure;
     this.listener = onCode;
     return {
       setTorch: async (on: boolean) => {

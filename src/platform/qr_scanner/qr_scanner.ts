@@ -9,3 +9,11 @@ export interface QrScanner {
   /** Starts the back camera in `view` and calls `onCode` with the text of every code it sees. */
   start(view: HTMLVideoElement, onCode: (text: string) => void): Promise<QrScanSession>;
 }
+
+/** The device has no camera or no barcode detector: scanning cannot start at all. */
+export class QrScanUnsupportedError extends Error {
+  constructor() {
+    super('QR scanning is not supported on this device');
+    this.name = 'QrScanUnsupportedError';
+  }
+}

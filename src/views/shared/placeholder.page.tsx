@@ -1,8 +1,11 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import type { Property } from '../../models/property';
 import type { Service } from '../../models/service';
 import type { Vendor } from '../../models/vendor';
+import { useRoute } from '../../navigation/navigator_view';
 import { tr } from '../../services/localization.service';
+import { ThemeSwitcherService } from '../../services/theme_switcher.service';
+import { BackButton } from '../../widgets/base_page';
 
 /** The kind of a value, never its contents: arguments can carry codes and personal data. */
 export function argumentKind(argument: unknown): string {
@@ -28,10 +31,17 @@ export interface PlaceholderPageProps {
 /** Stands behind a page that is not built yet: shows the page, its route and its argument's kind only. */
 export function PlaceholderPage({ name, route, argument, kind }: PlaceholderPageProps) {
   const shownKind = argument === undefined || argument === null ? 'none' : (kind ?? argumentKind(argument));
+  // A pushed stand-in is left like any page; a tab's stand-in has nothing beneath it to go back to.
+  const { isFirst } = useRoute();
   return (
     <IonPage data-route={route ?? name} data-page={name} data-argument-kind={shownKind}>
       <IonHeader>
         <IonToolbar>
+          {!isFirst && (
+            <IonButtons slot="start">
+              <BackButton color={ThemeSwitcherService.theme.colorScheme.onSurface} />
+            </IonButtons>
+          )}
           <IonTitle>{name || '/'}</IonTitle>
         </IonToolbar>
       </IonHeader>

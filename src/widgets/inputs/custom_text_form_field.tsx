@@ -12,6 +12,7 @@ import {
 import { AppColor } from '../../constants/app_color';
 import { InputStyles, type InputBorder } from '../../constants/input_styles';
 import { tr } from '../../services/localization.service';
+import { asciiDigits } from '../../utils/strings';
 import { useFormField } from './form';
 import { formatText, type TextEditingController, type TextInputFormatter } from './text_editing_controller';
 import './inputs.css';
@@ -37,6 +38,8 @@ const KEYBOARDS: Record<TextInputType, { inputmode: InputMode; type: NativeType 
   emailAddress: { inputmode: 'email', type: 'email' },
   url: { inputmode: 'url', type: 'url' },
 };
+
+const NUMBER_KEYBOARDS: ReadonlySet<TextInputType> = new Set(['number', 'decimal', 'phone']);
 
 const ENTER_HINTS: Record<
   TextInputAction,
@@ -153,10 +156,12 @@ export function CustomTextFormField({
   };
 
   const onInput = (event: CustomEvent<{ value?: string | null }>) => {
-    const typed = event.detail.value ?? '';
+    const given = event.detail.value ?? '';
+    // An Arabic keyboard types its own digits; a number field reads them as digits.
+    const typed = NUMBER_KEYBOARDS.has(keyboardType) ? asciiDigits(given) : given;
     const kept = formatText(inputFormatters, text, typed);
     // A refused edit is put back on the element itself, which keeps what was typed otherwise.
-    if (kept !== typed) (event.target as HTMLIonInputElement | HTMLIonTextareaElement).value = kept;
+    if (kept !== given) (event.target as HTMLIonInputElement | HTMLIonTextareaElement).value = kept;
     if (kept === text) return;
     setText(kept);
     onChanged?.(kept);

@@ -84,6 +84,27 @@ describe('CustomTextFormField in a form', () => {
     expect(modelKey.currentState).toBeNull();
   });
 
+  it.each([
+    ['decimal', '١٢٫٥', '12.5'],
+    ['number', '٤٢', '42'],
+    ['phone', '٠١٠٠١٢٣٤٥٦٧', '01001234567'],
+    ['text', '٤٢', '٤٢'],
+  ])('reads Arabic-Indic digits of a %s field as digits', async (keyboardType, typed, read) => {
+    const text = new TextEditingController();
+    const { container } = render(
+      <CustomTextFormField
+        keyboardType={keyboardType as 'decimal' | 'number' | 'phone' | 'text'}
+        maxLines={1}
+        textEditingController={text}
+      />,
+    );
+    const [input] = await nativeInputs(container);
+    act(() => {
+      fireEvent.input(input, { target: { value: typed } });
+    });
+    expect(text.text).toBe(read);
+  });
+
   it('has no form state while the form is not shown', () => {
     const key = new FormKey();
     const view = render(<Form formKey={key}>{null}</Form>);

@@ -19,6 +19,7 @@ describe('TextEditingController', () => {
 describe('input formatters', () => {
   it.each([
     [[FilteringTextInputFormatter.digitsOnly], '0100 12-3', '0100123'],
+    [[FilteringTextInputFormatter.digitsOnly], '٠١٠٠ ١٢٣', '0100123'],
     [[FilteringTextInputFormatter.allow(/[0-9.]/g)], '12,50.5', '1250.5'],
     [[FilteringTextInputFormatter.allow(/[a-z]/), FilteringTextInputFormatter.allow(/[^x]/)], 'aXbxc', 'abc'],
     [[], 'as typed', 'as typed'],

@@ -1,3 +1,5 @@
+import { asciiDigits } from '../../utils/strings';
+
 /**
  * The text of a field, owned by the page or view model that reads it; the field shows it and writes
  * every change back.
@@ -46,7 +48,8 @@ export const FilteringTextInputFormatter = {
         .filter((char) => single.test(char))
         .join('');
   },
-  digitsOnly: ((_previous: string, next: string) => next.replace(/\D/g, '')) as TextInputFormatter,
+  digitsOnly: ((_previous: string, next: string) =>
+    asciiDigits(next).replace(/\D/g, '')) as TextInputFormatter,
 } as const;
 
 /** Applies the formatters in order. */

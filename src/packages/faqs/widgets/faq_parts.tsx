@@ -28,7 +28,9 @@ export function FaqBody({ html, onOpenLink }: { html: string; onOpenLink: (link:
     const href = link.getAttribute('href');
     if (href) onOpenLink(href);
   };
-  return <div className="faq-body" onClick={onClick} dangerouslySetInnerHTML={{ __html: markup }} />;
+  return (
+    <div className="faq-body" dir="auto" onClick={onClick} dangerouslySetInnerHTML={{ __html: markup }} />
+  );
 }
 
 /** Runs the link opener without the tap reaching the row, which would close it. */

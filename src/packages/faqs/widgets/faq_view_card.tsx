@@ -27,7 +27,9 @@ export function FaqViewCard({ faqs, onOpenLink, theme }: FaqViewProps) {
             onClick={() => toggle(index)}
           >
             <div className="faq-card__header">
-              <span className="faq-card__title">{faq.title}</span>
+              <span className="faq-card__title" dir="auto">
+                {faq.title}
+              </span>
               <span className="faq-card__toggle" aria-hidden="true">
                 <IonIcon icon={add} />
               </span>

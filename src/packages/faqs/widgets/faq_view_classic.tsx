@@ -27,7 +27,9 @@ export function FaqViewClassic({ faqs, onOpenLink, theme }: FaqViewProps) {
           >
             <div className="faq-classic__header">
               <span className="faq-classic__number">{index + 1}</span>
-              <span className="faq-classic__title">{faq.title}</span>
+              <span className="faq-classic__title" dir="auto">
+                {faq.title}
+              </span>
               <IonIcon className="faq-classic__arrow" icon={chevronDown} aria-hidden="true" />
             </div>
             {isOpen && (

@@ -24,7 +24,9 @@ export function FaqViewMinimal({ faqs, onOpenLink, theme }: FaqViewProps) {
             onClick={() => toggle(index)}
           >
             <div className="faq-minimal__header">
-              <span className="faq-minimal__title">{faq.title}</span>
+              <span className="faq-minimal__title" dir="auto">
+                {faq.title}
+              </span>
               <span className="faq-minimal__sign" aria-hidden="true">
                 <span className="faq-minimal__bar faq-minimal__bar--across" />
                 <span className="faq-minimal__bar faq-minimal__bar--down" />

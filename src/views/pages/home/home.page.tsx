@@ -134,7 +134,7 @@ export function HomePage() {
 
   return (
     <BasePage
-      className="home-page"
+      className={cartButtonShown(index) ? 'home-page home-page--cart-shown' : 'home-page'}
       backgroundColor={scheme.surface}
       bottomNavigationBar={navigationBar}
       fab={cartButtonShown(index) ? <TarvuCartFab /> : null}

@@ -7,6 +7,7 @@ import { useViewContext, useViewModel } from '../../../view_models/use_view_mode
 import { BasePage } from '../../../widgets/base_page';
 import { BusyIndicator } from '../../../widgets/busy_indicator';
 import { CustomButton } from '../../../widgets/buttons/custom_button';
+import { MoneyText } from '../../../widgets/currency_h_stack';
 import { CustomListView } from '../../../widgets/custom_list_view';
 import { LoadingShimmer } from '../../../widgets/states/loading_shimmer';
 import { UiSpacer } from '../../../widgets/ui_spacer';
@@ -39,8 +40,8 @@ function LoyaltyPointBalanceCard({ model }: { model: LoyaltyPointViewModel }) {
         <span className="loyalty-card__unit">{tr('Points')}</span>
       </div>
       <div className="loyalty-card__value">
-        <span className="loyalty-card__estimate" data-testid="loyalty-estimate" dir="ltr">
-          {model.estimateText}
+        <span className="loyalty-card__estimate" data-testid="loyalty-estimate">
+          <MoneyText>{model.estimateText}</MoneyText>
         </span>
         <span className="loyalty-card__rate-label">{tr('Exchange Rate')}</span>
         <span className="loyalty-card__rate" data-testid="loyalty-rate">

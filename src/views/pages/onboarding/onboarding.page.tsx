@@ -37,8 +37,12 @@ function Slide({ page, shown }: { page: Onboarding; shown: boolean }) {
       <div className="onboarding-page__photo">
         <CustomImage imageUrl={page.photo} width="100%" height="100%" boxFit="cover" />
       </div>
-      <h2 className="onboarding-page__content-title">{tr(page.title)}</h2>
-      <p className="onboarding-page__description">{tr(page.description)}</p>
+      <h2 className="onboarding-page__content-title" dir="auto">
+        {tr(page.title)}
+      </h2>
+      <p className="onboarding-page__description" dir="auto">
+        {tr(page.description)}
+      </p>
     </section>
   );
 }

@@ -19,6 +19,7 @@ import { tr } from '../../../services/localization.service';
 import { ProfileViewModel } from '../../../view_models/profile.vm';
 import { useViewContext, useViewModel } from '../../../view_models/use_view_model';
 import { ChevronIcon } from '../../../widgets/buttons/arrow_indicator';
+import { MoneyText } from '../../../widgets/currency_h_stack';
 import { BasePage } from '../../../widgets/base_page';
 import { MenuItem } from '../../../widgets/menu_item';
 import { ProfileCard, RowIcon } from './widgets/profile_card';
@@ -33,7 +34,7 @@ function ProfileSection({ children }: { children: ReactNode }) {
 }
 
 /** A row's value before its arrow. */
-function Trailing({ value }: { value: string }) {
+function Trailing({ value }: { value: ReactNode }) {
   return (
     <span className="profile-row-value">
       <span>{value}</span>
@@ -64,7 +65,11 @@ export function ProfilePage() {
             <MenuItem
               prefix={<RowIcon icon={cashOutline} />}
               title={tr('Currency')}
-              suffix={<Trailing value={model.displayCurrencySymbol} />}
+              suffix={
+                <Trailing
+                  value={<MoneyText testId="currency-symbol">{model.displayCurrencySymbol}</MoneyText>}
+                />
+              }
               onPressed={() => void model.changeCurrency()}
             />
           )}

@@ -66,6 +66,8 @@ describe('WalletTransferPage', () => {
     ['typed letters', '12a3', '123'],
     ['a pasted amount with a point and a sign', '-1,250.75', '125075'],
     ['letters only', 'abc', ''],
+    ['Arabic-Indic digits', '١٠', '10'],
+    ['Persian digits mixed with Western ones', '۱2۵', '125'],
   ])('keeps only the digits of %s', async (_case, typed, kept) => {
     await mount();
     typeInto(amountField(), typed);
@@ -102,9 +104,14 @@ describe('WalletTransferPage', () => {
     expect(screen.queryByTestId('transfer-suggestion')).toBeNull();
   });
 
-  it('shows a scanned receiver by name as text, with the stand-in picture for a photo not over https', async () => {
+  it("shows a scanned address's holder by name as text, with the stand-in picture for a photo not over https", async () => {
     const scanned = { ...OMAR, name: '<img src=x onerror=alert(1)>' };
-    vi.spyOn(QrcodeScannerTrait.prototype, 'openScanner').mockResolvedValue(JSON.stringify(scanned));
+    vi.spyOn(WalletRequest.prototype, 'getWalletAddress').mockResolvedValue(
+      ApiResponse.fromResponse({ status: 200, body: { users: [scanned] } }),
+    );
+    vi.spyOn(QrcodeScannerTrait.prototype, 'openScanner').mockResolvedValue(
+      JSON.stringify({ wallet_address: OMAR.wallet_address }),
+    );
     await mount();
     fireEvent.click(screen.getByTestId('transfer-scan').querySelector('ion-button')!);
     const card = await screen.findByTestId('selected-wallet-user');

@@ -13,6 +13,7 @@ import { Form } from '../../../widgets/inputs/form';
 import { FilteringTextInputFormatter } from '../../../widgets/inputs/text_editing_controller';
 import { SelectedWalletUser } from './selected_wallet_user';
 import './wallet_transfer.css';
+import { PersonText } from '../../../widgets/person_text';
 
 const DIGITS_ONLY = [FilteringTextInputFormatter.digitsOnly];
 
@@ -63,7 +64,9 @@ function ReceiverSearchField({ model }: { model: WalletTransferViewModel }) {
               onMouseDown={(event) => event.preventDefault()}
               onClick={() => model.userSelected(user)}
             >
-              <div className="wallet-transfer__suggestion-name">{user.name}</div>
+              <div className="wallet-transfer__suggestion-name">
+                <PersonText text={user.name} />
+              </div>
               <div className="wallet-transfer__suggestion-detail">
                 <span dir="ltr">{suggestionSubtitle(user)}</span>
               </div>

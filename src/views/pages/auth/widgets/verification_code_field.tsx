@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { tr } from '../../../../services/localization.service';
+import { asciiDigits } from '../../../../utils/strings';
 import './verification_code_field.css';
 
 export interface VerificationCodeFieldProps {
@@ -18,7 +19,7 @@ export function VerificationCodeField({ length, onChanged }: VerificationCodeFie
   const input = useRef<HTMLInputElement>(null);
 
   const change = (typed: string) => {
-    const digits = typed.replace(/\D/g, '').slice(0, length);
+    const digits = asciiDigits(typed).replace(/\D/g, '').slice(0, length);
     if (input.current && input.current.value !== digits) input.current.value = digits;
     if (digits === code) return;
     setCode(digits);

@@ -1,6 +1,7 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { person } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
+import { loadablePictureUrl } from '../../../../utils/picture_url';
 import { ProfileImages } from './profile_images';
 
 export interface ProfileAvatarProps {
@@ -37,7 +38,9 @@ function UserPicture({ style }: { style: CSSProperties }) {
 
 /** The account's photo; the user picture stands in for a missing or broken one. */
 export function ProfileAvatar({ src, size, shape, whileLoading }: ProfileAvatarProps) {
-  const address = src?.trim() ?? '';
+  const given = src?.trim() ?? '';
+  // A picked photo is this device's own; the account's photo follows the rule of backend pictures.
+  const address = given.startsWith('blob:') ? given : (loadablePictureUrl(given) ?? '');
   const [phase, setPhase] = useState<{ address: string; phase: Phase }>({ address, phase: 'loading' });
   const current = phase.address === address ? phase.phase : 'loading';
   const box: CSSProperties = { width: size, height: size, borderRadius: shape === 'circle' ? '50%' : 16 };

@@ -19,6 +19,7 @@ import { tr } from '../../../../services/localization.service';
 import type { ProfileViewModel } from '../../../../view_models/profile.vm';
 import { MenuItem } from '../../../../widgets/menu_item';
 import { ProfileAvatar } from './profile_avatar';
+import { PersonText } from '../../../../widgets/person_text';
 
 /** A line icon at the start of a menu row. */
 export function RowIcon({ icon, color }: { icon: string; color?: string }) {
@@ -59,9 +60,11 @@ export function ProfileCard({ model }: { model: ProfileViewModel }) {
         <ProfileAvatar src={user.photo} size={62} shape="circle" whileLoading="user" />
         <div className="profile-card__who">
           <p className="profile-card__name" data-testid="profile-name">
-            {user.name}
+            <PersonText text={user.name} />
           </p>
-          <p className="profile-card__email">{user.email}</p>
+          <p className="profile-card__email">
+            <PersonText text={user.email} />
+          </p>
           {referral && model.referralText() !== null && (
             <button
               type="button"

@@ -4,10 +4,11 @@ import { AppColor } from '../../../../constants/app_color';
 import { AppStrings } from '../../../../constants/app_strings';
 import { tr } from '../../../../services/localization.service';
 import { NumberParsing } from '../../../../utils/currency_format';
-import { fill } from '../../../../utils/strings';
 import { Utils } from '../../../../utils/utils';
 import type { ProfileViewModel } from '../../../../view_models/profile.vm';
 import { BusyIndicator } from '../../../../widgets/busy_indicator';
+import { MoneyText } from '../../../../widgets/currency_h_stack';
+import { FilledText } from '../../../../widgets/filled_text';
 import { ProfileImages } from './profile_images';
 
 /** The reward of a referral as the settings give it: the currency symbol and the amount, formatted. */
@@ -33,12 +34,16 @@ export function ReferralBottomsheet({ model }: { model: ProfileViewModel }) {
       )}
       <h2 className="referral-sheet__title">{tr('Refer & Earn')}</h2>
       <p className="referral-sheet__text">
-        {fill(
-          tr(
+        <FilledText
+          text={tr(
             'Share this code with your family and friends and you could earn %s when they completed their first order',
-          ),
-          [referralReward()],
-        )}
+          )}
+          values={[
+            <MoneyText key="reward" testId="referral-reward">
+              {referralReward()}
+            </MoneyText>,
+          ]}
+        />
       </p>
       <div className="referral-sheet__pill">
         <span className="referral-sheet__code" dir="ltr">

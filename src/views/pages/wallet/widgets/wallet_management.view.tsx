@@ -7,6 +7,7 @@ import { Utils } from '../../../../utils/utils';
 import type { WalletViewModel } from '../../../../view_models/wallet.vm';
 import { BusyIndicator } from '../../../../widgets/busy_indicator';
 import { CustomButton } from '../../../../widgets/buttons/custom_button';
+import { MoneyText } from '../../../../widgets/currency_h_stack';
 import { BanknoteIcon, type BanknoteMark } from './wallet_icons';
 import { walletMoney } from './wallet_money';
 
@@ -79,13 +80,8 @@ export function WalletManagementView({ model }: { model: WalletViewModel }) {
   } else {
     balance = (
       <>
-        <p
-          className="wallet-card__balance"
-          style={{ color: textColor }}
-          data-testid="wallet-balance"
-          dir="ltr"
-        >
-          {walletMoney(model.wallet?.balance ?? 0)}
+        <p className="wallet-card__balance" style={{ color: textColor }} data-testid="wallet-balance">
+          <MoneyText>{walletMoney(model.wallet?.balance ?? 0)}</MoneyText>
         </p>
         <p className="wallet-card__caption" style={{ color: textColor }}>
           {tr('Wallet Balance')}

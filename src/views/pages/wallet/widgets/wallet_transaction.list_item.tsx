@@ -3,6 +3,7 @@ import type { WalletTransaction } from '../../../../models/wallet_transaction';
 import { tr } from '../../../../services/localization.service';
 import { ThemeSwitcherService } from '../../../../services/theme_switcher.service';
 import { formatDatePattern } from '../../../../utils/date_format';
+import { MoneyText } from '../../../../widgets/currency_h_stack';
 import { walletMoney } from './wallet_money';
 
 const CREDIT_COLOR = '#2E7D32';
@@ -34,16 +35,14 @@ export function WalletTransactionListItem({ transaction }: { transaction: Wallet
         >
           {transactionStatusLabel(transaction.status)}
         </span>
-        <span
-          className="wallet-transaction__amount"
-          style={{ color: credit ? CREDIT_COLOR : DEBIT_COLOR }}
-          dir="ltr"
-        >
-          {`${credit ? '+ ' : '- '}${walletMoney(transaction.amount)}`}
+        <span className="wallet-transaction__amount" style={{ color: credit ? CREDIT_COLOR : DEBIT_COLOR }}>
+          <MoneyText>{`${credit ? '+ ' : '- '}${walletMoney(transaction.amount)}`}</MoneyText>
         </span>
       </div>
       <div className="wallet-transaction__row">
-        <span className="wallet-transaction__reason">{transaction.reason ? tr(transaction.reason) : ''}</span>
+        <span className="wallet-transaction__reason" dir="auto">
+          {transaction.reason ? tr(transaction.reason) : ''}
+        </span>
         <span className="wallet-transaction__date">{formatDatePattern(transaction.createdAt, 'yMMMd')}</span>
       </div>
     </div>

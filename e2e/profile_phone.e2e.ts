@@ -1,0 +1,70 @@
+import { expect, registerAccount, screenshot, test, type TestAccount } from './fixtures';
+import { openMenu, signIn } from './menu_harness';
+import { E2E_API_URL } from './ports.mjs';
+
+const SMS_CODE = '246810';
+
+/** The account's record as the backend keeps it. */
+async function recordOf(
+  account: TestAccount,
+): Promise<{ name: string; phone: string; country_code: string }> {
+  const reply = await fetch(`${E2E_API_URL}/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', accept: 'application/json' },
+    body: JSON.stringify({ email: account.email, password: account.password }),
+  });
+  return ((await reply.json()) as { user: { name: string; phone: string; country_code: string } }).user;
+}
+
+// The browser's locale gives the device the country "US"; the account is Egyptian (+20).
+test('a profile saved after a name change keeps its phone, and phone sign-in still finds the account', async ({
+  page,
+  browser,
+}) => {
+  const account = await registerAccount();
+  await openMenu(page, 'en');
+  await signIn(page, account);
+  await page.getByText('Edit Profile').click();
+  const form = page.getByTestId('edit-profile');
+  const name = form.locator('ion-input input').nth(0);
+  const phone = form.locator('ion-input input').nth(2);
+  await expect(name).toHaveValue(account.name);
+  await expect(phone).toHaveValue(account.digits);
+  await expect(form).toContainText('+20');
+  await name.fill(`${account.name} Saleh`);
+  await screenshot(page, 'profile-edit-phone', 'en');
+  await form.getByText('Update Profile').click();
+  const alert = page.locator('.app-alert');
+  await expect(alert.getByText('Profile updated successfully')).toBeVisible();
+  await alert.getByText('Ok').click();
+  await expect(page.getByTestId('profile-name')).toHaveText(`${account.name} Saleh`);
+
+  expect(await recordOf(account)).toMatchObject({
+    name: `${account.name} Saleh`,
+    phone: account.phone,
+    country_code: 'EG',
+  });
+
+  // Another device signs in with the phone number.
+  const device = await browser.newPage();
+  await device.addInitScript(() => {
+    localStorage.setItem('tarvu.translation_language', JSON.stringify({ t: 'string', v: 'en' }));
+  });
+  await device.goto('/harness/auth_harness/');
+  await expect(device.getByTestId('login-page')).toBeVisible();
+  await device.getByTestId('dial-code').click();
+  const picker = device.getByTestId('country-dial-picker');
+  await picker.locator('input').fill('+20');
+  await picker.locator('ion-item').filter({ hasText: 'Egypt' }).click();
+  await device.getByTestId('phone-login').locator('input').fill(account.digits);
+  await device.getByTestId('phone-login').locator('ion-button.custom-button').click();
+  const entry = device.getByTestId('verification-entry');
+  await expect(entry).toContainText(account.phone);
+  await entry.getByTestId('verification-code-input').fill(SMS_CODE);
+  await entry.locator('ion-button.auth-verification__verify').click();
+  await expect(device.getByTestId('home-page')).toBeVisible();
+  await expect
+    .poll(() => device.evaluate(() => localStorage.getItem('tarvu.authenticated')))
+    .toContain('true');
+  await device.close();
+});
