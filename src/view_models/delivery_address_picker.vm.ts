@@ -45,6 +45,12 @@ export class DeliveryAddressPickerViewModel extends MyBaseViewModel {
     return this.hasErrorForKey(this.fetchDeliveryAddresses);
   }
 
+  /** What the last failed load said, for the page to show with its retry. */
+  get loadErrorMessage(): string {
+    const error = this.error(this.fetchDeliveryAddresses);
+    return error instanceof Error ? error.message : '';
+  }
+
   /** A failed load keeps both lists as they were. */
   async fetchDeliveryAddresses(): Promise<void> {
     const { vendorId, vendorIds } = addressVendors();

@@ -34,6 +34,12 @@ export class DeliveryAddressesViewModel extends MyBaseViewModel {
     return this.hasErrorForKey(this.fetchDeliveryAddresses);
   }
 
+  /** What the last failed load said, for the page to show with its retry. */
+  get loadErrorMessage(): string {
+    const error = this.error(this.fetchDeliveryAddresses);
+    return error instanceof Error ? error.message : '';
+  }
+
   /** A failed load keeps the list as it was. */
   async fetchDeliveryAddresses(): Promise<void> {
     this.setBusyForObject(this.fetchDeliveryAddresses, true);

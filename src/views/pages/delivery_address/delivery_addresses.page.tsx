@@ -21,7 +21,6 @@ export function DeliveryAddressesPage() {
   const model = useViewModel(() => new DeliveryAddressesViewModel(context));
   const addresses = model.deliveryAddresses;
   const failed = model.loadFailed && !model.loadingList;
-  const failure = model.error(model.fetchDeliveryAddresses);
   return (
     <BasePage
       showAppBar
@@ -57,7 +56,7 @@ export function DeliveryAddressesPage() {
         {failed && addresses.length === 0 ? (
           <EmptyState
             imageUrl={AppImages.deliveryAddress}
-            title={tr(failure instanceof Error ? failure.message : '')}
+            title={tr(model.loadErrorMessage)}
             description=""
             showAction
             actionText="Try again"

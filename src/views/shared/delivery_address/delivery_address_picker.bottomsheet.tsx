@@ -57,9 +57,7 @@ export function DeliveryAddressPicker({ onSelectDeliveryAddress, model: given }:
         {failed ? (
           <EmptyState
             imageUrl={AppImages.deliveryAddress}
-            title={tr(
-              String((model.error(model.fetchDeliveryAddresses) as Error | undefined)?.message ?? ''),
-            )}
+            title={tr(model.loadErrorMessage)}
             description=""
             showAction
             actionText="Try again"
