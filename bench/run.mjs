@@ -1,11 +1,12 @@
 // `npm run bench`: first-screen cost of the app against a bare Ionic React page built by the same
-// toolchain in the same run, then the model-reading benchmarks.
+// toolchain in the same run, the storefront home tab, then the model-reading benchmarks.
 import { spawnSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { startBackend } from '../dev-backend/server.mjs';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/browser.mjs';
 import { serveStatic } from '../e2e/static_server.mjs';
+import { measureHome } from './home.mjs';
 import { measureScroll } from './scroll.mjs';
 import { measureStartup } from './startup.mjs';
 
@@ -114,6 +115,9 @@ try {
     throttle: true,
   });
   console.log(startup.lines.join('\n'));
+
+  const home = await measureHome(browser, { appUrl: appServer.url, bareUrl: bareServer.url });
+  console.log(home.lines.join('\n'));
 
   const scroll = await measureScroll(browser, { serveStatic });
   console.log(

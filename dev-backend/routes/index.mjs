@@ -11,6 +11,7 @@ import { accountFileRoutes, authRoutes } from './auth.mjs';
 import { pageRoutes } from './pages.mjs';
 import { productRoutes } from './products.mjs';
 import { profileRoutes } from './profile.mjs';
+import { storefrontRoutes } from './storefront.mjs';
 import { walletPageRoutes, walletRoutes } from './wallet.mjs';
 import { what3wordsRoutes } from './what3words.mjs';
 
@@ -29,6 +30,7 @@ export const routeModules = [
   { base: '/api', routes: walletRoutes },
   { base: '/api', routes: loyaltyRoutes },
   { base: '/api', routes: deliveryAddressRoutes },
+  { base: '/api', routes: storefrontRoutes },
   { base: '/api', routes: checkoutRoutes },
   { base: '', routes: pageRoutes },
   { base: '', routes: assetRoutes },

@@ -26,6 +26,7 @@ import {
 } from '../views/shared/placeholder.page';
 import { NavigatorState, pageRoute, UnknownRouteError, type Route } from './navigator';
 import { generateRoute, ROUTE_NAMES, RouteArgumentError } from './routes';
+import { TarvuDirectService, TarvuProduct } from '../models/tarvu/tarvu_models';
 
 const product = Product.fromJson(products[0] as JsonMap);
 const vendor = Vendor.fromJson(vendors[0] as JsonMap);
@@ -35,6 +36,8 @@ const checkOut = CheckOut.fromJson(orderSummary as JsonMap);
 const address = DeliveryAddress.fromJson(deliveryAddresses[0] as JsonMap);
 const property = Property.fromJson(properties[0] as JsonMap);
 const vendorType = VendorType.fromJson(vendorTypes[0] as JsonMap);
+const tarvuProduct = TarvuProduct.fromJson({ id: 4, name: 'Rice' });
+const tarvuService = TarvuDirectService.fromJson({ id: 9, name: 'Cleaning' });
 const record = { title: 'a record whose model comes later' };
 
 function routeFor(name: string, argument?: unknown): Route {
@@ -82,6 +85,12 @@ describe('generateRoute', () => {
     ['favourites', undefined, 'FavouritesPage', 'named'],
     ['property_details', property, 'PropertyDetailsPage', 'named'],
     ['property_search', vendorType, 'PropertySearchPage', 'named'],
+    ['tarvu_store', { autofocusSearch: true }, 'TarvuRoutePage', 'named'],
+    ['tarvu_product_details', tarvuProduct, 'TarvuRoutePage', 'named'],
+    ['tarvu_direct_services', undefined, 'TarvuRoutePage', 'named'],
+    ['tarvu_direct_service_details', tarvuService, 'TarvuRoutePage', 'named'],
+    ['tarvu_businesses', undefined, 'TarvuRoutePage', 'named'],
+    ['tarvu_cart', undefined, 'TarvuRoutePage', 'named'],
     ['notificaitions', undefined, 'NotificationsPage', 'empty map'],
     ['notificaition_details', record, 'NotificationDetailsPage', 'empty map'],
     ['cart', undefined, 'CartPage', 'unnamed'],

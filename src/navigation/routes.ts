@@ -7,6 +7,7 @@ import { Property } from '../models/property';
 import { Service } from '../models/service';
 import { Vendor } from '../models/vendor';
 import { VendorType } from '../models/vendor_type';
+import { TarvuDirectService, TarvuProduct } from '../models/tarvu/tarvu_models';
 import {
   PlaceholderPage,
   PropertyDetailsPage,
@@ -58,6 +59,10 @@ const EditDeliveryAddressesPage = lazyPage('EditDeliveryAddressesPage', () =>
   import('../views/pages/delivery_address/edit_delivery_addresses.page').then(
     (module) => module.EditDeliveryAddressesPage,
   ),
+);
+// The storefront's inner pages load together, on the first opening of any of them.
+const TarvuRoutePage = lazyPage('TarvuRoutePage', () =>
+  import('../views/pages/tarvu/tarvu_placeholders').then((module) => module.TarvuRoutePage),
 );
 const WalletPage = lazyPage('WalletPage', () =>
   import('../views/pages/wallet/wallet.page').then((module) => module.WalletPage),
@@ -123,6 +128,20 @@ const order = instanceOf(Order, 'Order');
 const deliveryAddress = instanceOf(DeliveryAddress, 'DeliveryAddress');
 const property = instanceOf(Property, 'Property');
 const vendorType = instanceOf(VendorType, 'VendorType');
+const optionalRecord = (kind: string): ArgumentRule => ({
+  kind,
+  accepts: (argument) =>
+    argument === undefined || argument === null || (typeof argument === 'object' && !Array.isArray(argument)),
+});
+
+/** A storefront page: the route's name picks the page, which gets the route's argument. */
+function storefront(argument: ArgumentRule | null): RouteEntry {
+  return {
+    argument,
+    naming: 'named',
+    page: (value, name) => createElement(TarvuRoutePage, { route: name, argument: value }),
+  };
+}
 
 // In the order of the table: the first equal name wins. The notification names are spelled as the
 // rest of the app spells them.
@@ -202,6 +221,12 @@ const table: ReadonlyMap<string, RouteEntry> = new Map<string, RouteEntry>([
     },
   ],
   ['property_search', entry('PropertySearchPage', vendorType, 'named')],
+  ['tarvu_store', storefront(optionalRecord('TarvuStorePageProps'))],
+  ['tarvu_product_details', storefront(instanceOf(TarvuProduct, 'TarvuProduct'))],
+  ['tarvu_direct_services', storefront(optionalRecord('TarvuServiceScope'))],
+  ['tarvu_direct_service_details', storefront(instanceOf(TarvuDirectService, 'TarvuDirectService'))],
+  ['tarvu_businesses', storefront(null)],
+  ['tarvu_cart', storefront(null)],
   ['notificaitions', entry('NotificationsPage', null, 'named with an empty map')],
   [
     'notificaition_details',

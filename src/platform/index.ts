@@ -47,6 +47,9 @@ import { Env } from '../env/env';
 import { FakeWhat3words } from './what3words/fake_what3words';
 import { HttpWhat3words } from './what3words/http_what3words';
 import type { What3words } from './what3words/what3words';
+import { FakeReducedMotion } from './reduced_motion/fake_reduced_motion';
+import { MediaReducedMotion } from './reduced_motion/media_reduced_motion';
+import type { ReducedMotion } from './reduced_motion/reduced_motion';
 
 export type { AppLinkSource } from './app_links/app_link_source';
 export type { Box, BoxStore } from './box_store/box_store';
@@ -68,6 +71,7 @@ export type { PushAdapter } from './push/push_adapter';
 export type { ShareAdapter } from './share/share_adapter';
 export type { Geolocation } from './geolocation/geolocation';
 export { What3wordsError, type What3words, type What3wordsSquare } from './what3words/what3words';
+export type { ReducedMotion } from './reduced_motion/reduced_motion';
 export { APP_URL_SCHEME, LAUNCHABLE_SCHEMES, launchableUrl } from './url_launcher/url_launcher';
 export { RxPreferences } from './preferences/rx_preferences';
 export {
@@ -85,6 +89,7 @@ export {
   FakeShare,
   FakeGeolocation,
   FakeWhat3words,
+  FakeReducedMotion,
 };
 
 /** Every platform capability the app uses; nothing outside src/platform talks to the platform itself. */
@@ -103,6 +108,7 @@ export interface Platform {
   share: ShareAdapter;
   geolocation: Geolocation;
   what3words: What3words;
+  reducedMotion: ReducedMotion;
 }
 
 /** The fakes behind the platform after useFakePlatform(), for tests to seed and inspect. */
@@ -121,6 +127,7 @@ export interface FakePlatform extends Platform {
   share: FakeShare;
   geolocation: FakeGeolocation;
   what3words: FakeWhat3words;
+  reducedMotion: FakeReducedMotion;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -139,6 +146,7 @@ export function createFakePlatform(): FakePlatform {
     share: new FakeShare(),
     geolocation: new FakeGeolocation(),
     what3words: new FakeWhat3words(),
+    reducedMotion: new FakeReducedMotion(),
   };
 }
 
@@ -159,6 +167,7 @@ function createAndroidPlatform(): Platform {
     share: new WebShare(),
     geolocation: new BrowserGeolocation(),
     what3words: new HttpWhat3words(Env.what3wordsHost),
+    reducedMotion: new MediaReducedMotion(),
   };
 }
 
@@ -179,6 +188,7 @@ function createWebPlatform(): Platform {
     share: new WebShare(),
     geolocation: new BrowserGeolocation(),
     what3words: new HttpWhat3words(Env.what3wordsHost),
+    reducedMotion: new MediaReducedMotion(),
   };
 }
 

@@ -77,19 +77,23 @@ const quantities = (cart: TarvuCartService) => cart.lines.map((line) => [line.ke
 
 describe('adding within the stock', () => {
   it.each([
-    ['adds to an existing line up to the stock', { stock: 5 }, 4, 3, 5],
-    ['adds within the stock', { stock: 5 }, 0, 2, 2],
-    ['ignores a quantity of 0', { stock: 5 }, 0, 0, null],
-    ['ignores a negative quantity', { stock: 5 }, 0, -2, null],
-    ['ignores a product in stock with nothing available', { stock: 0 }, 0, 1, null],
-    ['ignores a product that is not in stock', { stock: 5, inStock: false }, 0, 1, null],
-    ['keeps an existing line when the add is refused', { stock: 5 }, 2, 0, 2],
-  ])('%s', async (_name, fixture: ProductFixture, existing, added, expected) => {
+    ['adds to an existing line up to the stock', { stock: 5 }, 4, 3, 5, true],
+    ['adds within the stock', { stock: 5 }, 0, 2, 2, true],
+    ['ignores a quantity of 0', { stock: 5 }, 0, 0, null, false],
+    ['ignores a negative quantity', { stock: 5 }, 0, -2, null, false],
+    ['ignores a product in stock with nothing available', { stock: 0 }, 0, 1, null, false],
+    ['ignores a product that is not in stock', { stock: 5, inStock: false }, 0, 1, null, false],
+    ['keeps an existing line when the add is refused', { stock: 5 }, 2, 0, 2, false],
+    ['refuses to grow a line already at its stock', { stock: 5 }, 5, 1, 5, false],
+  ])('%s', async (_name, fixture: ProductFixture, existing, added, expected, changed) => {
     const cart = TarvuCartService.instance;
     await cart.load();
     if (existing > 0) cart.add(product({ stock: 99 }), { quantity: existing });
-    cart.add(product(fixture), { quantity: added });
+    const listener = vi.fn();
+    cart.addListener(listener);
+    expect(cart.add(product(fixture), { quantity: added })).toBe(changed);
     expect(cart.lines.map((line) => line.quantity)).toEqual(expected === null ? [] : [expected]);
+    expect(listener).toHaveBeenCalledTimes(changed ? 1 : 0);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { PrefKeys } from '../constants/pref_keys';
-import { TarvuProduct, TarvuVariant } from '../models/tarvu/tarvu_models';
+import { TarvuProduct, TarvuVariant, type TarvuOrderItem } from '../models/tarvu/tarvu_models';
 import { isJsonMap, parseIntegerText, textForm, type JsonMap } from '../utils/json_parser';
 import { LocalStorageService } from './local_storage.service';
 
@@ -26,7 +26,7 @@ export class TarvuCartLine {
   }
 }
 
-export type TarvuOrderItem = { product_id: number; variant_id?: number; quantity: number };
+export type { TarvuOrderItem };
 
 function lineKey(product: TarvuProduct, variant: TarvuVariant | null): string {
   return `${product.id}:${variant?.id ?? product.defaultVariantId ?? 0}`;
@@ -103,20 +103,27 @@ export class TarvuCartService {
     return sum;
   }
 
-  /** Adds to the line of the product and variant, within the stock; an unavailable product is ignored. */
+  /**
+   * Adds to the line of the product and variant, within the stock.
+   * @returns whether the cart changed: false for an unavailable product, one without stock, one with
+   * options but no variant, or a line already at its stock
+   */
   add(
     product: TarvuProduct,
     { quantity = 1, variant = null }: { quantity?: number; variant?: TarvuVariant | null } = {},
-  ): void {
-    if (product.hasOptions && !variant) return;
+  ): boolean {
+    if (product.hasOptions && !variant) return false;
     const available = variant ? variant.inStock : product.inStock;
-    if (!available || quantity <= 0) return;
+    if (!available || quantity <= 0) return false;
     const stock = stockOf(product, variant);
-    if (stock < 1) return;
+    if (stock < 1) return false;
     const key = lineKey(product, variant);
-    const wanted = quantity + (this.entries.get(key)?.quantity ?? 0);
-    this.entries.set(key, new TarvuCartLine(product, clamp(wanted, 1, stock), variant));
+    const before = this.entries.get(key)?.quantity ?? 0;
+    const next = clamp(quantity + before, 1, stock);
+    if (next === before) return false;
+    this.entries.set(key, new TarvuCartLine(product, next, variant));
     this.changed();
+    return true;
   }
 
   /** Sets the line's quantity within the stock; 0, or no stock, removes the line. */

@@ -6,6 +6,9 @@ export interface SeenRequest {
   method: string;
   path: string;
   query: Record<string, string>;
+  /** The query as sent, for repeated keys. */
+  search: string;
+  headers: Record<string, string | string[] | undefined>;
   body: unknown;
   authorization: string | undefined;
 }
@@ -48,6 +51,8 @@ export class ScriptedServer {
           method: request.method ?? '',
           path: url.pathname,
           query: Object.fromEntries(url.searchParams),
+          search: url.search,
+          headers: request.headers,
           body,
           authorization: request.headers.authorization,
         });

@@ -21,7 +21,7 @@ import { AuthRequest } from '../requests/auth.request';
 import { AlertService, AlertType } from '../services/alert.service';
 import { LocalStorageService } from '../services/local_storage.service';
 import { ToastService } from '../services/toast.service';
-import { AuthToast } from '../views/pages/auth/widgets/auth_toast';
+import { SnackBarService } from '../services/snack_bar.service';
 import type { NewPasswordEntryProps } from '../views/pages/auth/widgets/new_password_entry';
 import { ForgotPasswordViewModel } from './forgot_password.vm';
 import type { AccountVerificationEntryOptions } from './phone_code.vm';
@@ -38,7 +38,7 @@ let firebase: FakeFirebaseAuth;
 let navigator: NavigatorState;
 let alertError: MockInstance<typeof AlertService.error>;
 let alertDynamic: MockInstance<typeof AlertService.dynamic>;
-let bottomToast: MockInstance<typeof AuthToast.error>;
+let bottomToast: MockInstance<typeof SnackBarService.error>;
 
 beforeAll(async () => {
   backend = await startBackend({ port: 0, quiet: true });
@@ -62,7 +62,7 @@ beforeEach(() => {
   void navigator.push(pageRoute(() => null, { name: 'forgot_password' }));
   alertError = vi.spyOn(AlertService, 'error').mockResolvedValue(false);
   alertDynamic = vi.spyOn(AlertService, 'dynamic').mockResolvedValue(true);
-  bottomToast = vi.spyOn(AuthToast, 'error').mockResolvedValue();
+  bottomToast = vi.spyOn(SnackBarService, 'error').mockResolvedValue();
   vi.spyOn(ToastService, 'toastSuccessful').mockImplementation(() => undefined);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });

@@ -15,7 +15,7 @@ import { PhoneUtilService } from '../services/phone_util.service';
 import { ToastService } from '../services/toast.service';
 import { isJsonMap } from '../utils/json_parser';
 import { openVerificationEntry } from '../views/pages/auth/account_verification_entry.page';
-import { AuthToast } from '../views/pages/auth/widgets/auth_toast';
+import { SnackBarService } from '../services/snack_bar.service';
 import { CountryDialPickerSheet } from '../views/pages/auth/widgets/country_dial_picker.bottomsheet';
 import { NewPasswordEntry } from '../views/pages/auth/widgets/new_password_entry';
 import { TextEditingController } from '../widgets/inputs/text_editing_controller';
@@ -88,7 +88,7 @@ export class ForgotPasswordViewModel extends MyBaseViewModel {
       await this.authRequest.sendOTP(this.accountPhoneNumber);
     } catch (error) {
       this.setBusy(false);
-      void AuthToast.error(errorText(error));
+      void SnackBarService.error(errorText(error));
       return;
     }
     this.setBusy(false);
@@ -130,7 +130,7 @@ export class ForgotPasswordViewModel extends MyBaseViewModel {
       this.proof = await user.getIdToken();
       this.firebaseVerificationId = credential.verificationId;
     } catch (error) {
-      void AuthToast.error(errorText(error));
+      void SnackBarService.error(errorText(error));
       return;
     } finally {
       this.setBusy(false);
@@ -154,7 +154,7 @@ export class ForgotPasswordViewModel extends MyBaseViewModel {
       const reply = await this.authRequest.sendOTP(this.accountPhoneNumber);
       ToastService.toastSuccessful(reply.message);
     } catch (error) {
-      void AuthToast.error(errorText(error));
+      void SnackBarService.error(errorText(error));
     }
   }
 
@@ -166,7 +166,7 @@ export class ForgotPasswordViewModel extends MyBaseViewModel {
       const body = isJsonMap(reply.body) ? reply.body : {};
       this.proof = typeof body.token === 'string' ? body.token : null;
     } catch (error) {
-      void AuthToast.error(errorText(error));
+      void SnackBarService.error(errorText(error));
       return;
     } finally {
       this.setBusyForObject(key, false);
@@ -181,7 +181,7 @@ export class ForgotPasswordViewModel extends MyBaseViewModel {
       const user = await firebaseAuth().signInWithCredential(phoneCredential(key ?? '', code));
       this.proof = await user.getIdToken();
     } catch (error) {
-      void AuthToast.error(errorText(error));
+      void SnackBarService.error(errorText(error));
       return;
     } finally {
       this.setBusyForObject(key, false);

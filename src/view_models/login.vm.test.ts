@@ -26,7 +26,7 @@ import { LocalStorageService } from '../services/local_storage.service';
 import { ToastService } from '../services/toast.service';
 import { QrcodeScannerTrait } from '../utils/qrcode_scanner.trait';
 import type { AccountVerificationEntryOptions } from './phone_code.vm';
-import { AuthToast } from '../views/pages/auth/widgets/auth_toast';
+import { SnackBarService } from '../services/snack_bar.service';
 import { LoginViewModel } from './login.vm';
 
 type Backend = Awaited<ReturnType<typeof startBackend>>;
@@ -42,7 +42,7 @@ let fakes: FakePlatform;
 let firebase: FakeFirebaseAuth;
 let navigator: NavigatorState;
 let alertError: MockInstance<typeof AlertService.error>;
-let bottomToast: MockInstance<typeof AuthToast.error>;
+let bottomToast: MockInstance<typeof SnackBarService.error>;
 let bannerError: MockInstance<typeof ToastService.toastError>;
 let bannerSuccess: MockInstance<typeof ToastService.toastSuccessful>;
 let consoleLog: MockInstance<typeof console.log>;
@@ -73,7 +73,7 @@ beforeEach(() => {
   navigator = new NavigatorState({ initialRoutes: [pageRoute(() => null, { name: 'login' })] });
   LoginViewModel.homePage = () => createElement(HomeMarker);
   alertError = vi.spyOn(AlertService, 'error').mockResolvedValue(false);
-  bottomToast = vi.spyOn(AuthToast, 'error').mockResolvedValue();
+  bottomToast = vi.spyOn(SnackBarService, 'error').mockResolvedValue();
   bannerError = vi.spyOn(ToastService, 'toastError').mockImplementation(() => undefined);
   bannerSuccess = vi.spyOn(ToastService, 'toastSuccessful').mockImplementation(() => undefined);
   consoleLog = vi.spyOn(console, 'log').mockImplementation(() => undefined);

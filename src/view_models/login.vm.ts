@@ -18,7 +18,7 @@ import { QrcodeScannerTrait } from '../utils/qrcode_scanner.trait';
 import { openVerificationEntry } from '../views/pages/auth/account_verification_entry.page';
 import { ForgotPasswordPage } from '../views/pages/auth/forgot_password.page';
 import { RegisterPage, type RegisterPageProps } from '../views/pages/auth/register.page';
-import { AuthToast } from '../views/pages/auth/widgets/auth_toast';
+import { SnackBarService } from '../services/snack_bar.service';
 import { CountryDialPickerSheet } from '../views/pages/auth/widgets/country_dial_picker.bottomsheet';
 import { TextEditingController } from '../widgets/inputs/text_editing_controller';
 import type { ViewContext } from './base.view_model';
@@ -129,7 +129,7 @@ export class LoginViewModel extends MyBaseViewModel {
     try {
       await this.authRequest.sendOTP(this.accountPhoneNumber);
     } catch (error) {
-      void AuthToast.error(errorText(error));
+      void SnackBarService.error(errorText(error));
       return;
     } finally {
       this.setBusyForObject(this.otpLogin, false);
@@ -141,7 +141,7 @@ export class LoginViewModel extends MyBaseViewModel {
   async processFirebaseOTPVerification(): Promise<void> {
     this.setBusyForObject(this.otpLogin, true);
     const failed = (error: unknown) => {
-      void AuthToast.error(LoginViewModel.verificationFailureText(error));
+      void SnackBarService.error(LoginViewModel.verificationFailureText(error));
       this.setBusyForObject(this.otpLogin, false);
     };
     try {
@@ -195,7 +195,7 @@ export class LoginViewModel extends MyBaseViewModel {
       const reply = await this.authRequest.sendOTP(this.accountPhoneNumber);
       ToastService.toastSuccessful(reply.message);
     } catch (error) {
-      void AuthToast.error(errorText(error));
+      void SnackBarService.error(errorText(error));
     }
   }
 
@@ -208,7 +208,7 @@ export class LoginViewModel extends MyBaseViewModel {
       const reply = await this.authRequest.verifyFirebaseToken(this.accountPhoneNumber, idToken);
       await this.finishOTPLogin(reply);
     } catch (error) {
-      void AuthToast.error(errorText(error));
+      void SnackBarService.error(errorText(error));
     } finally {
       this.setBusyForObject(this.otpLogin, false);
     }
@@ -221,7 +221,7 @@ export class LoginViewModel extends MyBaseViewModel {
       this.setBusy(false);
       await this.finishOTPLogin(reply);
     } catch (error) {
-      void AuthToast.error(errorText(error));
+      void SnackBarService.error(errorText(error));
     } finally {
       this.setBusy(false);
     }

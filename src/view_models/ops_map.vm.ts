@@ -8,6 +8,7 @@ import { ToastService } from '../services/toast.service';
 import { TextEditingController } from '../widgets/inputs/text_editing_controller';
 import type { ViewContext } from './base.view_model';
 import { MyBaseViewModel } from './my_base.view_model';
+import { LoadGeneration, type LoadTicket } from '../utils/load_generation';
 
 /** The map stays still this long before the address under the pin is looked up. */
 export const REVERSE_GEOCODE_DEBOUNCE_MS = 800;
@@ -36,7 +37,7 @@ export class OPSMapViewModel extends MyBaseViewModel {
   /** Where the map starts. */
   readonly initialCamera: CameraPosition;
   // Raised by every camera move and every choice: a reply started before the latest is dropped.
-  private generation = 0;
+  private readonly generation = new LoadGeneration();
 
   constructor(viewContext: ViewContext | undefined, initialCamera: CameraPosition) {
     super(viewContext);
@@ -62,7 +63,7 @@ export class OPSMapViewModel extends MyBaseViewModel {
   }
 
   mapCameraMove(position: CameraPosition): void {
-    this.generation++;
+    const ticket = this.generation.start();
     const target = position.target;
     this.centerMarker = this.centerMarker
       ? { ...this.centerMarker, position: target }
@@ -79,10 +80,9 @@ export class OPSMapViewModel extends MyBaseViewModel {
     this.notifyListeners();
 
     if (this.debounceTimer !== null) clearTimeout(this.debounceTimer);
-    const generation = this.generation;
     this.debounceTimer = setTimeout(() => {
       this.debounceTimer = null;
-      void this.lookUpAddressAt(target, generation);
+      void this.lookUpAddressAt(target, ticket);
     }, REVERSE_GEOCODE_DEBOUNCE_MS);
   }
 
@@ -91,18 +91,18 @@ export class OPSMapViewModel extends MyBaseViewModel {
     return this.geocoderService.findAddressesFromCoordinates(coordinates);
   }
 
-  private async lookUpAddressAt(target: MapPosition, generation: number): Promise<void> {
+  private async lookUpAddressAt(target: MapPosition, ticket: LoadTicket): Promise<void> {
     this.selectedAddress = null;
     this.setBusyForObject(this.addressSelected, true);
     try {
       const found = await this.findAddressesAt(new Coordinates(target.latitude, target.longitude));
-      if (generation !== this.generation || this.disposed) return;
+      if (!ticket.current || this.disposed) return;
       if (found.length === 0) throw new Error(tr('No Address found'));
-      await this.select(found[0], { moveCamera: false, fromSearch: false }, generation);
+      await this.select(found[0], { moveCamera: false, fromSearch: false }, ticket);
     } catch (error) {
-      if (generation === this.generation && !this.disposed) ToastService.toastError(errorText(error));
+      if (ticket.current && !this.disposed) ToastService.toastError(errorText(error));
     } finally {
-      if (generation === this.generation) this.setBusyForObject(this.addressSelected, false);
+      if (ticket.current) this.setBusyForObject(this.addressSelected, false);
     }
   }
 
@@ -115,18 +115,18 @@ export class OPSMapViewModel extends MyBaseViewModel {
     address: Address,
     { moveCamera = true }: { moveCamera?: boolean } = {},
   ): Promise<void> {
-    this.generation++;
+    const ticket = this.generation.start();
     if (this.debounceTimer !== null) {
       clearTimeout(this.debounceTimer);
       this.debounceTimer = null;
     }
-    await this.select(address, { moveCamera, fromSearch: true }, this.generation);
+    await this.select(address, { moveCamera, fromSearch: true }, ticket);
   }
 
   private async select(
     address: Address,
     { moveCamera, fromSearch }: { moveCamera: boolean; fromSearch: boolean },
-    generation: number,
+    ticket: LoadTicket,
   ): Promise<void> {
     this.selectedAddress = address;
     this.setBusyForObject(this.addressSelected, true);
@@ -134,7 +134,7 @@ export class OPSMapViewModel extends MyBaseViewModel {
     try {
       if (address.placeId !== null) {
         const details = await this.fetchPlaceDetails(address);
-        if (generation !== this.generation || this.disposed) return;
+        if (!ticket.current || this.disposed) return;
         this.selectedAddress = details;
       }
       // Only a choice ends the search: the pin's own lookup must not wipe what is being typed.
@@ -152,7 +152,7 @@ export class OPSMapViewModel extends MyBaseViewModel {
         });
       }
     } finally {
-      if (!settled && generation === this.generation) this.setBusyForObject(this.addressSelected, false);
+      if (!settled && ticket.current) this.setBusyForObject(this.addressSelected, false);
     }
   }
 

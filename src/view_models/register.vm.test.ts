@@ -24,7 +24,7 @@ import { AlertService } from '../services/alert.service';
 import { AuthServices } from '../services/auth.service';
 import { LocalStorageService } from '../services/local_storage.service';
 import { ToastService } from '../services/toast.service';
-import { AuthToast } from '../views/pages/auth/widgets/auth_toast';
+import { SnackBarService } from '../services/snack_bar.service';
 import type { AccountVerificationEntryOptions } from './phone_code.vm';
 import { RegisterViewModel } from './register.vm';
 
@@ -37,7 +37,7 @@ let backend: Backend;
 let firebase: FakeFirebaseAuth;
 let navigator: NavigatorState;
 let alertError: MockInstance<typeof AlertService.error>;
-let bottomToast: MockInstance<typeof AuthToast.show>;
+let bottomToast: MockInstance<typeof SnackBarService.show>;
 let consoleLog: MockInstance<typeof console.log>;
 
 beforeAll(async () => {
@@ -63,7 +63,7 @@ beforeEach(() => {
     onGenerateRoute: (routeSettings) => pageRoute(() => null, routeSettings),
   });
   alertError = vi.spyOn(AlertService, 'error').mockResolvedValue(false);
-  bottomToast = vi.spyOn(AuthToast, 'show').mockResolvedValue();
+  bottomToast = vi.spyOn(SnackBarService, 'show').mockResolvedValue();
   vi.spyOn(ToastService, 'toastError').mockImplementation(() => undefined);
   vi.spyOn(ToastService, 'toastSuccessful').mockImplementation(() => undefined);
   consoleLog = vi.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -14,7 +14,7 @@ import { ToastService } from '../services/toast.service';
 import { FirebaseAuthErrorMessage } from '../utils/firebase_auth_error_message';
 import { isJsonMap } from '../utils/json_parser';
 import { openVerificationEntry } from '../views/pages/auth/account_verification_entry.page';
-import { AuthToast } from '../views/pages/auth/widgets/auth_toast';
+import { SnackBarService } from '../services/snack_bar.service';
 import { CountryDialPickerSheet } from '../views/pages/auth/widgets/country_dial_picker.bottomsheet';
 import { TextEditingController } from '../widgets/inputs/text_editing_controller';
 import type { ViewContext } from './base.view_model';
@@ -195,7 +195,7 @@ export class RegisterViewModel extends MyBaseViewModel {
 
   /** Asks again through the gateway that sent the first code; failures show at the bottom. */
   async resendCode(): Promise<void> {
-    const showFailure = (error: unknown) => void AuthToast.error(FirebaseAuthErrorMessage.of(error));
+    const showFailure = (error: unknown) => void SnackBarService.error(FirebaseAuthErrorMessage.of(error));
     if (AppStrings.isFirebaseOtp) {
       let failure: unknown = null;
       await this.startFirebaseVerification({
@@ -229,7 +229,7 @@ export class RegisterViewModel extends MyBaseViewModel {
     try {
       await firebaseAuth().signInWithCredential(phoneCredential(verificationId, code));
     } catch (error) {
-      void AuthToast.error(FirebaseAuthErrorMessage.of(error));
+      void SnackBarService.error(FirebaseAuthErrorMessage.of(error));
       return;
     } finally {
       this.setBusyForObject(verificationId, false);
@@ -243,7 +243,7 @@ export class RegisterViewModel extends MyBaseViewModel {
     try {
       await this.authRequest.verifyOTP(this.accountPhoneNumber, code, { isLogin: false });
     } catch (error) {
-      void AuthToast.error(errorText(error));
+      void SnackBarService.error(errorText(error));
       return;
     } finally {
       this.setBusyForObject(key, false);
@@ -308,7 +308,7 @@ export class RegisterViewModel extends MyBaseViewModel {
       await firebaseAuth().signInWithCustomToken(chatToken);
     } catch (error) {
       console.log(`[Tarvu] register: firebase chat sign-in failed: ${errorText(error)}`);
-      void AuthToast.show(tr('Chat is unavailable right now'), 'warning');
+      void SnackBarService.show(tr('Chat is unavailable right now'), 'warning');
     }
   }
 

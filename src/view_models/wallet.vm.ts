@@ -14,6 +14,7 @@ import { WalletAddressBottomSheet } from '../views/pages/wallet/widgets/wallet_a
 import { WalletAmountEntryBottomSheet } from '../views/pages/wallet/widgets/wallet_amount_entry.bottomsheet';
 import type { ViewContext } from './base.view_model';
 import { PaymentViewModel } from './payment.vm';
+import { LoadGeneration } from '../utils/load_generation';
 
 // The transfer page has a view model of its own; it loads with its first opening.
 const WalletTransferPage = lazyPage('WalletTransferPage', () =>
@@ -42,7 +43,7 @@ export class WalletViewModel extends PaymentViewModel {
   private stopResumeListener: (() => void) | null = null;
   private balanceLoads = 0;
   // A refresh starts a new generation: replies of older history loads are dropped.
-  private historyGeneration = 0;
+  private readonly historyGeneration = new LoadGeneration();
   private firstPageLoad: Promise<void> | null = null;
   private nextPageLoad: Promise<void> | null = null;
 
@@ -120,34 +121,34 @@ export class WalletViewModel extends PaymentViewModel {
   }
 
   private async loadFirstPage(): Promise<void> {
-    const generation = ++this.historyGeneration;
+    const ticket = this.historyGeneration.start();
     this.setBusyForObject(this.getWalletTransactions, true);
     this.queryPage = 1;
     try {
       const page = await this.walletRequest.walletTransactions(1);
-      if (generation !== this.historyGeneration) return;
+      if (!ticket.current) return;
       this.transactions = page;
       this.clearErrors();
     } catch (error) {
-      if (generation !== this.historyGeneration) return;
+      if (!ticket.current) return;
       this.historyFailed(error);
     } finally {
-      if (generation === this.historyGeneration) this.setBusyForObject(this.getWalletTransactions, false);
+      if (ticket.current) this.setBusyForObject(this.getWalletTransactions, false);
     }
   }
 
   private async loadNextPage(): Promise<void> {
-    const generation = this.historyGeneration;
+    const ticket = this.historyGeneration.join();
     if (this.firstPageLoad) await this.firstPageLoad;
-    if (generation !== this.historyGeneration) return;
+    if (!ticket.current) return;
     const pageNumber = ++this.queryPage;
     try {
       const page = await this.walletRequest.walletTransactions(pageNumber);
-      if (generation !== this.historyGeneration) return;
+      if (!ticket.current) return;
       this.transactions = [...this.transactions, ...page];
       this.clearErrors();
     } catch (error) {
-      if (generation !== this.historyGeneration) return;
+      if (!ticket.current) return;
       // Stepped back, so the next load-more asks the failed page again instead of skipping it.
       this.queryPage = pageNumber - 1;
       this.historyFailed(error);

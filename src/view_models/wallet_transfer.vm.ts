@@ -13,6 +13,7 @@ import { TextEditingController } from '../widgets/inputs/text_editing_controller
 import { ProfileImages } from '../views/pages/profile/widgets/profile_images';
 import type { ViewContext } from './base.view_model';
 import { PaymentViewModel } from './payment.vm';
+import { LoadGeneration } from '../utils/load_generation';
 
 /** How long the receiver search waits after the last keystroke. */
 export const RECEIVER_SEARCH_DELAY_MS = 1000;
@@ -78,7 +79,7 @@ export class WalletTransferViewModel extends PaymentViewModel {
   searching = false;
   private searchTimer: ReturnType<typeof setTimeout> | null = null;
   // Each search starts a generation: a reply to an older text never replaces a newer one.
-  private searchGeneration = 0;
+  private readonly searchGeneration = new LoadGeneration();
   private readonly editedFields = new Set<TextEditingController>();
   // After the first attempt every field shows its message, so each edit re-validates the form.
   private formSubmitted = false;
@@ -156,7 +157,7 @@ export class WalletTransferViewModel extends PaymentViewModel {
     if (this.searchTimer !== null) clearTimeout(this.searchTimer);
     this.searchTimer = null;
     if (text.trim() === '') {
-      this.searchGeneration++;
+      this.searchGeneration.invalidate();
       this.searching = false;
       this.suggestions = null;
       this.notifyListeners();
@@ -169,11 +170,11 @@ export class WalletTransferViewModel extends PaymentViewModel {
   }
 
   private async runSearch(text: string): Promise<void> {
-    const generation = ++this.searchGeneration;
+    const ticket = this.searchGeneration.start();
     this.searching = true;
     this.notifyListeners();
     const users = await this.searchUsers(text);
-    if (generation !== this.searchGeneration) return;
+    if (!ticket.current) return;
     this.searching = false;
     this.suggestions = users;
     this.notifyListeners();
@@ -267,7 +268,7 @@ export class WalletTransferViewModel extends PaymentViewModel {
   override dispose(): void {
     if (this.searchTimer !== null) clearTimeout(this.searchTimer);
     this.searchTimer = null;
-    this.searchGeneration++;
+    this.searchGeneration.invalidate();
     this.unsubscribers.splice(0).forEach((unsubscribe) => unsubscribe());
     super.dispose();
   }

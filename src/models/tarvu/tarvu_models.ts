@@ -7,3 +7,4 @@ export { TarvuProductPage } from './tarvu_product_page';
 export { TarvuServicePage } from './tarvu_service_page';
 export { TarvuSpecification } from './tarvu_specification';
 export { TarvuVariant } from './tarvu_variant';
+export type { TarvuOrderItem } from './tarvu_order_item';

@@ -7,7 +7,7 @@ import { useFakePlatform } from '../../../platform';
 import { BaseViewModel } from '../../../view_models/base.view_model';
 import { AccountVerificationEntry } from './account_verification_entry.page';
 import { LoginPage } from './login.page';
-import { AuthToast } from './widgets/auth_toast';
+import { SnackBarService } from '../../../services/snack_bar.service';
 
 function mount(page: React.ReactNode) {
   const key = new NavigatorKey();
@@ -86,7 +86,7 @@ describe('LoginPage leaving', () => {
   });
 
   it('refuses a back with the snack bar when required, and has no back arrow', async () => {
-    const snack = vi.spyOn(AuthToast, 'snackBar').mockResolvedValue();
+    const snack = vi.spyOn(SnackBarService, 'snackBar').mockResolvedValue();
     settings({});
     const navigator = mount(<LoginPage required />);
     expect(document.querySelector('.base-page__back')).toBeNull();

@@ -6,7 +6,7 @@ import { tr } from '../../../services/localization.service';
 import { LoginViewModel } from '../../../view_models/login.vm';
 import { useViewContext, useViewModel } from '../../../view_models/use_view_model';
 import { BasePage } from '../../../widgets/base_page';
-import { AuthToast } from './widgets/auth_toast';
+import { SnackBarService } from '../../../services/snack_bar.service';
 import { CombinedLoginTypeView, EmailLoginView, OTPLoginView } from './widgets/login_forms';
 import { ScanLoginView, SocialMediaView } from './widgets/social_media.view';
 import './auth.css';
@@ -32,7 +32,7 @@ export function LoginPage({ required = false }: LoginPageProps) {
   const model = useViewModel(() => new LoginViewModel(context));
   usePopGuard(() => {
     if (!required) return true;
-    void AuthToast.snackBar(tr('You are required to login/register to continue process'));
+    void SnackBarService.snackBar(tr('You are required to login/register to continue process'));
     return false;
   });
 

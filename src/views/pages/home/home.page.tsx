@@ -26,10 +26,16 @@ import { useViewContext, useViewModel } from '../../../view_models/use_view_mode
 import { BasePage } from '../../../widgets/base_page';
 import { ProfilePage } from '../profile/profile.page';
 import { DoubleBackExit, EXIT_WINDOW_MS } from './double_back_exit';
-import { TarvuActivityPage, TarvuCartFab, TarvuCategoriesPage, TarvuHomePage } from './tab_placeholders';
+import { TarvuActivityPage, TarvuCartFab, TarvuCategoriesPage } from './tab_placeholders';
 import { UpgradeChecker } from './upgrade_checker';
+import { lazyPage } from '../../../navigation/lazy_page';
 import { UpgradePrompt } from './upgrade_prompt';
 import './home.page.css';
+
+// The home tab's code loads after the shell, in a chunk of its own.
+const TarvuHomePage = lazyPage('TarvuHomePage', () =>
+  import('../tarvu/tarvu_home.page').then((module) => module.TarvuHomePage),
+);
 
 // Below the navigator's handler: the shell only hears the back key when no page is left to pop.
 export const EXIT_BACK_PRIORITY = -10;

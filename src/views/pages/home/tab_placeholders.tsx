@@ -7,10 +7,6 @@ import { PlaceholderPage } from '../../shared/placeholder.page';
 
 // The storefront tabs and the cart button stand here until their own work lands.
 
-export function TarvuHomePage() {
-  return <PlaceholderPage name="TarvuHomePage" />;
-}
-
 export function TarvuActivityPage() {
   return <PlaceholderPage name="TarvuActivityPage" />;
 }

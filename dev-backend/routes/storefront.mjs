@@ -1,0 +1,164 @@
+// @ts-check
+import { readFileSync } from 'node:fs';
+import { json } from '../lib/respond.mjs';
+
+/** @param {string} name */
+const readFixture = (name) =>
+  /** @type {Record<string, Array<Record<string, any> & { id: number }>>} */ (
+    JSON.parse(readFileSync(new URL(`../../fixtures/${name}.json`, import.meta.url), 'utf8'))
+  );
+
+// Read-only seed data; every reply gets its own copy with picture paths made absolute.
+const CATALOGUE = readFixture('tarvu_catalogue');
+const DIRECT = readFixture('tarvu_direct_services');
+
+const NOT_FOUND = { message: 'The requested information could not be found.' };
+const PICTURE_KEYS = new Set(['photo', 'logo', 'cover']);
+
+/**
+ * A deep copy in which every picture path ("/images/…") points at this server's assets route.
+ * @param {unknown} value
+ * @param {string} origin
+ * @returns {any}
+ */
+function withPictures(value, origin) {
+  if (Array.isArray(value)) return value.map((item) => withPictures(item, origin));
+  if (value === null || typeof value !== 'object') return value;
+  /** @type {Record<string, unknown>} */
+  const copy = {};
+  for (const [key, item] of Object.entries(value)) {
+    if (typeof item === 'string' && item.startsWith('/images/') && PICTURE_KEYS.has(key))
+      copy[key] = origin + item;
+    else if (key === 'gallery' && Array.isArray(item))
+      copy[key] = item.map((entry) =>
+        typeof entry === 'string' && entry.startsWith('/') ? origin + entry : entry,
+      );
+    else copy[key] = withPictures(item, origin);
+  }
+  return copy;
+}
+
+/**
+ * A whole number from 1 for the query value, else the fallback.
+ * @param {string | null} value
+ * @param {number} fallback
+ */
+function positive(value, fallback) {
+  return value !== null && /^\d+$/.test(value) && Number(value) >= 1 ? Number(value) : fallback;
+}
+
+/**
+ * One page of the list with the "meta" the app pages by.
+ * @param {import('node:http').ServerResponse} res
+ * @param {unknown[]} items
+ * @param {URLSearchParams} query
+ * @param {number} defaultSize
+ * @param {string} origin
+ */
+function page(res, items, query, defaultSize, origin) {
+  const perPage = Math.min(positive(query.get('per_page'), defaultSize), 100);
+  const current = positive(query.get('page'), 1);
+  const lastPage = Math.max(1, Math.ceil(items.length / perPage));
+  const data = items.slice((current - 1) * perPage, current * perPage);
+  json(res, 200, {
+    data: withPictures(data, origin),
+    meta: { current_page: current, last_page: lastPage, per_page: perPage, total: items.length },
+  });
+}
+
+/**
+ * The ids of a category and of all below it.
+ * @param {number} id
+ * @returns {Set<number>}
+ */
+function categoryAndChildren(id) {
+  /** @type {Set<number>} */
+  const ids = new Set();
+  /** @param {any[]} list @param {boolean} inside */
+  const walk = (list, inside) => {
+    for (const category of list) {
+      const hit = inside || category.id === id;
+      if (hit) ids.add(category.id);
+      walk(category.children ?? [], hit);
+    }
+  };
+  walk(CATALOGUE.categories, false);
+  return ids;
+}
+
+/**
+ * GET ".../:id": one record under "data", or 404.
+ * @param {string} path
+ * @param {Array<{ id: number }>} records
+ * @returns {import('../lib/router.mjs').Route}
+ */
+function single(path, records) {
+  return {
+    method: 'GET',
+    path,
+    handler: ({ res, params, origin }) => {
+      const record = /^\d+$/.test(params.id)
+        ? records.find((item) => item.id === Number(params.id))
+        : undefined;
+      if (record) json(res, 200, { data: withPictures(record, origin) });
+      else json(res, 404, NOT_FOUND);
+    },
+  };
+}
+
+/**
+ * The storefront's catalogue reads: products by category (with its children) or text, the
+ * categories, the direct services by category, business or popularity, and the businesses.
+ * @type {import('../lib/router.mjs').Route[]}
+ */
+export const storefrontRoutes = [
+  {
+    method: 'GET',
+    path: '/commerce/categories',
+    handler: ({ res, origin }) => json(res, 200, { data: withPictures(CATALOGUE.categories, origin) }),
+  },
+  {
+    method: 'GET',
+    path: '/commerce/products',
+    handler: ({ res, query, origin }) => {
+      let items = CATALOGUE.products;
+      const category = query.get('category_id');
+      if (category !== null) {
+        const ids = /^\d+$/.test(category) ? categoryAndChildren(Number(category)) : new Set();
+        items = items.filter((product) => ids.has(product.category?.id));
+      }
+      const text = (query.get('q') ?? '').trim().toLowerCase();
+      if (text !== '') items = items.filter((product) => String(product.name).toLowerCase().includes(text));
+      page(res, items, query, 24, origin);
+    },
+  },
+  single('/commerce/products/:id', CATALOGUE.products),
+  {
+    method: 'GET',
+    path: '/direct-service-categories',
+    handler: ({ res, origin }) => json(res, 200, { data: withPictures(DIRECT.categories, origin) }),
+  },
+  {
+    method: 'GET',
+    path: '/direct-services',
+    handler: ({ res, query, origin }) => {
+      let items = DIRECT.services;
+      const categories = query
+        .getAll('category_ids[]')
+        .filter((id) => /^\d+$/.test(id))
+        .map(Number);
+      if (categories.length > 0) items = items.filter((service) => categories.includes(service.category?.id));
+      const business = query.get('business_id');
+      if (business !== null) items = items.filter((service) => String(service.business?.id) === business);
+      if (query.get('popular') === '1')
+        items = [...items].sort((a, b) => b.bookings_count - a.bookings_count);
+      page(res, items, query, 20, origin);
+    },
+  },
+  single('/direct-services/:id', DIRECT.services),
+  {
+    method: 'GET',
+    path: '/businesses',
+    handler: ({ res, origin }) => json(res, 200, { data: withPictures(DIRECT.businesses, origin) }),
+  },
+];

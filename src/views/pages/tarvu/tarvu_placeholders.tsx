@@ -1,0 +1,79 @@
+import type { TarvuCategory, TarvuDirectService, TarvuProduct } from '../../../models/tarvu/tarvu_models';
+import type { TarvuServiceScope } from '../../../models/tarvu/tarvu_service_scope';
+import { tr } from '../../../services/localization.service';
+import { BasePage } from '../../../widgets/base_page';
+
+// The storefront's inner pages stand here, under their own names, until their own work lands.
+
+function StorefrontPlaceholder({ name, detail }: { name: string; detail: string }) {
+  return (
+    <BasePage showAppBar showLeadingAction title={name}>
+      <div data-page={name} data-detail={detail} style={{ padding: 16 }}>
+        <p>{tr('Page not ready yet')}</p>
+        <p>
+          <code>{detail}</code>
+        </p>
+      </div>
+    </BasePage>
+  );
+}
+
+export interface TarvuStorePageProps {
+  initialCategory?: TarvuCategory | null;
+  autofocusSearch?: boolean;
+}
+
+export function TarvuStorePage({ initialCategory = null, autofocusSearch = false }: TarvuStorePageProps) {
+  const category = initialCategory ? `category ${initialCategory.id}` : 'no category';
+  return (
+    <StorefrontPlaceholder
+      name="TarvuStorePage"
+      detail={`${category}${autofocusSearch ? ' · search' : ''}`}
+    />
+  );
+}
+
+export function TarvuProductDetailsPage({ product }: { product: TarvuProduct }) {
+  return <StorefrontPlaceholder name="TarvuProductDetailsPage" detail={`product ${product.id}`} />;
+}
+
+export function TarvuDirectServicesPage({
+  serviceScope = null,
+}: {
+  serviceScope?: TarvuServiceScope | null;
+}) {
+  const detail = serviceScope
+    ? `${serviceScope.title} · ${serviceScope.categorySlugs.join(', ')}`
+    : 'all services';
+  return <StorefrontPlaceholder name="TarvuDirectServicesPage" detail={detail} />;
+}
+
+export function TarvuDirectServiceDetailsPage({ service }: { service: TarvuDirectService }) {
+  return <StorefrontPlaceholder name="TarvuDirectServiceDetailsPage" detail={`service ${service.id}`} />;
+}
+
+export function TarvuBusinessesPage() {
+  return <StorefrontPlaceholder name="TarvuBusinessesPage" detail="businesses" />;
+}
+
+export function TarvuCartPage() {
+  return <StorefrontPlaceholder name="TarvuCartPage" detail="storefront cart" />;
+}
+
+/** The storefront page of a route, given the route's argument (already checked by the route table). */
+export function TarvuRoutePage({ route, argument }: { route: string; argument: unknown }) {
+  switch (route) {
+    case 'tarvu_store':
+      return <TarvuStorePage {...((argument ?? {}) as TarvuStorePageProps)} />;
+    case 'tarvu_product_details':
+      return <TarvuProductDetailsPage product={argument as TarvuProduct} />;
+    case 'tarvu_direct_services':
+      return <TarvuDirectServicesPage serviceScope={(argument ?? null) as TarvuServiceScope | null} />;
+    case 'tarvu_direct_service_details':
+      return <TarvuDirectServiceDetailsPage service={argument as TarvuDirectService} />;
+    case 'tarvu_businesses':
+      return <TarvuBusinessesPage />;
+    default:
+      return <TarvuCartPage />;
+  }
+}

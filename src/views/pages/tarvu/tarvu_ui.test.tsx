@@ -1,0 +1,72 @@
+import { render, screen } from '@testing-library/react';
+import { TarvuIcons } from './tarvu_icons';
+import { describe, expect, it, vi } from 'vitest';
+import { TarvuArtwork, TarvuEmptyState, TarvuPalette, TarvuServiceArtwork, artworkSource } from './tarvu_ui';
+
+describe('TarvuPalette.forSlug', () => {
+  it.each([
+    ['', '#2563EB'],
+    [null, '#2563EB'],
+    [undefined, '#2563EB'],
+    ['a', '#16A34A'],
+  ])('%s gives %s', (slug, colour) => {
+    expect(TarvuPalette.forSlug(slug)).toBe(colour);
+  });
+
+  it('gives two slugs of the same letters the same colour', () => {
+    expect(TarvuPalette.forSlug('home-care')).toBe(TarvuPalette.forSlug('care-home'));
+  });
+});
+
+describe('TarvuServiceArtwork.indexForSlug', () => {
+  it.each([
+    ['HOME-NURSING', {}, 2],
+    ['store-repair', {}, 3],
+    ['quran-academy', {}, 4],
+    ['small-business', {}, 5],
+    ['fresh-food', {}, 0],
+    ['beauty', {}, 1],
+    ['beauty', { fallback: 9 }, 5],
+    ['beauty', { fallback: -3 }, 0],
+    [null, {}, 1],
+  ])('%s %o gives %s', (slug, options, index) => {
+    expect(TarvuServiceArtwork.indexForSlug(slug, options)).toBe(index);
+  });
+});
+
+describe('TarvuArtwork', () => {
+  it.each([
+    ['   '],
+    ['https://cdn.example.com/images/default.png'],
+    [null],
+    ['javascript:alert(1)'],
+    ['http://elsewhere.example/p.png'],
+  ])('shows the placeholder without a request for %s', (url) => {
+    expect(artworkSource(url)).toBeNull();
+    const { container } = render(<TarvuArtwork photoUrl={url} placeholderIcon={TarvuIcons.cubeOutline} />);
+    expect(container.querySelector('img')).toBeNull();
+    expect(screen.getByTestId('tarvu-artwork-placeholder')).toBeTruthy();
+  });
+
+  it('loads an https picture, keeping the placeholder until it has loaded', () => {
+    const { container } = render(
+      <TarvuArtwork photoUrl=" https://cdn.example.com/p.png " placeholderIcon={TarvuIcons.cubeOutline} />,
+    );
+    expect(container.querySelector('img')?.getAttribute('src')).toBe('https://cdn.example.com/p.png');
+    expect(screen.getByTestId('tarvu-artwork-placeholder')).toBeTruthy();
+  });
+});
+
+describe('TarvuEmptyState', () => {
+  it('shows no button without a retry', () => {
+    render(<TarvuEmptyState title="Nothing" message="Soon" />);
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('runs the retry from "Try again"', () => {
+    const retry = vi.fn();
+    render(<TarvuEmptyState title="Nothing" message="Soon" onRetry={retry} />);
+    screen.getByRole('button', { name: 'Try again' }).click();
+    expect(retry).toHaveBeenCalledTimes(1);
+  });
+});

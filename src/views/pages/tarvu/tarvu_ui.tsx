@@ -1,0 +1,272 @@
+import { IonIcon } from '@ionic/react';
+import { TarvuIcons } from './tarvu_icons';
+import { useState, type CSSProperties } from 'react';
+import { Color } from '../../../constants/color';
+import type { TarvuCategory } from '../../../models/tarvu/tarvu_models';
+import { tr } from '../../../services/localization.service';
+import { loadablePictureUrl } from '../../../utils/picture_url';
+import './tarvu_ui.css';
+
+const ACCENTS = ['#2563EB', '#16A34A', '#F97316', '#7C3AED', '#E11D48', '#0F9F8F', '#D97706', '#0891B2'];
+
+/** One accent colour per slug, the same on every screen. */
+export const TarvuPalette = {
+  forSlug(slug: string | null | undefined): string {
+    const text = slug ?? '';
+    let sum = 0;
+    for (let index = 0; index < text.length; index++) sum += text.charCodeAt(index);
+    return ACCENTS[sum % ACCENTS.length];
+  },
+} as const;
+
+/** A colour of the palette (or any "#RRGGBB") at an opacity, as CSS. */
+export function tint(hex: string, opacity: number): string {
+  return Color.parse(hex).withOpacity(opacity).css;
+}
+
+const SHEET = new URL('../../../assets/images/tarvu_service_illustrations.png', import.meta.url).href;
+const ASSISTANT = new URL('../../../assets/images/tarvu_assistant_avatar.png', import.meta.url).href;
+const SHEET_SIDE = 1536;
+const CELL_SIDE = 540;
+const CORNERS: ReadonlyArray<readonly [number, number]> = [
+  [0, 230],
+  [500, 280],
+  [996, 270],
+  [0, 840],
+  [500, 830],
+  [996, 830],
+];
+
+// Tested in order; the first keyword found decides.
+const ARTWORK_KEYWORDS: ReadonlyArray<readonly [readonly string[], number]> = [
+  [['medical', 'nurs', 'doctor', 'clinic', 'therapy'], 2],
+  [['training', 'academy', 'quran', 'tutor', 'lesson'], 4],
+  [['business', 'compan', 'office'], 5],
+  [['artisan', 'electric', 'plumb', 'carpent', 'paint', 'repair'], 3],
+  [['store', 'market', 'grocery', 'food'], 0],
+];
+
+const clampIndex = (index: number) => Math.min(Math.max(Math.trunc(index), 0), CORNERS.length - 1);
+
+export interface TarvuServiceArtworkProps {
+  index: number;
+  side: number;
+  fallbackIcon: string;
+  color: string;
+}
+
+/** One illustration cut from the sheet; the fallback icon shows when the sheet cannot load. */
+export function TarvuServiceArtwork({ index, side, fallbackIcon, color }: TarvuServiceArtworkProps) {
+  const [failed, setFailed] = useState(false);
+  const box: CSSProperties = { width: side, height: side };
+  if (failed) {
+    return (
+      <span
+        className="tarvu-artwork-sheet tarvu-artwork-sheet--fallback"
+        style={{ ...box, background: tint(color, 0.12) }}
+      >
+        <IonIcon icon={fallbackIcon} style={{ color, fontSize: side * 0.5 }} aria-hidden="true" />
+      </span>
+    );
+  }
+  const [x, y] = CORNERS[clampIndex(index)];
+  const scale = side / CELL_SIDE;
+  return (
+    <span className="tarvu-artwork-sheet" style={box} aria-hidden="true">
+      <img
+        src={SHEET}
+        alt=""
+        draggable={false}
+        onError={() => setFailed(true)}
+        style={{
+          width: SHEET_SIDE * scale,
+          height: SHEET_SIDE * scale,
+          left: -x * scale,
+          top: -y * scale,
+        }}
+      />
+    </span>
+  );
+}
+
+TarvuServiceArtwork.indexForSlug = (
+  slug: string | null | undefined,
+  { fallback = 1 }: { fallback?: number } = {},
+) => {
+  const text = (slug ?? '').toLowerCase();
+  for (const [keywords, index] of ARTWORK_KEYWORDS) {
+    if (keywords.some((keyword) => text.includes(keyword))) return index;
+  }
+  return clampIndex(fallback);
+};
+
+export type ArtworkFit = 'cover' | 'contain' | 'fill';
+
+export interface TarvuArtworkProps {
+  photoUrl: string | null | undefined;
+  placeholderIcon: string;
+  fit?: ArtworkFit;
+  accentColor?: string | null;
+}
+
+/** Whether a photo URL leads to a picture of its own (not blank, not the backend's default, allowed). */
+export function artworkSource(photoUrl: string | null | undefined): string | null {
+  const url = (photoUrl ?? '').trim();
+  if (url === '' || url.endsWith('/images/default.png')) return null;
+  return loadablePictureUrl(url);
+}
+
+/** A network picture with a tinted icon while it loads, when it fails and when there is none. */
+export function TarvuArtwork({ photoUrl, placeholderIcon, fit = 'cover', accentColor }: TarvuArtworkProps) {
+  const source = artworkSource(photoUrl);
+  const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const [shown, setShown] = useState(source);
+  if (shown !== source) {
+    setShown(source);
+    setPhase('loading');
+  }
+  const accent = accentColor ?? 'var(--app-primary)';
+  const placeholder = (
+    <span
+      className="tarvu-artwork__placeholder"
+      data-testid="tarvu-artwork-placeholder"
+      style={{
+        background: accentColor
+          ? tint(accentColor, 0.12)
+          : 'color-mix(in srgb, var(--app-primary) 12%, transparent)',
+      }}
+    >
+      <IonIcon icon={placeholderIcon} style={{ color: accent, fontSize: 34 }} aria-hidden="true" />
+    </span>
+  );
+  return (
+    <span className="tarvu-artwork">
+      {(source === null || phase !== 'loaded') && placeholder}
+      {source !== null && phase !== 'failed' && (
+        <img
+          className={
+            phase === 'loaded' ? 'tarvu-artwork__image tarvu-artwork__image--shown' : 'tarvu-artwork__image'
+          }
+          src={source}
+          alt=""
+          loading="lazy"
+          decoding="async"
+          draggable={false}
+          style={{ objectFit: fit }}
+          onLoad={() => setPhase('loaded')}
+          onError={() => setPhase('failed')}
+        />
+      )}
+    </span>
+  );
+}
+
+export interface TarvuFilterChipProps {
+  label: string;
+  selected: boolean;
+  /** Gets the chip's new state; none disables the chip. */
+  onSelected?: ((selected: boolean) => void) | null;
+}
+
+export function TarvuFilterChip({ label, selected, onSelected }: TarvuFilterChipProps) {
+  return (
+    <button
+      type="button"
+      className={selected ? 'tarvu-chip tarvu-chip--selected' : 'tarvu-chip'}
+      aria-pressed={selected}
+      disabled={!onSelected}
+      onClick={() => onSelected?.(!selected)}
+    >
+      {selected && <IonIcon icon={TarvuIcons.checkmark} className="tarvu-chip__check" aria-hidden="true" />}
+      <span>{label}</span>
+    </button>
+  );
+}
+
+export function TarvuSectionHeader({ title, onViewAll }: { title: string; onViewAll?: (() => void) | null }) {
+  return (
+    <div className="tarvu-section-header">
+      <h2 className="tarvu-section-header__title">{title}</h2>
+      {onViewAll && (
+        <button type="button" className="tarvu-section-header__action" onClick={onViewAll}>
+          {tr('View All')}
+        </button>
+      )}
+    </div>
+  );
+}
+
+export function TarvuCategoryTile({ category, onTap }: { category: TarvuCategory; onTap: () => void }) {
+  return (
+    <button type="button" className="tarvu-category-tile" onClick={onTap}>
+      <span className="tarvu-category-tile__picture">
+        <TarvuArtwork
+          photoUrl={category.photo}
+          placeholderIcon={TarvuIcons.gridOutline}
+          accentColor={TarvuPalette.forSlug(category.slug)}
+        />
+      </span>
+      <span className="tarvu-category-tile__name" data-testid={`home-category-${category.id}`}>
+        {category.name}
+      </span>
+    </button>
+  );
+}
+
+/** A decorative helper avatar; it never takes a touch. */
+export function TarvuAssistantBubble({ label }: { label: string }) {
+  return (
+    <span className="tarvu-assistant" role="img" aria-label={label} data-testid="tarvu-assistant-bubble">
+      <img
+        className="tarvu-assistant__picture"
+        src={ASSISTANT}
+        alt=""
+        data-testid="tarvu-assistant-character"
+      />
+      <span className="tarvu-assistant__badge">
+        <IonIcon icon={TarvuIcons.chatbubble} data-testid="tarvu-assistant-chat-badge" aria-hidden="true" />
+      </span>
+    </span>
+  );
+}
+
+export function TarvuFeatureIcon({ icon, color, side }: { icon: string; color: string; side: number }) {
+  return (
+    <span
+      className="tarvu-feature-icon"
+      aria-hidden="true"
+      style={{
+        width: side,
+        height: side,
+        borderRadius: side * 0.3,
+        background: `linear-gradient(135deg, ${tint(color, 0.22)}, ${tint(color, 0.08)})`,
+        border: `1px solid ${tint(color, 0.22)}`,
+      }}
+    >
+      <IonIcon icon={icon} style={{ color, fontSize: side * 0.54 }} />
+    </span>
+  );
+}
+
+export interface TarvuEmptyStateProps {
+  title: string;
+  message: string;
+  onRetry?: (() => void) | null;
+  testId?: string;
+}
+
+export function TarvuEmptyState({ title, message, onRetry, testId }: TarvuEmptyStateProps) {
+  return (
+    <div className="tarvu-empty-state" data-testid={testId}>
+      <TarvuFeatureIcon icon={TarvuIcons.cubeOutline} color="#F97316" side={58} />
+      <h3 className="tarvu-empty-state__title">{title}</h3>
+      <p className="tarvu-empty-state__message">{message}</p>
+      {onRetry && (
+        <button type="button" className="tarvu-empty-state__retry" onClick={onRetry}>
+          <IonIcon icon={TarvuIcons.refreshOutline} aria-hidden="true" />
+          <span>{tr('Try again')}</span>
+        </button>
+      )}
+    </div>
+  );
+}
