@@ -1,6 +1,7 @@
 import type { DeliveryAddress } from '../models/delivery_address';
 import { DeliveryAddressRequest } from '../requests/delivery_address.request';
 import { AlertService, AlertType } from '../services/alert.service';
+import { AuthServices } from '../services/auth.service';
 import { tr } from '../services/localization.service';
 import type { ViewContext } from './base.view_model';
 import { MyBaseViewModel } from './my_base.view_model';
@@ -21,7 +22,13 @@ export class DeliveryAddressesViewModel extends MyBaseViewModel {
     this.fetchDeliveryAddresses = this.fetchDeliveryAddresses.bind(this);
   }
 
+  /** The book is the account's: a signed-out customer is asked to sign in instead. */
+  get signedOut(): boolean {
+    return !AuthServices.authenticated();
+  }
+
   override initialise(): void {
+    if (this.signedOut) return;
     void this.fetchDeliveryAddresses();
   }
 

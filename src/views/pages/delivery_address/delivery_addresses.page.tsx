@@ -52,8 +52,14 @@ export function DeliveryAddressesPage() {
         </button>
       }
     >
-      <div className="delivery-addresses-page__body" data-testid="delivery-addresses-page">
-        {failed && addresses.length === 0 ? (
+      <div
+        className="delivery-addresses-page__body"
+        data-testid="delivery-addresses-page"
+        data-page="DeliveryAddressesPage"
+      >
+        {model.signedOut ? (
+          <EmptyState title="" description="" auth onAction={() => void model.openLogin()} />
+        ) : failed && addresses.length === 0 ? (
           <EmptyState
             imageUrl={AppImages.deliveryAddress}
             title={tr(model.loadErrorMessage)}
