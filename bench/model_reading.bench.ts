@@ -6,7 +6,7 @@ import vendors from '../fixtures/vendors.json';
 import { Order } from '../src/models/order';
 import { Product } from '../src/models/product';
 import { Vendor } from '../src/models/vendor';
-import { JsonParser, type JsonMap, type ModelReader } from '../src/utils/json_parser';
+import { JsonParser, type JsonMap, type ModelReader } from '../src/core/json_parser';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 9);
 

@@ -1,38 +1,17 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, screenshot, test, type Language } from './fixtures';
+import { expect, openApp, screenshot, settled, test, type Language } from './fixtures';
 
-// The alerts harness (e2e/harness), built to e2e/harness/dist and served beside the app.
+// The alerts harness (e2e/alerts_harness): each alert kind and banner with a caller's texts, which no
+// one screen of the app shows.
 const HARNESS_URL = '/harness/alerts_harness/';
 
 type Theme = 'light' | 'dark';
 
 async function openHarness(page: Page, language: Language, theme: Theme): Promise<void> {
-  await page.addInitScript(
-    (values) => {
-      if (sessionStorage.getItem('e2e.seeded')) return;
-      sessionStorage.setItem('e2e.seeded', '1');
-      for (const [key, value] of Object.entries(values)) {
-        localStorage.setItem(`tarvu.${key}`, JSON.stringify({ t: 'string', v: value }));
-      }
-    },
-    { translation_language: language, theme_mode: theme },
-  );
-  await page.goto(HARNESS_URL);
+  await openApp(page, language, { theme_mode: theme }, HARNESS_URL);
   await expect(page.getByTestId('open-success')).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('data-theme', theme);
   await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
-}
-
-/** Waits until entry animations have played (the loading spinner turns for ever and is left out). */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
-      ),
-  );
 }
 
 /** True when what is painted at the element's centre belongs to it. */

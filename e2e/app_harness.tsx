@@ -6,25 +6,24 @@ import { createRoot } from 'react-dom/client';
 import { AppColor } from '../src/constants/app_color';
 import { AppStrings } from '../src/constants/app_strings';
 import { Env } from '../src/env/env';
-import type { NavigatorState, Route } from '../src/navigation/navigator';
-import { generateRoute } from '../src/navigation/routes';
+import type { Route } from '../src/navigation/navigator';
+import { generateRoute, routeTable } from '../src/navigation/routes';
 import { SettingsRequest } from '../src/requests/settings.request';
 import { AppCurrencySystemService } from '../src/services/app_currency_system.service';
-import { LocalStorageService, PrefKeys } from '../src/services/local_storage.service';
+import { LocalStorageService, PrefKeys } from '../src/core/local_storage.service';
 import { PhoneUtilService } from '../src/services/phone_util.service';
 import { ThemeSwitcherService } from '../src/services/theme_switcher.service';
 import '../src/styles/app.css';
-import type { JsonMap } from '../src/utils/json_parser';
-import { setPlainHttpWebHost } from '../src/utils/webview_policy';
+import type { JsonMap } from '../src/core/json_parser';
+import { setPlainHttpWebHost } from '../src/platform/web_view/webview_policy';
 
 export interface AppHarnessOptions {
   initialRoutes: readonly Route[];
   /** What the tests call as `window.harness`. */
   harness: Record<string, unknown>;
-  onNavigator?: (navigator: NavigatorState) => (() => void) | void;
 }
 
-export async function startAppHarness({ initialRoutes, harness, onNavigator }: AppHarnessOptions) {
+export async function startAppHarness({ initialRoutes, harness }: AppHarnessOptions) {
   // The stand-in backend serves its pages without TLS.
   setPlainHttpWebHost(new URL(Env.apiBaseUrl).host);
   await PhoneUtilService.init();
@@ -41,11 +40,10 @@ export async function startAppHarness({ initialRoutes, harness, onNavigator }: A
   Object.assign(window, { harness });
   createRoot(document.getElementById('root')!).render(
     <HarnessRoot
-      onGenerateRoute={generateRoute}
+      onGenerateRoute={routeTable}
       onUnknownRoute={generateRoute}
       initialRoutes={initialRoutes}
       browserHistory={false}
-      onNavigator={onNavigator}
     />,
   );
 }

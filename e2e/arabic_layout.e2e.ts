@@ -1,12 +1,21 @@
 import type { Locator } from '@playwright/test';
-import { expect, openApp, test } from './fixtures';
-import { inLanguage, openMenu, settledScreenshot, signIn } from './menu_harness';
+import {
+  expect,
+  grantPosition,
+  inLanguage,
+  LINA,
+  openApp,
+  openMenu,
+  RETURNING,
+  settledScreenshot,
+  signIn,
+  test,
+} from './fixtures';
 
 // An Arabic customer: the app in Arabic on a device whose language is Arabic too, so the plain
 // requests and pages of the backend (the FAQ, the web pages) ask for Arabic as well.
 test.use({ locale: 'ar-EG' });
 
-const LINA = { email: 'lina.haddad@tarvu.test', password: 'Lina#Tarvu2024' };
 const t = (text: string) => inLanguage('ar', text);
 
 interface Layout {
@@ -45,14 +54,8 @@ async function expectInOrder(amount: Locator, text: string): Promise<void> {
 }
 
 test("the app's menu shows its currency symbol in order", async ({ page, context }) => {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ latitude: 30.0444, longitude: 31.2357 });
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('e2e.returning')) return;
-    sessionStorage.setItem('e2e.returning', '1');
-    localStorage.setItem('tarvu.first_time', JSON.stringify({ t: 'bool', v: false }));
-  });
-  await openApp(page, 'ar');
+  await grantPosition(context);
+  await openApp(page, 'ar', RETURNING);
   await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 20_000 });
   await page.getByTestId('home-tab-3').click();
   await expectInOrder(page.getByTestId('currency-symbol'), 'E£');

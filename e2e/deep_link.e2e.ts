@@ -1,15 +1,8 @@
-import { expect, openApp, screenshot, test, type Language } from './fixtures';
-import { E2E_API_URL } from './ports.mjs';
+import { expect, grantPosition, openApp, RETURNING, screenshot, test, type Language } from './fixtures';
 
 // A product of a commerce vendor in the stand-in backend's seed data.
 const PRODUCT_LINK = 'tarvu://product/8';
 const launchedBy = (link: string) => `/?link=${encodeURIComponent(link)}`;
-
-async function requestedPaths(): Promise<string[]> {
-  const reply = await fetch(E2E_API_URL.replace(/\/api$/, '/__control/requests'));
-  const requests = (await reply.json()) as { path: string }[];
-  return requests.map((request) => request.path);
-}
 
 for (const language of ['en', 'ar'] as Language[]) {
   test(`a launch link leaves the start of the app undisturbed in ${language}`, async ({ page }) => {
@@ -23,18 +16,16 @@ for (const language of ['en', 'ar'] as Language[]) {
 test('a product link that launched the app lands on the product page after start-up', async ({
   page,
   context,
+  backend,
 }) => {
   // A returning customer whose device position is granted: start-up goes straight to the shell.
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ latitude: 30.0444, longitude: 31.2357 });
-  await openApp(page, 'en', {});
-  await page.evaluate(() =>
-    localStorage.setItem('tarvu.first_time', JSON.stringify({ t: 'bool', v: false })),
-  );
+  await grantPosition(context);
+  await openApp(page, 'en', RETURNING);
+  backend.clearRequests();
   await page.goto(launchedBy(PRODUCT_LINK));
   const product = page.locator('[data-page="KestroStyledCommerceProductDetailsPage"]');
   await expect(product).toBeVisible({ timeout: 20_000 });
-  expect(await requestedPaths()).toContain('/api/products/8');
+  expect(backend.requests().map((request) => request.path)).toContain('/api/products/8');
   await screenshot(page, 'deep_link_product', 'en');
 
   await page.goBack();

@@ -10,15 +10,18 @@ import { useEffect, useSyncExternalStore } from 'react';
 import arStrings from '../assets/lang/ar.json';
 import enStrings from '../assets/lang/en.json';
 import { AppLanguages } from '../src/constants/app_languages';
-import type { NavigatorState } from '../src/navigation/navigator';
+import { installRouteTable } from '../src/navigation/navigator';
+import { routeTable } from '../src/navigation/routes';
 import { Navigator, type NavigatorProps } from '../src/navigation/navigator_view';
 import { AppService } from '../src/services/app.service';
-import { currentLanguage, initLocalization, onLanguageChanged } from '../src/services/localization.service';
+import { currentLanguage, initLocalization, onLanguageChanged } from '../src/core/localization.service';
 import { ThemeSwitcherService } from '../src/services/theme_switcher.service';
 import '../src/styles/fonts.css';
 import { DropDownBannerHost } from '../src/widgets/drop_down_banner_host';
 
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
+// As the app's start-up does: the navigators open the app's routes by name.
+installRouteTable(routeTable);
 
 const files: Record<string, Record<string, string>> = { en: enStrings, ar: arStrings };
 
@@ -43,26 +46,15 @@ export interface HarnessRootProps extends Omit<NavigatorProps, 'navigatorKey' | 
   banners?: boolean;
   /** Rebuilds the routes on a theme switch as well as on a language switch. */
   rebuildOnTheme?: boolean;
-  /** Called with the root navigator once it is mounted; what it returns runs on unmount. */
-  onNavigator?: (navigator: NavigatorState) => (() => void) | void;
 }
 
 /** The app's root navigator under `AppService`'s key, in the active language and palette. */
-export function HarnessRoot({
-  banners = true,
-  rebuildOnTheme = false,
-  onNavigator,
-  ...navigator
-}: HarnessRootProps) {
+export function HarnessRoot({ banners = true, rebuildOnTheme = false, ...navigator }: HarnessRootProps) {
   const language = useSyncExternalStore(subscribeLanguage, currentLanguage);
   const dark = useSyncExternalStore(subscribeTheme, () => ThemeSwitcherService.isDark);
   useEffect(() => {
     document.documentElement.classList.toggle('ion-palette-dark', dark);
   }, [dark]);
-  useEffect(() => {
-    const state = AppService.instance.navigatorKey.currentState;
-    return state && onNavigator ? (onNavigator(state) ?? undefined) : undefined;
-  }, [onNavigator]);
   return (
     <IonApp>
       <Navigator

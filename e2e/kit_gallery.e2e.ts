@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import path from 'node:path';
-import { expect, SCREENSHOT_DIR, test, type Language } from './fixtures';
+import { expect, openApp, SCREENSHOT_DIR, settled, test, type Language } from './fixtures';
 
 // The screen-kit gallery (e2e/kit_gallery), built for the end-to-end run and served beside the app.
 const GALLERY_URL = '/harness/kit_gallery/';
@@ -8,32 +8,10 @@ const GALLERY_URL = '/harness/kit_gallery/';
 type Theme = 'light' | 'dark';
 
 async function openGallery(page: Page, language: Language, theme: Theme): Promise<void> {
-  await page.addInitScript(
-    (values) => {
-      if (sessionStorage.getItem('e2e.seeded')) return;
-      sessionStorage.setItem('e2e.seeded', '1');
-      for (const [key, value] of Object.entries(values)) {
-        localStorage.setItem(`tarvu.${key}`, JSON.stringify({ t: 'string', v: value }));
-      }
-    },
-    { translation_language: language, theme_mode: theme },
-  );
-  await page.goto(GALLERY_URL);
+  await openApp(page, language, { theme_mode: theme }, GALLERY_URL);
   await expect(page.getByTestId('section-buttons')).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('data-theme', theme);
   await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
-}
-
-/** Waits until entry animations have played (spinners and the loading bar turn for ever and are left out). */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
-      ),
-  );
 }
 
 const shot = (name: string, theme: Theme, language: Language) =>

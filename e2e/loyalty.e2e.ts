@@ -1,30 +1,11 @@
-import type { Page } from '@playwright/test';
-import { expect, registerAccount, test, type TestAccount } from './fixtures';
-import { openMenu, signIn, inLanguage, settledScreenshot } from './menu_harness';
-import { E2E_API_URL } from './ports.mjs';
-
-/** The top route only: lower pages stay mounted under it. */
-const top = (page: Page) => page.locator('.navigator-route').last();
-
-async function walletBalanceOf(account: TestAccount): Promise<unknown> {
-  const login = await fetch(`${E2E_API_URL}/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', accept: 'application/json' },
-    body: JSON.stringify({ email: account.email, password: account.password }),
-  });
-  const { token } = (await login.json()) as { token: string };
-  const reply = await fetch(`${E2E_API_URL}/wallet/balance`, {
-    headers: { accept: 'application/json', authorization: `Bearer ${token}` },
-  });
-  return ((await reply.json()) as { balance: unknown }).balance;
-}
+import { expect, inLanguage, openMenu, settledScreenshot, signIn, test, top } from './fixtures';
 
 for (const language of ['en', 'ar'] as const) {
   const t = (text: string) => inLanguage(language, text);
 
   test.describe(`loyalty points (${language})`, () => {
-    test('withdraws points to the wallet and shows the lower balance', async ({ page }) => {
-      const account = await registerAccount();
+    test('withdraws points to the wallet and shows the lower balance', async ({ page, backend }) => {
+      const account = await backend.registerAccount();
       await openMenu(page, language);
       await signIn(page, account);
       await page.getByTestId('profile-account').getByText(t('Loyalty Points'), { exact: true }).click();
@@ -56,7 +37,7 @@ for (const language of ['en', 'ar'] as const) {
       await expect(loyalty.getByTestId('loyalty-report')).toHaveCount(2);
       await expect(loyalty.getByTestId('loyalty-report').first()).toContainText(t('Withdrawn to wallet'));
       await settledScreenshot(page, 'loyalty-after-withdrawal', language);
-      expect(await walletBalanceOf(account)).toBe(10);
+      expect(await backend.walletBalance(account)).toBe(10);
 
       await top(page).locator('ion-toolbar ion-button').first().click();
       await page.getByTestId('profile-account').getByText(t('Wallet'), { exact: true }).click();

@@ -1,35 +1,29 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, scriptBackend, screenshot, test, type Language } from './fixtures';
-import { E2E_API_URL } from './ports.mjs';
+import { expect, openApp, screenshot, test, type Language, type TestBackend } from './fixtures';
 
-// The map picker harness (e2e/map_harness), served beside the app; its geocoder talks to the e2e backend.
+// The map picker harness (e2e/map_harness): the app opens the picker only from the location page,
+// and from no current address there; the harness opens it from one and shows what it returned.
 const HARNESS_URL = '/harness/map_harness/';
-const CONTROL = E2E_API_URL.replace(/\/api$/, '/__control');
 
-// The backend's fault scripts are shared by everything that runs at once: these tests take turns.
-test.describe.configure({ mode: 'serial' });
-
-interface Recorded {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  status: number | string | null;
-}
-
-async function reverseLookups(): Promise<Recorded[]> {
-  const reply = await fetch(`${CONTROL}/requests`);
-  const all = (await reply.json()) as Recorded[];
-  // The app's own requests only, not the look-ups this test makes to know what to expect.
-  return all.filter(
-    (request) => request.path === '/api/geocoder/forward' && request.headers['app-type'] === 'customer',
-  );
+/** The reverse look-ups the app made, without the ones this test makes to know what to expect. */
+function reverseLookups(backend: TestBackend) {
+  return backend
+    .requests()
+    .filter(
+      (request) => request.path === '/api/geocoder/forward' && request.headers['app-type'] === 'customer',
+    )
+    .map((request) => ({ query: request.query as Record<string, string>, status: request.status }));
 }
 
 /** What the backend's own geocoder names first at the position, in the language asked. */
-async function addressAt(lat: string, lng: string, language: Language): Promise<string> {
+async function addressAt(
+  backend: TestBackend,
+  lat: string,
+  lng: string,
+  language: Language,
+): Promise<string> {
   const reply = await fetch(
-    `${E2E_API_URL}/geocoder/forward?${new URLSearchParams({ lat, lng, limit: '5' })}`,
+    `${backend.api}/geocoder/forward?${new URLSearchParams({ lat, lng, limit: '5' })}`,
     {
       headers: { lang: language },
     },
@@ -38,20 +32,13 @@ async function addressAt(lat: string, lng: string, language: Language): Promise<
   return body.data[0].name;
 }
 
-async function openPicker(page: Page, language: Language): Promise<{ map: Locator; card: Locator }> {
-  // No reset: other specs share this backend and their accounts and sessions must survive.
-  await fetch(`${CONTROL}/clear-requests`, { method: 'POST' });
-  await page.addInitScript(
-    (values) => {
-      if (sessionStorage.getItem('e2e.seeded')) return;
-      sessionStorage.setItem('e2e.seeded', '1');
-      for (const [key, value] of Object.entries(values)) {
-        localStorage.setItem(`tarvu.${key}`, JSON.stringify({ t: 'string', v: value }));
-      }
-    },
-    { translation_language: language },
-  );
-  await page.goto(HARNESS_URL);
+async function openPicker(
+  page: Page,
+  backend: TestBackend,
+  language: Language,
+): Promise<{ map: Locator; card: Locator }> {
+  backend.clearRequests();
+  await openApp(page, language, {}, HARNESS_URL);
   await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
   await page.getByTestId('open-map').click();
   const map = page.getByTestId('map-view');
@@ -74,12 +61,15 @@ async function pan(page: Page, map: Locator, dx: number, dy: number): Promise<vo
 const heading = (card: Locator) => card.getByRole('heading');
 
 for (const language of ['en', 'ar'] as const) {
-  test(`picks the address under the pin after a pan and after a search, in ${language}`, async ({ page }) => {
-    const { map, card } = await openPicker(page, language);
+  test(`picks the address under the pin after a pan and after a search, in ${language}`, async ({
+    page,
+    backend,
+  }) => {
+    const { map, card } = await openPicker(page, backend, language);
 
     // Untouched, the page selects the address at its start 800 ms after opening.
-    await expect(heading(card)).toHaveText(await addressAt('30.0444', '31.2357', language));
-    expect((await reverseLookups()).map((r) => r.query)).toEqual([
+    await expect(heading(card)).toHaveText(await addressAt(backend, '30.0444', '31.2357', language));
+    expect(reverseLookups(backend).map((r) => r.query)).toEqual([
       { lat: '30.0444', lng: '31.2357', limit: '5' },
     ]);
     await screenshot(page, 'map-picker-start', language);
@@ -87,10 +77,10 @@ for (const language of ['en', 'ar'] as const) {
     await pan(page, map, -60, 140);
     const lat = (await map.getAttribute('data-lat'))!;
     expect(Number(lat)).toBeGreaterThan(30.0444);
-    await expect.poll(async () => (await reverseLookups()).length).toBe(2);
-    const [, afterPan] = await reverseLookups();
+    await expect.poll(async () => reverseLookups(backend).length).toBe(2);
+    const [, afterPan] = reverseLookups(backend);
     expect(Number(afterPan.query.lat)).toBeCloseTo(Number(lat), 5);
-    const panned = await addressAt(afterPan.query.lat, afterPan.query.lng, language);
+    const panned = await addressAt(backend, afterPan.query.lat, afterPan.query.lng, language);
     await expect(heading(card)).toHaveText(panned);
     await screenshot(page, 'map-picker-panned', language);
 
@@ -106,7 +96,7 @@ for (const language of ['en', 'ar'] as const) {
     expect(Number(await map.getAttribute('data-lng'))).toBeCloseTo(31.2197, 6);
     await expect(search).toHaveValue('');
     // 800 ms after that camera move, the street address at the pin replaces the search result.
-    const atZamalek = await addressAt('30.0626', '31.2197', language);
+    const atZamalek = await addressAt(backend, '30.0626', '31.2197', language);
     await expect(heading(card)).toHaveText(atZamalek);
     await screenshot(page, 'map-picker-searched', language);
 
@@ -117,26 +107,27 @@ for (const language of ['en', 'ar'] as const) {
 
 test('keeps the newer address when a reverse-geocoding reply for an old position comes late', async ({
   page,
+  backend,
 }) => {
-  const { map, card } = await openPicker(page, 'en');
-  await expect(heading(card)).toHaveText(await addressAt('30.0444', '31.2357', 'en'));
+  const { map, card } = await openPicker(page, backend, 'en');
+  await expect(heading(card)).toHaveText(await addressAt(backend, '30.0444', '31.2357', 'en'));
 
   // The lookup of the first pan is held back for 3 s; the second pan's answers at once.
-  await scriptBackend({ method: 'GET', path: '/geocoder/forward', delayMs: 3000 });
+  backend.script({ method: 'GET', path: '/geocoder/forward', delayMs: 3000 });
   await pan(page, map, 0, 150);
-  await expect.poll(async () => (await reverseLookups()).length).toBe(2);
+  await expect.poll(async () => reverseLookups(backend).length).toBe(2);
   await expect(page.getByTestId('map-busy')).toBeVisible();
   await pan(page, map, 0, 150);
-  await expect.poll(async () => (await reverseLookups()).length).toBe(3);
+  await expect.poll(async () => reverseLookups(backend).length).toBe(3);
 
-  const [, old, newer] = await reverseLookups();
-  const newerAddress = await addressAt(newer.query.lat, newer.query.lng, 'en');
-  const oldAddress = await addressAt(old.query.lat, old.query.lng, 'en');
+  const [, old, newer] = reverseLookups(backend);
+  const newerAddress = await addressAt(backend, newer.query.lat, newer.query.lng, 'en');
+  const oldAddress = await addressAt(backend, old.query.lat, old.query.lng, 'en');
   expect(oldAddress).not.toBe(newerAddress);
   await expect(heading(card)).toHaveText(newerAddress);
 
   // The held reply for the old position arrives: the card stays on the newer one.
-  await expect.poll(async () => (await reverseLookups())[1].status, { timeout: 6000 }).toBe(200);
+  await expect.poll(async () => reverseLookups(backend)[1].status, { timeout: 6000 }).toBe(200);
   await page.waitForTimeout(300);
   await expect(heading(card)).toHaveText(newerAddress);
 
@@ -144,8 +135,8 @@ test('keeps the newer address when a reverse-geocoding reply for an old position
   await expect(page.getByTestId('picked-address')).toContainText(newerAddress);
 });
 
-test('closes with nothing on the back arrow', async ({ page }) => {
-  await openPicker(page, 'en');
+test('closes with nothing on the back arrow', async ({ page, backend }) => {
+  await openPicker(page, backend, 'en');
   await page.getByTestId('map-view').waitFor();
   await page.getByRole('button', { name: 'Back' }).last().click();
   await expect(page.getByTestId('picked-address')).toHaveText('nothing');

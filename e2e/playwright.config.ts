@@ -1,7 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from './browser.mjs';
 import { harnesses } from './harnesses.mjs';
-import { E2E_APP_PORT, E2E_APP_URL, E2E_BACKEND_PORT } from './ports.mjs';
+import { E2E_APP_PORT, E2E_APP_URL, E2E_MAX_WORKERS } from './ports.mjs';
 
 const mounts = harnesses()
   .map((harness) => ` --mount /harness/${harness.name}/=${harness.dist}`)
@@ -11,9 +11,9 @@ export default defineConfig({
   testDir: '.',
   testMatch: '**/*.e2e.ts',
   outputDir: 'results',
-  // One stand-in backend serves every spec, and specs script its faults: one worker keeps them apart.
-  fullyParallel: false,
-  workers: 1,
+  // Each worker has its own stand-in backend (fixtures.ts), so tests that script faults run side by side.
+  fullyParallel: true,
+  workers: Math.min(Number(process.env.E2E_WORKERS ?? 4), E2E_MAX_WORKERS),
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 10_000 },
@@ -30,14 +30,7 @@ export default defineConfig({
   projects: [{ name: 'chromium-phone', use: { browserName: 'chromium' } }],
   webServer: [
     {
-      command: `node dev-backend/server.mjs --port ${E2E_BACKEND_PORT}`,
-      url: `http://127.0.0.1:${E2E_BACKEND_PORT}/api/app/settings`,
-      cwd: '..',
-      reuseExistingServer: false,
-      stdout: 'ignore',
-    },
-    {
-      command: `node e2e/static_server.mjs --root dist --port ${E2E_APP_PORT}${mounts}`,
+      command: `node e2e/static_server.mjs --root e2e/dist --port ${E2E_APP_PORT}${mounts}`,
       url: E2E_APP_URL,
       cwd: '..',
       reuseExistingServer: false,

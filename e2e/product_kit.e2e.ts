@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
-import { E2E_API_URL } from './ports.mjs';
-import { expect, registerAccount, screenshot, test, type Language, type TestAccount } from './fixtures';
+import {
+  expect,
+  openApp,
+  screenshot,
+  test,
+  type Language,
+  type TestAccount,
+  type TestBackend,
+} from './fixtures';
 
 // The favourite hearts and the bought-together block on the kit gallery's product page, against
 // the stand-in backend, until the product and vendor pages show them.
@@ -26,12 +33,7 @@ const words = {
 };
 
 async function openKit(page: Page, language: Language): Promise<void> {
-  await page.addInitScript((lang) => {
-    if (sessionStorage.getItem('e2e.seeded')) return;
-    sessionStorage.setItem('e2e.seeded', '1');
-    localStorage.setItem('tarvu.translation_language', JSON.stringify({ t: 'string', v: lang }));
-  }, language);
-  await page.goto(PAGE_URL);
+  await openApp(page, language, {}, PAGE_URL);
   await expect(page.getByTestId('kit-product')).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
 }
@@ -40,11 +42,13 @@ const productHeart = (page: Page) =>
   page.getByTestId('kit-product').locator('.fav-positied-view .favourite-heart');
 const vendorHeart = (page: Page) => page.getByTestId('kit-vendor').locator('.favourite-heart');
 
-async function favouritesOf(token: string, path: string, key: string): Promise<number[]> {
-  const reply = await fetch(`${E2E_API_URL}${path}`, {
-    headers: { accept: 'application/json', authorization: `Bearer ${token}` },
-  });
-  const list = (await reply.json()) as Record<string, number>[];
+async function favouritesOf(
+  backend: TestBackend,
+  token: string,
+  path: string,
+  key: string,
+): Promise<number[]> {
+  const list = (await backend.call(token, path)) as unknown as Record<string, number>[];
   return list.map((item) => item[key]);
 }
 
@@ -62,8 +66,8 @@ async function signIn(page: Page, account: TestAccount): Promise<string> {
 for (const language of ['en', 'ar'] as const) {
   const t = words[language];
 
-  test(`favourite hearts signed out and signed in, ${language}`, async ({ page }) => {
-    const account = await registerAccount();
+  test(`favourite hearts signed out and signed in, ${language}`, async ({ page, backend }) => {
+    const account = await backend.registerAccount();
     await openKit(page, language);
     await expect(page.getByTestId('frequently-bought-together')).toBeVisible();
     await screenshot(page, 'product-kit', language);
@@ -87,8 +91,8 @@ for (const language of ['en', 'ar'] as const) {
     await expect(productHeart(page)).toHaveAttribute('aria-pressed', 'true');
     await vendorHeart(page).click();
     await expect(vendorHeart(page)).toHaveAttribute('aria-pressed', 'true');
-    expect(await favouritesOf(token, '/favourites', 'product_id')).toEqual([13]);
-    expect(await favouritesOf(token, '/favourite/vendors', 'vendor_id')).toEqual([11]);
+    expect(await favouritesOf(backend, token, '/favourites', 'product_id')).toEqual([13]);
+    expect(await favouritesOf(backend, token, '/favourite/vendors', 'vendor_id')).toEqual([11]);
     await screenshot(page, 'product-kit-hearts-on', language);
 
     // The backend keeps the product's mark: a new page load reads it back.
@@ -96,7 +100,7 @@ for (const language of ['en', 'ar'] as const) {
     await expect(productHeart(page)).toHaveAttribute('aria-pressed', 'true');
     await productHeart(page).click();
     await expect(productHeart(page)).toHaveAttribute('aria-pressed', 'false');
-    expect(await favouritesOf(token, '/favourites', 'product_id')).toEqual([]);
+    expect(await favouritesOf(backend, token, '/favourites', 'product_id')).toEqual([]);
   });
 
   test(`"Add all to Cart" over another vendor's cart, ${language}`, async ({ page }) => {

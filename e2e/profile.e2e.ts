@@ -1,9 +1,18 @@
 import type { Page } from '@playwright/test';
-import { expect, registerAccount, screenshot, test } from './fixtures';
-import { openMenu, signIn } from './menu_harness';
-import { E2E_API_URL } from './ports.mjs';
+import {
+  expect,
+  expectRefusedRequest,
+  expectRestarted,
+  LINA,
+  openMenu,
+  screenshot,
+  signIn,
+  test,
+  top,
+} from './fixtures';
 
-const LINA = { email: 'lina.haddad@tarvu.test', password: 'Lina#Tarvu2024', name: 'Lina Haddad' };
+// A page of the app opened by no screen yet: a payment's web page (e2e/payment_harness).
+const PAYMENT_HARNESS_URL = '/harness/payment_harness/';
 // A 2×2 PNG, so the new photo really shows.
 const PHOTO = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGNgYGD4z8DAwMDAwMDAAAANAAH+3T2uAAAAAElFTkSuQmCC',
@@ -43,28 +52,43 @@ const texts = {
   },
 } as const;
 
-interface HarnessState {
+interface DeviceState {
   authenticated: boolean;
   token: boolean;
   locale: string;
   language: string;
 }
 
-function harnessState(page: Page): Promise<HarnessState> {
-  return page.evaluate(() =>
-    (window as unknown as { harness: { state(): Promise<HarnessState> } }).harness.state(),
-  );
-}
-
-/** The top route only: lower pages stay mounted under it. */
-const top = (page: Page) => page.locator('.navigator-route').last();
-
-/** The browser reports a refused request on its console; a test that expects it takes that line off. */
-function expectRefusedRequest(consoleErrors: string[], status: number): void {
-  const line = `Failed to load resource: the server responded with a status of ${status}`;
-  const index = consoleErrors.findIndex((error) => error.startsWith(line));
-  expect(index, `a refused request (${status})`).toBeGreaterThanOrEqual(0);
-  consoleErrors.splice(index, 1);
+/** What the device keeps of the session: the signed-in flag, the token, the locale, the language shown. */
+function deviceState(page: Page): Promise<DeviceState> {
+  return page.evaluate(async () => {
+    const stored = (key: string) => {
+      const raw = localStorage.getItem(`tarvu.${key}`);
+      return raw ? (JSON.parse(raw) as { v: unknown }).v : null;
+    };
+    // The secure store's database, opened only once the app has made it (opening makes it).
+    const hasToken = async () => {
+      if (!(await indexedDB.databases()).some((db) => db.name === 'tarvu.secure')) return false;
+      return new Promise<boolean>((resolve) => {
+        const open = indexedDB.open('tarvu.secure');
+        open.onerror = () => resolve(false);
+        open.onsuccess = () => {
+          const db = open.result;
+          const read = db.transaction('entries').objectStore('entries').getKey('v:auth_token');
+          read.onsuccess = () => {
+            db.close();
+            resolve(read.result !== undefined);
+          };
+        };
+      });
+    };
+    return {
+      authenticated: stored('authenticated') === true,
+      token: await hasToken(),
+      locale: String(stored('locale') ?? 'en'),
+      language: document.documentElement.lang,
+    };
+  });
 }
 
 for (const language of ['en', 'ar'] as const) {
@@ -86,8 +110,8 @@ for (const language of ['en', 'ar'] as const) {
       await screenshot(page, 'profile-signed-in', language);
     });
 
-    test('edits the profile with a new photo and shows the new name', async ({ page }) => {
-      const account = await registerAccount();
+    test('edits the profile with a new photo and shows the new name', async ({ page, backend }) => {
+      const account = await backend.registerAccount();
       await openMenu(page, language);
       await signIn(page, account);
       await page.getByText(t.editProfile).click();
@@ -163,8 +187,8 @@ for (const language of ['en', 'ar'] as const) {
       await expect(top(page).getByTestId('profile-page')).toBeVisible();
     });
 
-    test('logs out to the splash, signed out, in the same language', async ({ page }) => {
-      const account = await registerAccount();
+    test('logs out to the splash, signed out, in the same language', async ({ page, backend }) => {
+      const account = await backend.registerAccount();
       await openMenu(page, language);
       await signIn(page, account);
       await page.getByText(t.logout).click();
@@ -173,23 +197,24 @@ for (const language of ['en', 'ar'] as const) {
       await screenshot(page, 'profile-logout-confirm', language);
       await confirm.getByText(t.ok).click();
 
-      await expect.poll(async () => (await harnessState(page)).authenticated).toBe(false);
-      const stacks = await page.evaluate(() =>
-        (window as unknown as { harness: { stacks(): string[][] } }).harness.stacks(),
-      );
-      expect(stacks.some((stack) => stack.length === 1 && stack[0] === '/')).toBe(true);
-      expect(await harnessState(page)).toEqual({
+      await expect.poll(async () => (await deviceState(page)).authenticated).toBe(false);
+      await expectRestarted(page);
+      expect(await deviceState(page)).toEqual({
         authenticated: false,
         token: false,
         locale: language,
         language,
       });
       await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
-      await expect(page.getByTestId('profile-page')).toHaveCount(0);
+      await expect(page.getByTestId('profile-page')).toBeHidden();
     });
 
-    test('deletes the account after a wrong and then the right password', async ({ page, consoleErrors }) => {
-      const account = await registerAccount();
+    test('deletes the account after a wrong and then the right password', async ({
+      page,
+      consoleErrors,
+      backend,
+    }) => {
+      const account = await backend.registerAccount();
       await openMenu(page, language);
       await signIn(page, account);
       await page.getByText(t.deleteAccount).click();
@@ -204,16 +229,16 @@ for (const language of ['en', 'ar'] as const) {
       await form.getByText(t.submit).click();
       await expect(page.locator('.drop-down-banner').getByText('The password is incorrect')).toBeVisible();
       expectRefusedRequest(consoleErrors, 400);
-      expect((await harnessState(page)).authenticated).toBe(true);
+      expect((await deviceState(page)).authenticated).toBe(true);
       await screenshot(page, 'account-delete-wrong', language);
 
       await password.fill(account.password);
       await form.getByText(t.submit).click();
       await expect(page.locator('.drop-down-banner').getByText('Account deleted successfully')).toBeVisible();
-      await expect.poll(async () => (await harnessState(page)).authenticated).toBe(false);
+      await expect.poll(async () => (await deviceState(page)).authenticated).toBe(false);
       await expect(page.getByTestId('account-delete')).toHaveCount(0);
 
-      const again = await fetch(`${E2E_API_URL}/login`, {
+      const again = await fetch(`${backend.api}/login`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json', accept: 'application/json' },
         body: JSON.stringify({ email: account.email, password: account.password }),
@@ -226,15 +251,16 @@ for (const language of ['en', 'ar'] as const) {
 test('a payment page closes once, opens https links outside and is not closed by a frame inside it', async ({
   page,
   context,
+  backend,
 }) => {
   await context.route('https://tarvu.app/**', (route) =>
     route.fulfill({ status: 200, contentType: 'text/html', body: '<h1>Receipt</h1>' }),
   );
-  await openMenu(page, 'en');
-  const backend = E2E_API_URL.replace(/\/api$/, '');
+  await page.goto(PAYMENT_HARNESS_URL);
+  await expect(page.getByTestId('profile-page')).toBeVisible();
   await page.evaluate(
     (url) => (window as unknown as { harness: { openWebPage(u: string): void } }).harness.openWebPage(url),
-    `${backend}/payment/checkout?order=7`,
+    `${backend.web}/payment/checkout?order=7`,
   );
   const frame = page.frameLocator('.custom-webview-page iframe');
   await expect(frame.getByRole('heading', { name: 'Pay for order #7' })).toBeVisible();

@@ -1,27 +1,32 @@
-import { expect, registerAccount, screenshot, test, type TestAccount } from './fixtures';
-import { openMenu, signIn } from './menu_harness';
-import { E2E_API_URL } from './ports.mjs';
-
-const SMS_CODE = '246810';
+import {
+  expect,
+  openLogin,
+  openMenu,
+  otherDevice,
+  screenshot,
+  signIn,
+  SMS_CODE,
+  test,
+  type TestAccount,
+  type TestBackend,
+} from './fixtures';
 
 /** The account's record as the backend keeps it. */
 async function recordOf(
+  backend: TestBackend,
   account: TestAccount,
 ): Promise<{ name: string; phone: string; country_code: string }> {
-  const reply = await fetch(`${E2E_API_URL}/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', accept: 'application/json' },
-    body: JSON.stringify({ email: account.email, password: account.password }),
-  });
-  return ((await reply.json()) as { user: { name: string; phone: string; country_code: string } }).user;
+  const reply = await backend.call('', '/login', { email: account.email, password: account.password });
+  return reply.user as { name: string; phone: string; country_code: string };
 }
 
 // The browser's locale gives the device the country "US"; the account is Egyptian (+20).
 test('a profile saved after a name change keeps its phone, and phone sign-in still finds the account', async ({
   page,
   browser,
+  backend,
 }) => {
-  const account = await registerAccount();
+  const account = await backend.registerAccount();
   await openMenu(page, 'en');
   await signIn(page, account);
   await page.getByText('Edit Profile').click();
@@ -39,19 +44,15 @@ test('a profile saved after a name change keeps its phone, and phone sign-in sti
   await alert.getByText('Ok').click();
   await expect(page.getByTestId('profile-name')).toHaveText(`${account.name} Saleh`);
 
-  expect(await recordOf(account)).toMatchObject({
+  expect(await recordOf(backend, account)).toMatchObject({
     name: `${account.name} Saleh`,
     phone: account.phone,
     country_code: 'EG',
   });
 
   // Another device signs in with the phone number.
-  const device = await browser.newPage();
-  await device.addInitScript(() => {
-    localStorage.setItem('tarvu.translation_language', JSON.stringify({ t: 'string', v: 'en' }));
-  });
-  await device.goto('/harness/auth_harness/');
-  await expect(device.getByTestId('login-page')).toBeVisible();
+  const device = await otherDevice(browser, backend);
+  await openLogin(device, 'en');
   await device.getByTestId('dial-code').click();
   const picker = device.getByTestId('country-dial-picker');
   await picker.locator('input').fill('+20');
@@ -66,5 +67,5 @@ test('a profile saved after a name change keeps its phone, and phone sign-in sti
   await expect
     .poll(() => device.evaluate(() => localStorage.getItem('tarvu.authenticated')))
     .toContain('true');
-  await device.close();
+  await device.context().close();
 });

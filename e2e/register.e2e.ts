@@ -1,44 +1,28 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, registerAccount, screenshot, test, type Language } from './fixtures';
+import {
+  emailSignIn,
+  emailTab,
+  expect,
+  expectRefusedRequest,
+  expectRestarted,
+  LINA,
+  openLogin,
+  openMenuTab,
+  screenshot,
+  settled,
+  SMS_CODE,
+  test,
+  type Language,
+} from './fixtures';
 
-// The sign-in harness (e2e/auth_harness): "?page=" opens a page above the sign-in page.
-const HARNESS_URL = '/harness/auth_harness/';
-
-const LINA = { email: 'lina.haddad@tarvu.test', password: 'Lina#Tarvu2024', digits: '1001234567' };
-const SMS_CODE = '246810';
-
-const texts = {
-  en: { email: 'Email Address' },
-  ar: { email: 'البريد الإلكتروني' },
-} as const;
-
-async function openHarness(page: Page, language: Language, opened?: string): Promise<void> {
-  await page.addInitScript((code) => {
-    if (sessionStorage.getItem('e2e.seeded')) return;
-    sessionStorage.setItem('e2e.seeded', '1');
-    localStorage.setItem('tarvu.translation_language', JSON.stringify({ t: 'string', v: code }));
-  }, language);
-  await page.goto(opened ? `${HARNESS_URL}?page=${opened}` : HARNESS_URL);
-  await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
-}
-
-/** Takes the browser's line for a refused request off the console errors the test expects. */
-function expectRefusedRequest(consoleErrors: string[], status: number): void {
-  const line = `Failed to load resource: the server responded with a status of ${status}`;
-  const index = consoleErrors.findIndex((error) => error.startsWith(line));
-  expect(index, `a refused request (${status})`).toBeGreaterThanOrEqual(0);
-  consoleErrors.splice(index, 1);
-}
-
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
-      ),
-  );
+/** The sign-in page of the app, or the page its link opens above it. */
+async function openAuthPage(page: Page, language: Language, opened?: 'register' | 'forgot_password') {
+  await openLogin(page, language);
+  if (opened === 'register') await page.locator('.login-page__register button').click();
+  if (opened === 'forgot_password') {
+    await emailTab(page).click();
+    await page.locator('.login-form__forgot button').click();
+  }
 }
 
 async function pickEgypt(page: Page, scope: Locator): Promise<void> {
@@ -74,14 +58,6 @@ async function expectSignedIn(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(() => localStorage.getItem('tarvu.authenticated'))).toContain('true');
 }
 
-async function emailSignIn(page: Page, email: string, password: string): Promise<void> {
-  await page.locator('ion-segment-button').filter({ hasText: texts.en.email }).click();
-  const form = page.getByTestId('email-login');
-  await form.locator('input').nth(0).fill(email);
-  await form.locator('input').nth(1).fill(password);
-  await form.locator('ion-button.custom-button').click();
-}
-
 async function enterCode(page: Page, code: string): Promise<void> {
   const entry = page.getByTestId('verification-entry');
   await expect(entry).toBeVisible();
@@ -91,11 +67,11 @@ async function enterCode(page: Page, code: string): Promise<void> {
 
 for (const language of ['en', 'ar'] as const) {
   test(`shows the registration and reset pages (${language})`, async ({ page }) => {
-    await openHarness(page, language, 'register');
+    await openAuthPage(page, language, 'register');
     await expect(page.getByTestId('register-form')).toBeVisible();
     await settled(page);
     await screenshot(page, 'register', language);
-    await openHarness(page, language, 'forgot_password');
+    await openAuthPage(page, language, 'forgot_password');
     await expect(page.getByTestId('forgot-password-page')).toBeVisible();
     await settled(page);
     await screenshot(page, 'forgot-password', language);
@@ -104,7 +80,7 @@ for (const language of ['en', 'ar'] as const) {
 
 test('a new customer registers with a backend code, logs out and signs in again', async ({ page }) => {
   test.setTimeout(60_000);
-  await openHarness(page, 'en');
+  await openAuthPage(page, 'en');
   await page.getByRole('button', { name: 'Create An Account' }).click();
   const customer = {
     name: 'Nour Salem',
@@ -122,17 +98,22 @@ test('a new customer registers with a backend code, logs out and signs in again'
 
   await expectSignedIn(page);
 
-  await page.evaluate(() => (window as unknown as { harness: { logout(): Promise<void> } }).harness.logout());
+  await openMenuTab(page);
+  await page.getByText('Logout').click();
+  await page.locator('.app-alert').getByText('Ok').click();
+  await expectRestarted(page);
+  await openMenuTab(page);
+  await page.getByTestId('profile-sign-in').getByRole('button').click();
   await expect(page.getByTestId('login-page')).toBeVisible();
   expect(String(await page.evaluate(() => localStorage.getItem('tarvu.authenticated')))).not.toContain(
     'true',
   );
-  await emailSignIn(page, customer.email, customer.password);
+  await emailSignIn(page, customer);
   await expectSignedIn(page);
 });
 
 test('a taken e-mail shows the backend message', async ({ page, consoleErrors }) => {
-  await openHarness(page, 'en', 'register');
+  await openAuthPage(page, 'en', 'register');
   const form = await fillRegistration(page, {
     name: 'Lina Again',
     email: LINA.email,
@@ -151,12 +132,12 @@ test('a taken e-mail shows the backend message', async ({ page, consoleErrors })
   expectRefusedRequest(consoleErrors, 422);
 });
 
-test('a reset through a phone code changes the password', async ({ page }) => {
+test('a reset through a phone code changes the password', async ({ page, backend }) => {
   test.setTimeout(60_000);
   // An account of its own: other specs sign in with the seeded ones.
-  const account = await registerAccount();
-  await openHarness(page, 'en');
-  await page.locator('ion-segment-button').filter({ hasText: texts.en.email }).click();
+  const account = await backend.registerAccount();
+  await openAuthPage(page, 'en');
+  await emailTab(page).click();
   await page.getByRole('button', { name: 'Forgot Password ?' }).click();
   await expect(page.getByTestId('forgot-password-page')).toBeVisible();
   await pickEgypt(page, page.getByTestId('forgot-password-page'));
@@ -174,9 +155,13 @@ test('a reset through a phone code changes the password', async ({ page }) => {
   const dialog = page.getByRole('alertdialog');
   await expect(dialog).toContainText('Password reset successfully');
   await dialog.getByRole('button').click();
-  await expect(page.getByTestId('login-page')).toBeVisible();
+  // Back on the first route of the stack, the tab shell the sign-in page was opened from.
   await expect(page.locator('.navigator-route')).toHaveCount(1);
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await expect(page.getByTestId('login-page')).toHaveCount(0);
 
-  await emailSignIn(page, account.email, 'Nour#Reset2026');
+  await openMenuTab(page);
+  await page.getByTestId('profile-sign-in').getByRole('button').click();
+  await emailSignIn(page, { email: account.email, password: 'Nour#Reset2026' });
   await expectSignedIn(page);
 });

@@ -1,23 +1,9 @@
-import type { BrowserContext, Page } from '@playwright/test';
-import { expect, openApp, screenshot, test, type Language } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, grantPosition, openApp, RETURNING, screenshot, test, type Language } from './fixtures';
 
 const locationPage = (page: Page) => page.locator('[data-page="LocationFetchPage"]');
 const shell = (page: Page) => page.getByTestId('home-page');
 const cartButton = (page: Page) => page.getByTestId('cart-fab');
-
-/** A returning customer past the language picker and onboarding. */
-async function returning(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('e2e.shell-seeded')) return;
-    sessionStorage.setItem('e2e.shell-seeded', '1');
-    localStorage.setItem('tarvu.first_time', JSON.stringify({ t: 'bool', v: false }));
-  });
-}
-
-async function grantPosition(context: BrowserContext): Promise<void> {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ latitude: 30.0444, longitude: 31.2357 });
-}
 
 const storedAddress = (page: Page) =>
   page.evaluate(() => {
@@ -31,8 +17,7 @@ for (const language of ['en', 'ar'] as Language[]) {
     context,
   }) => {
     await grantPosition(context);
-    await returning(page);
-    await openApp(page, language);
+    await openApp(page, language, RETURNING);
     await expect(shell(page)).toBeVisible({ timeout: 20_000 });
     await expect.poll(async () => (await storedAddress(page))?.address ?? '').not.toBe('');
     const first = await storedAddress(page);
@@ -54,8 +39,7 @@ for (const language of ['en', 'ar'] as Language[]) {
     context,
   }) => {
     await grantPosition(context);
-    await returning(page);
-    await openApp(page, language);
+    await openApp(page, language, RETURNING);
     await expect(shell(page)).toBeVisible({ timeout: 20_000 });
 
     for (const [tab, cart] of [
@@ -81,8 +65,7 @@ test("the cart button leaves the menu's last row clear, and the cart's stand-in 
   context,
 }) => {
   await grantPosition(context);
-  await returning(page);
-  await openApp(page, 'en');
+  await openApp(page, 'en', RETURNING);
   await expect(shell(page)).toBeVisible({ timeout: 20_000 });
   await page.getByTestId('home-tab-3').click();
   const scroll = page.getByTestId('profile-page');
@@ -102,8 +85,7 @@ test("the cart button leaves the menu's last row clear, and the cart's stand-in 
 });
 
 test('with the position denied, "Skip" reaches the shell', async ({ page }) => {
-  await returning(page);
-  await openApp(page, 'en');
+  await openApp(page, 'en', RETURNING);
   await expect(locationPage(page)).toBeVisible({ timeout: 20_000 });
   // The permission dialog first: "Cancel" gives the failure block.
   await page.getByRole('button', { name: 'Cancel' }).click();
@@ -119,8 +101,7 @@ test('with the position denied, "Skip" reaches the shell', async ({ page }) => {
 test('with the position denied, "Choose On Map" reaches the shell with the picked place', async ({
   page,
 }) => {
-  await returning(page);
-  await openApp(page, 'ar');
+  await openApp(page, 'ar', RETURNING);
   await expect(locationPage(page)).toBeVisible({ timeout: 20_000 });
   await page.getByRole('button', { name: 'إلغاء' }).click();
   await expect(page.getByRole('button', { name: 'إلغاء' })).toHaveCount(0);

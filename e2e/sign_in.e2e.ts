@@ -1,51 +1,24 @@
 import type { Page } from '@playwright/test';
-import { expect, screenshot, test, type Language } from './fixtures';
+import {
+  expect,
+  expectRefusedRequest,
+  LINA,
+  openLogin,
+  platformHook,
+  screenshot,
+  settled,
+  SMS_CODE,
+  test,
+  type Language,
+} from './fixtures';
 
-// The sign-in harness (e2e/auth_harness): the app's navigator opening on the sign-in page.
-const HARNESS_URL = '/harness/auth_harness/';
-
-const LINA = { email: 'lina.haddad@tarvu.test', password: 'Lina#Tarvu2024', digits: '1001234567' };
-const SMS_CODE = '246810';
+// The app's test build: its camera is a fake that the test shows a code.
 const QR_CODE = 'TQR-5Z8K-2M4P-9XW7';
 
 const texts = {
   en: { email: 'Email Address', serverFailed: 'Server Login Failed', resend: 'Resend' },
   ar: { email: 'البريد الإلكتروني', serverFailed: 'فشل تسجيل الدخول على الخادم', resend: 'إعادة الإرسال' },
 } as const;
-
-async function openLogin(page: Page, language: Language): Promise<void> {
-  await page.addInitScript((code) => {
-    if (sessionStorage.getItem('e2e.seeded')) return;
-    sessionStorage.setItem('e2e.seeded', '1');
-    localStorage.setItem('tarvu.translation_language', JSON.stringify({ t: 'string', v: code }));
-  }, language);
-  await page.goto(HARNESS_URL);
-  await expect(page.getByTestId('login-page')).toBeVisible();
-  await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
-}
-
-/**
- * The browser reports a refused request on its console; a test that expects the refusal takes
- * exactly that line off the list of console errors.
- */
-function expectRefusedRequest(consoleErrors: string[], status: number): void {
-  const line = `Failed to load resource: the server responded with a status of ${status}`;
-  const index = consoleErrors.findIndex((error) => error.startsWith(line));
-  expect(index, `a refused request (${status})`).toBeGreaterThanOrEqual(0);
-  consoleErrors.splice(index, 1);
-}
-
-/** Waits until entry transitions have played (spinners turn for ever and are left out). */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
-      ),
-  );
-}
 
 /** Signed in: the tab shell is the only page and the device keeps the account. */
 async function expectSignedIn(page: Page): Promise<void> {
@@ -84,11 +57,7 @@ for (const language of ['en', 'ar'] as const) {
       await form.locator('input').nth(1).fill(LINA.password);
       await form.locator('ion-button.custom-button').click();
       await expectSignedIn(page);
-      expect(
-        await page.evaluate(() =>
-          (window as unknown as { harness: { chatSignIns(): number } }).harness.chatSignIns(),
-        ),
-      ).toBe(1);
+      expect(await platformHook(page, 'chatSignIns')).toBe(1);
     });
 
     test('refuses a wrong password with the server message', async ({ page, consoleErrors }) => {
@@ -157,29 +126,20 @@ test('signs in with a scanned QR code', async ({ page }) => {
   await openLogin(page, 'en');
   await page.getByTestId('scan-login').click();
   await expect(page.getByTestId('qr-camera')).toBeVisible();
-  await page.waitForFunction(() =>
-    (window as unknown as { harness: { cameraRunning(): boolean } }).harness.cameraRunning(),
-  );
+  await expect.poll(() => platformHook(page, 'cameraRunning')).toBe(true);
   await settled(page);
   await screenshot(page, 'sign-in-qr-scanner', 'en');
-  await page.evaluate(
-    (code) => (window as unknown as { harness: { scan(code: string): void } }).harness.scan(code),
-    QR_CODE,
-  );
+  await platformHook(page, 'scan', QR_CODE);
   await expectSignedIn(page);
 });
 
 test('refuses an unknown QR code with the server message', async ({ page, consoleErrors }) => {
   await openLogin(page, 'ar');
   await page.getByTestId('scan-login').click();
-  await page.waitForFunction(() =>
-    (window as unknown as { harness: { cameraRunning(): boolean } }).harness.cameraRunning(),
-  );
+  await expect.poll(() => platformHook(page, 'cameraRunning')).toBe(true);
   await settled(page);
   await screenshot(page, 'sign-in-qr-scanner', 'ar');
-  await page.evaluate(() =>
-    (window as unknown as { harness: { scan(code: string): void } }).harness.scan('TQR-0000-0000-0000'),
-  );
+  await platformHook(page, 'scan', 'TQR-0000-0000-0000');
   const dialog = page.getByRole('alertdialog');
   await expect(dialog).toContainText(texts.ar.serverFailed);
   await expect(dialog).toContainText('Invalid or expired QR code. Please scan a new one.');

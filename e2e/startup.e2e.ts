@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, screenshot, test, type Language } from './fixtures';
+import { expect, openApp, RETURNING, screenshot, test, type Language } from './fixtures';
 
 const languagePage = (page: Page) => page.locator('[data-page="AppLanguageSelector"]');
 const onboarding = (page: Page) => page.locator('[data-page="OnboardingPage"]');
@@ -7,17 +7,6 @@ const home = (page: Page) => page.locator('[data-route="home"]');
 // The location page's permission question is a navigator dialog too, and no start failure.
 const startFailure = (page: Page) =>
   page.locator('.navigator-dialog').filter({ hasNot: page.locator('.location-permission-dialog') });
-
-/** Seeds typed preferences (the app's own envelopes) once per test, as a previous run would have left them. */
-async function seedBool(page: Page, values: Record<string, boolean>): Promise<void> {
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('e2e.startup-seeded')) return;
-    sessionStorage.setItem('e2e.startup-seeded', '1');
-    for (const [key, value] of Object.entries(entries)) {
-      localStorage.setItem(`tarvu.${key}`, JSON.stringify({ t: 'bool', v: value }));
-    }
-  }, values);
-}
 
 /** Remembers every page the app shows, so a test can tell which screens a start went through. */
 async function recordPages(page: Page): Promise<void> {
@@ -119,8 +108,7 @@ test('with the backend stopped, a later launch starts from the stored settings',
   page,
   consoleErrors,
 }) => {
-  await seedBool(page, { first_time: false });
-  await openApp(page, 'en');
+  await openApp(page, 'en', RETURNING);
   await expect(home(page)).toBeVisible();
   const brand = () =>
     page.evaluate(() =>

@@ -1,6 +1,14 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { expect, openApp, screenshot, scriptBackend, test, type Language } from './fixtures';
-import { E2E_API_URL } from './ports.mjs';
+import {
+  expect,
+  expectRefusedRequest,
+  grantPosition,
+  openApp,
+  RETURNING,
+  screenshot,
+  test,
+  type Language,
+} from './fixtures';
 
 const home = (page: Page) => page.getByTestId('tarvu-home');
 const topPage = (page: Page, name: string) => page.locator(`[data-page="${name}"]`).last();
@@ -24,32 +32,15 @@ const TEXTS = {
 
 /** A returning customer with a known position, on the shell's home tab. */
 async function openHome(page: Page, context: BrowserContext, language: Language): Promise<void> {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ latitude: 30.0444, longitude: 31.2357 });
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('e2e.home-seeded')) return;
-    sessionStorage.setItem('e2e.home-seeded', '1');
-    localStorage.setItem('tarvu.first_time', JSON.stringify({ t: 'bool', v: false }));
-  });
-  await openApp(page, language);
+  await grantPosition(context);
+  await openApp(page, language, RETURNING);
   await expect(home(page)).toBeVisible({ timeout: 20_000 });
 }
 
 /** The browser reports each refused read of a scripted failure; those, and only those, are expected. */
 function dropRefusedReads(consoleErrors: string[], count: number): void {
-  const line = 'Failed to load resource: the server responded with a status of 500';
-  for (let seen = 0; seen < count; seen++) {
-    const index = consoleErrors.findIndex((error) => error.startsWith(line));
-    expect(index, 'a refused read').toBeGreaterThanOrEqual(0);
-    consoleErrors.splice(index, 1);
-  }
+  for (let seen = 0; seen < count; seen++) expectRefusedRequest(consoleErrors, 500);
 }
-
-async function resetBackend(): Promise<void> {
-  await fetch(E2E_API_URL.replace(/\/api$/, '/__control/reset'), { method: 'POST' });
-}
-
-test.beforeEach(resetBackend);
 
 for (const language of ['en', 'ar'] as Language[]) {
   test(`the home tab shows its sections, and a pick goes into the cart (${language})`, async ({
@@ -91,10 +82,11 @@ for (const language of ['en', 'ar'] as Language[]) {
     page,
     context,
     consoleErrors,
+    backend,
   }) => {
     const texts = TEXTS[language];
     for (const path of ['/commerce/categories', '/commerce/products', '/direct-services']) {
-      await scriptBackend({ method: 'GET', path, status: 500, body: { message: 'down' } });
+      backend.script({ method: 'GET', path, status: 500, body: { message: 'down' } });
     }
     await openHome(page, context, language);
     await expect(page.getByTestId('tarvu-home-error')).toContainText(texts.failure);
@@ -110,8 +102,8 @@ for (const language of ['en', 'ar'] as Language[]) {
   });
 }
 
-test('categories alone failing hide only their rail', async ({ page, context, consoleErrors }) => {
-  await scriptBackend({
+test('categories alone failing hide only their rail', async ({ page, context, consoleErrors, backend }) => {
+  backend.script({
     method: 'GET',
     path: '/commerce/categories',
     status: 500,

@@ -1,7 +1,16 @@
 import type { Page } from '@playwright/test';
-import { expect, registerAccount, scriptBackend, test, type Language, type TestAccount } from './fixtures';
-import { openMenu, signIn, inLanguage, settledScreenshot } from './menu_harness';
-import { E2E_API_URL } from './ports.mjs';
+import {
+  expect,
+  expectRefusedRequest,
+  inLanguage,
+  openMenu,
+  settledScreenshot,
+  signIn,
+  test,
+  type Language,
+  type TestAccount,
+  type TestBackend,
+} from './fixtures';
 
 /** A wallet amount as the wallet shows it: base currency, two decimals. */
 const money = (amount: number) => `E£ ${amount.toFixed(2)}`;
@@ -27,43 +36,11 @@ async function openWallet(page: Page, language: Language): Promise<void> {
 const input = (page: Page, testId: string) =>
   page.locator(`[data-testid="${testId}"] input, input[data-testid="${testId}"]`).first();
 
-/** The browser reports a refused request on its console; a test that expects it takes that line off. */
-function expectRefusedRequest(consoleErrors: string[], status: number): void {
-  const line = `Failed to load resource: the server responded with a status of ${status}`;
-  const index = consoleErrors.findIndex((error) => error.startsWith(line));
-  expect(index, `a refused request (${status})`).toBeGreaterThanOrEqual(0);
-  consoleErrors.splice(index, 1);
-}
-
-async function api(token: string, path: string, body?: unknown): Promise<Record<string, unknown>> {
-  const reply = await fetch(`${E2E_API_URL}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: {
-      accept: 'application/json',
-      authorization: `Bearer ${token}`,
-      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!reply.ok) throw new Error(`${path} failed: ${reply.status}`);
-  return (await reply.json()) as Record<string, unknown>;
-}
-
-async function tokenOf(account: TestAccount): Promise<string> {
-  const reply = await fetch(`${E2E_API_URL}/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', accept: 'application/json' },
-    body: JSON.stringify({ email: account.email, password: account.password }),
-  });
-  return ((await reply.json()) as { token: string }).token;
-}
-
-const balanceOf = async (account: TestAccount) =>
-  (await api(await tokenOf(account), '/wallet/balance')).balance;
-
 /** Tops the wallet up through the backend's own payment page, as a customer in a browser would. */
-async function fund(account: TestAccount, amount: number): Promise<void> {
-  const { link } = await api(await tokenOf(account), '/wallet/topup', { amount: String(amount) });
+async function fund(backend: TestBackend, account: TestAccount, amount: number): Promise<void> {
+  const { link } = await backend.call(await backend.tokenOf(account), '/wallet/topup', {
+    amount: String(amount),
+  });
   const paid = await fetch(String(link), { method: 'POST' });
   if (!paid.ok) throw new Error(`payment failed: ${paid.status}`);
 }
@@ -72,8 +49,11 @@ for (const language of ['en', 'ar'] as const) {
   const t = (text: string) => inLanguage(language, text);
 
   test.describe(`wallet (${language})`, () => {
-    test('tops up on the payment page and shows the new balance after coming back', async ({ page }) => {
-      const account = await registerAccount();
+    test('tops up on the payment page and shows the new balance after coming back', async ({
+      page,
+      backend,
+    }) => {
+      const account = await backend.registerAccount();
       await openMenu(page, language);
       await signIn(page, account);
       await openWallet(page, language);
@@ -115,10 +95,11 @@ for (const language of ['en', 'ar'] as const) {
     test('sends money to a customer found by e-mail, after refusing a wrong password', async ({
       page,
       consoleErrors,
+      backend,
     }) => {
-      const sender = await registerAccount();
-      const receiver = await registerAccount();
-      await fund(sender, 100);
+      const sender = await backend.registerAccount();
+      const receiver = await backend.registerAccount();
+      await fund(backend, sender, 100);
       await openMenu(page, language);
       await signIn(page, sender);
       await openWallet(page, language);
@@ -167,21 +148,15 @@ for (const language of ['en', 'ar'] as const) {
       await expect(entry).toContainText(`- ${money(40)}`);
       await expect(entry).toContainText(`Transfer to ${receiver.name}`);
       await settledScreenshot(page, 'wallet-after-transfer', language);
-      expect(await balanceOf(receiver)).toBe(40);
+      expect(await backend.walletBalance(receiver)).toBe(40);
     });
   });
 }
 
-const CONTROL_URL = E2E_API_URL.replace(/\/api$/, '/__control');
-
 /** The pages of the history the app asked since the log was cleared, with their replies' statuses. */
-async function historyRequests(): Promise<string[]> {
-  const log = (await (await fetch(`${CONTROL_URL}/requests`)).json()) as {
-    path: string;
-    query: Record<string, string>;
-    status: number | string;
-  }[];
-  return log
+function historyRequests(backend: TestBackend): string[] {
+  return backend
+    .requests()
     .filter((entry) => entry.path === '/api/wallet/transactions')
     .map((entry) => `${entry.query.page} ${entry.status}`);
 }
@@ -189,19 +164,20 @@ async function historyRequests(): Promise<string[]> {
 test('asks a failed history page again on the next load-more instead of skipping it', async ({
   page,
   consoleErrors,
+  backend,
 }) => {
-  const account = await registerAccount();
-  const token = await tokenOf(account);
+  const account = await backend.registerAccount();
+  const token = await backend.tokenOf(account);
   // Twelve entries: a full first page and two on the second.
-  for (let i = 1; i <= 12; i++) await api(token, '/wallet/topup', { amount: String(i) });
+  for (let i = 1; i <= 12; i++) await backend.call(token, '/wallet/topup', { amount: String(i) });
   await openMenu(page, 'en');
   await signIn(page, account);
   await openWallet(page, 'en');
   const entries = page.getByTestId('wallet-page').getByTestId('wallet-transaction');
   await expect(entries).toHaveCount(10);
 
-  await fetch(`${CONTROL_URL}/clear-requests`, { method: 'POST' });
-  await scriptBackend({
+  backend.clearRequests();
+  backend.script({
     method: 'GET',
     path: '/wallet/transactions',
     status: 500,
@@ -209,7 +185,7 @@ test('asks a failed history page again on the next load-more instead of skipping
   });
   await page.mouse.move(195, 600);
   await page.mouse.wheel(0, 4000);
-  await expect.poll(historyRequests).toEqual(['2 500']);
+  await expect.poll(() => historyRequests(backend)).toEqual(['2 500']);
   expectRefusedRequest(consoleErrors, 500);
   await expect(entries).toHaveCount(10);
 
@@ -218,6 +194,6 @@ test('asks a failed history page again on the next load-more instead of skipping
     await page.mouse.wheel(0, 4000);
     await expect(entries).toHaveCount(12, { timeout: 1_000 });
   }).toPass();
-  expect((await historyRequests()).slice(0, 2)).toEqual(['2 500', '2 200']);
+  expect(historyRequests(backend).slice(0, 2)).toEqual(['2 500', '2 200']);
   await expect(entries.last()).toContainText('+ E£ 1.00');
 });

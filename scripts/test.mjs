@@ -1,4 +1,4 @@
-// The one test command: type checking, lint, unit and component tests, then the end-to-end suite
+// The one test command: type checking, lint, the import check, unit and component tests, then the end-to-end suite
 // against a production build. Ends with a plain "N passed, N failed" line.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -25,6 +25,7 @@ const readJson = (file) => {
 
 run('type check', 'node_modules/.bin/tsc', ['-p', 'tsconfig.json', '--noEmit']);
 run('lint', 'node_modules/.bin/eslint', ['--max-warnings', '0', '.']);
+run('import layers and circles', 'node', ['scripts/check_imports.mjs']);
 run('unit and component tests', 'node_modules/.bin/vitest', [
   'run',
   '--reporter=default',

@@ -1,15 +1,14 @@
 import { IonApp } from '@ionic/react';
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { AppStrings } from './constants/app_strings';
-import { pageRoute } from './navigation/navigator';
+import { installRouteTable } from './navigation/navigator';
 import { Navigator } from './navigation/navigator_view';
-import { generateRoute } from './navigation/routes';
+import { generateRoute, routeTable } from './navigation/routes';
 import { isNativeApp } from './platform/hardware_back';
 import { AppService } from './services/app.service';
 import { DeepLinkService } from './services/deep_link.service';
-import { currentLanguage, onLanguageChanged } from './services/localization.service';
+import { currentLanguage, onLanguageChanged } from './core/localization.service';
 import { ThemeSwitcherService } from './services/theme_switcher.service';
-import { SplashPage } from './views/pages/splash/splash.page';
 import { DropDownBannerHost } from './widgets/drop_down_banner_host';
 
 const subscribeLanguage = (listener: () => void) => {
@@ -18,7 +17,8 @@ const subscribeLanguage = (listener: () => void) => {
 };
 
 // Read only when the root navigator has no state yet; its key keeps the stack after that.
-const initialRoutes = [pageRoute(() => <SplashPage />, { name: '/' })];
+installRouteTable(routeTable);
+const initialRoutes = [routeTable({ name: '/' })!];
 
 /** Follows the device's brightness (or the mode the customer chose) on the document. */
 function useThemeMode(): boolean {
@@ -58,7 +58,7 @@ export function MyApp({ language }: { language: string }) {
     <IonApp>
       <Navigator
         navigatorKey={AppService.instance.navigatorKey}
-        onGenerateRoute={generateRoute}
+        onGenerateRoute={routeTable}
         onUnknownRoute={generateRoute}
         initialRoutes={initialRoutes}
         rebuildKey={language}

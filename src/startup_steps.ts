@@ -1,11 +1,11 @@
 import { AppColor } from './constants/app_color';
 import { AppLanguages } from './constants/app_languages';
 import { AppStrings } from './constants/app_strings';
-import { CacheService } from './services/cache.service';
+import { CacheService } from './core/cache.service';
 import { CartServices } from './services/cart.service';
 import { FirebaseService } from './services/firebase.service';
-import { LocalStorageService } from './services/local_storage.service';
-import { initLocalization } from './services/localization.service';
+import { LocalStorageService } from './core/local_storage.service';
+import { initLocalization } from './core/localization.service';
 import { PhoneUtilService } from './services/phone_util.service';
 import type { StartupStep } from './startup';
 

@@ -9,11 +9,11 @@ import { AppColor } from '../../src/constants/app_color';
 import { AppStrings } from '../../src/constants/app_strings';
 import { AlertService, AlertType } from '../../src/services/alert.service';
 import { AppCurrencySystemService } from '../../src/services/app_currency_system.service';
-import { LocalStorageService, PrefKeys } from '../../src/services/local_storage.service';
-import { currentLanguage, setLocale } from '../../src/services/localization.service';
+import { LocalStorageService, PrefKeys } from '../../src/core/local_storage.service';
+import { currentLanguage, setLocale } from '../../src/core/localization.service';
 import { ThemeSwitcherService } from '../../src/services/theme_switcher.service';
 import { ToastService } from '../../src/services/toast.service';
-import { CurrencyConversion, NumberParsing } from '../../src/utils/currency_format';
+import { CurrencyConversion, NumberParsing } from '../../src/services/currency_format';
 import { CurrencyConversionNotice } from '../../src/widgets/currency_conversion_notice';
 import { CurrencyHStack } from '../../src/widgets/currency_h_stack';
 

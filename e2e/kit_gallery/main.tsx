@@ -10,7 +10,7 @@ import vendors from '../../fixtures/vendors.json';
 import settings from '../../dev-backend/fixtures/settings.json';
 import { AppColor } from '../../src/constants/app_color';
 import { AppStrings } from '../../src/constants/app_strings';
-import { Color } from '../../src/constants/color';
+import { Color } from '../../src/core/color';
 import { Cart } from '../../src/models/cart';
 import { Product } from '../../src/models/product';
 import { Vendor } from '../../src/models/vendor';
@@ -19,11 +19,11 @@ import { useNavigator } from '../../src/navigation/navigator_view';
 import { configurePlatform, FakeUrlLauncher } from '../../src/platform';
 import { AppCurrencySystemService } from '../../src/services/app_currency_system.service';
 import { CartServices } from '../../src/services/cart.service';
-import { LocalStorageService, PrefKeys } from '../../src/services/local_storage.service';
-import { currentLanguage, setLocale } from '../../src/services/localization.service';
+import { LocalStorageService, PrefKeys } from '../../src/core/local_storage.service';
+import { currentLanguage, setLocale } from '../../src/core/localization.service';
 import { ThemeSwitcherService } from '../../src/services/theme_switcher.service';
 import '../../src/styles/app.css';
-import type { JsonMap } from '../../src/utils/json_parser';
+import type { JsonMap } from '../../src/core/json_parser';
 import { BaseViewModel } from '../../src/view_models/base.view_model';
 import { AgeRestrictionBottomSheet } from '../../src/widgets/age_restriction.bottomsheet';
 import { BasePage } from '../../src/widgets/base_page';
@@ -41,14 +41,11 @@ import { CustomTextFormField } from '../../src/widgets/inputs/custom_text_form_f
 import { DropdownInput } from '../../src/widgets/inputs/dropdown_input';
 import { Form, FormKey } from '../../src/widgets/inputs/form';
 import { SearchBarInput } from '../../src/widgets/inputs/search_bar_input';
-import {
-  FilteringTextInputFormatter,
-  TextEditingController,
-} from '../../src/widgets/inputs/text_editing_controller';
+import { FilteringTextInputFormatter, TextEditingController } from '../../src/core/text_editing_controller';
 import { QtyStepper } from '../../src/widgets/qty_stepper';
 import { CustomStepper } from '../../src/widgets/stepper';
 import { UiSpacer } from '../../src/widgets/ui_spacer';
-import { generateRoute } from '../../src/navigation/routes';
+import { generateRoute, routeTable } from '../../src/navigation/routes';
 import { ProductKitPage, seedOtherVendorCart, signInForTests } from './product_kit';
 import './gallery.css';
 
@@ -416,7 +413,7 @@ async function main(): Promise<void> {
     root.render(
       <HarnessRoot
         initialRoutes={[pageRoute(() => <ProductKitPage />, { name: '/' })]}
-        onGenerateRoute={generateRoute}
+        onGenerateRoute={routeTable}
         onUnknownRoute={generateRoute}
         browserHistory={false}
         rebuildOnTheme

@@ -12,8 +12,8 @@ import type { Address } from '../../src/models/address';
 import { Coordinates } from '../../src/models/coordinates';
 import { pageRoute } from '../../src/navigation/navigator';
 import { useNavigator } from '../../src/navigation/navigator_view';
-import { LocalStorageService } from '../../src/services/local_storage.service';
-import { currentLanguage, setLocale } from '../../src/services/localization.service';
+import { LocalStorageService } from '../../src/core/local_storage.service';
+import { currentLanguage, setLocale } from '../../src/core/localization.service';
 import { ThemeSwitcherService } from '../../src/services/theme_switcher.service';
 import { OPSMapPage } from '../../src/views/shared/ops_map/ops_map.page';
 

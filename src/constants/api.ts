@@ -4,8 +4,7 @@ import { Env } from '../env/env';
 export class Api {
   /** The configured API base URL (its path ends in "/api"), without a final "/". */
   static get baseUrl(): string {
-    const url = Env.apiBaseUrl;
-    return url.endsWith('/') ? url.slice(0, -1) : url;
+    return Env.apiBase;
   }
 
   /**

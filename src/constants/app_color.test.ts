@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageRoute, NavigatorState } from '../navigation/navigator';
 import { configurePlatform, useFakePlatform, type FakePlatform } from '../platform';
 import { AppService } from '../services/app.service';
-import { LocalStorageService, PrefKeys } from '../services/local_storage.service';
+import { LocalStorageService, PrefKeys } from '../core/local_storage.service';
 import { ThemeSwitcherService } from '../services/theme_switcher.service';
 import { AppColor } from './app_color';
-import { Color } from './color';
+import { Color } from '../core/color';
 
 describe('Color', () => {
   it.each([

@@ -1,10 +1,9 @@
-import { Color } from './color';
-import { PrefKeys } from './pref_keys';
+import { Color } from '../core/color';
+import { PrefKeys } from '../core/pref_keys';
 import { StoredMap } from './stored_map';
 import { isPresent } from './settings_values';
-import { AppService } from '../services/app.service';
-import { ThemeSwitcherService } from '../services/theme_switcher.service';
-import { textForm, type JsonMap } from '../utils/json_parser';
+import { appState } from '../core/app_state_providers';
+import { textForm, type JsonMap } from '../core/json_parser';
 
 const colors = new StoredMap(PrefKeys.colors, 'colors');
 
@@ -103,8 +102,7 @@ export class AppColor {
   /** A faint page background that suits the root navigator's brightness. */
   static get faintBgColor(): Color {
     try {
-      const mounted = AppService.instance.navigatorKey.currentState !== null;
-      return Color.parse(mounted && !ThemeSwitcherService.isDark ? '#FDFAF6' : '#212121');
+      return Color.parse(appState.lightThemeShown() ? '#FDFAF6' : '#212121');
     } catch {
       return Color.white;
     }

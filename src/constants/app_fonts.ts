@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { APP_FONT_STACK } from './app_theme';
-import type { Color } from './color';
+import type { Color } from '../core/color';
 
 export interface FontStyleOptions {
   weight: number;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configurePlatform, useFakePlatform, type FakePlatform } from '../platform';
-import { LocalStorageService, PrefKeys } from '../services/local_storage.service';
-import type { JsonMap } from '../utils/json_parser';
+import { LocalStorageService, PrefKeys } from '../core/local_storage.service';
+import type { JsonMap } from '../core/json_parser';
 import { AppStrings } from './app_strings';
 
 function useSettings(settings: JsonMap | null): void {

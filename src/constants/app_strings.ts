@@ -1,7 +1,7 @@
-import { PrefKeys } from './pref_keys';
+import { PrefKeys } from '../core/pref_keys';
 import { StoredMap } from './stored_map';
 import { decimalFrom, integerFrom, isPresent, isTextOne, mapAt, memberAt } from './settings_values';
-import { isJsonMap, textForm, type JsonMap } from '../utils/json_parser';
+import { isJsonMap, textForm, type JsonMap } from '../core/json_parser';
 
 const settings = new StoredMap(PrefKeys.appRemoteSettings, 'app settings');
 

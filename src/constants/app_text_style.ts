@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { AppFonts } from './app_fonts';
-import type { Color } from './color';
+import type { Color } from '../core/color';
 
 /** The title styles of the screen kit's buttons. */
 export class AppTextStyle {

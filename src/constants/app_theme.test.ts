@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useFakePlatform } from '../platform';
-import { LocalStorageService } from '../services/local_storage.service';
-import { themeCssVariables } from '../styles/app_theme_css';
+import { LocalStorageService } from '../core/local_storage.service';
+import { themeCssVariables } from './app_theme_css';
 import { AppColor } from './app_color';
 import { AppTheme, type AppThemeData } from './app_theme';
 import { InputStyles } from './input_styles';
-import { toneOf } from './tonal_palette';
+import { toneOf } from '../core/tonal_palette';
 
 const themes = (): [string, AppThemeData][] => [
   ['light', AppTheme.lightTheme],

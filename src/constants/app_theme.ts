@@ -1,7 +1,7 @@
 import { AppColor } from './app_color';
-import { Color } from './color';
-import { TonalPalette } from './tonal_palette';
-import { Utils } from '../utils/utils';
+import { Color } from '../core/color';
+import { TonalPalette } from '../core/tonal_palette';
+import { textColorByColor } from '../core/color_contrast';
 
 export type Brightness = 'light' | 'dark';
 
@@ -202,11 +202,11 @@ function colorScheme(brightness: Brightness, seed: Color, accent: Color): AppCol
   return {
     brightness,
     primary: seed,
-    onPrimary: Utils.textColorByColor(seed),
+    onPrimary: textColorByColor(seed),
     primaryContainer: primary.tone(tones.container),
     onPrimaryContainer: primary.tone(tones.onContainer),
     secondary: accent,
-    onSecondary: Utils.textColorByColor(accent),
+    onSecondary: textColorByColor(accent),
     secondaryContainer: secondary.tone(tones.container),
     onSecondaryContainer: secondary.tone(tones.onContainer),
     tertiary: tertiary.tone(tones.accent),

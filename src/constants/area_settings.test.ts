@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { JsonMap } from '../utils/json_parser';
+import type { JsonMap } from '../core/json_parser';
 import { AppFileLimit } from './app_file_limit';
 import { AppFinanceSettings } from './app_finance_settings';
 import { AppMapSettings } from './app_map_settings';

@@ -55,3 +55,40 @@ export function countryByIsoCode(code: string): Country | null {
   }
   return country;
 }
+
+const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
+let countries: readonly Country[] | null = null;
+
+/** Every country with a dial code, by name. */
+export function allCountries(): readonly Country[] {
+  if (!countries) {
+    const found: Country[] = [];
+    for (const first of LETTERS) {
+      for (const second of LETTERS) {
+        const country = countryByIsoCode(first + second);
+        if (country) found.push(country);
+      }
+    }
+    countries = found.sort((a, b) => a.name.localeCompare(b.name, 'en'));
+  }
+  return countries;
+}
+
+/** The flag of a two-letter country code, drawn by the system's emoji font. */
+export function flagOf(isoCode: string): string {
+  const code = isoCode.trim().toUpperCase();
+  if (!/^[A-Z]{2}$/.test(code)) return '';
+  return String.fromCodePoint(...[...code].map((letter) => 0x1f1e6 + letter.charCodeAt(0) - 65));
+}
+
+/** Countries whose name, code or dial code holds the search text. */
+export function matchingCountries(list: readonly Country[], search: string): readonly Country[] {
+  const wanted = search.trim().toLowerCase();
+  if (wanted === '') return list;
+  return list.filter(
+    (country) =>
+      country.name.toLowerCase().includes(wanted) ||
+      country.isoCode.toLowerCase() === wanted ||
+      country.dialCode.includes(wanted.replace(/^\+?/, '+')),
+  );
+}

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { AppColor } from './app_color';
-import type { Color } from './color';
+import type { Color } from '../core/color';
 
 export type InputBorderKind = 'outline' | 'underline';
 

@@ -1,4 +1,4 @@
-import { isJsonMap, parseIntegerText, parseRealText, textForm, type JsonMap } from '../utils/json_parser';
+import { isJsonMap, parseIntegerText, parseRealText, textForm, type JsonMap } from '../core/json_parser';
 
 /** The member under each key in turn, through nested maps; undefined as soon as one step is no map. */
 export function memberAt(root: unknown, ...keys: readonly string[]): unknown {

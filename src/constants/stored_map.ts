@@ -1,5 +1,5 @@
-import { LocalStorageService } from '../services/local_storage.service';
-import { isJsonMap, type JsonMap } from '../utils/json_parser';
+import { LocalStorageService } from '../core/local_storage.service';
+import { isJsonMap, type JsonMap } from '../core/json_parser';
 
 /**
  * A JSON map from the backend kept in memory and as JSON text under one preferences key, so the next

@@ -1,6 +1,6 @@
-import { isoOrNull, toIsoDate, toIsoDateTime } from '../utils/iso_date';
-import { JsonParser, type JsonMap, type ModelReader } from '../utils/json_parser';
-import { StrictJson } from '../utils/strict_json';
+import { isoOrNull, toIsoDate, toIsoDateTime } from './iso_date';
+import { JsonParser, type JsonMap, type ModelReader } from './json_parser';
+import { StrictJson } from './strict_json';
 
 /**
  * One field of a record: its JSON key, how it is read and how it is written back. A field with an

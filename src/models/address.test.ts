@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import deliveryAddresses from '../../fixtures/delivery_addresses.json';
-import type { JsonMap } from '../utils/json_parser';
+import type { JsonMap } from '../core/json_parser';
 import { Address } from './address';
 import { Coordinates } from './coordinates';
 import { DeliveryAddress } from './delivery_address';

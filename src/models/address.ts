@@ -1,5 +1,5 @@
-import { isJsonMap, type JsonMap } from '../utils/json_parser';
-import { StrictJson } from '../utils/strict_json';
+import { isJsonMap, type JsonMap } from '../core/json_parser';
+import { StrictJson } from '../core/strict_json';
 import { Coordinates } from './coordinates';
 
 export interface AddressInit {

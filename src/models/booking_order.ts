@@ -1,5 +1,5 @@
 import { record, strict } from '../core/record_fields';
-import type { JsonMap } from '../utils/json_parser';
+import type { JsonMap } from '../core/json_parser';
 import { BookingOrderFee } from './booking_order_fee';
 import { CancellationPolicy } from './cancellation_policy';
 import { Property } from './property';

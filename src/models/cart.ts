@@ -1,5 +1,5 @@
-import type { JsonMap } from '../utils/json_parser';
-import { StrictJson } from '../utils/strict_json';
+import type { JsonMap } from '../core/json_parser';
+import { StrictJson } from '../core/strict_json';
 import { Option } from './option';
 import { Product } from './product';
 

@@ -1,5 +1,5 @@
-import { isJsonMap, JsonParser, type JsonMap } from '../utils/json_parser';
-import { primaryColorArgbText } from '../utils/utils';
+import { isJsonMap, JsonParser, type JsonMap } from '../core/json_parser';
+import { primaryColorArgbText } from '../constants/settings_utils';
 import { Product } from './product';
 import { Service } from './service';
 

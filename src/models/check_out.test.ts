@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import cartItems from '../../fixtures/cart_items.json';
 import orderSummary from '../../fixtures/order_summary.json';
 import products from '../../fixtures/products.json';
-import type { JsonMap } from '../utils/json_parser';
+import type { JsonMap } from '../core/json_parser';
 import { Cart } from './cart';
 import { CheckOut } from './check_out';
 import { Option } from './option';

@@ -1,6 +1,6 @@
 import type { LocalFile } from '../platform/image/image_compressor';
-import type { JsonMap } from '../utils/json_parser';
-import { StrictJson } from '../utils/strict_json';
+import type { JsonMap } from '../core/json_parser';
+import { StrictJson } from '../core/strict_json';
 import { Cart } from './cart';
 import { Coupon } from './coupon';
 import { DeliveryAddress } from './delivery_address';

@@ -1,5 +1,5 @@
-import { parseRealText, textForm, type JsonMap } from '../utils/json_parser';
-import { formatWholeDecimal } from '../utils/money';
+import { parseRealText, textForm, type JsonMap } from '../core/json_parser';
+import { formatWholeDecimal } from '../core/money';
 
 function decimalFrom(value: unknown, key: string): number {
   const n = parseRealText(textForm(value).trim());

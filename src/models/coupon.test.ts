@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import coupons from '../../fixtures/coupons.json';
 import paymentMethods from '../../fixtures/payment_methods.json';
 import users from '../../fixtures/users.json';
-import type { JsonMap } from '../utils/json_parser';
+import type { JsonMap } from '../core/json_parser';
 import { Coupon } from './coupon';
 import { PaymentMethod } from './payment_method';
 import { User } from './user';

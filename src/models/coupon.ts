@@ -1,7 +1,7 @@
 import { record, strict } from '../core/record_fields';
-import { tr } from '../services/localization.service';
-import type { JsonMap } from '../utils/json_parser';
-import { DEFAULT_MONEY_DECIMALS, roundMoney } from '../utils/money';
+import { tr } from '../core/localization.service';
+import type { JsonMap } from '../core/json_parser';
+import { DEFAULT_MONEY_DECIMALS, roundMoney } from '../core/money';
 import { Product } from './product';
 import { Vendor } from './vendor';
 

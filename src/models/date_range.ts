@@ -1,6 +1,6 @@
 import { record, strict, writtenAs } from '../core/record_fields';
-import { toIsoDate } from '../utils/iso_date';
-import type { JsonMap } from '../utils/json_parser';
+import { toIsoDate } from '../core/iso_date';
+import type { JsonMap } from '../core/json_parser';
 
 /** A span of days, such as a range in which a property can be booked. */
 export class DateRange extends record('DateRange', () => ({

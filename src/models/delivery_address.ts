@@ -1,5 +1,5 @@
-import { isoOrNull } from '../utils/iso_date';
-import { JsonParser, type JsonMap } from '../utils/json_parser';
+import { isoOrNull } from '../core/iso_date';
+import { JsonParser, type JsonMap } from '../core/json_parser';
 import { LatLng } from './lat_lng';
 
 export interface DeliveryAddressInit {

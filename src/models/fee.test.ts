@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import vendors from '../../fixtures/vendors.json';
-import type { JsonMap } from '../utils/json_parser';
+import type { JsonMap } from '../core/json_parser';
 import { Currency } from './currency';
 import { DeliverySlot } from './delivery_slot';
 import { Fee } from './fee';

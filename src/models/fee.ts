@@ -1,6 +1,6 @@
-import type { JsonMap } from '../utils/json_parser';
-import { DEFAULT_MONEY_DECIMALS, roundMoney } from '../utils/money';
-import { StrictJson } from '../utils/strict_json';
+import type { JsonMap } from '../core/json_parser';
+import { DEFAULT_MONEY_DECIMALS, roundMoney } from '../core/money';
+import { StrictJson } from '../core/strict_json';
 
 /** An extra charge of a vendor: a fixed amount, or a percentage when `percentage` is 1. */
 export class Fee {

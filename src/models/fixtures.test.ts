@@ -14,7 +14,7 @@ import services from '../../fixtures/services.json';
 import users from '../../fixtures/users.json';
 import vendorTypes from '../../fixtures/vendor_types.json';
 import vendors from '../../fixtures/vendors.json';
-import type { JsonMap } from '../utils/json_parser';
+import type { JsonMap } from '../core/json_parser';
 import { Cart } from './cart';
 import { Category } from './category';
 import { CheckOut } from './check_out';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '../utils/json_parser';
+import type { JsonMap } from '../core/json_parser';
 import { LoyaltyPointReport } from './loyalty_point_report';
 
 const ENTRY: JsonMap = {

@@ -13,7 +13,7 @@ import services from '../../fixtures/services.json';
 import users from '../../fixtures/users.json';
 import vendorTypes from '../../fixtures/vendor_types.json';
 import vendors from '../../fixtures/vendors.json';
-import { ModelParseException, type JsonMap } from '../utils/json_parser';
+import { ModelParseException, type JsonMap } from '../core/json_parser';
 import { BookingFeeType } from './booking_fee_type';
 import { BookingOrder } from './booking_order';
 import { BookingOrderFee } from './booking_order_fee';

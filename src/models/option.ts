@@ -1,5 +1,5 @@
 import { record, strict } from '../core/record_fields';
-import type { JsonMap } from '../utils/json_parser';
+import type { JsonMap } from '../core/json_parser';
 
 /** One choice of a product's option group. */
 export class Option extends record('Option', () => ({

@@ -1,5 +1,5 @@
 import { record, strict } from '../core/record_fields';
-import type { JsonMap } from '../utils/json_parser';
+import type { JsonMap } from '../core/json_parser';
 import { Option } from './option';
 
 /** A group of product options; one bad option fails the whole group. */

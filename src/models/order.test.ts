@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import orders from '../../fixtures/orders.json';
 import { AppStrings } from '../constants/app_strings';
-import type { JsonMap } from '../utils/json_parser';
+import type { JsonMap } from '../core/json_parser';
 import { Order } from './order';
 
 const fixtures = orders as JsonMap[];

@@ -1,6 +1,6 @@
 import { AppStrings } from '../constants/app_strings';
 import { custom, record, strict, unwritten, writtenAs } from '../core/record_fields';
-import type { JsonMap } from '../utils/json_parser';
+import type { JsonMap } from '../core/json_parser';
 import { BookingOrder } from './booking_order';
 import { DeliveryAddress } from './delivery_address';
 import { Driver } from './driver';

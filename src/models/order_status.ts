@@ -1,5 +1,5 @@
 import { custom, initially, record, strict } from '../core/record_fields';
-import type { JsonMap } from '../utils/json_parser';
+import type { JsonMap } from '../core/json_parser';
 
 /** One step of an order's status history. */
 export class OrderStatus extends record('OrderStatus', () => ({

@@ -1,6 +1,6 @@
-import { isoOrNull } from '../utils/iso_date';
-import type { JsonMap } from '../utils/json_parser';
-import { StrictJson } from '../utils/strict_json';
+import { isoOrNull } from '../core/iso_date';
+import type { JsonMap } from '../core/json_parser';
+import { StrictJson } from '../core/strict_json';
 import { DeliveryAddress } from './delivery_address';
 import { OrderAttachment } from './order_attachment';
 

@@ -1,5 +1,5 @@
-import type { JsonMap } from '../utils/json_parser';
-import { StrictJson } from '../utils/strict_json';
+import type { JsonMap } from '../core/json_parser';
+import { StrictJson } from '../core/strict_json';
 import { Coupon } from './coupon';
 import type { DeliveryAddress } from './delivery_address';
 import { Fee } from './fee';

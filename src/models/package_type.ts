@@ -1,5 +1,5 @@
 import { custom, record, strict } from '../core/record_fields';
-import { StrictJson } from '../utils/strict_json';
+import { StrictJson } from '../core/strict_json';
 
 /** A kind of parcel a courier carries. */
 export class PackageType extends record('PackageType', () => ({

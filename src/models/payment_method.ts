@@ -1,5 +1,5 @@
 import { record, strict } from '../core/record_fields';
-import type { JsonMap } from '../utils/json_parser';
+import type { JsonMap } from '../core/json_parser';
 
 /** One way of paying the backend offers. */
 export class PaymentMethod extends record('PaymentMethod', () => ({

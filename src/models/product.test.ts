@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import categories from '../../fixtures/categories.json';
 import products from '../../fixtures/products.json';
 import { AppColor } from '../constants/app_color';
-import type { JsonMap } from '../utils/json_parser';
+import type { JsonMap } from '../core/json_parser';
 import { Category } from './category';
 import { Menu } from './menu';
 import { Product } from './product';

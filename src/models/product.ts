@@ -1,7 +1,7 @@
 import { custom, record, tolerant, unwritten } from '../core/record_fields';
-import { JsonParser, textForm, type JsonMap } from '../utils/json_parser';
-import { percentageOf } from '../utils/money';
-import { cleanDescription, newHeroTag } from '../utils/model_text';
+import { JsonParser, textForm, type JsonMap } from '../core/json_parser';
+import { percentageOf } from '../core/money';
+import { cleanDescription, newHeroTag } from '../core/model_text';
 import { DigitalFile } from './digital_file';
 import { Option } from './option';
 import { OptionGroup } from './option_group';

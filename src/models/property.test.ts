@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import orders from '../../fixtures/orders.json';
 import properties from '../../fixtures/properties.json';
-import type { JsonMap } from '../utils/json_parser';
+import type { JsonMap } from '../core/json_parser';
 import { BookingFeeType } from './booking_fee_type';
 import { BookingOrder } from './booking_order';
 import { Property } from './property';

@@ -1,6 +1,6 @@
 import { custom, record, strict } from '../core/record_fields';
-import type { JsonMap } from '../utils/json_parser';
-import { roundMoney } from '../utils/money';
+import type { JsonMap } from '../core/json_parser';
+import { roundMoney } from '../core/money';
 import { CancellationPolicy } from './cancellation_policy';
 import { DateRange } from './date_range';
 import { PropertyAmenity } from './property_amenity';

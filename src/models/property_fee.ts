@@ -1,5 +1,5 @@
 import { record, strict } from '../core/record_fields';
-import type { JsonMap } from '../utils/json_parser';
+import type { JsonMap } from '../core/json_parser';
 import { BookingFeeType } from './booking_fee_type';
 
 /** A fee that a property charges on a booking. */

@@ -1,5 +1,5 @@
 import { record, strict } from '../core/record_fields';
-import type { JsonMap } from '../utils/json_parser';
+import type { JsonMap } from '../core/json_parser';
 
 /** A kind of property offered in the search filter. */
 export class PropertyType extends record('PropertyType', () => ({

@@ -1,5 +1,5 @@
 import { record, strict } from '../core/record_fields';
-import type { JsonMap } from '../utils/json_parser';
+import type { JsonMap } from '../core/json_parser';
 
 /** One step of a cancellation policy: cancelling at least this many days ahead refunds this percentage. */
 export class RefundPercentageRule extends record('RefundPercentageRule', () => ({

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import services from '../../fixtures/services.json';
-import type { JsonMap } from '../utils/json_parser';
+import type { JsonMap } from '../core/json_parser';
 import { Service } from './service';
 
 const base = services[0] as JsonMap;

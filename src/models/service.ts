@@ -1,8 +1,8 @@
 import { custom, record, strict, unwritten } from '../core/record_fields';
-import { tr } from '../services/localization.service';
-import { textForm, type JsonMap } from '../utils/json_parser';
-import { cleanDescription, newHeroTag } from '../utils/model_text';
-import { StrictJson } from '../utils/strict_json';
+import { tr } from '../core/localization.service';
+import { textForm, type JsonMap } from '../core/json_parser';
+import { cleanDescription, newHeroTag } from '../core/model_text';
+import { StrictJson } from '../core/strict_json';
 import { Category } from './category';
 import { ServiceOption } from './service_option';
 import { ServiceOptionGroup } from './service_option_group';

@@ -1,5 +1,5 @@
 import { record, strict } from '../core/record_fields';
-import type { JsonMap } from '../utils/json_parser';
+import type { JsonMap } from '../core/json_parser';
 import { ServiceOption } from './service_option';
 
 /** A group of service extras; one bad option fails the group, and with it the service. */

@@ -1,5 +1,5 @@
 import { initially, record, strict } from '../core/record_fields';
-import type { JsonMap } from '../utils/json_parser';
+import type { JsonMap } from '../core/json_parser';
 
 /** A person's account: the signed-in customer, an order's customer, a reviewer, a wallet recipient. */
 export class User extends record('User', () => ({

@@ -3,7 +3,7 @@ import vendorTypes from '../../fixtures/vendor_types.json';
 import vendors from '../../fixtures/vendors.json';
 import { AppColor } from '../constants/app_color';
 import { LocationService } from '../services/location.service';
-import type { JsonMap } from '../utils/json_parser';
+import type { JsonMap } from '../core/json_parser';
 import { Address } from './address';
 import { Coordinates } from './coordinates';
 import { Vendor } from './vendor';

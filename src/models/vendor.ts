@@ -1,8 +1,9 @@
 import { custom, initially, record, tolerant, unwritten } from '../core/record_fields';
-import { tr } from '../services/localization.service';
-import { isJsonMap, JsonParser, type JsonMap } from '../utils/json_parser';
-import { cleanDescription, newHeroTag } from '../utils/model_text';
-import { Utils } from '../utils/utils';
+import { tr } from '../core/localization.service';
+import { isJsonMap, JsonParser, type JsonMap } from '../core/json_parser';
+import { cleanDescription, newHeroTag } from '../core/model_text';
+import { appState } from '../core/app_state_providers';
+import { vendorDistanceFrom } from '../core/geo';
 import { Category } from './category';
 import { DeliverySlot } from './delivery_slot';
 import { Fee } from './fee';
@@ -98,7 +99,7 @@ export class Vendor extends record('Vendor', () => ({
     const vendor = new Vendor(Vendor.readFields(json));
     if (rawDescription) vendor.description = cleanDescription(vendor.description);
     // A distance sent by the backend stands, even 0.
-    vendor.distance ??= Utils.vendorDistance(vendor);
+    vendor.distance ??= vendorDistanceFrom(vendor, appState.currentAddress());
     return vendor;
   }
 

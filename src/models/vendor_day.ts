@@ -1,6 +1,6 @@
-import { currentLanguage } from '../services/localization.service';
-import { isJsonMap, type JsonMap } from '../utils/json_parser';
-import { StrictJson } from '../utils/strict_json';
+import { currentLanguage } from '../core/localization.service';
+import { isJsonMap, type JsonMap } from '../core/json_parser';
+import { StrictJson } from '../core/strict_json';
 
 const WALL_TIME = /^(\d{1,2}):(\d{1,2}):(\d{1,2})$/;
 const dayPeriods = new Map<string, readonly [string, string]>();

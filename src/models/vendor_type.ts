@@ -1,6 +1,6 @@
 import { AppColor } from '../constants/app_color';
 import { custom, record, tolerant } from '../core/record_fields';
-import { isJsonMap, JsonParser, type JsonMap } from '../utils/json_parser';
+import { isJsonMap, JsonParser, type JsonMap } from '../core/json_parser';
 
 const ACTIVE_UNLESS_SAID = { fallback: true };
 

@@ -1,7 +1,7 @@
 import { custom, initially, record, strict, writtenAs } from '../core/record_fields';
-import { isoOrNull } from '../utils/iso_date';
-import type { JsonMap } from '../utils/json_parser';
-import { StrictJson } from '../utils/strict_json';
+import { isoOrNull } from '../core/iso_date';
+import type { JsonMap } from '../core/json_parser';
+import { StrictJson } from '../core/strict_json';
 
 /** One entry of the wallet history; the amount is in the base currency. */
 export class WalletTransaction extends record('WalletTransaction', () => ({

@@ -1,3 +1,4 @@
+import type { RouteName } from './route_args';
 import { describe, expect, it, vi } from 'vitest';
 import {
   NavigatorKey,
@@ -103,7 +104,7 @@ describe('NavigatorState named routes', () => {
         return settings.name === 'product' ? pageRoute(() => 'product', settings) : null;
       },
     });
-    const result = state.pushNamed<string>('product', { id: 7 });
+    const result = state.pushNamed('product', { id: 7 } as never) as Promise<string | undefined>;
     expect(seen).toEqual([{ name: 'product', arguments: { id: 7 } }]);
     expect(state.currentRoute.settings).toEqual({ name: 'product', arguments: { id: 7 } });
     state.pop('added');
@@ -116,13 +117,13 @@ describe('NavigatorState named routes', () => {
       onGenerateRoute: () => null,
       onUnknownRoute: (settings) => pageRoute(() => 'not found', { name: `missing:${settings.name}` }),
     });
-    void state.pushNamed('nowhere');
+    void state.pushNamed('nowhere' as RouteName);
     expect(names(state)).toEqual(['splash', 'missing:nowhere']);
   });
 
   it('throws for a name no function knows, leaving the stack as it was', () => {
     const state = new NavigatorState({ initialRoutes: [page('splash')], onGenerateRoute: () => null });
-    expect(() => state.pushNamed('notificaition', {})).toThrow(UnknownRouteError);
+    expect(() => state.pushNamed('notificaition' as RouteName, {} as never)).toThrow(UnknownRouteError);
     expect(names(state)).toEqual(['splash']);
   });
 

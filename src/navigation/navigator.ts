@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { ArgsOf, ResultOf, RouteArgsParam, RouteName } from './route_args';
 
 /** The name and argument a route was opened with. */
 export interface RouteSettings {
@@ -147,6 +148,16 @@ export function sheetRoute<T = unknown>(builder: RouteBuilder, options: ModalRou
   );
 }
 
+/** Pops the route with the result only while it is on top: a late tap never closes the route beneath it. */
+export function popIfOnTop(route: Route, result?: unknown): void {
+  if (route.isCurrent) route.navigator?.pop(result);
+}
+
+/** Asks the route's guards to pop it, only while it is on top. */
+export function maybePopIfOnTop(route: Route): void {
+  if (route.isCurrent) void route.navigator?.maybePop();
+}
+
 /** Matches the route opened under `name`. */
 export function withName(name: string): RoutePredicate {
   return (route) => route.settings.name === name;
@@ -154,6 +165,16 @@ export function withName(name: string): RoutePredicate {
 
 /** Matches the bottom route of its stack. */
 export const isFirst: RoutePredicate = (route) => route.isFirst;
+
+let installedRouteTable: RouteFactory | undefined;
+
+/**
+ * Hands the app's route table to every navigator, after its own route functions; start-up calls
+ * it once, so the navigator never imports the pages itself.
+ */
+export function installRouteTable(table: RouteFactory): void {
+  installedRouteTable = table;
+}
 
 export interface NavigatorOptions {
   /** The stack to start with; at least one route. */
@@ -212,8 +233,8 @@ export class NavigatorState {
     return route.popped;
   }
 
-  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    return this.push(this.routeNamed<T>(name, args));
+  pushNamed<N extends RouteName>(name: N, ...args: RouteArgsParam<N>): Promise<ResultOf<N> | undefined> {
+    return this.push(this.routeNamed(name, ...args));
   }
 
   /** Pops the top route with `result`, ignoring its guards; false at the bottom route. */
@@ -252,8 +273,12 @@ export class NavigatorState {
     return route.popped;
   }
 
-  pushReplacementNamed<T = unknown>(name: string, args?: unknown, result?: unknown): Promise<T | undefined> {
-    return this.pushReplacement(this.routeNamed<T>(name, args), result);
+  pushReplacementNamed<N extends RouteName>(
+    name: N,
+    args: ArgsOf<N>,
+    result?: unknown,
+  ): Promise<ResultOf<N> | undefined> {
+    return this.pushReplacement(this.routeNamed(name, ...([args] as RouteArgsParam<N>)), result);
   }
 
   /** Removes routes from the top until one matches (all of them when none does), then pushes. */
@@ -268,12 +293,17 @@ export class NavigatorState {
     return route.popped;
   }
 
-  pushNamedAndRemoveUntil<T = unknown>(
-    name: string,
+  pushNamedAndRemoveUntil<N extends RouteName>(
+    name: N,
     predicate: RoutePredicate,
-    args?: unknown,
-  ): Promise<T | undefined> {
-    return this.pushAndRemoveUntil(this.routeNamed<T>(name, args), predicate);
+    ...args: RouteArgsParam<N>
+  ): Promise<ResultOf<N> | undefined> {
+    return this.pushAndRemoveUntil(this.routeNamed(name, ...args), predicate);
+  }
+
+  /** Replaces the whole stack with the route of that name. */
+  replaceAllNamed<N extends RouteName>(name: N, ...args: RouteArgsParam<N>): void {
+    this.replaceAll([this.routeNamed(name, ...args)]);
   }
 
   /** Replaces the whole stack; routes that leave resolve without a result. */
@@ -287,11 +317,22 @@ export class NavigatorState {
     );
   }
 
-  private routeNamed<T>(name: string, args: unknown): Route<T> {
-    const settings: RouteSettings = { name, arguments: args };
-    const route = this.onGenerateRoute?.(settings) ?? this.onUnknownRoute?.(settings) ?? null;
+  /**
+   * The route the route table makes for the name, not yet pushed: for a caller that guards it
+   * before pushing.
+   * @throws UnknownRouteError when neither route function knows the name
+   */
+  routeNamed<N extends RouteName>(name: N, ...args: RouteArgsParam<N>): Route<ResultOf<N>> {
+    const settings: RouteSettings = { name, arguments: args[0] };
+    // The installed table answers last: a navigator with route functions of its own still opens
+    // the app's screens by name.
+    const route =
+      this.onGenerateRoute?.(settings) ??
+      this.onUnknownRoute?.(settings) ??
+      installedRouteTable?.(settings) ??
+      null;
     if (!route) throw new UnknownRouteError(settings);
-    return route as Route<T>;
+    return route as Route<ResultOf<N>>;
   }
 
   private change(next: readonly Route[], removed: readonly (readonly [Route, unknown])[]): void {

@@ -1,3 +1,4 @@
+import type { RouteName } from './route_args';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -103,7 +104,7 @@ describe('Navigator stacking', () => {
     const { state } = mount();
     fireEvent.click(screen.getByText('home tapped 0'));
     await act(() => {
-      void state.pushNamed('details');
+      void state.pushNamed('details' as RouteName);
     });
     expect(top().getByRole('heading').textContent).toBe('details');
     expect(isShown(hostOf('home tapped 1'))).toBe(false);
@@ -189,7 +190,7 @@ describe('Navigator back', () => {
   it('pops the top route on browser back, one history entry per push', async () => {
     const { state } = mount();
     act(() => {
-      void state.pushNamed('details');
+      void state.pushNamed('details' as RouteName);
       void state.push(dialogRoute(() => <p>share</p>));
     });
     await browserBack();
@@ -214,8 +215,8 @@ describe('Navigator back', () => {
   it('goes back through history itself when a route is popped in code, and pops nothing more', async () => {
     const { state } = mount();
     act(() => {
-      void state.pushNamed('details');
-      void state.pushNamed('details');
+      void state.pushNamed('details' as RouteName);
+      void state.pushNamed('details' as RouteName);
     });
     const arrived = popstate();
     act(() => {
@@ -231,7 +232,7 @@ describe('Navigator back', () => {
   it('pops on the hardware back button, and hands the press on at the first route', async () => {
     const { state } = mount();
     act(() => {
-      void state.pushNamed('details');
+      void state.pushNamed('details' as RouteName);
     });
     expect(hardwareBack().processedNext).toBe(false);
     await waitFor(() => expect(state.routes).toHaveLength(1));
@@ -242,7 +243,7 @@ describe('Navigator back', () => {
   it('lets a handler of higher priority, such as an open Ionic overlay, take the press', () => {
     const { state } = mount();
     act(() => {
-      void state.pushNamed('details');
+      void state.pushNamed('details' as RouteName);
     });
     const overlay = vi.fn();
     const claim = (event: Event) =>
@@ -261,7 +262,7 @@ describe('Navigator and its key', () => {
     const { key, state, view } = mount();
     let pending: Promise<unknown> = Promise.resolve();
     act(() => {
-      pending = state.pushNamed('details');
+      pending = state.pushNamed('details' as RouteName);
     });
     view.unmount();
     expect(key.currentState).toBeNull();
@@ -336,7 +337,7 @@ describe('Navigator transitions', () => {
   it('keeps the page below visible while a new page enters, then hides it', async () => {
     const state = mountAnimated();
     act(() => {
-      void state.pushNamed('details');
+      void state.pushNamed('details' as RouteName);
     });
     expect(isShown(hostOf('home tapped 0'))).toBe(true);
     expect(top().getByText('entering')).toBeTruthy();
@@ -348,7 +349,7 @@ describe('Navigator transitions', () => {
   it('shows the uncovered page at once and removes the popped one after its exit', async () => {
     const state = mountAnimated();
     act(() => {
-      void state.pushNamed('details');
+      void state.pushNamed('details' as RouteName);
     });
     await finish('page', true);
     act(() => {

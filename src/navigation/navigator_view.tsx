@@ -1,4 +1,3 @@
-import type { BackButtonEvent } from '@ionic/react';
 import {
   createContext,
   memo,
@@ -22,6 +21,7 @@ import {
   type RouteFactory,
 } from './navigator';
 import { playTransition, transitionsAvailable } from './route_transitions';
+import { listenBackButton } from '../platform/hardware_back';
 
 /**
  * Our priority in Ionic's hardware back chain: below its overlays (100) and menus (99), so an open
@@ -155,16 +155,12 @@ function gone(stage: Stage, route: Route): Stage {
 }
 
 function listenHardwareBack(state: NavigatorState): () => void {
-  const onBack = (event: Event) => {
-    (event as BackButtonEvent).detail.register(NAVIGATOR_BACK_PRIORITY, (processNextHandler) => {
-      // Not awaited: Ionic ignores further presses until a handler settles, and a guard may
-      // be waiting on a dialog that the next press should close.
-      if (state.canPop()) void state.maybePop();
-      else processNextHandler();
-    });
-  };
-  document.addEventListener('ionBackButton', onBack);
-  return () => document.removeEventListener('ionBackButton', onBack);
+  return listenBackButton(NAVIGATOR_BACK_PRIORITY, (processNextHandler) => {
+    // Not awaited: Ionic ignores further presses until a handler settles, and a guard may
+    // be waiting on a dialog that the next press should close.
+    if (state.canPop()) void state.maybePop();
+    else processNextHandler();
+  });
 }
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };

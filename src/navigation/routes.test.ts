@@ -1,3 +1,4 @@
+import type { RouteName } from './route_args';
 import { isValidElement, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import deliveryAddresses from '../../fixtures/delivery_addresses.json';
@@ -16,8 +17,8 @@ import { Property } from '../models/property';
 import { Service } from '../models/service';
 import { Vendor } from '../models/vendor';
 import { VendorType } from '../models/vendor_type';
-import type { JsonMap } from '../utils/json_parser';
-import { ProductDetailsPage } from '../utils/navigation.service';
+import type { JsonMap } from '../core/json_parser';
+import { ProductDetailsPage } from '../views/shared/navigation.service';
 import {
   PlaceholderPage,
   PropertyDetailsPage,
@@ -25,7 +26,7 @@ import {
   VendorDetailsPage,
 } from '../views/shared/placeholder.page';
 import { NavigatorState, pageRoute, UnknownRouteError, type Route } from './navigator';
-import { generateRoute, ROUTE_NAMES, RouteArgumentError } from './routes';
+import { generateRoute, ROUTE_NAMES, RouteArgumentError, routeTable } from './routes';
 import { TarvuDirectService, TarvuProduct } from '../models/tarvu/tarvu_models';
 
 const product = Product.fromJson(products[0] as JsonMap);
@@ -195,7 +196,7 @@ describe('generateRoute', () => {
     });
 
     it("a misspelt name fails the push in the navigator's own way", () => {
-      expect(() => navigator().pushNamed('notifications')).toThrow(UnknownRouteError);
+      expect(() => navigator().pushNamed('notifications' as RouteName)).toThrow(UnknownRouteError);
     });
 
     it('"chat" opens on a route without a name', () => {
@@ -203,5 +204,63 @@ describe('generateRoute', () => {
       void nav.pushNamed('chat', record);
       expect(nav.currentRoute.settings.name).toBeUndefined();
     });
+  });
+});
+
+describe('routeTable', () => {
+  function navigatorOn(): NavigatorState {
+    return new NavigatorState({
+      initialRoutes: [pageRoute(() => null, { name: '/' })],
+      onGenerateRoute: routeTable,
+    });
+  }
+
+  it.each([
+    ['custom_webview', { link: 'https://tarvu.app/pages/terms' }, 'page', false],
+    ['country_dial_picker', undefined, 'sheet', true],
+    ['wallet_address', { response: {} }, 'sheet', false],
+    ['age_restriction', undefined, 'sheet', false],
+    ['location_permission', undefined, 'dialog', true],
+    ['alert_dialog', { kind: 'info' }, 'dialog', false],
+  ] as const)('opens "%s" as a %s route, named with its argument', (name, argument, kind, dismissible) => {
+    const route = routeTable({ name, arguments: argument })!;
+    expect(route.kind).toBe(kind);
+    expect(route.settings).toEqual({ name, arguments: argument });
+    if (kind !== 'page') expect(route.options.barrierDismissible).toBe(dismissible);
+  });
+
+  it('leaves the named table to generateRoute, so its names and checks stay as they are', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect(routeTable({ name: 'wallet' })?.settings.name).toBe('wallet');
+    expect(routeTable({ name: 'nowhere' })).toBeNull();
+    expect(() => routeTable({ name: 'product', arguments: record })).toThrow(RouteArgumentError);
+    expect(ROUTE_NAMES).not.toContain('custom_webview');
+  });
+
+  it('closes a picker sheet with what was picked, only while the sheet is on top', async () => {
+    const nav = navigatorOn();
+    const picked = nav.pushNamed('loyalty_point_withdrawal_entry');
+    const sheet = nav.currentRoute;
+    const { onSubmit } = (sheet.render() as ReactElement<{ onSubmit: (points: string) => void }>).props;
+    void nav.pushNamed('cart');
+    onSubmit('40');
+    expect(nav.currentRoute.settings.name).toBe('cart');
+    nav.pop();
+    onSubmit('40');
+    expect(await picked).toBe('40');
+    expect(nav.routes).toHaveLength(1);
+  });
+
+  it('is checked against RouteArgs when it compiles', () => {
+    const nav = navigatorOn();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    // @ts-expect-error a name the table does not have
+    expect(() => nav.pushNamed('nowhere-at-all')).toThrow(UnknownRouteError);
+    // @ts-expect-error the web page needs its link
+    void nav.pushNamed('custom_webview');
+    // @ts-expect-error a wallet transfer takes a wallet, not a product
+    void nav.pushNamed('wallet_transfer', { wallet: product });
+    const amount: Promise<string | undefined> = nav.pushNamed('wallet_amount_entry');
+    expect(amount).toBeInstanceOf(Promise);
   });
 });

@@ -1,4 +1,5 @@
 import { createElement, type ReactNode } from 'react';
+import type { Country } from '../constants/countries';
 import { CheckOut } from '../models/check_out';
 import { DeliveryAddress } from '../models/delivery_address';
 import { Order } from '../models/order';
@@ -14,8 +15,21 @@ import {
   ServiceDetailsPage,
   VendorDetailsPage,
 } from '../views/shared/placeholder.page';
+import { AlertDialog } from '../widgets/alerts/alert_dialog';
+import { SplashPage } from '../views/pages/splash/splash.page';
+// A first launch opens it straight after the splash: it comes with the first chunk.
+import { AppLanguageSelector } from '../views/pages/profile/app_language_selector.page';
 import { lazyPage } from './lazy_page';
-import { pageRoute, type Route, type RouteSettings } from './navigator';
+import {
+  dialogRoute,
+  pageRoute,
+  popIfOnTop,
+  sheetRoute,
+  type Route,
+  type RouteKind,
+  type RouteSettings,
+} from './navigator';
+import type { ArgsOf, RouteName } from './route_args';
 
 // Pages load with their first opening, each in its own chunk.
 const OnboardingPage = lazyPage('OnboardingPage', () =>
@@ -30,8 +44,13 @@ const RegisterPage = lazyPage('RegisterPage', () =>
 const ForgotPasswordPage = lazyPage('ForgotPasswordPage', () =>
   import('../views/pages/auth/forgot_password.page').then((module) => module.ForgotPasswordPage),
 );
+const KestroStyledCommerceProductDetailsPage = lazyPage('KestroStyledCommerceProductDetailsPage', () =>
+  import('../views/shared/navigation.service').then(
+    (module) => module.KestroStyledCommerceProductDetailsPage,
+  ),
+);
 const ProductDetailsPage = lazyPage('ProductDetailsPage', () =>
-  import('../utils/navigation.service').then((module) => module.ProductDetailsPage),
+  import('../views/shared/navigation.service').then((module) => module.ProductDetailsPage),
 );
 const EditProfilePage = lazyPage('EditProfilePage', () =>
   import('../views/pages/profile/edit_profile.page').then((module) => module.EditProfilePage),
@@ -66,6 +85,89 @@ const TarvuRoutePage = lazyPage('TarvuRoutePage', () =>
 );
 const WalletPage = lazyPage('WalletPage', () =>
   import('../views/pages/wallet/wallet.page').then((module) => module.WalletPage),
+);
+
+const AccountVerificationEntry = lazyPage('AccountVerificationEntry', () =>
+  import('../views/pages/auth/account_verification_entry.page').then(
+    (module) => module.AccountVerificationEntry,
+  ),
+);
+const NewPasswordEntry = lazyPage('NewPasswordEntry', () =>
+  import('../views/pages/auth/widgets/new_password_entry').then((module) => module.NewPasswordEntry),
+);
+const CountryDialPickerSheet = lazyPage('CountryDialPickerSheet', () =>
+  import('../views/pages/auth/widgets/country_dial_picker.bottomsheet').then(
+    (module) => module.CountryDialPickerSheet,
+  ),
+);
+const CountryListBottomsheet = lazyPage('CountryListBottomsheet', () =>
+  import('../views/pages/profile/widgets/country_list.bottomsheet').then(
+    (module) => module.CountryListBottomsheet,
+  ),
+);
+const CurrencySelectionPage = lazyPage('CurrencySelectionPage', () =>
+  import('../views/pages/profile/currency_selection.page').then((module) => module.CurrencySelectionPage),
+);
+const AccountDeletePage = lazyPage('AccountDeletePage', () =>
+  import('../views/pages/profile/account_delete.page').then((module) => module.AccountDeletePage),
+);
+const ReferralBottomsheet = lazyPage('ReferralBottomsheet', () =>
+  import('../views/pages/profile/widgets/referral.bottomsheet').then((module) => module.ReferralBottomsheet),
+);
+const CustomFaqPage = lazyPage('CustomFaqPage', () =>
+  import('../packages/faqs').then((module) => module.CustomFaqPage),
+);
+const LoyaltyPointPage = lazyPage('LoyaltyPointPage', () =>
+  import('../views/pages/loyalty/loyalty_point.page').then((module) => module.LoyaltyPointPage),
+);
+const LoyaltyPointWithdrawalEntryBottomSheet = lazyPage('LoyaltyPointWithdrawalEntryBottomSheet', () =>
+  import('../views/pages/loyalty/widgets/loyalty_point_withdrawal_entry.bottomsheet').then(
+    (module) => module.LoyaltyPointWithdrawalEntryBottomSheet,
+  ),
+);
+const WalletAmountEntryBottomSheet = lazyPage('WalletAmountEntryBottomSheet', () =>
+  import('../views/pages/wallet/widgets/wallet_amount_entry.bottomsheet').then(
+    (module) => module.WalletAmountEntryBottomSheet,
+  ),
+);
+const WalletTransferPage = lazyPage('WalletTransferPage', () =>
+  import('../views/pages/wallet/wallet_transfer.page').then((module) => module.WalletTransferPage),
+);
+const WalletAddressBottomSheet = lazyPage('WalletAddressBottomSheet', () =>
+  import('../views/pages/wallet/widgets/wallet_address.bottomsheet').then(
+    (module) => module.WalletAddressBottomSheet,
+  ),
+);
+const CustomWebviewPage = lazyPage('CustomWebviewPage', () =>
+  import('../views/pages/payment/custom_webview.page').then((module) => module.CustomWebviewPage),
+);
+const OPSMapPage = lazyPage('OPSMapPage', () =>
+  import('../views/shared/ops_map/ops_map.page').then((module) => module.OPSMapPage),
+);
+const GooglePlacePickerPage = lazyPage('GooglePlacePickerPage', () =>
+  import('../views/shared/place_picker/google_place_picker.page').then(
+    (module) => module.GooglePlacePickerPage,
+  ),
+);
+const DeliveryAddressPicker = lazyPage('DeliveryAddressPicker', () =>
+  import('../views/shared/delivery_address/delivery_address_picker.bottomsheet').then(
+    (module) => module.DeliveryAddressPicker,
+  ),
+);
+const DeepLinkLoadingPage = lazyPage('DeepLinkLoadingPage', () =>
+  import('../views/pages/deep_link/deep_link_loading.page').then((module) => module.DeepLinkLoadingPage),
+);
+const FullImagePreviewPage = lazyPage('FullImagePreviewPage', () =>
+  import('../views/shared/full_image_preview.page').then((module) => module.FullImagePreviewPage),
+);
+const AgeRestrictionBottomSheet = lazyPage('AgeRestrictionBottomSheet', () =>
+  import('../widgets/age_restriction.bottomsheet').then((module) => module.AgeRestrictionBottomSheet),
+);
+const LocationPermissionDialog = lazyPage('LocationPermissionDialog', () =>
+  import('../widgets/location_permission.dialog').then((module) => module.LocationPermissionDialog),
+);
+const QrScannerDialog = lazyPage('QrScannerDialog', () =>
+  import('../widgets/qr_scanner_dialog').then((module) => module.QrScannerDialog),
 );
 
 /** A route opened with an argument of the wrong kind; names the route and the kind, never the value. */
@@ -106,7 +208,27 @@ type RouteNaming = 'unnamed' | 'named' | 'named with an empty map';
 interface RouteEntry {
   argument: ArgumentRule | null;
   naming: RouteNaming;
-  page: (argument: unknown, name: string) => ReactNode;
+  page: (argument: unknown, name: string, route: Route) => ReactNode;
+  kind?: RouteKind;
+  /** A dialog's or sheet's barrier; dismissible unless said otherwise. */
+  barrierDismissible?: boolean;
+}
+
+// The app's own screens are typed by RouteArgs where they are opened: no check at run time.
+const typed: ArgumentRule = { kind: 'any', accepts: () => true };
+
+/** A route of the app's own screens: named, its argument handed to the builder as typed. */
+function own<N extends RouteName>(
+  _name: N,
+  page: (argument: ArgsOf<N>, route: Route) => ReactNode,
+  options: { kind?: RouteKind; barrierDismissible?: boolean } = {},
+): RouteEntry {
+  return {
+    argument: typed,
+    naming: 'named',
+    page: (value, _n, route) => page(value as ArgsOf<N>, route),
+    ...options,
+  };
 }
 
 /** A page whose own work comes later; it shows its name, the route and the argument's kind. */
@@ -148,7 +270,18 @@ function storefront(argument: ArgumentRule | null): RouteEntry {
 const table: ReadonlyMap<string, RouteEntry> = new Map<string, RouteEntry>([
   ['welcome', { argument: null, naming: 'unnamed', page: () => createElement(OnboardingPage) }],
   ['login', { argument: null, naming: 'unnamed', page: () => createElement(LoginPage, { required: false }) }],
-  ['register', { argument: null, naming: 'unnamed', page: () => createElement(RegisterPage) }],
+  // The sign-in page hands over what the customer typed there; the argument is optional.
+  [
+    'register',
+    {
+      argument: {
+        kind: 'RegisterPageProps',
+        accepts: (value) => value === undefined || typeof value === 'object',
+      },
+      naming: 'unnamed',
+      page: (value) => createElement(RegisterPage, { ...(value as object | undefined) }),
+    },
+  ],
   ['forgot_password', { argument: null, naming: 'unnamed', page: () => createElement(ForgotPasswordPage) }],
   // LocationFetchPage settles the delivery location, then replaces the stack with a new HomePage.
   [
@@ -236,6 +369,148 @@ const table: ReadonlyMap<string, RouteEntry> = new Map<string, RouteEntry>([
   ['cart', entry('CartPage', null, 'unnamed')],
 ]);
 
+// The app's own screens, opened by name by its view models, services and widgets.
+const ownTable: ReadonlyMap<string, RouteEntry> = new Map<string, RouteEntry>([
+  ['/', own('/', () => createElement(SplashPage))],
+  ['home_page', own('home_page', () => createElement(HomePage))],
+  [
+    'commerce_product',
+    own('commerce_product', (product) => createElement(KestroStyledCommerceProductDetailsPage, { product })),
+  ],
+  [
+    'account_verification_entry',
+    own('account_verification_entry', (options, route) =>
+      createElement(AccountVerificationEntry, {
+        ...options,
+        onSubmit: (code: string) => {
+          void options.onSubmit(code);
+          popIfOnTop(route);
+        },
+      }),
+    ),
+  ],
+  [
+    'new_password_entry',
+    own('new_password_entry', (options, route) =>
+      createElement(NewPasswordEntry, {
+        vm: options.vm,
+        onSubmit: (password: string) => {
+          popIfOnTop(route);
+          options.onSubmit(password);
+        },
+      }),
+    ),
+  ],
+  [
+    'country_dial_picker',
+    own(
+      'country_dial_picker',
+      (_, route) =>
+        createElement(CountryDialPickerSheet, { onPicked: (country: Country) => popIfOnTop(route, country) }),
+      { kind: 'sheet' },
+    ),
+  ],
+  [
+    'country_list',
+    own('country_list', (options) => createElement(CountryListBottomsheet, options), { kind: 'sheet' }),
+  ],
+  ['app_language_selector', own('app_language_selector', () => createElement(AppLanguageSelector))],
+  [
+    'currency_selection',
+    own('currency_selection', (options) => createElement(CurrencySelectionPage, options)),
+  ],
+  ['account_delete', own('account_delete', () => createElement(AccountDeletePage))],
+  ['referral', own('referral', (options) => createElement(ReferralBottomsheet, options), { kind: 'sheet' })],
+  ['faqs', own('faqs', (options) => createElement(CustomFaqPage, options))],
+  ['loyalty_point', own('loyalty_point', () => createElement(LoyaltyPointPage))],
+  [
+    'loyalty_point_withdrawal_entry',
+    own(
+      'loyalty_point_withdrawal_entry',
+      (_, route) =>
+        createElement(LoyaltyPointWithdrawalEntryBottomSheet, {
+          onSubmit: (points: string) => popIfOnTop(route, points),
+        }),
+      { kind: 'sheet' },
+    ),
+  ],
+  [
+    'wallet_amount_entry',
+    own('wallet_amount_entry', () => createElement(WalletAmountEntryBottomSheet), { kind: 'sheet' }),
+  ],
+  ['wallet_transfer', own('wallet_transfer', (options) => createElement(WalletTransferPage, options))],
+  [
+    'wallet_address',
+    own('wallet_address', (options) => createElement(WalletAddressBottomSheet, options), {
+      kind: 'sheet',
+      barrierDismissible: false,
+    }),
+  ],
+  ['custom_webview', own('custom_webview', (options) => createElement(CustomWebviewPage, options))],
+  ['ops_map', own('ops_map', (options) => createElement(OPSMapPage, options))],
+  [
+    'google_place_picker',
+    own('google_place_picker', (options) => createElement(GooglePlacePickerPage, options)),
+  ],
+  [
+    'delivery_address_picker',
+    own(
+      'delivery_address_picker',
+      (_, route) =>
+        createElement(DeliveryAddressPicker, {
+          onSelectDeliveryAddress: (address: DeliveryAddress) => popIfOnTop(route, address),
+        }),
+      { kind: 'sheet' },
+    ),
+  ],
+  ['deep_link_loading', own('deep_link_loading', (options) => createElement(DeepLinkLoadingPage, options))],
+  [
+    'full_image_preview',
+    own('full_image_preview', (options) => createElement(FullImagePreviewPage, options)),
+  ],
+  // Stands in for the classic cart page until its own work brings it; every cart entry opens it here.
+  ['cart', own('cart', () => createElement(PlaceholderPage, { name: 'CartPage' }))],
+  [
+    'age_restriction',
+    own('age_restriction', () => createElement(AgeRestrictionBottomSheet), {
+      kind: 'sheet',
+      barrierDismissible: false,
+    }),
+  ],
+  [
+    'location_permission',
+    own(
+      'location_permission',
+      (_, route) =>
+        createElement(LocationPermissionDialog, { onChoice: (choice: boolean) => popIfOnTop(route, choice) }),
+      { kind: 'dialog' },
+    ),
+  ],
+  [
+    'qr_scanner',
+    own(
+      'qr_scanner',
+      (options, route) =>
+        createElement(QrScannerDialog, {
+          trait: options.trait,
+          onCode: (code: string) => popIfOnTop(route, code),
+        }),
+      { kind: 'dialog' },
+    ),
+  ],
+  [
+    'alert_dialog',
+    own(
+      'alert_dialog',
+      (options, route) => createElement(AlertDialog, { onClose: () => popIfOnTop(route), ...options }),
+      {
+        kind: 'dialog',
+        barrierDismissible: false,
+      },
+    ),
+  ],
+]);
+
 /** Every name the table answers, in its order. */
 export const ROUTE_NAMES: readonly string[] = [...table.keys()];
 
@@ -261,5 +536,38 @@ export function generateRoute(settings: RouteSettings): Route | null {
   if (found.argument && !found.argument.accepts(argument)) {
     throw new RouteArgumentError(name, found.argument.kind);
   }
-  return pageRoute(() => found.page(argument, name), settingsFor(found.naming, name, settings));
+  return routeOf(found, name, argument, settingsFor(found.naming, name, settings));
+}
+
+/**
+ * The app's route table as start-up hands it to the navigator: its own screens, then the named
+ * routes of `generateRoute`.
+ */
+export function routeTable(settings: RouteSettings): Route | null {
+  return ownRoute(settings) ?? generateRoute(settings);
+}
+
+/** A route of the app's own screens, or null for any other name. */
+export function ownRoute(settings: RouteSettings): Route | null {
+  const name = settings.name ?? '';
+  const found = ownTable.get(name);
+  if (!found) return null;
+  return routeOf(found, name, settings.arguments, settingsFor(found.naming, name, settings));
+}
+
+function routeOf(
+  found: RouteEntry,
+  name: string,
+  argument: unknown,
+  settings: RouteSettings | undefined,
+): Route {
+  const build = () => found.page(argument, name, route);
+  const modal = { barrierDismissible: found.barrierDismissible ?? true, settings };
+  const route: Route =
+    found.kind === 'dialog'
+      ? dialogRoute(build, modal)
+      : found.kind === 'sheet'
+        ? sheetRoute(build, modal)
+        : pageRoute(build, settings);
+  return route;
 }

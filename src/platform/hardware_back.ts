@@ -1,4 +1,6 @@
 import { Capacitor } from '@capacitor/core';
+import type { BackButtonEvent } from '@ionic/react';
+import { useEffect } from 'react';
 import { appPlugin } from './capacitor_plugins';
 
 /** True in the Android app; the browser's history then plays no part in navigation. */
@@ -16,4 +18,24 @@ export function enableHardwareBackButton(): void {
   void appPlugin()
     .then((app) => app.addListener('backButton', () => undefined))
     .catch((error: unknown) => console.error(`HardwareBack: listener failed ==> ${String(error)}`));
+}
+
+/** Handles a back press; calls `processNextHandler` to leave it to the next lower handler. */
+export type BackHandler = (processNextHandler: () => void) => void;
+
+/**
+ * Takes part in every back press (Ionic's `ionBackButton`, from the Android key and the browser) at
+ * a priority: the highest handler runs. Returns the removal.
+ */
+export function listenBackButton(priority: number, handler: BackHandler): () => void {
+  const onBack = (event: Event) => {
+    (event as BackButtonEvent).detail.register(priority, handler);
+  };
+  document.addEventListener('ionBackButton', onBack);
+  return () => document.removeEventListener('ionBackButton', onBack);
+}
+
+/** `listenBackButton` for the time a component is mounted; no handler listens to nothing. */
+export function useBackButton(priority: number, handler: BackHandler | null): void {
+  useEffect(() => (handler ? listenBackButton(priority, handler) : undefined), [priority, handler]);
 }

@@ -50,6 +50,7 @@ import type { What3words } from './what3words/what3words';
 import { FakeReducedMotion } from './reduced_motion/fake_reduced_motion';
 import { MediaReducedMotion } from './reduced_motion/media_reduced_motion';
 import type { ReducedMotion } from './reduced_motion/reduced_motion';
+import { withTestAdapters } from './test_platform';
 
 export type { AppLinkSource } from './app_links/app_link_source';
 export type { Box, BoxStore } from './box_store/box_store';
@@ -195,7 +196,9 @@ function createWebPlatform(): Platform {
 // Chosen once at start. Outside a browser (Node tests) there is no platform to adapt to, so the fakes serve.
 function createPlatform(): Platform {
   if (typeof window === 'undefined') return createFakePlatform();
-  return Capacitor.isNativePlatform() ? createAndroidPlatform() : createWebPlatform();
+  const real = Capacitor.isNativePlatform() ? createAndroidPlatform() : createWebPlatform();
+  // The end-to-end build alone (e2e/run.mjs sets it); a normal build drops this branch.
+  return import.meta.env.VITE_PLATFORM_FAKES === '1' ? withTestAdapters(real) : real;
 }
 
 /** The capabilities in use. Read members at the time of use, so a swap reaches every caller. */

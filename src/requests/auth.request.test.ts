@@ -3,7 +3,7 @@ import { startBackend } from '../../dev-backend/server.mjs';
 import { useFakePlatform, type FakePlatform } from '../platform';
 import { FakePush } from '../platform/push/fake_push';
 import { usePushAdapter } from '../platform/push/push_slot';
-import { LocalStorageService, PrefKeys } from '../services/local_storage.service';
+import { LocalStorageService, PrefKeys } from '../core/local_storage.service';
 import { AuthRequest } from './auth.request';
 
 type Backend = Awaited<ReturnType<typeof startBackend>>;

@@ -1,7 +1,7 @@
 import { ApiResponse } from '../models/api_response';
 import { platform } from '../platform';
-import { FirebaseTokenService } from '../services/firebase_token.service';
-import { HttpService } from '../services/http.service';
+import { FirebaseTokenService } from '../core/firebase_token.service';
+import { HttpService } from '../core/http.service';
 
 export type SocialProvider = 'google' | 'facebook';
 

@@ -20,8 +20,8 @@ import { Service } from '../models/service';
 import { Vendor } from '../models/vendor';
 import { FakeImageCompressor } from '../platform/image/fake_image_compressor';
 import { withStandInBackend, type StandInBackend } from '../test/stand_in_backend';
-import type { JsonMap } from '../utils/json_parser';
-import { setImageCompressor } from '../utils/utils';
+import type { JsonMap } from '../core/json_parser';
+import { setImageCompressor } from '../core/images';
 import {
   CheckoutRequest,
   orderSummaryBody,

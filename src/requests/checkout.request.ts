@@ -8,11 +8,11 @@ import type { PackageCheckout } from '../models/package_checkout';
 import type { Service } from '../models/service';
 import type { Vendor } from '../models/vendor';
 import type { LocalFile } from '../platform/image/image_compressor';
-import { HttpService, type HttpHeaders } from '../services/http.service';
-import type { JsonMap } from '../utils/json_parser';
-import { DEFAULT_MONEY_DECIMALS, formatWholeDecimal, roundMoney } from '../utils/money';
-import { StrictJson } from '../utils/strict_json';
-import { Utils } from '../utils/utils';
+import { HttpService, type HttpHeaders } from '../core/http.service';
+import type { JsonMap } from '../core/json_parser';
+import { DEFAULT_MONEY_DECIMALS, formatWholeDecimal, roundMoney } from '../core/money';
+import { StrictJson } from '../core/strict_json';
+import { compressFile } from '../core/images';
 
 /** What the single-vendor and per-vendor summaries are asked for. */
 export interface OrderSummaryInput {
@@ -268,7 +268,7 @@ function addressIdOf(checkout: CheckOut): number | null {
 async function prescriptionPart(photo: LocalFile): Promise<Blob> {
   const bytes = bytesOf(photo);
   if (bytes.size / 1024 <= AppFileLimit.prescriptionFileSizeLimit) return namedFile(bytes, photo.path);
-  const compressed = await Utils.compressFile({ path: photo.path, blob: bytes });
+  const compressed = await compressFile({ path: photo.path, blob: bytes });
   if (!compressed) throw new Error(`The photo ${baseName(photo.path)} could not be compressed`);
   return namedFile(bytesOf(compressed), compressed.path);
 }

@@ -1,8 +1,8 @@
 import { ApiResponse } from '../models/api_response';
 import { DeliveryAddress } from '../models/delivery_address';
-import { HttpService } from '../services/http.service';
-import { tr } from '../services/localization.service';
-import { isJsonMap, type JsonMap } from '../utils/json_parser';
+import { HttpService } from '../core/http.service';
+import { tr } from '../core/localization.service';
+import { isJsonMap, type JsonMap } from '../core/json_parser';
 
 const PATH = '/delivery/addresses';
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend } from '../../dev-backend/server.mjs';
-import type { HttpServiceOptions } from '../services/http.service';
+import type { HttpServiceOptions } from '../core/http.service';
 import { ProductRequest } from './product.request';
 import { PropertyRequest } from './property.request';
 import { ServiceRequest } from './service.request';

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startBackend } from '../../dev-backend/server.mjs';
-import type { HttpServiceOptions } from '../services/http.service';
+import type { HttpServiceOptions } from '../core/http.service';
 import { FavouriteRequest } from './favourite.request';
 
 type Backend = Awaited<ReturnType<typeof startBackend>>;

@@ -1,9 +1,9 @@
 import { ApiResponse, GENERIC_ERROR_MESSAGE } from '../models/api_response';
 import { Product } from '../models/product';
 import { Vendor } from '../models/vendor';
-import { HttpService } from '../services/http.service';
-import { tr } from '../services/localization.service';
-import { isJsonMap, type JsonMap } from '../utils/json_parser';
+import { HttpService } from '../core/http.service';
+import { tr } from '../core/localization.service';
+import { isJsonMap, type JsonMap } from '../core/json_parser';
 
 /**
  * The customer's favourite products, vendors and properties. The two lists deliver models or fail

@@ -1,8 +1,8 @@
 import { ApiResponse } from '../models/api_response';
 import { LoyaltyPoint } from '../models/loyalty_point';
 import { LoyaltyPointReport } from '../models/loyalty_point_report';
-import { HttpService } from '../services/http.service';
-import { StrictJson } from '../utils/strict_json';
+import { HttpService } from '../core/http.service';
+import { StrictJson } from '../core/strict_json';
 
 /**
  * The signed-in customer's loyalty points. The reads deliver models or fail with the server's text;

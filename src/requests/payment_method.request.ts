@@ -1,8 +1,8 @@
 import { ApiResponse } from '../models/api_response';
 import { PaymentMethod } from '../models/payment_method';
-import { HttpService } from '../services/http.service';
-import type { QueryParameters } from '../utils/query_encoder';
-import { StrictJson } from '../utils/strict_json';
+import { HttpService } from '../core/http.service';
+import type { QueryParameters } from '../core/query_encoder';
+import { StrictJson } from '../core/strict_json';
 
 /** The payment methods the backend offers for a vendor (or, without one, for the storefront). */
 export class PaymentMethodRequest extends HttpService {

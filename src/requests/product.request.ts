@@ -1,9 +1,9 @@
 import { ApiResponse, GENERIC_ERROR_MESSAGE } from '../models/api_response';
 import { Product } from '../models/product';
-import { HttpService } from '../services/http.service';
-import { tr } from '../services/localization.service';
-import { isJsonMap } from '../utils/json_parser';
-import type { ParameterValue, QueryParameters } from '../utils/query_encoder';
+import { HttpService } from '../core/http.service';
+import { tr } from '../core/localization.service';
+import { isJsonMap } from '../core/json_parser';
+import type { ParameterValue, QueryParameters } from '../core/query_encoder';
 
 const RULE = '='.repeat(31);
 

@@ -1,8 +1,8 @@
 import { ApiResponse, GENERIC_ERROR_MESSAGE } from '../models/api_response';
 import { Property } from '../models/property';
-import { HttpService } from '../services/http.service';
-import { tr } from '../services/localization.service';
-import { isJsonMap } from '../utils/json_parser';
+import { HttpService } from '../core/http.service';
+import { tr } from '../core/localization.service';
+import { isJsonMap } from '../core/json_parser';
 
 /**
  * The property requests. Least version: only the single-property read that deep links need; the

@@ -1,5 +1,5 @@
 import { ApiResponse } from '../models/api_response';
-import { HttpService } from '../services/http.service';
+import { HttpService } from '../core/http.service';
 
 /** The requests of the app's start: the settings document and the onboarding pages. Callers judge the reply. */
 export class SettingsRequest extends HttpService {

@@ -8,9 +8,9 @@ import {
   TarvuServicePage,
   type TarvuOrderItem,
 } from '../models/tarvu/tarvu_models';
-import { HttpService, type HttpResponse } from '../services/http.service';
-import { isJsonMap, parseIntegerText, textForm, type JsonMap } from '../utils/json_parser';
-import type { QueryParameters } from '../utils/query_encoder';
+import { HttpService, type HttpResponse } from '../core/http.service';
+import { isJsonMap, parseIntegerText, textForm, type JsonMap } from '../core/json_parser';
+import type { QueryParameters } from '../core/query_encoder';
 
 /**
  * A storefront call the backend refused, or that never got a reply (408, 503). The message is the

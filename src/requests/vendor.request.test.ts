@@ -3,7 +3,7 @@ import { startBackend } from '../../dev-backend/server.mjs';
 import vendors from '../../fixtures/vendors.json';
 import { AppCacheSettings } from '../constants/app_cache_settings';
 import { useFakePlatform } from '../platform';
-import { CacheService } from '../services/cache.service';
+import { CacheService } from '../core/cache.service';
 import { VendorRequest } from './vendor.request';
 
 type Backend = Awaited<ReturnType<typeof startBackend>>;

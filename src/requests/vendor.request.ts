@@ -1,11 +1,11 @@
 import { AppCacheSettings } from '../constants/app_cache_settings';
 import { ApiResponse } from '../models/api_response';
 import { Vendor } from '../models/vendor';
-import { CacheService } from '../services/cache.service';
-import { HttpService } from '../services/http.service';
-import { tr } from '../services/localization.service';
-import { isJsonMap } from '../utils/json_parser';
-import type { ParameterValue, QueryParameters } from '../utils/query_encoder';
+import { CacheService } from '../core/cache.service';
+import { HttpService } from '../core/http.service';
+import { tr } from '../core/localization.service';
+import { isJsonMap } from '../core/json_parser';
+import type { ParameterValue, QueryParameters } from '../core/query_encoder';
 
 export const UNEXPECTED_VENDOR_REPLY = 'Tarvu returned an unexpected response for this vendor.';
 

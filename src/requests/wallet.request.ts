@@ -1,9 +1,9 @@
 import { ApiResponse } from '../models/api_response';
 import { Wallet } from '../models/wallet';
 import { WalletTransaction } from '../models/wallet_transaction';
-import { HttpService } from '../services/http.service';
-import { isJsonMap } from '../utils/json_parser';
-import { StrictJson } from '../utils/strict_json';
+import { HttpService } from '../core/http.service';
+import { isJsonMap } from '../core/json_parser';
+import { StrictJson } from '../core/strict_json';
 
 /**
  * The signed-in customer's wallet. The reads deliver models or fail with the server's text; the

@@ -1,10 +1,10 @@
 import type { CSSProperties } from 'react';
 import { AppColor } from '../constants/app_color';
-import { dialogRoute, type NavigatorState, type Route } from '../navigation/navigator';
-import { AlertDialog, type AlertDialogProps } from '../widgets/alerts/alert_dialog';
-import { AlertType } from '../widgets/alerts/alert_type';
+import { popIfOnTop, type NavigatorState, type Route } from '../navigation/navigator';
+import type { AlertDialogProps } from '../navigation/route_args';
+import { AlertType } from '../constants/alert_type';
 import { AppService } from './app.service';
-import { tr } from './localization.service';
+import { tr } from '../core/localization.service';
 import { ThemeSwitcherService } from './theme_switcher.service';
 
 export { AlertType };
@@ -32,9 +32,7 @@ async function show(
   const navigator = rootNavigator();
   let confirmed = false;
   // Only while it is on top: a late tap must never close the route beneath it.
-  const closeOwnRoute = () => {
-    if (route.isCurrent) route.navigator?.pop();
-  };
+  const closeOwnRoute = () => popIfOnTop(route);
   const onConfirm = confirmAction
     ? () => {
         confirmed = true;
@@ -42,12 +40,7 @@ async function show(
         confirmAction.onConfirm?.();
       }
     : undefined;
-  const route: Route = dialogRoute(
-    () => <AlertDialog {...look} onConfirm={onConfirm} onClose={closeOwnRoute} />,
-    {
-      barrierDismissible: false,
-    },
-  );
+  const route: Route = navigator.routeNamed('alert_dialog', { ...look, onConfirm, onClose: closeOwnRoute });
   if (refuseBack) route.addPopGuard(() => false);
   await navigator.push(route);
   return confirmed;

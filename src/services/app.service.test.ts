@@ -1,26 +1,32 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorState, pageRoute } from '../navigation/navigator';
 import { AppService } from './app.service';
-import { DeepLinkService } from './deep_link.service';
 
 function mountRootNavigator(): { navigator: NavigatorState; unmount: () => void } {
   const key = AppService.instance.navigatorKey;
-  const navigator = key.obtain(() => new NavigatorState({ initialRoutes: [pageRoute(() => null)] }));
+  // Named routes stand for themselves: the test reads their names and arguments.
+  const navigator = key.obtain(
+    () =>
+      new NavigatorState({
+        initialRoutes: [pageRoute(() => null)],
+        onGenerateRoute: (settings) => pageRoute(() => null, settings),
+      }),
+  );
   return { navigator, unmount: key.attach({}) };
 }
 
 /** The deep-link loading pages pushed above the first route, as "type/id". */
 function openedLinks(navigator: NavigatorState): string[] {
-  return navigator.routes.slice(1).map((route) => route.settings.name ?? '');
+  return navigator.routes.slice(1).map((route) => {
+    const { type, id } = route.settings.arguments as { type: string; id: string };
+    return route.settings.name === 'deep_link_loading' ? `${type}/${id}` : '?';
+  });
 }
 
 describe('AppService', () => {
   beforeEach(() => {
     AppService.resetForTests();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    vi.spyOn(DeepLinkService.instance, 'loadingPageRoute').mockImplementation((type, id) =>
-      pageRoute(() => null, { name: `${type}/${id}` }),
-    );
   });
 
   afterEach(() => {

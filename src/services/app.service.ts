@@ -1,7 +1,8 @@
 import { ReplaySubject } from 'rxjs';
 import { NavigatorKey } from '../navigation/navigator';
-import { DeepLinkService } from './deep_link.service';
-import { isDirectionRTL } from './localization.service';
+import { isDirectionRTL } from '../core/localization.service';
+import { provideAppState } from '../core/app_state_providers';
+import { ThemeSwitcherService } from './theme_switcher.service';
 
 // The tab shell opens the launch link only once its first frame has settled.
 const PENDING_LINK_DELAY_MS = 500;
@@ -47,7 +48,7 @@ export class AppService {
     if (parts.length !== 2) return;
     const [type, id] = parts;
     setTimeout(() => {
-      this.navigatorKey.currentState?.push(DeepLinkService.instance.loadingPageRoute(type, id));
+      void this.navigatorKey.currentState?.pushNamed('deep_link_loading', { type, id });
     }, PENDING_LINK_DELAY_MS);
   }
 
@@ -61,3 +62,8 @@ export class AppService {
     AppService.singleton = null;
   }
 }
+
+provideAppState({
+  lightThemeShown: () =>
+    AppService.instance.navigatorKey.currentState !== null && !ThemeSwitcherService.isDark,
+});

@@ -1,3 +1,4 @@
+import '../test/route_table';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppStrings } from '../constants/app_strings';
@@ -7,7 +8,7 @@ import { Navigator } from '../navigation/navigator_view';
 import { useFakePlatform, type FakePlatform } from '../platform';
 import { AppCurrencySystemService } from './app_currency_system.service';
 import { AppService } from './app.service';
-import { LocalStorageService, PrefKeys } from './local_storage.service';
+import { LocalStorageService, PrefKeys } from '../core/local_storage.service';
 
 const usd = new Currency(2, 'USD', '$', 'US Dollar');
 let fakes: FakePlatform;

@@ -1,24 +1,11 @@
-import { createElement, type ReactNode } from 'react';
 import { AppStrings } from '../constants/app_strings';
 import { Currency } from '../models/currency';
-import { pageRoute } from '../navigation/navigator';
-import { isJsonMap, type JsonMap } from '../utils/json_parser';
-import { roundMoney } from '../utils/money';
-import { currencyDecimals } from '../utils/currency_format';
+import { isJsonMap, type JsonMap } from '../core/json_parser';
+import { roundMoney } from '../core/money';
+import { currencyDecimals } from '../constants/settings_utils';
 import { restartAtSplash } from '../navigation/restart';
-import { lazyPage } from '../navigation/lazy_page';
 import { AppService } from './app.service';
-import { LocalStorageService, PrefKeys } from './local_storage.service';
-
-// Loaded with its first opening: the page's view model would otherwise be an import cycle.
-const CurrencySelectionPage = lazyPage('CurrencySelectionPage', () =>
-  import('../views/pages/profile/currency_selection.page').then((module) => module.CurrencySelectionPage),
-);
-
-/** The currency page with the current choice; it pops with the tapped `Currency`, or nothing. */
-function currencySelectionPage(current: Currency | null): ReactNode {
-  return createElement(CurrencySelectionPage, { selectedCurrency: current });
-}
+import { LocalStorageService, PrefKeys } from '../core/local_storage.service';
 
 /**
  * The display currency and the backend's conversion matrix. Prices come in the base currency (the
@@ -90,7 +77,8 @@ export class AppCurrencySystemService {
     const navigator = AppService.instance.navigatorKey.currentState;
     if (!navigator) return;
     const current = this.selectedCurrency;
-    const result = await navigator.push(pageRoute(() => currencySelectionPage(current)));
+    // The currency page pops with the tapped `Currency`, or nothing.
+    const result = await navigator.pushNamed('currency_selection', { selectedCurrency: current });
     if (result instanceof Currency) await this._saveSelectedCurrency(result);
   }
 

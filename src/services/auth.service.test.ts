@@ -7,15 +7,15 @@ import { FakePush } from '../platform/push/fake_push';
 import { usePushAdapter } from '../platform/push/push_slot';
 import { AuthServices } from './auth.service';
 import { CartServices } from './cart.service';
-import { HttpService } from './http.service';
-import { LocalStorageService, PrefKeys } from './local_storage.service';
+import { HttpService } from '../core/http.service';
+import { LocalStorageService, PrefKeys } from '../core/local_storage.service';
 import {
   TRANSLATION_RECORD_KEY,
   currentLanguage,
   initLocalization,
   resetLocalizationForTests,
   setLocale as chooseLanguage,
-} from './localization.service';
+} from '../core/localization.service';
 import { TarvuCartService } from './tarvu_cart.service';
 
 const TOKEN = '42|s3cr3t-bearer-9f8e7d';
@@ -156,8 +156,8 @@ describe('the signed-in state across a restart', () => {
       secureStore: new fresh.FakeSecureStore(Object.fromEntries(fakes.secureStore.values)),
     });
     const { AuthServices: Auth } = await import('./auth.service');
-    const { LocalStorageService: Storage } = await import('./local_storage.service');
-    const { HttpService: Http } = await import('./http.service');
+    const { LocalStorageService: Storage } = await import('../core/local_storage.service');
+    const { HttpService: Http } = await import('../core/http.service');
 
     expect(Auth.authenticated()).toBe(false);
     await Storage.getPrefs();

@@ -1,17 +1,19 @@
 import { map, type Observable } from 'rxjs';
 import { AppStrings } from '../constants/app_strings';
-import { PrefKeys } from '../constants/pref_keys';
+import { PrefKeys } from '../core/pref_keys';
 import { User } from '../models/user';
 import { platform } from '../platform';
 import { pushAdapter } from '../platform/push/push_slot';
-import { isJsonMap, type JsonMap } from '../utils/json_parser';
+import { isJsonMap, type JsonMap } from '../core/json_parser';
 import { CartServices } from './cart.service';
-import { HttpService } from './http.service';
-import { LocalStorageService } from './local_storage.service';
+import { HttpService } from '../core/http.service';
+import { provideAppState } from '../core/app_state_providers';
+import { LocalStorageService } from '../core/local_storage.service';
 import { TarvuCartService } from './tarvu_cart.service';
 
 /** The bearer token's name in the key store, and in the preferences of installs from before the key store. */
-const TOKEN_KEY = 'auth_token';
+// The secure store's key, and the preferences key an old build kept the token under.
+const TOKEN_KEY = PrefKeys.legacyAuthToken;
 
 interface TokenLoad {
   token: string;
@@ -275,3 +277,5 @@ export class AuthServices {
     }
   }
 }
+
+provideAppState({ bearerToken: () => AuthServices.getAuthBearerToken() });

@@ -6,9 +6,9 @@ import { AppStrings } from '../constants/app_strings';
 import { Cart } from '../models/cart';
 import { Product } from '../models/product';
 import { configurePlatform, useFakePlatform, type FakePlatform } from '../platform';
-import type { JsonMap } from '../utils/json_parser';
+import type { JsonMap } from '../core/json_parser';
 import { CartSaveError, CartServices } from './cart.service';
-import { LocalStorageService, PrefKeys } from './local_storage.service';
+import { LocalStorageService, PrefKeys } from '../core/local_storage.service';
 
 function product(id: number, overrides: JsonMap = {}): Product {
   const record = products.find((item) => item.id === id) as JsonMap;

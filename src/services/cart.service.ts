@@ -1,11 +1,11 @@
 import { Subject } from 'rxjs';
 import { AppStrings } from '../constants/app_strings';
-import type { Cart } from '../models/cart';
+import { Cart } from '../models/cart';
 import type { Product } from '../models/product';
-import { isJsonMap } from '../utils/json_parser';
-import { DEFAULT_MONEY_DECIMALS, roundMoney } from '../utils/money';
-import { LocalStorageService, PrefKeys } from './local_storage.service';
-import { tr } from './localization.service';
+import { isJsonMap } from '../core/json_parser';
+import { DEFAULT_MONEY_DECIMALS, roundMoney } from '../core/money';
+import { LocalStorageService, PrefKeys } from '../core/local_storage.service';
+import { tr } from '../core/localization.service';
 
 /** How many of a product may go in per add when its stock is not tracked. */
 export const UNTRACKED_STOCK_LIMIT = 20;
@@ -32,9 +32,6 @@ async function readStoredLines(): Promise<Cart[]> {
   const prefs = LocalStorageService.prefs;
   const text = prefs?.isOpen ? prefs.getString(PrefKeys.cartItems) : null;
   if (!text) return [];
-  // Loaded here rather than at the top: the HTTP client reaches this service through the sign-in
-  // state, and the models would close a cycle back to the HTTP client.
-  const { Cart } = await import('../models/cart');
   try {
     const decoded: unknown = JSON.parse(text);
     if (!Array.isArray(decoded)) throw new Error('the stored cart is not a list');

@@ -1,3 +1,4 @@
+import '../test/route_table';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import products from '../../fixtures/products.json';
 import { AppStrings } from '../constants/app_strings';
@@ -5,12 +6,12 @@ import { Cart } from '../models/cart';
 import { Product } from '../models/product';
 import { NavigatorState, pageRoute } from '../navigation/navigator';
 import { useFakePlatform } from '../platform';
-import type { JsonMap } from '../utils/json_parser';
+import type { JsonMap } from '../core/json_parser';
 import type { ViewContext } from '../view_models/base.view_model';
 import { AlertService } from './alert.service';
 import { CartServices } from './cart.service';
 import { CartUIServices } from './cart_ui.service';
-import { LocalStorageService } from './local_storage.service';
+import { LocalStorageService } from '../core/local_storage.service';
 
 function product(id: number, overrides: JsonMap = {}): Product {
   const record = products.find((item) => item.id === id) as JsonMap;

@@ -1,14 +1,18 @@
-import { isValidElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorState, pageRoute } from '../navigation/navigator';
 import { FakeAppLinks, useFakePlatform } from '../platform';
-import { DeepLinkLoadingPage } from '../views/pages/deep_link/deep_link_loading.page';
 import { AppService } from './app.service';
 import { deepLinkRecordId, DeepLinkService } from './deep_link.service';
 
 function mountRootNavigator(): NavigatorState {
   const key = AppService.instance.navigatorKey;
-  const navigator = key.obtain(() => new NavigatorState({ initialRoutes: [pageRoute(() => null)] }));
+  const navigator = key.obtain(
+    () =>
+      new NavigatorState({
+        initialRoutes: [pageRoute(() => null)],
+        onGenerateRoute: (settings) => pageRoute(() => null, settings),
+      }),
+  );
   key.attach({});
   return navigator;
 }
@@ -16,9 +20,9 @@ function mountRootNavigator(): NavigatorState {
 /** The type and id of each loading page above the first route. */
 function openedLinks(navigator: NavigatorState): string[] {
   return navigator.routes.slice(1).map((route) => {
-    const page = route.render();
-    if (!isValidElement<{ type: string; id: string }>(page) || page.type !== DeepLinkLoadingPage) return '?';
-    return `${page.props.type}/${page.props.id}`;
+    if (route.settings.name !== 'deep_link_loading') return '?';
+    const { type, id } = route.settings.arguments as { type: string; id: string };
+    return `${type}/${id}`;
   });
 }
 

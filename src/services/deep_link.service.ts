@@ -1,8 +1,5 @@
-import { createElement } from 'react';
 import { Env } from '../env/env';
-import { pageRoute, type Route } from '../navigation/navigator';
 import { APP_URL_SCHEME, platform, type AppLinkSource } from '../platform';
-import { DeepLinkLoadingPage } from '../views/pages/deep_link/deep_link_loading.page';
 import { AppService } from './app.service';
 
 /** A recognised link: what it points at and the id it gives, both as the link wrote them. */
@@ -85,11 +82,6 @@ export class DeepLinkService {
     }
   }
 
-  /** The page route that loads the linked item and then shows its details. */
-  loadingPageRoute(type: string, id: string): Route {
-    return pageRoute(() => createElement(DeepLinkLoadingPage, { type, id }));
-  }
-
   _parseDeepLink(link: string): ParsedDeepLink | null {
     let url: URL;
     try {
@@ -120,7 +112,7 @@ export class DeepLinkService {
     if (!navigator) return;
     const found = this._parseDeepLink(link);
     if (!found) return;
-    void navigator.push(this.loadingPageRoute(found.type, found.id));
+    void navigator.pushNamed('deep_link_loading', { type: found.type, id: found.id });
   }
 
   /** Drops the singleton and its listener, so a test starts from a fresh service. */

@@ -3,12 +3,12 @@ import { AppStrings } from '../constants/app_strings';
 import { Address } from '../models/address';
 import { ApiResponse } from '../models/api_response';
 import type { Coordinates } from '../models/coordinates';
-import { isJsonMap, textForm, type JsonMap } from '../utils/json_parser';
-import { formatWholeDecimal } from '../utils/money';
-import { Utils } from '../utils/utils';
-import { HttpService, type HttpResponse, type HttpServiceOptions } from './http.service';
-import { tr } from './localization.service';
-import { LocationService } from './location.service';
+import { isJsonMap, textForm, type JsonMap } from '../core/json_parser';
+import { formatWholeDecimal } from '../core/money';
+import { currentCountryCode } from '../constants/settings_utils';
+import { HttpService, type HttpResponse, type HttpServiceOptions } from '../core/http.service';
+import { tr } from '../core/localization.service';
+import { appState } from '../core/app_state_providers';
 
 /** The Google Maps Platform web-service host whose requests the backend relays. */
 export const GOOGLE_MAPS_WEB_HOST = 'https://maps.googleapis.com';
@@ -104,7 +104,9 @@ export class GeocoderService extends HttpService {
   /** Candidates for a search text; each carries its place id, so choosing one can fetch its details. */
   async findAddressesFromQuery(query: string): Promise<Address[]> {
     const location = searchLocation();
-    const region = await Utils.getCurrentCountryCode().catch(() => '');
+    const region = await Promise.resolve()
+      .then(currentCountryCode)
+      .catch(() => '');
     if (AppMapSettings.useGoogleOnApp) {
       const endpoint =
         `${GOOGLE_MAPS_WEB_HOST}/maps/api/place/textsearch/json?query=${googleQueryText(query)}` +
@@ -170,7 +172,7 @@ export class GeocoderService extends HttpService {
 
 /** The device's address as "lat,lng" for place searches; empty without one (or without its coordinates). */
 function searchLocation(): string {
-  const coordinates = LocationService.currentAddress?.coordinates;
+  const coordinates = appState.currentAddress()?.coordinates;
   if (!coordinates) return '';
   return `${formatWholeDecimal(coordinates.latitude)},${formatWholeDecimal(coordinates.longitude)}`;
 }

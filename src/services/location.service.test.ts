@@ -1,13 +1,14 @@
+import '../test/route_table';
 import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PrefKeys } from '../constants/pref_keys';
+import { PrefKeys } from '../core/pref_keys';
 import { Address } from '../models/address';
 import { Coordinates } from '../models/coordinates';
 import { DeliveryAddress } from '../models/delivery_address';
 import { useFakePlatform, type FakePlatform } from '../platform';
 import { FakeGeolocation, GeolocationError } from '../platform/geolocation';
 import { GeocoderService } from './geocoder.service';
-import { LocalStorageService } from './local_storage.service';
+import { LocalStorageService } from '../core/local_storage.service';
 import { LocationService } from './location.service';
 
 /** Degrees of latitude that make `metres` along a meridian on the location platform's sphere. */

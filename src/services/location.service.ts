@@ -1,16 +1,16 @@
-import { createElement } from 'react';
 import { ReplaySubject } from 'rxjs';
-import { PrefKeys } from '../constants/pref_keys';
+import { PrefKeys } from '../core/pref_keys';
 import { Address } from '../models/address';
 import { Coordinates } from '../models/coordinates';
 import { DeliveryAddress } from '../models/delivery_address';
-import { dialogRoute, type Route } from '../navigation/navigator';
+import { AppService } from './app.service';
 import { platform } from '../platform';
 import { currentGeolocation, distanceBetween, type GeoFix, type Geolocation } from '../platform/geolocation';
 import type { LocationPermission, LocationPermissionStatus } from '../platform/location/location_permission';
-import { isJsonMap } from '../utils/json_parser';
+import { isJsonMap } from '../core/json_parser';
 import type { GeocoderService } from './geocoder.service';
-import { LocalStorageService } from './local_storage.service';
+import { LocalStorageService } from '../core/local_storage.service';
+import { provideAppState } from '../core/app_state_providers';
 
 /** The device-location platform: permission questions and position readings. */
 export interface DeviceLocation {
@@ -28,8 +28,7 @@ const platformLocation: DeviceLocation = {
   },
 };
 
-// The HTTP client reads this service for its headers, and the geocoder and the app hub build on the
-// HTTP client: loaded when first needed, so no import cycle runs a class before its base exists.
+// The geocoder loads with its first use.
 async function geocoder(): Promise<GeocoderService> {
   return (await import('./geocoder.service')).GeocoderService.instance;
 }
@@ -209,24 +208,12 @@ export class LocationService {
 
   /** Shows the permission dialog over the root navigator; true when the customer chose "Next". */
   static async showRequestDialog(): Promise<boolean> {
-    const [{ AppService }, { LocationPermissionDialog }] = await Promise.all([
-      import('./app.service'),
-      import('./location_permission.dialog'),
-    ]);
     const navigator = AppService.instance.navigatorKey.currentState;
     if (!navigator) {
       console.log('LocationService: no root navigator to ask for the location permission');
       return false;
     }
-    // Only while it is on top: a late tap must never close the route beneath it.
-    const choose = (choice: boolean) => {
-      if (route.isCurrent) route.navigator?.pop(choice);
-    };
-    const route: Route<boolean> = dialogRoute<boolean>(
-      () => createElement(LocationPermissionDialog, { onChoice: choose }),
-      { barrierDismissible: true },
-    );
-    return (await navigator.push(route)) === true;
+    return (await navigator.pushNamed('location_permission')) === true;
   }
 
   /** Back to the state of a fresh process, for tests. */
@@ -245,3 +232,5 @@ export class LocationService {
     LocationService.currenctDeliveryAddressSubject = new ReplaySubject<DeliveryAddress>(1);
   }
 }
+
+provideAppState({ currentAddress: () => LocationService.currentAddress });

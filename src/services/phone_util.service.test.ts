@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configurePlatform, useFakePlatform, type FakePlatform } from '../platform';
-import { LocalStorageService, PrefKeys } from './local_storage.service';
+import { LocalStorageService, PrefKeys } from '../core/local_storage.service';
 import { PhoneUtilService } from './phone_util.service';
 
 describe('PhoneUtilService', () => {

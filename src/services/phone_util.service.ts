@@ -1,6 +1,6 @@
 import { countryByIsoCode, type Country } from '../constants/countries';
 import { platform } from '../platform';
-import { LocalStorageService, PrefKeys } from './local_storage.service';
+import { LocalStorageService, PrefKeys } from '../core/local_storage.service';
 
 const FALLBACK_COUNTRY_CODE = 'US';
 

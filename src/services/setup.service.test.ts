@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useFakePlatform, type FakePlatform } from '../platform';
 import { FirebaseService } from './firebase.service';
 import { GeneralAppService } from './general_app.service';
-import { LocalStorageService, PrefKeys } from './local_storage.service';
+import { LocalStorageService, PrefKeys } from '../core/local_storage.service';
 import { NotificationService } from './notification.service';
 import { PhoneUtilService } from './phone_util.service';
 import { SetupService } from './setup.service';

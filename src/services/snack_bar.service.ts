@@ -9,6 +9,15 @@ const BACKGROUNDS: Record<SnackBarKind, string> = {
 
 const DEFAULT_DURATION_MS = 2500;
 
+/** The shell's tab bar: while it shows, snack bars rise above it instead of covering the tabs. */
+export const TAB_BAR_ID = 'home-tab-bar';
+
+function shownTabBar(): HTMLElement | undefined {
+  const bar = document.getElementById(TAB_BAR_ID);
+  // A shell under a pushed page is hidden and has no boxes.
+  return bar && bar.getClientRects().length > 0 ? bar : undefined;
+}
+
 async function present(message: string, kind: SnackBarKind, durationMs: number): Promise<void> {
   try {
     const [{ toastController }, { defineCustomElement }] = await Promise.all([
@@ -23,6 +32,7 @@ async function present(message: string, kind: SnackBarKind, durationMs: number):
       message,
       duration: durationMs,
       position: 'bottom',
+      positionAnchor: shownTabBar(),
       cssClass: `snack-bar snack-bar--${kind}`,
       htmlAttributes: {
         style: `--background: ${BACKGROUNDS[kind]}; --color: #fff;`,

@@ -1,4 +1,4 @@
-import { createElement, type ReactElement } from 'react';
+import '../test/route_table';
 import {
   afterAll,
   afterEach,
@@ -22,7 +22,7 @@ import { AuthRequest } from '../requests/auth.request';
 import { LoginViewModel } from '../view_models/login.vm';
 import { AlertService } from './alert.service';
 import { AuthServices } from './auth.service';
-import { LocalStorageService } from './local_storage.service';
+import { LocalStorageService } from '../core/local_storage.service';
 import { ToastService } from './toast.service';
 
 type Backend = Awaited<ReturnType<typeof startBackend>>;
@@ -38,10 +38,6 @@ let banner: MockInstance<typeof ToastService.toastError>;
 let alertError: MockInstance<typeof AlertService.error>;
 let showLoading: MockInstance<typeof AlertService.showLoading>;
 let stopLoading: MockInstance<typeof AlertService.stopLoading>;
-
-function HomeMarker() {
-  return null;
-}
 
 beforeAll(async () => {
   backend = await startBackend({ port: 0, quiet: true });
@@ -67,7 +63,6 @@ beforeEach(() => {
   setGoogleSignIn(google);
   setFacebookLogin(facebook);
   navigator = new NavigatorState({ initialRoutes: [pageRoute(() => null, { name: 'login' })] });
-  LoginViewModel.homePage = () => createElement(HomeMarker);
   banner = vi.spyOn(ToastService, 'toastError').mockImplementation(() => undefined);
   alertError = vi.spyOn(AlertService, 'error').mockResolvedValue(false);
   showLoading = vi.spyOn(AlertService, 'showLoading').mockResolvedValue();
@@ -94,9 +89,7 @@ function model(): LoginViewModel {
   return vm;
 }
 
-const onlyHome = () =>
-  navigator.routes.length === 1 &&
-  (navigator.currentRoute.render() as ReactElement | null)?.type === HomeMarker;
+const onlyHome = () => navigator.routes.length === 1 && navigator.currentRoute.settings.name === 'home_page';
 const socialRequests = () => backend.requests().filter((request) => request.path === '/api/social/login');
 
 async function scriptSocialReply(status: number, body: unknown) {

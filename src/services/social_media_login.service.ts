@@ -8,10 +8,18 @@ import {
 } from '../platform/firebase_auth/firebase_auth';
 import { googleSignIn } from '../platform/google_sign_in';
 import { GoogleSignInError } from '../platform/google_sign_in/google_sign_in';
-import type { LoginViewModel } from '../view_models/login.vm';
+import type { ApiResponse } from '../models/api_response';
+import type { AuthRequest } from '../requests/auth.request';
 import { AlertService } from './alert.service';
-import { tr } from './localization.service';
+import { tr } from '../core/localization.service';
 import { ToastService } from './toast.service';
+
+/** The sign-in page's model: its busy state, its account requests and the common sign-in ending. */
+export interface SocialLoginModel {
+  setBusy(busy: boolean): void;
+  readonly authRequest: Pick<AuthRequest, 'socialLogin'>;
+  handleDeviceLogin(reply: ApiResponse, options?: { beforeFailure?: () => void }): Promise<boolean>;
+}
 
 const FACEBOOK_PERMISSIONS = ['email', 'public_profile'] as const;
 
@@ -27,7 +35,7 @@ class SocialStepError extends Error {}
  * user's id token goes to the backend with the e-mail. Each sign-in view model has its own.
  */
 export class SocialMediaLoginService {
-  async googleLogin(model: LoginViewModel): Promise<void> {
+  async googleLogin(model: SocialLoginModel): Promise<void> {
     model.setBusy(true);
     try {
       let email: string;
@@ -56,7 +64,7 @@ export class SocialMediaLoginService {
     }
   }
 
-  async facebookLogin(model: LoginViewModel): Promise<void> {
+  async facebookLogin(model: SocialLoginModel): Promise<void> {
     await AlertService.showLoading();
     try {
       const result = await facebookLogin().login({ permissions: FACEBOOK_PERMISSIONS });

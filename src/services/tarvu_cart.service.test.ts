@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TarvuProduct, TarvuVariant } from '../models/tarvu/tarvu_models';
 import { configurePlatform, useFakePlatform, type FakePlatform } from '../platform';
-import { LocalStorageService, PrefKeys } from './local_storage.service';
+import { LocalStorageService, PrefKeys } from '../core/local_storage.service';
 import { TarvuCartService } from './tarvu_cart.service';
 
 interface ProductFixture {

@@ -1,7 +1,7 @@
-import { PrefKeys } from '../constants/pref_keys';
+import { PrefKeys } from '../core/pref_keys';
 import { TarvuProduct, TarvuVariant, type TarvuOrderItem } from '../models/tarvu/tarvu_models';
-import { isJsonMap, parseIntegerText, textForm, type JsonMap } from '../utils/json_parser';
-import { LocalStorageService } from './local_storage.service';
+import { isJsonMap, parseIntegerText, textForm, type JsonMap } from '../core/json_parser';
+import { LocalStorageService } from '../core/local_storage.service';
 
 /** One product, in one variant or none, with its quantity. */
 export class TarvuCartLine {

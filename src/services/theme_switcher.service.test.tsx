@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppColor } from '../constants/app_color';
 import { AppTheme } from '../constants/app_theme';
 import { useFakePlatform, type FakePlatform } from '../platform';
-import { LocalStorageService } from './local_storage.service';
+import { LocalStorageService } from '../core/local_storage.service';
 import { ThemeSwitcherService } from './theme_switcher.service';
 
 const root = document.documentElement;

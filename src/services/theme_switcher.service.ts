@@ -1,11 +1,12 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { AppTheme, type AppThemeData } from '../constants/app_theme';
 import { platform } from '../platform';
-import { applyAppTheme } from '../styles/app_theme_css';
+import { PrefKeys } from '../core/pref_keys';
+import { applyAppTheme } from '../constants/app_theme_css';
 
 export type ThemeMode = 'light' | 'dark' | 'system';
 
-const MODE_KEY = 'theme_mode';
+const MODE_KEY = PrefKeys.themeMode;
 const MODES: readonly ThemeMode[] = ['light', 'dark', 'system'];
 
 interface ThemePair {

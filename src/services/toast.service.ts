@@ -1,6 +1,6 @@
-import { DropDownBanners } from '../widgets/drop_down_banner_host';
+import { DropDownBanners } from './drop_down_banners';
 import { AlertService } from './alert.service';
-import { tr } from './localization.service';
+import { tr } from '../core/localization.service';
 
 /** Short drop-down banners over every screen; a dialog says the same where no banner can show. */
 export class ToastService {

@@ -2,9 +2,9 @@ import { restartAtSplash } from '../navigation/restart';
 import { AuthRequest } from '../requests/auth.request';
 import { AuthServices } from '../services/auth.service';
 import { ToastService } from '../services/toast.service';
-import { CustomFormBuilderValidator } from '../utils/form_validator';
-import { FormKey } from '../widgets/inputs/form';
-import { TextEditingController } from '../widgets/inputs/text_editing_controller';
+import { CustomFormBuilderValidator } from '../core/form_validator';
+import { FormKey } from '../core/form_key';
+import { TextEditingController } from '../core/text_editing_controller';
 import type { ViewContext } from './base.view_model';
 import { PaymentViewModel } from './payment.vm';
 

@@ -6,7 +6,7 @@ import { FakeImagePicker } from '../platform/image_picker';
 import { AuthRequest } from '../requests/auth.request';
 import { AlertService } from '../services/alert.service';
 import { AuthServices } from '../services/auth.service';
-import { LocalStorageService, PrefKeys } from '../services/local_storage.service';
+import { LocalStorageService, PrefKeys } from '../core/local_storage.service';
 import { PhoneUtilService } from '../services/phone_util.service';
 import { ToastService } from '../services/toast.service';
 import { AccountDeleteViewModel } from './account_delete.vm';

@@ -1,4 +1,5 @@
 // Shared by the account view-model tests: the stand-in backend over real HTTP and a signed-in device.
+import '../test/route_table';
 import { startBackend } from '../../dev-backend/server.mjs';
 import { NavigatorState, pageRoute } from '../navigation/navigator';
 import { AuthRequest } from '../requests/auth.request';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PrefKeys } from '../constants/pref_keys';
+import { PrefKeys } from '../core/pref_keys';
 import { NavigatorState, pageRoute, type Route } from '../navigation/navigator';
 import { useFakePlatform, type FakePlatform } from '../platform';
-import { LocalStorageService } from '../services/local_storage.service';
+import { LocalStorageService } from '../core/local_storage.service';
 import {
   TRANSLATION_RECORD_KEY,
   currentLanguage,
@@ -10,9 +10,9 @@ import {
   isDirectionRTL,
   onLanguageChanged,
   resetLocalizationForTests,
-} from '../services/localization.service';
+} from '../core/localization.service';
 import { ToastService } from '../services/toast.service';
-import { Utils } from '../utils/utils';
+import { Utils } from '../services/utils';
 import { AppLanguageSelectorViewModel, LANGUAGE_CHOICES } from './app_language_selector.vm';
 
 let fakes: FakePlatform;

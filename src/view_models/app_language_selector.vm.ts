@@ -1,11 +1,12 @@
 import { AppLanguages } from '../constants/app_languages';
 import type { Route } from '../navigation/navigator';
 import { AuthServices } from '../services/auth.service';
-import { currentLanguage, setLocale } from '../services/localization.service';
+import { currentLanguage, setLocale } from '../core/localization.service';
 import { ToastService } from '../services/toast.service';
-import { Utils } from '../utils/utils';
+import { Utils } from '../services/utils';
 import type { ViewContext } from './base.view_model';
 import { MyBaseViewModel } from './my_base.view_model';
+import { popIfOnTop } from '../navigation/navigator';
 
 /** One language on offer. */
 export interface LanguageChoice {
@@ -86,7 +87,7 @@ export class AppLanguageSelectorViewModel extends MyBaseViewModel {
 
   private closeWith(result: true | undefined): void {
     if (this.route) {
-      if (this.route.isCurrent) this.route.navigator?.pop(result);
+      popIfOnTop(this.route, result);
       return;
     }
     this.viewContext.navigator.pop(result);

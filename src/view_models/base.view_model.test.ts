@@ -1,3 +1,4 @@
+import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { BaseViewModel } from './base.view_model';
 
@@ -70,5 +71,23 @@ describe('BaseViewModel', () => {
     model.notifyListeners();
     expect(calls).toBe(2);
     expect(model.version).toBe(version + 1);
+  });
+
+  it('ends what it tracked at dispose, and at once what it is given after', () => {
+    const model = new ListViewModel();
+    const source = new Subject<number>();
+    const seen: number[] = [];
+    let removed = 0;
+    model.track(source.subscribe((value) => seen.push(value)));
+    model.track(() => removed++);
+    source.next(1);
+    model.dispose();
+    source.next(2);
+    expect(seen).toEqual([1]);
+    expect(removed).toBe(1);
+    model.track(() => removed++);
+    expect(removed).toBe(2);
+    model.dispose();
+    expect(removed).toBe(2);
   });
 });

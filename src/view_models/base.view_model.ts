@@ -26,12 +26,16 @@ type Listener = () => void;
  * (`this.shareVendor`) as its key, so only the control bound to it shows a spinner. The map is the
  * model's own, so the same key on two models never mixes.
  */
+/** Something a model subscribed to: an rxjs subscription or the removal a `subscribe` returned. */
+export type Trackable = { unsubscribe(): void } | (() => void);
+
 export class BaseViewModel {
   private readonly listeners = new Set<Listener>();
   private readonly busyStates = new Map<unknown, boolean>();
   private readonly errorStates = new Map<unknown, unknown>();
   private changeCount = 0;
   private isDisposed = false;
+  private readonly tracked: (() => void)[] = [];
 
   /** The ready step: the page calls it once when it is ready. Subclasses start loading here. */
   initialise(): void | Promise<void> {}
@@ -113,9 +117,22 @@ export class BaseViewModel {
     this.errorStates.clear();
   }
 
-  /** Ends the model with its page; later notifications are dropped. */
+  /**
+   * Keeps what the model subscribed to (an rxjs subscription or a removal function) until `dispose`
+   * ends it; returns it. Tracked after disposal, it ends at once.
+   */
+  track<T extends Trackable>(subscription: T): T {
+    const item: Trackable = subscription;
+    const end = 'unsubscribe' in item ? () => item.unsubscribe() : item;
+    if (this.isDisposed) end();
+    else this.tracked.push(end);
+    return subscription;
+  }
+
+  /** Ends the model with its page: what it tracked ends, later notifications are dropped. */
   dispose(): void {
     this.isDisposed = true;
     this.listeners.clear();
+    this.tracked.splice(0).forEach((end) => end());
   }
 }

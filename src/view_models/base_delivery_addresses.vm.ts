@@ -12,11 +12,11 @@ import { placesProviderFor } from '../platform/map/places_provider';
 import { DeliveryAddressRequest } from '../requests/delivery_address.request';
 import { AlertService, AlertType } from '../services/alert.service';
 import { LocationService } from '../services/location.service';
-import { currentLanguage, tr } from '../services/localization.service';
+import { currentLanguage, tr } from '../core/localization.service';
 import { ToastService } from '../services/toast.service';
-import { FormValidator } from '../utils/form_validator';
-import { JsonParser, isJsonMap, type JsonMap } from '../utils/json_parser';
-import { TextEditingController } from '../widgets/inputs/text_editing_controller';
+import { FormValidator } from '../core/form_validator';
+import { JsonParser, isJsonMap, type JsonMap } from '../core/json_parser';
+import { TextEditingController } from '../core/text_editing_controller';
 import type { ViewContext } from './base.view_model';
 import { MyBaseViewModel } from './my_base.view_model';
 

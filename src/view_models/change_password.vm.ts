@@ -1,9 +1,9 @@
 import { AuthRequest } from '../requests/auth.request';
 import { AlertService } from '../services/alert.service';
-import { tr } from '../services/localization.service';
-import { FormValidator } from '../utils/form_validator';
-import { FormKey } from '../widgets/inputs/form';
-import { TextEditingController } from '../widgets/inputs/text_editing_controller';
+import { tr } from '../core/localization.service';
+import { FormValidator } from '../core/form_validator';
+import { FormKey } from '../core/form_key';
+import { TextEditingController } from '../core/text_editing_controller';
 import type { ViewContext } from './base.view_model';
 import { MyBaseViewModel } from './my_base.view_model';
 

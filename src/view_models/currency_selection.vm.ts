@@ -3,6 +3,7 @@ import type { Route } from '../navigation/navigator';
 import { AppCurrencySystemService } from '../services/app_currency_system.service';
 import type { ViewContext } from './base.view_model';
 import { MyBaseViewModel } from './my_base.view_model';
+import { popIfOnTop } from '../navigation/navigator';
 
 /**
  * The display-currency page: the currencies on offer, taken once when the page opens, with the
@@ -33,7 +34,7 @@ export class CurrencySelectionViewModel extends MyBaseViewModel {
     this.selectedCurrency = currency;
     this.notifyListeners();
     if (this.route) {
-      if (this.route.isCurrent) this.route.navigator?.pop(currency);
+      popIfOnTop(this.route, currency);
       return;
     }
     this.viewContext.navigator.pop(currency);

@@ -12,7 +12,7 @@ import { DeliveryAddressRequest } from '../requests/delivery_address.request';
 import { AlertService, AlertType } from '../services/alert.service';
 import { AppService } from '../services/app.service';
 import { CartServices } from '../services/cart.service';
-import type { JsonMap } from '../utils/json_parser';
+import type { JsonMap } from '../core/json_parser';
 import type { ViewContext } from './base.view_model';
 import { addressVendors, DeliveryAddressPickerViewModel } from './delivery_address_picker.vm';
 import { DeliveryAddressesViewModel } from './delivery_addresses.vm';

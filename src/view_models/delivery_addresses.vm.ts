@@ -2,7 +2,7 @@ import type { DeliveryAddress } from '../models/delivery_address';
 import { DeliveryAddressRequest } from '../requests/delivery_address.request';
 import { AlertService, AlertType } from '../services/alert.service';
 import { AuthServices } from '../services/auth.service';
-import { tr } from '../services/localization.service';
+import { tr } from '../core/localization.service';
 import type { ViewContext } from './base.view_model';
 import { MyBaseViewModel } from './my_base.view_model';
 

@@ -1,18 +1,15 @@
-import { createElement } from 'react';
 import { countryByIsoCode, type Country } from '../constants/countries';
 import type { User } from '../models/user';
-import { sheetRoute } from '../navigation/navigator';
 import { currentImagePicker, type ImagePicker, type PickedImage } from '../platform/image_picker';
 import { AuthRequest } from '../requests/auth.request';
 import { AlertService } from '../services/alert.service';
 import { AuthServices } from '../services/auth.service';
-import { tr } from '../services/localization.service';
+import { tr } from '../core/localization.service';
 import { PhoneUtilService } from '../services/phone_util.service';
-import { FormValidator } from '../utils/form_validator';
-import { isJsonMap } from '../utils/json_parser';
-import { CountryListBottomsheet } from '../views/pages/profile/widgets/country_list.bottomsheet';
-import { FormKey } from '../widgets/inputs/form';
-import { TextEditingController } from '../widgets/inputs/text_editing_controller';
+import { FormValidator } from '../core/form_validator';
+import { isJsonMap } from '../core/json_parser';
+import { FormKey } from '../core/form_key';
+import { TextEditingController } from '../core/text_editing_controller';
 import type { ViewContext } from './base.view_model';
 import { MyBaseViewModel } from './my_base.view_model';
 
@@ -79,9 +76,9 @@ export class EditProfileViewModel extends MyBaseViewModel {
   }
 
   async showCountryDialPicker(): Promise<void> {
-    const country = await this.viewContext.navigator.push(
-      sheetRoute<Country>(() => createElement(CountryListBottomsheet, { selected: this.selectedCountry })),
-    );
+    const country = await this.viewContext.navigator.pushNamed('country_list', {
+      selected: this.selectedCountry,
+    });
     if (country) this.countryCodeSelected(country);
   }
 

@@ -6,7 +6,7 @@ import { Product } from '../models/product';
 import { Vendor } from '../models/vendor';
 import { NavigatorState, pageRoute } from '../navigation/navigator';
 import { ToastService } from '../services/toast.service';
-import type { JsonMap } from '../utils/json_parser';
+import type { JsonMap } from '../core/json_parser';
 import { FavouriteViewModel } from './favourite.vm';
 import { FavouriteVendorViewModel } from './favourite_vendor.vm';
 

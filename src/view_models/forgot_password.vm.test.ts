@@ -1,3 +1,4 @@
+import '../test/route_table';
 import { isValidElement } from 'react';
 import {
   afterAll,
@@ -19,7 +20,7 @@ import { useFakePlatform } from '../platform';
 import { FakeFirebaseAuth, setFirebaseAuth } from '../platform/firebase_auth';
 import { AuthRequest } from '../requests/auth.request';
 import { AlertService, AlertType } from '../services/alert.service';
-import { LocalStorageService } from '../services/local_storage.service';
+import { LocalStorageService } from '../core/local_storage.service';
 import { ToastService } from '../services/toast.service';
 import { SnackBarService } from '../services/snack_bar.service';
 import type { NewPasswordEntryProps } from '../views/pages/auth/widgets/new_password_entry';

@@ -1,7 +1,6 @@
-import { createElement } from 'react';
 import { AppStrings } from '../constants/app_strings';
 import { countryByIsoCode, type Country } from '../constants/countries';
-import { isFirst, pageRoute, sheetRoute } from '../navigation/navigator';
+import { isFirst } from '../navigation/navigator';
 import { firebaseAuth } from '../platform/firebase_auth';
 import {
   FirebaseAuthError,
@@ -10,15 +9,12 @@ import {
 } from '../platform/firebase_auth/firebase_auth';
 import { AuthRequest } from '../requests/auth.request';
 import { AlertService, AlertType } from '../services/alert.service';
-import { tr } from '../services/localization.service';
+import { tr } from '../core/localization.service';
 import { PhoneUtilService } from '../services/phone_util.service';
 import { ToastService } from '../services/toast.service';
-import { isJsonMap } from '../utils/json_parser';
-import { openVerificationEntry } from '../views/pages/auth/account_verification_entry.page';
+import { isJsonMap } from '../core/json_parser';
 import { SnackBarService } from '../services/snack_bar.service';
-import { CountryDialPickerSheet } from '../views/pages/auth/widgets/country_dial_picker.bottomsheet';
-import { NewPasswordEntry } from '../views/pages/auth/widgets/new_password_entry';
-import { TextEditingController } from '../widgets/inputs/text_editing_controller';
+import { TextEditingController } from '../core/text_editing_controller';
 import type { ViewContext } from './base.view_model';
 import { MyBaseViewModel } from './my_base.view_model';
 
@@ -139,10 +135,11 @@ export class ForgotPasswordViewModel extends MyBaseViewModel {
   }
 
   showVerificationEntry(): void {
-    openVerificationEntry(this.viewContext.navigator, {
+    void this.viewContext.navigator.pushNamed('account_verification_entry', {
       vm: this,
       phone: this.accountPhoneNumber,
-      onCode: (code) => (AppStrings.isCustomOtp ? this.verifyCustomOTP(code) : this.verifyFirebaseOTP(code)),
+      onSubmit: (code) =>
+        AppStrings.isCustomOtp ? this.verifyCustomOTP(code) : this.verifyFirebaseOTP(code),
       onResendCode: () => this.resendCode(),
     });
   }
@@ -190,17 +187,10 @@ export class ForgotPasswordViewModel extends MyBaseViewModel {
   }
 
   showNewPasswordEntry(): void {
-    const navigator = this.viewContext.navigator;
-    const route = pageRoute(() =>
-      createElement(NewPasswordEntry, {
-        vm: this,
-        onSubmit: (password: string) => {
-          if (route.isCurrent) navigator.pop();
-          void this.finishChangeAccountPassword(password);
-        },
-      }),
-    );
-    void navigator.push(route);
+    void this.viewContext.navigator.pushNamed('new_password_entry', {
+      vm: this,
+      onSubmit: (password: string) => void this.finishChangeAccountPassword(password),
+    });
   }
 
   async finishChangeAccountPassword(password: string = this.passwordTEC.text): Promise<void> {
@@ -228,15 +218,7 @@ export class ForgotPasswordViewModel extends MyBaseViewModel {
   }
 
   showCountryDialPicker(): void {
-    const navigator = this.viewContext.navigator;
-    const route = sheetRoute<Country>(() =>
-      createElement(CountryDialPickerSheet, {
-        onPicked: (country: Country) => {
-          if (route.isCurrent) navigator.pop(country);
-        },
-      }),
-    );
-    void navigator.push(route).then((country) => {
+    void this.viewContext.navigator.pushNamed('country_dial_picker').then((country) => {
       if (country) this.countryCodeSelected(country);
     });
   }

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PrefKeys } from '../constants/pref_keys';
+import { PrefKeys } from '../core/pref_keys';
 import { NavigatorState, pageRoute } from '../navigation/navigator';
 import { useFakePlatform } from '../platform';
 import { AppService } from '../services/app.service';
-import { LocalStorageService } from '../services/local_storage.service';
+import { LocalStorageService } from '../core/local_storage.service';
 import { SetupService } from '../services/setup.service';
 import { HomeViewModel } from './home.vm';
 

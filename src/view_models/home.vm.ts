@@ -1,7 +1,6 @@
-import type { Subscription } from 'rxjs';
-import { PrefKeys } from '../constants/pref_keys';
+import { PrefKeys } from '../core/pref_keys';
 import { AppService } from '../services/app.service';
-import { LocalStorageService } from '../services/local_storage.service';
+import { LocalStorageService } from '../core/local_storage.service';
 import { SetupService } from '../services/setup.service';
 import type { ViewContext } from './base.view_model';
 import { MyBaseViewModel } from './my_base.view_model';
@@ -13,8 +12,6 @@ export const CATEGORIES_TAB = 2;
 export class HomeViewModel extends MyBaseViewModel {
   currentIndex = 0;
   private initialised = false;
-  private cartCountSubscription: Subscription | null = null;
-  private homeTabSubscription: Subscription | null = null;
 
   constructor(viewContext: ViewContext) {
     super(viewContext);
@@ -24,12 +21,14 @@ export class HomeViewModel extends MyBaseViewModel {
   override async initialise(): Promise<void> {
     if (!this.initialised) {
       this.initialised = true;
-      this.cartCountSubscription =
-        LocalStorageService.rxPrefs?.observeInt(PrefKeys.totalCartItems).subscribe((count) => {
+      const cartCount = LocalStorageService.rxPrefs
+        ?.observeInt(PrefKeys.totalCartItems)
+        .subscribe((count) => {
           if (count !== null) this.notifyListeners();
-        }) ?? null;
+        });
+      if (cartCount) this.track(cartCount);
       // Replays the latest index, so one chosen before this shell existed still applies.
-      this.homeTabSubscription = AppService.instance.homePageIndex.subscribe(this.onTabChange);
+      this.track(AppService.instance.homePageIndex.subscribe(this.onTabChange));
     }
     await SetupService.init();
   }
@@ -41,11 +40,5 @@ export class HomeViewModel extends MyBaseViewModel {
     }
     this.currentIndex = index;
     this.notifyListeners();
-  }
-
-  override dispose(): void {
-    this.homeTabSubscription?.unsubscribe();
-    this.cartCountSubscription?.unsubscribe();
-    super.dispose();
   }
 }

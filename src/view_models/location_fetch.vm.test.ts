@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PrefKeys } from '../constants/pref_keys';
+import { PrefKeys } from '../core/pref_keys';
 import { Address } from '../models/address';
 import { Coordinates } from '../models/coordinates';
 import { DeliveryAddress } from '../models/delivery_address';
 import { NavigatorState, pageRoute } from '../navigation/navigator';
 import { useFakePlatform, type FakePlatform } from '../platform';
 import { FakeLocationPermission } from '../platform/location/fake_location_permission';
-import { LocalStorageService } from '../services/local_storage.service';
+import { LocalStorageService } from '../core/local_storage.service';
 import { LocationService } from '../services/location.service';
 import { ToastService } from '../services/toast.service';
-import { PermissionService } from '../utils/permission.service';
+import { PermissionService } from '../services/permission.service';
 import {
   LocationFetchViewModel,
   PERMANENTLY_DENIED_MESSAGE,

@@ -4,10 +4,10 @@ import { Coordinates } from '../models/coordinates';
 import { DeliveryAddress } from '../models/delivery_address';
 import { pageRoute } from '../navigation/navigator';
 import { LocationService } from '../services/location.service';
-import { tr } from '../services/localization.service';
+import { tr } from '../core/localization.service';
 import { ToastService } from '../services/toast.service';
-import { isJsonMap, type JsonMap } from '../utils/json_parser';
-import { PermissionService } from '../utils/permission.service';
+import { isJsonMap, type JsonMap } from '../core/json_parser';
+import { PermissionService } from '../services/permission.service';
 import type { ViewContext } from './base.view_model';
 import { MyBaseViewModel, type PlacePickResult } from './my_base.view_model';
 

@@ -1,4 +1,5 @@
-import { createElement, isValidElement, type ReactElement } from 'react';
+import '../test/route_table';
+import { isValidElement } from 'react';
 import {
   afterAll,
   afterEach,
@@ -22,9 +23,9 @@ import { usePushAdapter } from '../platform/push/push_slot';
 import { AuthRequest } from '../requests/auth.request';
 import { AlertService } from '../services/alert.service';
 import { AuthServices } from '../services/auth.service';
-import { LocalStorageService } from '../services/local_storage.service';
+import { LocalStorageService } from '../core/local_storage.service';
 import { ToastService } from '../services/toast.service';
-import { QrcodeScannerTrait } from '../utils/qrcode_scanner.trait';
+import { QrcodeScannerTrait } from './qrcode_scanner.trait';
 import type { AccountVerificationEntryOptions } from './phone_code.vm';
 import { SnackBarService } from '../services/snack_bar.service';
 import { LoginViewModel } from './login.vm';
@@ -47,10 +48,6 @@ let bannerError: MockInstance<typeof ToastService.toastError>;
 let bannerSuccess: MockInstance<typeof ToastService.toastSuccessful>;
 let consoleLog: MockInstance<typeof console.log>;
 
-function HomeMarker() {
-  return null;
-}
-
 beforeAll(async () => {
   backend = await startBackend({ port: 0, quiet: true });
 });
@@ -71,7 +68,6 @@ beforeEach(() => {
   setFirebaseAuth(firebase);
   settings({});
   navigator = new NavigatorState({ initialRoutes: [pageRoute(() => null, { name: 'login' })] });
-  LoginViewModel.homePage = () => createElement(HomeMarker);
   alertError = vi.spyOn(AlertService, 'error').mockResolvedValue(false);
   bottomToast = vi.spyOn(SnackBarService, 'error').mockResolvedValue();
   bannerError = vi.spyOn(ToastService, 'toastError').mockImplementation(() => undefined);
@@ -107,8 +103,7 @@ function model({ validForm = true } = {}): LoginViewModel {
 }
 
 const top = (): Route => navigator.currentRoute;
-const onlyHome = () =>
-  navigator.routes.length === 1 && (top().render() as ReactElement | null)?.type === HomeMarker;
+const onlyHome = () => navigator.routes.length === 1 && navigator.currentRoute.settings.name === 'home_page';
 const paths = () => backend.requests().map((request) => `${request.method} ${request.path}`);
 
 /** The code entry on top of the stack, by the options it was built with. */

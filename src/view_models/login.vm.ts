@@ -1,33 +1,22 @@
-import { createElement, type ReactNode } from 'react';
 import { AppStrings } from '../constants/app_strings';
 import { countryByIsoCode, type Country } from '../constants/countries';
 import type { ApiResponse } from '../models/api_response';
-import { lazyPage } from '../navigation/lazy_page';
-import { pageRoute, sheetRoute } from '../navigation/navigator';
 import { firebaseAuth } from '../platform/firebase_auth';
 import { FirebaseAuthError, phoneCredential } from '../platform/firebase_auth/firebase_auth';
 import { AuthRequest } from '../requests/auth.request';
 import { AlertService } from '../services/alert.service';
 import { AuthServices } from '../services/auth.service';
-import { tr } from '../services/localization.service';
+import { tr } from '../core/localization.service';
 import { PhoneUtilService } from '../services/phone_util.service';
 import { SocialMediaLoginService } from '../services/social_media_login.service';
 import { ToastService } from '../services/toast.service';
-import { isJsonMap } from '../utils/json_parser';
-import { QrcodeScannerTrait } from '../utils/qrcode_scanner.trait';
-import { openVerificationEntry } from '../views/pages/auth/account_verification_entry.page';
-import { ForgotPasswordPage } from '../views/pages/auth/forgot_password.page';
-import { RegisterPage, type RegisterPageProps } from '../views/pages/auth/register.page';
+import { isJsonMap } from '../core/json_parser';
+import { QrcodeScannerTrait } from './qrcode_scanner.trait';
+import type { RegisterPageProps } from '../navigation/route_args';
 import { SnackBarService } from '../services/snack_bar.service';
-import { CountryDialPickerSheet } from '../views/pages/auth/widgets/country_dial_picker.bottomsheet';
-import { TextEditingController } from '../widgets/inputs/text_editing_controller';
+import { TextEditingController } from '../core/text_editing_controller';
 import type { ViewContext } from './base.view_model';
 import { MyBaseViewModel } from './my_base.view_model';
-
-// Loaded on first use: the shell's tabs import view models that import this one.
-const HomePage = lazyPage('HomePage', () =>
-  import('../views/pages/home/home.page').then((module) => module.HomePage),
-);
 
 /** How long Firebase waits to read a sign-in code by itself. */
 export const SIGN_IN_CODE_TIMEOUT_SECONDS = 30;
@@ -53,7 +42,6 @@ export interface DeviceLoginOptions {
  */
 export class LoginViewModel extends MyBaseViewModel {
   /** The root tab shell; its own work puts the real page here. */
-  static homePage: () => ReactNode = () => createElement(HomePage);
 
   readonly phoneTEC = new TextEditingController();
   readonly emailTEC = new TextEditingController();
@@ -179,10 +167,10 @@ export class LoginViewModel extends MyBaseViewModel {
 
   /** Opens the code entry; a submitted code is checked while the entry closes. */
   showVerificationEntry(): void {
-    openVerificationEntry(this.viewContext.navigator, {
+    void this.viewContext.navigator.pushNamed('account_verification_entry', {
       vm: this,
       phone: this.accountPhoneNumber,
-      onCode: (code) =>
+      onSubmit: (code) =>
         AppStrings.isFirebaseOtp ? this.verifyFirebaseOTP(code) : this.verifyCustomOTP(code),
       onResendCode: () => this.resendCode(),
     });
@@ -281,7 +269,7 @@ export class LoginViewModel extends MyBaseViewModel {
         }
       }
       this.setBusy(false);
-      void this.viewContext.navigator.pushAndRemoveUntil(pageRoute(LoginViewModel.homePage), () => false);
+      void this.viewContext.navigator.pushNamedAndRemoveUntil('home_page', () => false);
       return true;
     } catch (error) {
       beforeFailure?.();
@@ -297,25 +285,15 @@ export class LoginViewModel extends MyBaseViewModel {
   }
 
   openRegister({ email, name, phone }: RegisterPageProps = {}): void {
-    void this.viewContext.navigator.push(
-      pageRoute(() => createElement(RegisterPage, { email, name, phone })),
-    );
+    void this.viewContext.navigator.pushNamed('register', { email, name, phone });
   }
 
   openForgotPassword(): void {
-    void this.viewContext.navigator.push(pageRoute(() => createElement(ForgotPasswordPage)));
+    void this.viewContext.navigator.pushNamed('forgot_password');
   }
 
   showCountryDialPicker(): void {
-    const navigator = this.viewContext.navigator;
-    const route = sheetRoute<Country>(() =>
-      createElement(CountryDialPickerSheet, {
-        onPicked: (country: Country) => {
-          if (route.isCurrent) navigator.pop(country);
-        },
-      }),
-    );
-    void navigator.push(route).then((country) => {
+    void this.viewContext.navigator.pushNamed('country_dial_picker').then((country) => {
       if (country) this.countryCodeSelected(country);
     });
   }

@@ -1,3 +1,4 @@
+import '../test/route_table';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppStrings } from '../constants/app_strings';
 import { ApiResponse } from '../models/api_response';
@@ -6,7 +7,7 @@ import { LoyaltyPointReport } from '../models/loyalty_point_report';
 import { LoyaltyPointRequest } from '../requests/loyalty_point.request';
 import { AlertService } from '../services/alert.service';
 import { ToastService } from '../services/toast.service';
-import type { JsonMap } from '../utils/json_parser';
+import type { JsonMap } from '../core/json_parser';
 import { pageContext } from './account_test_support';
 import { LoyaltyPointViewModel, NOT_LOADED } from './loyalty_point.vm';
 

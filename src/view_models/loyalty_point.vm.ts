@@ -1,18 +1,15 @@
-import { createElement } from 'react';
 import { AppFinanceSettings } from '../constants/app_finance_settings';
 import { AppStrings } from '../constants/app_strings';
 import type { LoyaltyPoint } from '../models/loyalty_point';
 import type { LoyaltyPointReport } from '../models/loyalty_point_report';
-import { sheetRoute } from '../navigation/navigator';
 import { LoyaltyPointRequest } from '../requests/loyalty_point.request';
 import { AlertService } from '../services/alert.service';
-import { tr } from '../services/localization.service';
+import { tr } from '../core/localization.service';
 import { ToastService } from '../services/toast.service';
-import { currencyDecimals, NumberParsing } from '../utils/currency_format';
-import { parseRealText } from '../utils/json_parser';
-import { formatWholeDecimal, roundMoney } from '../utils/money';
-import { Utils } from '../utils/utils';
-import { LoyaltyPointWithdrawalEntryBottomSheet } from '../views/pages/loyalty/widgets/loyalty_point_withdrawal_entry.bottomsheet';
+import { currencyDecimals, NumberParsing } from '../services/currency_format';
+import { parseRealText } from '../core/json_parser';
+import { formatWholeDecimal, roundMoney } from '../core/money';
+import { Utils } from '../services/utils';
 import type { ViewContext } from './base.view_model';
 import { PaymentViewModel } from './payment.vm';
 
@@ -138,15 +135,7 @@ export class LoyaltyPointViewModel extends PaymentViewModel {
 
   /** The points to withdraw in a sheet; a submitted text closes it and starts the withdrawal. */
   async showAmountEntry(): Promise<void> {
-    const navigator = this.viewContext.navigator;
-    const route = sheetRoute<string>(() =>
-      createElement(LoyaltyPointWithdrawalEntryBottomSheet, {
-        onSubmit: (points: string) => {
-          if (route.isCurrent) navigator.pop(points);
-        },
-      }),
-    );
-    const points = await navigator.push(route);
+    const points = await this.viewContext.navigator.pushNamed('loyalty_point_withdrawal_entry');
     if (typeof points === 'string') await this.initiatePointsWithdrawal(points);
   }
 

@@ -1,3 +1,4 @@
+import '../test/route_table';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import products from '../../fixtures/products.json';
@@ -17,7 +18,7 @@ import { Property } from '../models/property';
 import { Service } from '../models/service';
 import { Vendor } from '../models/vendor';
 import { NavigatorState, pageRoute } from '../navigation/navigator';
-import { generateRoute } from '../navigation/routes';
+import { routeTable } from '../navigation/routes';
 import { useFakePlatform } from '../platform';
 import { FakeGeolocation } from '../platform/geolocation';
 import { FakeShare } from '../platform/share/fake_share';
@@ -25,10 +26,10 @@ import { setShareAdapter } from '../platform/share/share_slot';
 import { AlertService } from '../services/alert.service';
 import { CartServices } from '../services/cart.service';
 import { GeocoderService } from '../services/geocoder.service';
-import { LocalStorageService } from '../services/local_storage.service';
+import { LocalStorageService } from '../core/local_storage.service';
 import { LocationService } from '../services/location.service';
 import { ToastService } from '../services/toast.service';
-import type { JsonMap } from '../utils/json_parser';
+import type { JsonMap } from '../core/json_parser';
 import type { ViewContext } from './base.view_model';
 import { MyBaseViewModel, type BaseLocationServices } from './my_base.view_model';
 
@@ -65,7 +66,7 @@ beforeEach(async () => {
   AppStrings.appSettingsObject = {};
   share = new FakeShare();
   setShareAdapter(share);
-  navigator = new NavigatorState({ initialRoutes: [pageRoute(() => null)], onGenerateRoute: generateRoute });
+  navigator = new NavigatorState({ initialRoutes: [pageRoute(() => null)], onGenerateRoute: routeTable });
   context = { navigator, bounds: () => ({ x: 10, y: 20, width: 300, height: 40 }) };
   questions = [];
   confirmAnswer = true;

@@ -1,7 +1,4 @@
-import { createElement } from 'react';
 import { Api } from '../constants/api';
-import { AppMapSettings } from '../constants/app_map_settings';
-import { AppStrings } from '../constants/app_strings';
 import type { Address } from '../models/address';
 import type { ApiResponse } from '../models/api_response';
 import { Cart } from '../models/cart';
@@ -12,38 +9,20 @@ import type { Property } from '../models/property';
 import type { Service } from '../models/service';
 import type { Vendor } from '../models/vendor';
 import type { VendorType } from '../models/vendor_type';
-import { lazyPage } from '../navigation/lazy_page';
-import { pageRoute, sheetRoute } from '../navigation/navigator';
-import { shareAdapter } from '../platform/share/share_slot';
 import { AlertService } from '../services/alert.service';
 import { AppCurrencySystemService } from '../services/app_currency_system.service';
 import { CartServices } from '../services/cart.service';
 import { CartUIServices } from '../services/cart_ui.service';
 import { LocationService } from '../services/location.service';
-import { currentLanguage, tr } from '../services/localization.service';
-import { ToastService } from '../services/toast.service';
-import type { JsonMap } from '../utils/json_parser';
-import { Utils } from '../utils/utils';
+import { tr } from '../core/localization.service';
 import { BaseViewModel, type ViewContext } from './base.view_model';
+import { OrderAttempt, orderIdempotencyKey } from './order_attempt';
+import { pickPlace } from './place_picking';
+import { shareItem, type Shareable } from './share_item';
+import { openWebPage } from './web_pages';
+import type { PlacePickResult } from '../navigation/route_args';
 
-// The pages this base opens are loaded with their first use: they are view-model pages themselves,
-// so a static import would be a cycle back to this file.
-const DeliveryAddressPicker = lazyPage('DeliveryAddressPicker', () =>
-  import('../views/shared/delivery_address/delivery_address_picker.bottomsheet').then(
-    (module) => module.DeliveryAddressPicker,
-  ),
-);
-const CustomWebviewPage = lazyPage('CustomWebviewPage', () =>
-  import('../views/pages/payment/custom_webview.page').then((module) => module.CustomWebviewPage),
-);
-const OPSMapPage = lazyPage('OPSMapPage', () =>
-  import('../views/shared/ops_map/ops_map.page').then((module) => module.OPSMapPage),
-);
-const GooglePlacePickerPage = lazyPage('GooglePlacePickerPage', () =>
-  import('../views/shared/place_picker/google_place_picker.page').then(
-    (module) => module.GooglePlacePickerPage,
-  ),
-);
+export { isDefinitiveOrderReply } from './order_attempt';
 
 let nextViewKey = 1;
 
@@ -99,7 +78,7 @@ export class RefreshController {
 }
 
 /** Google's place picker result as it comes: formatted address, geometry location, address components. */
-export type PlacePickResult = JsonMap;
+export type { PlacePickResult };
 
 /**
  * What the base view model needs of the device position, the geocoder and the location service;
@@ -141,40 +120,8 @@ const appLocationServices: BaseLocationServices = {
   },
 };
 
-/** Replies after which an order was surely placed or surely refused: 2xx, and 4xx but those that invite a retry. */
-const RETRYABLE_CLIENT_CODES: ReadonlySet<number> = new Set([408, 409, 425, 429]);
-
-/**
- * Whether an order reply settles the attempt. A timeout, a dropped connection (408 and 503 from the
- * client), a conflict with an attempt still running, throttling and server errors leave it open:
- * the order may have been placed, so a retry must send the same key.
- */
-export function isDefinitiveOrderReply(code: number): boolean {
-  if (code >= 200 && code < 300) return true;
-  return code >= 400 && code < 500 && !RETRYABLE_CLIENT_CODES.has(code);
-}
-
-function epochMicroseconds(): number {
-  return Math.floor((performance.timeOrigin + performance.now()) * 1000);
-}
-
-// Only values outside the range are wrapped: the arithmetic would move an in-range value by float drift.
-function wrapLongitude(longitude: number): number {
-  if (longitude >= -180 && longitude < 180) return longitude;
-  return ((((longitude + 180) % 360) + 360) % 360) - 180;
-}
-
-const clamp = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));
-
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
-}
-
-interface Shareable {
-  id: number;
-  name: string;
-  shareableLink: string | null;
-  deepLink: string | null;
 }
 
 /**
@@ -195,9 +142,7 @@ export class MyBaseViewModel extends BaseViewModel {
   vendorType: VendorType | null = null;
   vendor: Vendor | null = null;
   refreshController = new RefreshController();
-  private heldOrderIdempotencyKey: string | null = null;
-  // What the held key was taken for; another content gets another key.
-  private heldOrderContent: string | null = null;
+  private readonly orderAttempt = new OrderAttempt(() => this._generateOrderIdempotencyKey());
   /** The source of the idempotency key's UUID. */
   uuid: () => string = () => crypto.randomUUID();
 
@@ -227,8 +172,7 @@ export class MyBaseViewModel extends BaseViewModel {
 
   /** The key of the order attempt; made at the first read and held until it is reset. */
   get orderIdempotencyKey(): string {
-    this.heldOrderIdempotencyKey ??= this._generateOrderIdempotencyKey();
-    return this.heldOrderIdempotencyKey;
+    return this.orderAttempt.key;
   }
 
   /**
@@ -236,32 +180,26 @@ export class MyBaseViewModel extends BaseViewModel {
    * once it changed. Order posts take their key here.
    */
   orderIdempotencyKeyFor(content: unknown): string {
-    const fingerprint = JSON.stringify(content) ?? '';
-    if (this.heldOrderContent !== null && this.heldOrderContent !== fingerprint) {
-      this.resetOrderIdempotencyKey();
-    }
-    this.heldOrderContent = fingerprint;
-    return this.orderIdempotencyKey;
+    return this.orderAttempt.keyFor(content);
   }
 
   /** "CUS-ORDER-", microseconds since the epoch, "-" and a UUID v4. */
   _generateOrderIdempotencyKey(): string {
-    return `CUS-ORDER-${epochMicroseconds()}-${this.uuid()}`;
+    return orderIdempotencyKey(this.uuid());
   }
 
   resetOrderIdempotencyKey(): void {
-    this.heldOrderIdempotencyKey = null;
-    this.heldOrderContent = null;
+    this.orderAttempt.reset();
   }
 
   /** Drops the key after a definitive reply only; any other reply keeps it for the retry. */
   settleOrderIdempotencyKey(reply: Pick<ApiResponse, 'code'>): void {
-    if (isDefinitiveOrderReply(reply.code)) this.resetOrderIdempotencyKey();
+    this.orderAttempt.settle(reply);
   }
 
   /** Shows the link in the in-app web page; completes when that page has closed. */
   async openWebpageLink(url: string): Promise<void> {
-    await this.viewContext.navigator.push(pageRoute(() => createElement(CustomWebviewPage, { link: url })));
+    await openWebPage(this.viewContext.navigator, url);
   }
 
   openTerms(): void {
@@ -305,13 +243,7 @@ export class MyBaseViewModel extends BaseViewModel {
   private async share(key: unknown, item: Shareable, pathWord: string): Promise<void> {
     this.setBusyForObject(key, true);
     try {
-      const uri = item.shareableLink || item.deepLink || `${Api.appShareLink}${pathWord}${item.id}`;
-      const outcome = await shareAdapter().share({
-        uri,
-        title: item.name,
-        anchor: this.viewContext.bounds?.() ?? null,
-      });
-      if (outcome === 'copied') ToastService.toastSuccessful(tr('Link copied to clipboard'));
+      await shareItem(item, pathWord, this.viewContext.bounds?.() ?? null);
     } finally {
       this.setBusyForObject(key, false);
     }
@@ -399,39 +331,7 @@ export class MyBaseViewModel extends BaseViewModel {
    * pick in Google mode, an `Address` otherwise, and nothing when the page is left without a pick.
    */
   async newPlacePicker(): Promise<PlacePickResult | Address | undefined> {
-    let position = new Coordinates(0, 0);
-    let zoom = 0;
-    const current = MyBaseViewModel.locationServices.currentAddress();
-    if (current) {
-      position = new Coordinates(
-        clamp(current.coordinates?.latitude ?? 0, -90, 90),
-        wrapLongitude(current.coordinates?.longitude ?? 0),
-      );
-      zoom = 15;
-    }
-    let region: string;
-    try {
-      region = await Utils.getCurrentCountryCode();
-    } catch (error) {
-      console.log(`Error getting sim country code => ${errorText(error)}`);
-      region = AppStrings.countryCode.split(',').find((code) => !code.toLowerCase().includes('auto')) ?? '';
-    }
-    const navigator = this.viewContext.navigator;
-    if (AppMapSettings.useGoogleOnApp) {
-      return navigator.push(
-        pageRoute<PlacePickResult>(() =>
-          createElement(GooglePlacePickerPage, {
-            apiKey: AppStrings.envString('google_maps_key') ?? '',
-            language: currentLanguage(),
-            initialPosition: position,
-            region,
-          }),
-        ),
-      );
-    }
-    return navigator.push(
-      pageRoute<Address>(() => createElement(OPSMapPage, { initialPosition: position, initialZoom: zoom })),
-    );
+    return pickPlace(this.viewContext.navigator, MyBaseViewModel.locationServices.currentAddress());
   }
 
   /** Fills the address's empty parts from reverse geocoding; gives the same address. */
@@ -474,14 +374,6 @@ export class MyBaseViewModel extends BaseViewModel {
 
   /** The delivery address the customer picks in the sheet, or nothing when it is dismissed. */
   async showDeliveryAddressPicker(): Promise<DeliveryAddress | undefined> {
-    const navigator = this.viewContext.navigator;
-    const route = sheetRoute<DeliveryAddress>(() =>
-      createElement(DeliveryAddressPicker, {
-        onSelectDeliveryAddress: (address: DeliveryAddress) => {
-          if (route.isCurrent) navigator.pop(address);
-        },
-      }),
-    );
-    return navigator.push(route);
+    return this.viewContext.navigator.pushNamed('delivery_address_picker');
   }
 }

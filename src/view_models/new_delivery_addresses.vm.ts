@@ -1,6 +1,6 @@
 import type { ApiResponse } from '../models/api_response';
 import type { DeliveryAddress } from '../models/delivery_address';
-import { tr } from '../services/localization.service';
+import { tr } from '../core/localization.service';
 import { BaseDeliveryAddressesViewModel } from './base_delivery_addresses.vm';
 
 /** The form of a new address, which starts from nothing picked. */

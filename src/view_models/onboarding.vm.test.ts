@@ -10,15 +10,15 @@ import {
   type MockInstance,
 } from 'vitest';
 import { startBackend } from '../../dev-backend/server.mjs';
-import { PrefKeys } from '../constants/pref_keys';
+import { PrefKeys } from '../core/pref_keys';
 import { NavigatorState, pageRoute, type RouteSettings } from '../navigation/navigator';
 import { useFakePlatform, type FakePlatform } from '../platform';
 import { SettingsRequest } from '../requests/settings.request';
-import type { HttpServiceOptions } from '../services/http.service';
-import { LocalStorageService } from '../services/local_storage.service';
+import type { HttpServiceOptions } from '../core/http.service';
+import { LocalStorageService } from '../core/local_storage.service';
 import { ThemeSwitcherService } from '../services/theme_switcher.service';
 import { ToastService } from '../services/toast.service';
-import { Utils } from '../utils/utils';
+import { Utils } from '../services/utils';
 import { BUILT_IN_ONBOARDINGS, OnboardingViewModel, type BuiltInOnboarding } from './onboarding.vm';
 
 type Backend = Awaited<ReturnType<typeof startBackend>>;

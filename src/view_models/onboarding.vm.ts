@@ -1,12 +1,12 @@
-import type { Color } from '../constants/color';
+import type { Color } from '../core/color';
 import { GENERIC_ERROR_MESSAGE } from '../models/api_response';
 import { SettingsRequest } from '../requests/settings.request';
 import { AuthServices } from '../services/auth.service';
 import { ThemeSwitcherService } from '../services/theme_switcher.service';
 import { ToastService } from '../services/toast.service';
-import { isJsonMap } from '../utils/json_parser';
-import { Utils } from '../utils/utils';
-import { OnboardingImages } from '../views/pages/onboarding/onboarding_images';
+import { isJsonMap } from '../core/json_parser';
+import { Utils } from '../services/utils';
+import { OnboardingImages } from '../constants/onboarding_images';
 import type { ViewContext } from './base.view_model';
 import { MyBaseViewModel } from './my_base.view_model';
 

@@ -3,12 +3,12 @@ import { Coordinates } from '../models/coordinates';
 import { mapPosition, type MapPosition } from '../platform/map/map_position';
 import type { CameraPosition, MapController, MapInsets, MapMarker } from '../platform/map/map_types';
 import { GeocoderService } from '../services/geocoder.service';
-import { tr } from '../services/localization.service';
+import { tr } from '../core/localization.service';
 import { ToastService } from '../services/toast.service';
-import { TextEditingController } from '../widgets/inputs/text_editing_controller';
+import { TextEditingController } from '../core/text_editing_controller';
 import type { ViewContext } from './base.view_model';
 import { MyBaseViewModel } from './my_base.view_model';
-import { LoadGeneration, type LoadTicket } from '../utils/load_generation';
+import { LoadGeneration, type LoadTicket } from '../core/load_generation';
 
 /** The map stays still this long before the address under the pin is looked up. */
 export const REVERSE_GEOCODE_DEBOUNCE_MS = 800;

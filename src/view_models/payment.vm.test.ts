@@ -1,3 +1,4 @@
+import '../test/route_table';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorState, pageRoute } from '../navigation/navigator';
 import { useFakePlatform, type FakePlatform } from '../platform';

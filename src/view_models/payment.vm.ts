@@ -1,11 +1,8 @@
-import { createElement } from 'react';
 import { AppColor } from '../constants/app_color';
-import { pageRoute } from '../navigation/navigator';
 import { platform } from '../platform';
 import { currentCustomTab, type CustomTabOptions } from '../platform/custom_tab';
-import { tr } from '../services/localization.service';
+import { tr } from '../core/localization.service';
 import { ToastService } from '../services/toast.service';
-import { CustomWebviewPage } from '../views/pages/payment/custom_webview.page';
 import { MyBaseViewModel } from './my_base.view_model';
 
 /** The custom tab the app opens: a plain browser tab with its title, no share action, and its history. */
@@ -48,7 +45,7 @@ export class PaymentViewModel extends MyBaseViewModel {
       await this.openEmbededWebpageLink(url);
       return;
     }
-    await this.viewContext.navigator.push(pageRoute(() => createElement(CustomWebviewPage, { link: url })));
+    await this.viewContext.navigator.pushNamed('custom_webview', { link: url });
     await this.refreshDataSet();
   }
 

@@ -1,5 +1,5 @@
 import { ToastService } from '../services/toast.service';
-import { tr } from '../services/localization.service';
+import { tr } from '../core/localization.service';
 import { BaseViewModel } from './base.view_model';
 
 /** The count the page opens with; it shows one less at once. */
@@ -11,21 +11,9 @@ export const RESEND_DELAY_STEP = 5;
 export const VERIFICATION_CODE_LENGTH = 6;
 const TICK_MS = 1000;
 
-/** The flow's view model, whose busy state the entry shows. */
-export interface VerificationFlowModel extends BaseViewModel {
-  /** The phone sign-in's busy key; flows without one leave it out. */
-  readonly otpLogin?: unknown;
-}
+import type { AccountVerificationEntryOptions } from '../navigation/route_args';
 
-export interface AccountVerificationEntryOptions {
-  /** Called with the six digits; the flows start their check and close the entry at once. */
-  onSubmit: (code: string) => unknown;
-  /** Asks for a new code; a flow may give one that does nothing. */
-  onResendCode: () => Promise<unknown>;
-  vm: VerificationFlowModel;
-  /** The number the code went to, as shown. */
-  phone: string;
-}
+export type { AccountVerificationEntryOptions, VerificationFlowModel } from '../navigation/route_args';
 
 /**
  * The state of the code-entry page: the code typed so far and the resend countdown. One chain of

@@ -7,9 +7,9 @@ import { NavigatorState, pageRoute } from '../navigation/navigator';
 import { useFakePlatform } from '../platform';
 import { AlertService } from '../services/alert.service';
 import { CartServices } from '../services/cart.service';
-import { LocalStorageService } from '../services/local_storage.service';
+import { LocalStorageService } from '../core/local_storage.service';
 import { ToastService } from '../services/toast.service';
-import type { JsonMap } from '../utils/json_parser';
+import type { JsonMap } from '../core/json_parser';
 import { ProductBoughtTogetherViewModel } from './product_bought_together.vm';
 
 const fixture = (id: number, overrides: JsonMap = {}) =>

@@ -1,9 +1,9 @@
 import type { Product } from '../models/product';
 import { ProductRequest } from '../requests/product.request';
-import { tr } from '../services/localization.service';
+import { tr } from '../core/localization.service';
 import { ToastService } from '../services/toast.service';
-import { currencyDecimals } from '../utils/currency_format';
-import { roundMoney } from '../utils/money';
+import { currencyDecimals } from '../services/currency_format';
+import { roundMoney } from '../core/money';
 import type { ViewContext } from './base.view_model';
 import { MyBaseViewModel } from './my_base.view_model';
 

@@ -10,9 +10,9 @@ import { generateRoute } from '../navigation/routes';
 import { useFakePlatform } from '../platform';
 import { AlertService } from '../services/alert.service';
 import { CartServices } from '../services/cart.service';
-import { LocalStorageService } from '../services/local_storage.service';
+import { LocalStorageService } from '../core/local_storage.service';
 import { ToastService } from '../services/toast.service';
-import type { JsonMap } from '../utils/json_parser';
+import type { JsonMap } from '../core/json_parser';
 import type { ViewContext } from './base.view_model';
 import { ProductDetailsViewModel } from './product_details.vm';
 

@@ -1,3 +1,4 @@
+import '../test/route_table';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppStrings } from '../constants/app_strings';
 import { pageRoute } from '../navigation/navigator';
@@ -7,7 +8,7 @@ import { setShareAdapter } from '../platform/share/share_slot';
 import { AuthRequest } from '../requests/auth.request';
 import { AlertService } from '../services/alert.service';
 import { AuthServices } from '../services/auth.service';
-import { LocalStorageService, PrefKeys } from '../services/local_storage.service';
+import { LocalStorageService, PrefKeys } from '../core/local_storage.service';
 import { ThemeSwitcherService } from '../services/theme_switcher.service';
 import { pageContext, sentTo, signInAs, startTestBackend, type TestBackend } from './account_test_support';
 import { ProfileViewModel, storeListingUrl } from './profile.vm';

@@ -1,32 +1,20 @@
-import { createElement } from 'react';
 import type { Subscription } from 'rxjs';
 import { Api } from '../constants/api';
 import { AppStrings } from '../constants/app_strings';
 import type { User } from '../models/user';
-import { lazyPage } from '../navigation/lazy_page';
-import { pageRoute, sheetRoute } from '../navigation/navigator';
 import { restartAtSplash } from '../navigation/restart';
-import { CustomFaqPage, CustomFaqStyle } from '../packages/faqs';
 import { platform } from '../platform';
 import { shareAdapter } from '../platform/share/share_slot';
 import { AuthRequest } from '../requests/auth.request';
 import { AlertService } from '../services/alert.service';
 import { AppCurrencySystemService } from '../services/app_currency_system.service';
 import { AuthServices } from '../services/auth.service';
-import { tr } from '../services/localization.service';
+import { tr } from '../core/localization.service';
 import { ThemeSwitcherService, type ThemeMode } from '../services/theme_switcher.service';
 import { ToastService } from '../services/toast.service';
-import { fill } from '../utils/strings';
-import { AccountDeletePage } from '../views/pages/profile/account_delete.page';
-import { AppLanguageSelector } from '../views/pages/profile/app_language_selector.page';
-import { ReferralBottomsheet } from '../views/pages/profile/widgets/referral.bottomsheet';
+import { fill } from '../core/strings';
 import type { ViewContext } from './base.view_model';
 import { PaymentViewModel } from './payment.vm';
-
-// Loaded on first opening: the loyalty page has a chunk of its own.
-const LoyaltyPointPage = lazyPage('LoyaltyPointPage', () =>
-  import('../views/pages/loyalty/loyalty_point.page').then((module) => module.LoyaltyPointPage),
-);
 
 const THEME_CYCLE: Readonly<Record<ThemeMode, ThemeMode>> = {
   light: 'dark',
@@ -139,13 +127,11 @@ export class ProfileViewModel extends PaymentViewModel {
   }
 
   async openRefer(): Promise<void> {
-    await this.viewContext.navigator.push(
-      sheetRoute(() => createElement(ReferralBottomsheet, { model: this })),
-    );
+    await this.viewContext.navigator.pushNamed('referral', { model: this });
   }
 
   async openLoyaltyPoint(): Promise<void> {
-    await this.viewContext.navigator.push(pageRoute(() => createElement(LoyaltyPointPage)));
+    await this.viewContext.navigator.pushNamed('loyalty_point');
   }
 
   async openWallet(): Promise<void> {
@@ -203,13 +189,13 @@ export class ProfileViewModel extends PaymentViewModel {
   }
 
   async deleteAccount(): Promise<void> {
-    await this.viewContext.navigator.push(pageRoute(() => createElement(AccountDeletePage)));
+    await this.viewContext.navigator.pushNamed('account_delete');
   }
 
   /** A language saved on the language page restarts the app in it; a closed page changes nothing more. */
   async changeLanguage(): Promise<void> {
     const navigator = this.viewContext.navigator;
-    const result = await navigator.push(pageRoute(() => createElement(AppLanguageSelector)));
+    const result = await navigator.pushNamed('app_language_selector');
     if (result !== undefined && result !== null) restartAtSplash(navigator);
   }
 
@@ -229,15 +215,11 @@ export class ProfileViewModel extends PaymentViewModel {
   }
 
   async openFaqs(): Promise<void> {
-    await this.viewContext.navigator.push(
-      pageRoute(() =>
-        createElement(CustomFaqPage, {
-          title: tr('Faqs'),
-          url: `${Api.baseUrl}/app/faqs?type=customer`,
-          style: CustomFaqStyle.card,
-        }),
-      ),
-    );
+    await this.viewContext.navigator.pushNamed('faqs', {
+      title: tr('Faqs'),
+      url: `${Api.baseUrl}/app/faqs?type=customer`,
+      style: 'card',
+    });
   }
 
   openPrivacyPolicy(): Promise<void> {

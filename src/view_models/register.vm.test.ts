@@ -1,3 +1,5 @@
+import '../test/route_table';
+import { ownRoute } from '../navigation/routes';
 import { isValidElement } from 'react';
 import {
   afterAll,
@@ -22,7 +24,7 @@ import { usePushAdapter } from '../platform/push/push_slot';
 import { AuthRequest } from '../requests/auth.request';
 import { AlertService } from '../services/alert.service';
 import { AuthServices } from '../services/auth.service';
-import { LocalStorageService } from '../services/local_storage.service';
+import { LocalStorageService } from '../core/local_storage.service';
 import { ToastService } from '../services/toast.service';
 import { SnackBarService } from '../services/snack_bar.service';
 import type { AccountVerificationEntryOptions } from './phone_code.vm';
@@ -60,7 +62,7 @@ beforeEach(() => {
   settings({});
   navigator = new NavigatorState({
     initialRoutes: [pageRoute(() => null, { name: 'login' })],
-    onGenerateRoute: (routeSettings) => pageRoute(() => null, routeSettings),
+    onGenerateRoute: (routeSettings) => ownRoute(routeSettings) ?? pageRoute(() => null, routeSettings),
   });
   alertError = vi.spyOn(AlertService, 'error').mockResolvedValue(false);
   bottomToast = vi.spyOn(SnackBarService, 'show').mockResolvedValue();

@@ -1,22 +1,18 @@
-import { createElement } from 'react';
 import { AppStrings } from '../constants/app_strings';
 import { countryByIsoCode, type Country } from '../constants/countries';
 import { GENERIC_ERROR_MESSAGE } from '../models/api_response';
-import { sheetRoute } from '../navigation/navigator';
 import { firebaseAuth } from '../platform/firebase_auth';
 import { phoneCredential, type FirebaseAuthError } from '../platform/firebase_auth/firebase_auth';
 import { AuthRequest } from '../requests/auth.request';
 import { AlertService } from '../services/alert.service';
 import { AuthServices } from '../services/auth.service';
-import { tr } from '../services/localization.service';
+import { tr } from '../core/localization.service';
 import { PhoneUtilService } from '../services/phone_util.service';
 import { ToastService } from '../services/toast.service';
-import { FirebaseAuthErrorMessage } from '../utils/firebase_auth_error_message';
-import { isJsonMap } from '../utils/json_parser';
-import { openVerificationEntry } from '../views/pages/auth/account_verification_entry.page';
+import { FirebaseAuthErrorMessage } from '../core/firebase_auth_error_message';
+import { isJsonMap } from '../core/json_parser';
 import { SnackBarService } from '../services/snack_bar.service';
-import { CountryDialPickerSheet } from '../views/pages/auth/widgets/country_dial_picker.bottomsheet';
-import { TextEditingController } from '../widgets/inputs/text_editing_controller';
+import { TextEditingController } from '../core/text_editing_controller';
 import type { ViewContext } from './base.view_model';
 import { MyBaseViewModel } from './my_base.view_model';
 
@@ -184,10 +180,10 @@ export class RegisterViewModel extends MyBaseViewModel {
 
   /** Opens the code entry; a submitted code is checked while the entry closes. */
   showVerificationEntry(): void {
-    openVerificationEntry(this.viewContext.navigator, {
+    void this.viewContext.navigator.pushNamed('account_verification_entry', {
       vm: this,
       phone: this.accountPhoneNumber,
-      onCode: (code) =>
+      onSubmit: (code) =>
         AppStrings.isFirebaseOtp ? this.verifyFirebaseOTP(code) : this.verifyCustomOTP(code),
       onResendCode: () => this.resendCode(),
     });
@@ -318,15 +314,7 @@ export class RegisterViewModel extends MyBaseViewModel {
   }
 
   showCountryDialPicker(): void {
-    const navigator = this.viewContext.navigator;
-    const route = sheetRoute<Country>(() =>
-      createElement(CountryDialPickerSheet, {
-        onPicked: (country: Country) => {
-          if (route.isCurrent) navigator.pop(country);
-        },
-      }),
-    );
-    void navigator.push(route).then((country) => {
+    void this.viewContext.navigator.pushNamed('country_dial_picker').then((country) => {
       if (country) this.countryCodeSelected(country);
     });
   }

@@ -1,3 +1,5 @@
+import '../test/route_table';
+import { ownRoute } from '../navigation/routes';
 import {
   afterAll,
   afterEach,
@@ -12,16 +14,16 @@ import {
 import { startBackend } from '../../dev-backend/server.mjs';
 import { AppColor } from '../constants/app_color';
 import { AppStrings } from '../constants/app_strings';
-import { Color } from '../constants/color';
-import { PrefKeys } from '../constants/pref_keys';
+import { Color } from '../core/color';
+import { PrefKeys } from '../core/pref_keys';
 import { NavigatorState, pageRoute, type RouteSettings } from '../navigation/navigator';
 import { configurePlatform, createFakePlatform, type FakePlatform, type PushMessage } from '../platform';
 import { SettingsRequest } from '../requests/settings.request';
 import { AlertService } from '../services/alert.service';
 import { AppCurrencySystemService } from '../services/app_currency_system.service';
 import { AuthServices } from '../services/auth.service';
-import type { HttpServiceOptions } from '../services/http.service';
-import { LocalStorageService } from '../services/local_storage.service';
+import type { HttpServiceOptions } from '../core/http.service';
+import { LocalStorageService } from '../core/local_storage.service';
 import { ThemeSwitcherService } from '../services/theme_switcher.service';
 import { ToastService } from '../services/toast.service';
 import {
@@ -80,7 +82,8 @@ beforeEach(async () => {
   await freshStart();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   alert = vi.spyOn(AlertService, 'error').mockResolvedValue(true);
-  const named = (settings: RouteSettings) => pageRoute(() => null, { name: settings.name });
+  const named = (settings: RouteSettings) =>
+    ownRoute(settings) ?? pageRoute(() => null, { name: settings.name });
   navigator = new NavigatorState({
     initialRoutes: [pageRoute(() => null, { name: '/' })],
     onGenerateRoute: named,
@@ -260,7 +263,7 @@ describe('SplashViewModel choosing the next screen', () => {
     const model = splash();
     await model.initialise();
     await vi.waitFor(() => expect(navigator.routes).toHaveLength(2));
-    expect(routeNames()).toEqual(['/', '(unnamed)']);
+    expect(routeNames()).toEqual(['/', 'app_language_selector']);
 
     navigator.pop();
     await model.nextPage;

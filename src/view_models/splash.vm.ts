@@ -1,23 +1,20 @@
-import { createElement } from 'react';
 import { AppColor } from '../constants/app_color';
 import { AppStrings } from '../constants/app_strings';
 import { AppTheme } from '../constants/app_theme';
-import { PrefKeys } from '../constants/pref_keys';
+import { PrefKeys } from '../core/pref_keys';
 import type { ApiResponse } from '../models/api_response';
-import { pageRoute } from '../navigation/navigator';
 import { platform, type PushMessage } from '../platform';
 import { SettingsRequest } from '../requests/settings.request';
 import { AlertService } from '../services/alert.service';
 import { AppCurrencySystemService } from '../services/app_currency_system.service';
 import { AuthServices } from '../services/auth.service';
 import { FirebaseService } from '../services/firebase.service';
-import { LocalStorageService } from '../services/local_storage.service';
-import { tr } from '../services/localization.service';
+import { LocalStorageService } from '../core/local_storage.service';
+import { tr } from '../core/localization.service';
 import { ThemeSwitcherService } from '../services/theme_switcher.service';
 import { ToastService } from '../services/toast.service';
-import { isJsonMap, type JsonMap } from '../utils/json_parser';
-import { Utils } from '../utils/utils';
-import { AppLanguageSelector } from '../views/pages/profile/app_language_selector.page';
+import { isJsonMap, type JsonMap } from '../core/json_parser';
+import { Utils } from '../services/utils';
 import type { ViewContext } from './base.view_model';
 import { MyBaseViewModel } from './my_base.view_model';
 
@@ -176,7 +173,7 @@ export class SplashViewModel extends MyBaseViewModel {
     await Utils.setQuilmoLocale();
     const navigator = this.viewContext.navigator;
     if (AuthServices.firstTimeOnApp()) {
-      await navigator.push(pageRoute(() => createElement(AppLanguageSelector)));
+      await navigator.pushNamed('app_language_selector');
     }
     const next = AuthServices.firstTimeOnApp() ? 'welcome' : 'home';
     void navigator.pushNamedAndRemoveUntil(next, () => false);

@@ -1,3 +1,4 @@
+import '../test/route_table';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '../models/api_response';
 import { Wallet } from '../models/wallet';

@@ -1,25 +1,14 @@
-import { createElement } from 'react';
-import type { Subscription } from 'rxjs';
 import { GENERIC_ERROR_MESSAGE } from '../models/api_response';
 import type { Wallet } from '../models/wallet';
 import type { WalletTransaction } from '../models/wallet_transaction';
-import { lazyPage } from '../navigation/lazy_page';
-import { pageRoute, sheetRoute } from '../navigation/navigator';
 import { platform } from '../platform';
 import { WalletRequest } from '../requests/wallet.request';
 import { AppService } from '../services/app.service';
-import { tr } from '../services/localization.service';
+import { tr } from '../core/localization.service';
 import { ToastService } from '../services/toast.service';
-import { WalletAddressBottomSheet } from '../views/pages/wallet/widgets/wallet_address.bottomsheet';
-import { WalletAmountEntryBottomSheet } from '../views/pages/wallet/widgets/wallet_amount_entry.bottomsheet';
 import type { ViewContext } from './base.view_model';
 import { PaymentViewModel } from './payment.vm';
-import { LoadGeneration } from '../utils/load_generation';
-
-// The transfer page has a view model of its own; it loads with its first opening.
-const WalletTransferPage = lazyPage('WalletTransferPage', () =>
-  import('../views/pages/wallet/wallet_transfer.page').then((module) => module.WalletTransferPage),
-);
+import { LoadGeneration } from '../core/load_generation';
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -39,8 +28,6 @@ export class WalletViewModel extends PaymentViewModel {
   queryPage = 1;
   /** The latest balance load failed; with no wallet loaded yet the card shows the failure. */
   balanceFailed = false;
-  private refreshSubscription: Subscription | null = null;
-  private stopResumeListener: (() => void) | null = null;
   private balanceLoads = 0;
   // A refresh starts a new generation: replies of older history loads are dropped.
   private readonly historyGeneration = new LoadGeneration();
@@ -59,10 +46,8 @@ export class WalletViewModel extends PaymentViewModel {
 
   override initialise(): void {
     this.loadWalletData();
-    this.refreshSubscription = AppService.instance.refreshWalletBalance.subscribe(() =>
-      this.loadWalletData(),
-    );
-    this.stopResumeListener = platform.device.onResume(() => this.loadWalletData());
+    this.track(AppService.instance.refreshWalletBalance.subscribe(() => this.loadWalletData()));
+    this.track(platform.device.onResume(() => this.loadWalletData()));
   }
 
   /** Starts the balance and the first page together, without waiting for either. */
@@ -164,9 +149,7 @@ export class WalletViewModel extends PaymentViewModel {
 
   /** The amount sheet; its submit closes it with the amount as typed, which starts the top-up. */
   async showAmountEntry(): Promise<void> {
-    const amount = await this.viewContext.navigator.push<string>(
-      sheetRoute(() => createElement(WalletAmountEntryBottomSheet)),
-    );
+    const amount = await this.viewContext.navigator.pushNamed('wallet_amount_entry');
     if (typeof amount === 'string') await this.initiateWalletTopUp(amount);
   }
 
@@ -191,9 +174,7 @@ export class WalletViewModel extends PaymentViewModel {
   async showWalletTransferEntry(): Promise<void> {
     const wallet = this.wallet;
     if (!wallet) return;
-    const result = await this.viewContext.navigator.push(
-      pageRoute(() => createElement(WalletTransferPage, { wallet })),
-    );
+    const result = await this.viewContext.navigator.pushNamed('wallet_transfer', { wallet });
     if (result === undefined || result === null) return;
     void this.getWalletBalance();
     void this.getWalletTransactions();
@@ -205,24 +186,12 @@ export class WalletViewModel extends PaymentViewModel {
     try {
       const reply = await this.walletRequest.myWalletAddress();
       if (reply.allGood) {
-        void this.viewContext.navigator.push(
-          sheetRoute(() => createElement(WalletAddressBottomSheet, { response: reply }), {
-            barrierDismissible: false,
-          }),
-        );
+        void this.viewContext.navigator.pushNamed('wallet_address', { response: reply });
       } else {
         ToastService.toastError(reply.message);
       }
     } finally {
       this.setBusyForObject(this.showMyWalletAddress, false);
     }
-  }
-
-  override dispose(): void {
-    this.refreshSubscription?.unsubscribe();
-    this.refreshSubscription = null;
-    this.stopResumeListener?.();
-    this.stopResumeListener = null;
-    super.dispose();
   }
 }

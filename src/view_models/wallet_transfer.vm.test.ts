@@ -1,4 +1,4 @@
-import { ProfileImages } from '../views/pages/profile/widgets/profile_images';
+import { ProfileImages } from '../constants/profile_images';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { ApiResponse } from '../models/api_response';
 import { User } from '../models/user';

@@ -1,19 +1,19 @@
 import { User } from '../models/user';
 import type { Wallet } from '../models/wallet';
 import { WalletRequest } from '../requests/wallet.request';
-import { tr } from '../services/localization.service';
+import { tr } from '../core/localization.service';
 import { ToastService } from '../services/toast.service';
-import { FormValidator, type ValidationResult } from '../utils/form_validator';
-import { isJsonMap } from '../utils/json_parser';
-import { formatWholeDecimal } from '../utils/money';
-import { QrcodeScannerTrait } from '../utils/qrcode_scanner.trait';
-import { loadablePictureUrl } from '../utils/picture_url';
-import { maskString } from '../utils/strings';
-import { TextEditingController } from '../widgets/inputs/text_editing_controller';
-import { ProfileImages } from '../views/pages/profile/widgets/profile_images';
+import { FormValidator, type ValidationResult } from '../core/form_validator';
+import { isJsonMap } from '../core/json_parser';
+import { formatWholeDecimal } from '../core/money';
+import { QrcodeScannerTrait } from './qrcode_scanner.trait';
+import { loadablePictureUrl } from '../core/picture_url';
+import { maskString } from '../core/strings';
+import { TextEditingController } from '../core/text_editing_controller';
+import { ProfileImages } from '../constants/profile_images';
 import type { ViewContext } from './base.view_model';
 import { PaymentViewModel } from './payment.vm';
-import { LoadGeneration } from '../utils/load_generation';
+import { LoadGeneration } from '../core/load_generation';
 
 /** How long the receiver search waits after the last keystroke. */
 export const RECEIVER_SEARCH_DELAY_MS = 1000;
@@ -83,7 +83,6 @@ export class WalletTransferViewModel extends PaymentViewModel {
   private readonly editedFields = new Set<TextEditingController>();
   // After the first attempt every field shows its message, so each edit re-validates the form.
   private formSubmitted = false;
-  private readonly unsubscribers: (() => void)[] = [];
 
   constructor(
     viewContext: ViewContext,
@@ -99,9 +98,9 @@ export class WalletTransferViewModel extends PaymentViewModel {
     this.scanWalletAddress = this.scanWalletAddress.bind(this);
     this.userSelected = this.userSelected.bind(this);
     for (const field of [this.amountTEC, this.passwordTEC]) {
-      this.unsubscribers.push(field.subscribe(() => this.fieldEdited(field)));
+      this.track(field.subscribe(() => this.fieldEdited(field)));
     }
-    this.unsubscribers.push(this.searchTEC.subscribe(() => this.searchTextChanged(this.searchTEC.text)));
+    this.track(this.searchTEC.subscribe(() => this.searchTextChanged(this.searchTEC.text)));
   }
 
   /** "required|lt:" and the balance as decimal text: a whole amount strictly below the balance. */
@@ -269,7 +268,6 @@ export class WalletTransferViewModel extends PaymentViewModel {
     if (this.searchTimer !== null) clearTimeout(this.searchTimer);
     this.searchTimer = null;
     this.searchGeneration.invalidate();
-    this.unsubscribers.splice(0).forEach((unsubscribe) => unsubscribe());
     super.dispose();
   }
 }

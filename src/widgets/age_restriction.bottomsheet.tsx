@@ -1,20 +1,20 @@
 import { useState } from 'react';
-import { useNavigator, useRoute } from '../navigation/navigator_view';
-import { tr } from '../services/localization.service';
+import { useRoute } from '../navigation/navigator_view';
+import { tr } from '../core/localization.service';
 import { AppImages } from './app_images';
 import { CustomButton, CustomTextButton } from './buttons/custom_button';
 import './age_restriction.bottomsheet.css';
+import { popIfOnTop } from '../navigation/navigator';
 
 /**
  * The 18+ confirmation, shown as a modal bottom sheet by its caller. It closes with true for
  * "Yes, I'm 18+" and with nothing for "No, Cancel".
  */
 export function AgeRestrictionBottomSheet() {
-  const navigator = useNavigator();
   const { route } = useRoute();
   const [pictureFailed, setPictureFailed] = useState(false);
   const close = (result?: true) => {
-    if (route.isCurrent) navigator.pop(result);
+    popIfOnTop(route, result);
   };
 
   return (

@@ -17,11 +17,11 @@ import {
   type ReactNode,
 } from 'react';
 import { AppColor } from '../constants/app_color';
-import { Color } from '../constants/color';
-import { useNavigator, useRoute } from '../navigation/navigator_view';
-import { tr } from '../services/localization.service';
+import { Color } from '../core/color';
+import { useRoute } from '../navigation/navigator_view';
+import { tr } from '../core/localization.service';
 import { ThemeSwitcherService } from '../services/theme_switcher.service';
-import { Utils } from '../utils/utils';
+import { Utils } from '../services/utils';
 import { BackArrowIcon } from './buttons/arrow_indicator';
 import { elevationShadow } from './buttons/elevation';
 import { DynamicStatusBar } from './dynamic_status_bar';
@@ -29,6 +29,7 @@ import { GoToCartView } from './go_to_cart.view';
 import { GestureType, KeyboardDismisser } from './keyboard_dismisser';
 import { PageCartAction } from './page_cart_action';
 import './base_page.css';
+import { maybePopIfOnTop } from '../navigation/navigator';
 
 /** Where the floating action button sits. */
 export type FabLocation = 'endFloat' | 'centerFloat' | 'startFloat' | 'endTop' | 'centerTop' | 'startTop';
@@ -98,11 +99,10 @@ export function backArrowColor(appBarItemColor: Color | undefined): Color {
 
 /** The app bar's back arrow: closes the page it is on, or runs `onBackPressed` instead. */
 export function BackButton({ color, onBackPressed }: { color: Color; onBackPressed?: () => void }) {
-  const navigator = useNavigator();
   const { route } = useRoute();
   const back = () => {
     if (onBackPressed) onBackPressed();
-    else if (route.isCurrent) void navigator.maybePop();
+    else maybePopIfOnTop(route);
   };
   return (
     <IonButton fill="clear" className="base-page__back" aria-label={tr('Back')} onClick={back}>

@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import type { CSSProperties } from 'react';
-import { tr } from '../services/localization.service';
+import { tr } from '../core/localization.service';
 import './busy_indicator.css';
 
 export interface BusyIndicatorProps {

@@ -2,7 +2,7 @@ import { IonChip, IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import type { CSSProperties, KeyboardEvent } from 'react';
 import { AppColor } from '../constants/app_color';
-import { Utils } from '../utils/utils';
+import { Utils } from '../services/utils';
 import './chip_group.css';
 
 export interface CustomChipGroupProps<Item, Value> {

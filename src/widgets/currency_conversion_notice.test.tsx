@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppStrings } from '../constants/app_strings';
 import { useFakePlatform } from '../platform';
 import { AppCurrencySystemService } from '../services/app_currency_system.service';
-import { LocalStorageService, PrefKeys } from '../services/local_storage.service';
-import { initLocalization, resetLocalizationForTests, setLocale } from '../services/localization.service';
+import { LocalStorageService, PrefKeys } from '../core/local_storage.service';
+import { initLocalization, resetLocalizationForTests, setLocale } from '../core/localization.service';
 import { CurrencyConversionNotice } from './currency_conversion_notice';
 
 const NOTE = 'Note: Although the amount is displayed in %s, you will be charged %s in %s';

@@ -1,7 +1,7 @@
 import { AppCurrencySystemService } from '../services/app_currency_system.service';
-import { tr } from '../services/localization.service';
-import { NumberParsing } from '../utils/currency_format';
-import { formatAmount } from '../utils/money';
+import { tr } from '../core/localization.service';
+import { NumberParsing } from '../services/currency_format';
+import { formatAmount } from '../core/money';
 import { MoneyText } from './currency_h_stack';
 import { FilledText } from './filled_text';
 

@@ -1,6 +1,6 @@
 import { isValidElement, type CSSProperties, type ReactNode } from 'react';
-import { textForm } from '../utils/json_parser';
-import { Utils } from '../utils/utils';
+import { textForm } from '../core/json_parser';
+import { Utils } from '../services/utils';
 
 export interface CurrencyHStackProps {
   /** Views show as they are; any other value shows as its text. Give the symbol first. */

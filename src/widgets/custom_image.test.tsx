@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import '../test/route_table';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { NavigatorKey } from '../navigation/navigator';
 import { Navigator } from '../navigation/navigator_view';
 import { AppImages } from './app_images';
-import { loadablePictureUrl } from '../utils/picture_url';
+import { loadablePictureUrl } from '../core/picture_url';
 import { CustomImage, type CustomImageProps } from './custom_image';
 
 const BACKEND = 'http://127.0.0.1:8787/images';
@@ -123,10 +124,12 @@ describe('CustomImage while loading and after a failure', () => {
 });
 
 describe('CustomImage zoom', () => {
-  it('opens the full-screen preview of its address on a tap with canZoom', () => {
+  it('opens the full-screen preview of its address on a tap with canZoom', async () => {
     const { navigator } = inNavigator({ imageUrl: `${BACKEND}/photo.jpg`, canZoom: true });
     act(() => fireEvent.click(screen.getByRole('button')));
     expect(navigator().routes).toHaveLength(2);
+    // The preview's code loads with its first opening.
+    await waitFor(() => expect(document.querySelector('.full-image-preview-page img')).not.toBeNull());
     expect(document.querySelector('.full-image-preview-page img')?.getAttribute('src')).toBe(
       `${BACKEND}/photo.jpg`,
     );

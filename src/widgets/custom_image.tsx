@@ -1,8 +1,7 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { useNavigator } from '../navigation/navigator_view';
-import { loadablePictureUrl } from '../utils/picture_url';
-import { isNotDefaultImage } from '../utils/strings';
-import { openFullImagePreview } from '../views/shared/full_image_preview.page';
+import { loadablePictureUrl } from '../core/picture_url';
+import { isNotDefaultImage } from '../core/strings';
 import { AppImages } from './app_images';
 import './custom_image.css';
 
@@ -95,7 +94,12 @@ function NetworkImage({
 
 function ZoomableNetworkImage(props: { url: string; vector: boolean; fit: BoxFit; size: CSSProperties }) {
   const navigator = useNavigator();
-  return <NetworkImage {...props} onTap={() => void openFullImagePreview(navigator, props.url)} />;
+  return (
+    <NetworkImage
+      {...props}
+      onTap={() => void navigator.pushNamed('full_image_preview', { imageUrl: props.url })}
+    />
+  );
 }
 
 /**

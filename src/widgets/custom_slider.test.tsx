@@ -1,6 +1,6 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import * as localization from '../services/localization.service';
+import * as localization from '../core/localization.service';
 import { AUTO_PLAY_ANIMATION_MS, AUTO_PLAY_INTERVAL_MS, CustomImageSlider } from './custom_slider';
 
 const pages = (n: number) => Array.from({ length: n }, (_, index) => <p key={index}>Page {index}</p>);

@@ -7,7 +7,7 @@ import {
   type PointerEvent as ReactPointerEvent,
   type ReactElement,
 } from 'react';
-import { isDirectionRTL } from '../services/localization.service';
+import { isDirectionRTL } from '../core/localization.service';
 import { CustomImage } from './custom_image';
 import './custom_slider.css';
 

@@ -1,5 +1,5 @@
 import { Fragment, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { isDirectionRTL, tr } from '../services/localization.service';
+import { isDirectionRTL, tr } from '../core/localization.service';
 import { BusyIndicator } from './busy_indicator';
 import { insetsStyle, type Axis, type Insets } from './insets';
 import { scrollingAncestor } from './scroll_host';

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { createOutline, trashOutline } from 'ionicons/icons';
 import { AppColor } from '../constants/app_color';
 import type { DeliveryAddress } from '../models/delivery_address';
-import { tr } from '../services/localization.service';
+import { tr } from '../core/localization.service';
 import './delivery_address.list_item.css';
 
 export interface DeliveryAddressListItemProps {

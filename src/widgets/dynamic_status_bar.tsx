@@ -1,7 +1,7 @@
 import { useEffect, useId, useSyncExternalStore, type ReactNode } from 'react';
-import type { Color } from '../constants/color';
+import type { Color } from '../core/color';
 import { ThemeSwitcherService } from '../services/theme_switcher.service';
-import { Utils } from '../utils/utils';
+import { Utils } from '../services/utils';
 
 interface StatusBarStyle {
   color: string;

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, type MouseEvent } from 'react';
 import { platform } from '../platform';
-import { sanitizeHtml } from '../utils/html_sanitizer';
+import { sanitizeHtml } from '../core/html_sanitizer';
 import './html_text_view.css';
 
 export interface HtmlTextViewProps {

@@ -1,4 +1,5 @@
 // Shared by the kit's component tests: a root navigator around the piece under test.
+import '../test/route_table';
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { NavigatorKey } from '../navigation/navigator';

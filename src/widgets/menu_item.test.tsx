@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { chevronBack, chevronForward } from 'ionicons/icons';
-import * as localization from '../services/localization.service';
+import * as localization from '../core/localization.service';
 import { CustomVisibilty } from './custom_visibilty';
 import { MenuItem } from './menu_item';
 

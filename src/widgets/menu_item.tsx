@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { isDirectionRTL } from '../services/localization.service';
+import { isDirectionRTL } from '../core/localization.service';
 import './menu_item.css';
 
 export interface MenuItemProps {

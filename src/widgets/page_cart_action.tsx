@@ -3,24 +3,17 @@ import { cart } from 'ionicons/icons';
 import { useEffect, type CSSProperties } from 'react';
 import { AppColor } from '../constants/app_color';
 import type { NavigatorState } from '../navigation/navigator';
-import { pageRoute } from '../navigation/navigator';
 import { useNavigator } from '../navigation/navigator_view';
 import { CartServices } from '../services/cart.service';
-import { tr } from '../services/localization.service';
-import { fill } from '../utils/strings';
-import { Utils } from '../utils/utils';
-import { PlaceholderPage } from '../views/shared/placeholder.page';
+import { tr } from '../core/localization.service';
+import { fill } from '../core/strings';
+import { Utils } from '../services/utils';
 import { cartShown, useCartCount } from './cart_count';
 import './cart_entry.css';
 
-// Stands in for the classic cart page until its own work brings it; every cart entry opens it here.
-function CartPage() {
-  return <PlaceholderPage name="CartPage" />;
-}
-
 /** Opens the cart page on top of the current page. */
 export function openCartPage(navigator: NavigatorState): Promise<unknown> {
-  return navigator.push(pageRoute(() => <CartPage />));
+  return navigator.pushNamed('cart');
 }
 
 export interface PageCartActionProps {

@@ -1,4 +1,4 @@
-import { withoutBidiControls } from '../utils/strings';
+import { withoutBidiControls } from '../core/strings';
 
 /**
  * Text that people typed (a name, an e-mail, a review): laid out in its own direction, isolated

@@ -1,11 +1,11 @@
 import { IonToggle } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { tr } from '../services/localization.service';
+import { tr } from '../core/localization.service';
 import { QrScanUnsupportedError } from '../platform/qr_scanner/qr_scanner';
-import type { QrcodeScannerTrait } from '../utils/qrcode_scanner.trait';
+import type { QrScanModel } from '../navigation/route_args';
 
 export interface QrScannerDialogProps {
-  trait: QrcodeScannerTrait;
+  trait: QrScanModel;
   /** Called once, with the first code seen. */
   onCode: (code: string) => void;
 }

@@ -1,8 +1,8 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { add, remove } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
-import type { Color } from '../constants/color';
-import { tr } from '../services/localization.service';
+import type { Color } from '../core/color';
+import { tr } from '../core/localization.service';
 import './qty_stepper.css';
 
 export interface QtyStepperProps {

@@ -1,7 +1,7 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { add, remove } from 'ionicons/icons';
 import { useState } from 'react';
-import { tr } from '../services/localization.service';
+import { tr } from '../core/localization.service';
 import './stepper.css';
 
 export interface CustomStepperProps {

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { Color } from '../constants/color';
+import { Color } from '../core/color';
 import { ThemeSwitcherService } from '../services/theme_switcher.service';
 import './ui_spacer.css';
 

@@ -1,4 +1,4 @@
-import { JsonParser, type JsonMap } from '../../utils/json_parser';
+import { JsonParser, type JsonMap } from '../../core/json_parser';
 
 /** A business that offers direct services. */
 export class TarvuBusiness {

@@ -1,4 +1,4 @@
-import { JsonParser, type JsonMap } from '../../utils/json_parser';
+import { JsonParser, type JsonMap } from '../../core/json_parser';
 
 /** A storefront category, of products or of direct services. */
 export class TarvuCategory {

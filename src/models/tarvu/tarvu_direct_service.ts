@@ -1,5 +1,5 @@
 import { custom, frozenRecord, tolerant } from '../../core/record_fields';
-import { JsonParser, type JsonMap } from '../../utils/json_parser';
+import { JsonParser, type JsonMap } from '../../core/json_parser';
 import { TarvuBusiness } from './tarvu_business';
 import { TarvuCategory } from './tarvu_category';
 

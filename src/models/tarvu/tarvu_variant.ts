@@ -1,5 +1,5 @@
 import { frozenRecord, tolerant } from '../../core/record_fields';
-import type { JsonMap } from '../../utils/json_parser';
+import type { JsonMap } from '../../core/json_parser';
 
 /** One buyable form of a product (a size, a colour), with its own price and stock. */
 export class TarvuVariant extends frozenRecord('TarvuVariant', () => ({

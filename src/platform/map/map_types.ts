@@ -81,6 +81,8 @@ export interface MapUiOptions {
 /** The one map view every map screen uses, whichever map draws it. */
 export interface MapViewProps extends MapUiOptions {
   initialCameraPosition: CameraPosition;
+  /** Translates the map's own labels; the caller hands its translation down. */
+  translate?: (text: string) => string;
   markers?: readonly MapMarker[];
   polylines?: readonly MapPolyline[];
   padding?: MapInsets;

@@ -1,5 +1,4 @@
 import { Component, lazy, Suspense, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { AppStrings } from '../../constants/app_strings';
 import type { MapViewProps } from './map_types';
 import { StandInMapView } from './stand_in_map_view';
 
@@ -37,9 +36,9 @@ const subscribe = (listener: () => void) => {
   };
 };
 
-/** The key a map view uses: the given one, else the setting; nothing when empty. */
+/** The key a map view uses: the given one (callers fall back to the setting); nothing when empty. */
 export function mapsKey(apiKey?: string | null): string | null {
-  const key = (apiKey ?? AppStrings.envString('google_maps_key') ?? '').trim();
+  const key = (apiKey ?? '').trim();
   return key === '' ? null : key;
 }
 

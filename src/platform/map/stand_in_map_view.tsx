@@ -11,7 +11,6 @@ import {
   type PointerEvent,
 } from 'react';
 import { mapPosition, type MapPosition } from './map_position';
-import { tr } from '../../services/localization.service';
 import { currentGeolocation } from '../geolocation';
 import {
   cameraForBounds,
@@ -87,7 +86,10 @@ function Marker({ marker, at }: { marker: MapMarker; at: Point }) {
  * Mercator coordinates that pans, zooms, draws markers and polylines and reports every camera move,
  * so every map screen works, and can be tested, offline.
  */
+const untranslated = (text: string) => text;
+
 export function StandInMapView(props: MapViewProps) {
+  const tr = props.translate ?? untranslated;
   const {
     markers = [],
     polylines = [],

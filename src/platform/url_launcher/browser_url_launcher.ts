@@ -6,11 +6,11 @@ interface LaunchTarget {
 }
 
 /**
- * The browser's launcher: web addresses open in a new tab without access back to the app; mail,
- * phone and our own links go to the page location, which the browser hands to the handler app.
+ * The launcher over a window: checks the address against the allow-list, then hands it to `open`.
+ * The two platforms differ only in how a checked address is opened.
  */
-export class WebUrlLauncher implements UrlLauncher {
-  constructor(private readonly target: LaunchTarget = window) {}
+abstract class WindowUrlLauncher implements UrlLauncher {
+  constructor(protected readonly target: LaunchTarget = window) {}
 
   async canLaunch(url: string): Promise<boolean> {
     return launchableUrl(url) !== null;
@@ -23,13 +23,25 @@ export class WebUrlLauncher implements UrlLauncher {
       return false;
     }
     try {
-      if (/^https?:/.test(href)) this.target.open(href, '_blank', 'noopener,noreferrer');
-      else this.target.location.assign(href);
+      this.open(href);
       return true;
     } catch (error) {
       console.warn(`UrlLauncher: could not open ${describeRefused(href)} ==> ${String(error)}`);
       return false;
     }
+  }
+
+  protected abstract open(href: string): void;
+}
+
+/**
+ * The browser's launcher: web addresses open in a new tab without access back to the app; mail,
+ * phone and our own links go to the page location, which the browser hands to the handler app.
+ */
+export class WebUrlLauncher extends WindowUrlLauncher {
+  protected open(href: string): void {
+    if (/^https?:/.test(href)) this.target.open(href, '_blank', 'noopener,noreferrer');
+    else this.target.location.assign(href);
   }
 }
 
@@ -38,25 +50,8 @@ export class WebUrlLauncher implements UrlLauncher {
  * to the system as a view intent (browser, mail app, dialler, or back to us for our own scheme), and
  * the app page stays where it is.
  */
-export class NativeUrlLauncher implements UrlLauncher {
-  constructor(private readonly target: LaunchTarget = window) {}
-
-  async canLaunch(url: string): Promise<boolean> {
-    return launchableUrl(url) !== null;
-  }
-
-  async launch(url: string): Promise<boolean> {
-    const href = launchableUrl(url);
-    if (!href) {
-      console.warn(`UrlLauncher: refused ${describeRefused(url)}`);
-      return false;
-    }
-    try {
-      this.target.location.assign(href);
-      return true;
-    } catch (error) {
-      console.warn(`UrlLauncher: could not open ${describeRefused(href)} ==> ${String(error)}`);
-      return false;
-    }
+export class NativeUrlLauncher extends WindowUrlLauncher {
+  protected open(href: string): void {
+    this.target.location.assign(href);
   }
 }

@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { WEBVIEW_MESSAGE_CHANNEL } from '../../utils/webview_policy';
+import { WEBVIEW_MESSAGE_CHANNEL } from './webview_policy';
 import { frameWebView } from './frame_web_view';
 import type { WebViewController, WebViewHandlerCall } from './web_view';
 

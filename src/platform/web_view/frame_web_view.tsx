@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { readHandlerMessage } from '../../utils/webview_policy';
+import { readHandlerMessage } from './webview_policy';
 import type { WebViewAdapter, WebViewController, WebViewHandlerCall, WebViewProps } from './web_view';
 
 // Frames may run scripts and post forms (payment pages do both); they may not navigate the app, open

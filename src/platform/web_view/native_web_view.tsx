@@ -1,6 +1,6 @@
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { useEffect, useMemo, useRef } from 'react';
-import { WEBVIEW_MESSAGE_CHANNEL } from '../../utils/webview_policy';
+import { WEBVIEW_MESSAGE_CHANNEL } from './webview_policy';
 import { frameWebView } from './frame_web_view';
 import type { WebViewAdapter, WebViewController, WebViewHandlerCall, WebViewProps } from './web_view';
 

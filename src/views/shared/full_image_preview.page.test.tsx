@@ -1,14 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import '../../test/route_table';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { NavigatorKey } from '../../navigation/navigator';
 import { Navigator } from '../../navigation/navigator_view';
 import { AppImages } from '../../widgets/app_images';
 import { clampScale } from '../../widgets/pinch_zoom_view';
-import { FULL_IMAGE_MAX_SCALE, openFullImagePreview } from './full_image_preview.page';
+import { FULL_IMAGE_MAX_SCALE } from './full_image_preview.page';
 
 const PHOTO = 'http://127.0.0.1:8787/images/photo.jpg';
 
-function openPreview() {
+async function openPreview() {
   const key = new NavigatorKey();
   const view = render(
     <Navigator
@@ -21,15 +22,17 @@ function openPreview() {
   );
   let closed = false;
   act(() => {
-    void openFullImagePreview(key.currentState!, PHOTO).then(() => (closed = true));
+    void key.currentState!.pushNamed('full_image_preview', { imageUrl: PHOTO }).then(() => (closed = true));
   });
   const page = () => document.querySelector('.full-image-preview-page') as HTMLElement;
+  // The page's code loads with its first opening.
+  await waitFor(() => expect(page()).not.toBeNull());
   return { ...view, key, page, closed: () => closed };
 }
 
 describe('FullImagePreviewPage', () => {
-  it('shows a busy indicator until the picture has loaded', () => {
-    const { page } = openPreview();
+  it('shows a busy indicator until the picture has loaded', async () => {
+    const { page } = await openPreview();
     expect(page().querySelector('ion-spinner')).not.toBeNull();
     fireEvent.load(page().querySelector('img')!);
     expect(page().querySelector('ion-spinner')).toBeNull();
@@ -37,7 +40,7 @@ describe('FullImagePreviewPage', () => {
   });
 
   it('shows the app icon for a picture that fails, and still closes', async () => {
-    const { page, key, closed } = openPreview();
+    const { page, key, closed } = await openPreview();
     fireEvent.error(page().querySelector('img')!);
     expect(page().querySelector('img')!.getAttribute('src')).toBe(AppImages.appIcon);
     expect(page().querySelector('ion-spinner')).toBeNull();
@@ -46,8 +49,8 @@ describe('FullImagePreviewPage', () => {
     expect(closed()).toBe(true);
   });
 
-  it('stops a pinch at five times the fitted size, and never goes below it', () => {
-    const { page } = openPreview();
+  it('stops a pinch at five times the fitted size, and never goes below it', async () => {
+    const { page } = await openPreview();
     const surface = page().querySelector('.pinch-zoom-view') as HTMLElement;
     const content = () =>
       Number((page().querySelector('.pinch-zoom-view__content') as HTMLElement).dataset.scale);

@@ -1,9 +1,8 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useState } from 'react';
-import { pageRoute, type NavigatorState } from '../../navigation/navigator';
 import { useNavigator } from '../../navigation/navigator_view';
-import { tr } from '../../services/localization.service';
+import { tr } from '../../core/localization.service';
 import { AppImages } from '../../widgets/app_images';
 import { BusyIndicator } from '../../widgets/busy_indicator';
 import { PinchZoomView } from '../../widgets/pinch_zoom_view';
@@ -61,9 +60,4 @@ export function FullImagePreviewPage({ imageUrl }: FullImagePreviewPageProps) {
       </IonContent>
     </IonPage>
   );
-}
-
-/** Opens the preview of one picture above the current page; resolves when it is closed. */
-export function openFullImagePreview(navigator: NavigatorState, imageUrl: string): Promise<unknown> {
-  return navigator.push(pageRoute(() => <FullImagePreviewPage imageUrl={imageUrl} />));
 }

@@ -3,7 +3,7 @@ import type { Property } from '../../models/property';
 import type { Service } from '../../models/service';
 import type { Vendor } from '../../models/vendor';
 import { useRoute } from '../../navigation/navigator_view';
-import { tr } from '../../services/localization.service';
+import { tr } from '../../core/localization.service';
 import { ThemeSwitcherService } from '../../services/theme_switcher.service';
 import { BackButton } from '../../widgets/base_page';
 

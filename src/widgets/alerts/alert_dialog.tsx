@@ -1,35 +1,12 @@
 import { useId, useRef, type CSSProperties, type ReactNode } from 'react';
-import type { Color } from '../../constants/color';
-import { Utils } from '../../utils/utils';
-import type { AlertKind } from './alert_type';
+import { Utils } from '../../services/utils';
+import type { AlertDialogKind, AlertDialogProps } from '../../navigation/route_args';
 import './alerts.css';
 
 /** The kinds a dialog can look like; the custom kind shows no icon. */
-export type AlertDialogKind = AlertKind;
+export type { AlertDialogKind };
 
-export interface AlertDialogProps {
-  kind: AlertDialogKind;
-  title?: string;
-  text?: string;
-  confirmBtnText?: string;
-  /** The confirm button's colour; the primary colour when not given. */
-  confirmBtnColor?: Color;
-  confirmBtnTextStyle?: CSSProperties;
-  cancelBtnText?: string;
-  cancelBtnTextStyle?: CSSProperties;
-  /** The confirm kind always shows its cancel button. */
-  showCancelBtn?: boolean;
-  /** Runs on the confirm button; without it the button just closes the dialog. */
-  onConfirm?: () => void;
-  /** Closes the dialog: the cancel button, and the confirm button without `onConfirm`. */
-  onClose: () => void;
-  titleColor?: Color;
-  textColor?: Color;
-  backgroundColor?: Color;
-  borderRadius?: number;
-  /** A CSS width; the dialog never grows past the screen's margins. */
-  width?: string;
-}
+export type { AlertDialogProps };
 
 const ICONS: Record<Exclude<AlertDialogKind, 'loading' | 'custom'>, ReactNode> = {
   success: <path className="app-alert__stroke" d="M7 12.5l3.2 3.2L17 9" />,

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { arrowBack, arrowForward, chevronBack, chevronForward } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
-import { isDirectionRTL } from '../../services/localization.service';
+import { isDirectionRTL } from '../../core/localization.service';
 
 export interface DirectionalIconProps {
   /** Back points against the reading direction (left, right in Arabic); forward along it. */

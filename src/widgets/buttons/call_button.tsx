@@ -4,7 +4,7 @@ import type { CSSProperties } from 'react';
 import { AppColor } from '../../constants/app_color';
 import type { Vendor } from '../../models/vendor';
 import { platform } from '../../platform';
-import { tr } from '../../services/localization.service';
+import { tr } from '../../core/localization.service';
 
 /**
  * The dialler link for a phone number: "tel:" and the number's digits, with a "+" kept only in

@@ -1,17 +1,17 @@
 import { IonButton } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import { AppColor } from '../../constants/app_color';
-import { useNavigator, useRoute } from '../../navigation/navigator_view';
-import { tr } from '../../services/localization.service';
-import { Utils } from '../../utils/utils';
+import { useRoute } from '../../navigation/navigator_view';
+import { tr } from '../../core/localization.service';
+import { Utils } from '../../services/utils';
 import { ChevronIcon } from './arrow_indicator';
+import { maybePopIfOnTop } from '../../navigation/navigator';
 
 /** Closes the page this control stands on, asking its pop guards first. */
 export function useClosePage(): () => void {
-  const navigator = useNavigator();
   const { route } = useRoute();
   return () => {
-    if (route.isCurrent) void navigator.maybePop();
+    maybePopIfOnTop(route);
   };
 }
 

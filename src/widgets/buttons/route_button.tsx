@@ -4,8 +4,8 @@ import type { CSSProperties } from 'react';
 import { AppColor } from '../../constants/app_color';
 import type { Vendor } from '../../models/vendor';
 import { platform } from '../../platform';
-import { tr } from '../../services/localization.service';
-import { parseRealText } from '../../utils/json_parser';
+import { tr } from '../../core/localization.service';
+import { parseRealText } from '../../core/json_parser';
 
 function coordinate(text: string): number {
   const value = parseRealText(text.trim());

@@ -2,11 +2,11 @@ import { IonIcon } from '@ionic/react';
 import { shareSocial } from 'ionicons/icons';
 import { useMemo, useSyncExternalStore, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { AppColor } from '../../constants/app_color';
-import { Color } from '../../constants/color';
+import { Color } from '../../core/color';
 import { Product } from '../../models/product';
 import { Vendor } from '../../models/vendor';
-import { tr } from '../../services/localization.service';
-import { Utils } from '../../utils/utils';
+import { tr } from '../../core/localization.service';
+import { Utils } from '../../services/utils';
 import { CustomOutlineButton } from './custom_button';
 
 /** The part of a view model the share button reads: busy state by key and change notification. */

@@ -1,6 +1,6 @@
 import { IonRippleEffect } from '@ionic/react';
 import { useState } from 'react';
-import { tr } from '../../services/localization.service';
+import { tr } from '../../core/localization.service';
 import './social_sign_in_button.css';
 
 /** The sign-in providers, in the order the sign-in page offers them. */

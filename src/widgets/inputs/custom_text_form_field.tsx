@@ -11,10 +11,14 @@ import {
 } from 'react';
 import { AppColor } from '../../constants/app_color';
 import { InputStyles, type InputBorder } from '../../constants/input_styles';
-import { tr } from '../../services/localization.service';
-import { asciiDigits } from '../../utils/strings';
+import { tr } from '../../core/localization.service';
+import { asciiDigits } from '../../core/strings';
 import { useFormField } from './form';
-import { formatText, type TextEditingController, type TextInputFormatter } from './text_editing_controller';
+import {
+  formatText,
+  type TextEditingController,
+  type TextInputFormatter,
+} from '../../core/text_editing_controller';
 import './inputs.css';
 
 /** The on-screen keyboard's action key. */

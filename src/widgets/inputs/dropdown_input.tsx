@@ -1,6 +1,6 @@
 import { IonSelect, IonSelectOption } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { tr } from '../../services/localization.service';
+import { tr } from '../../core/localization.service';
 import './inputs.css';
 
 export interface DropdownItem {

@@ -5,7 +5,7 @@ import { CustomTextFormField } from './custom_text_form_field';
 import { DropdownInput } from './dropdown_input';
 import { Form, FormKey } from './form';
 import { SearchBarInput } from './search_bar_input';
-import { TextEditingController } from './text_editing_controller';
+import { TextEditingController } from '../../core/text_editing_controller';
 
 /** Ionic draws its inner fields after the first render. */
 async function nativeInputs(container: HTMLElement, count = 1): Promise<HTMLInputElement[]> {

@@ -1,8 +1,8 @@
 import { IonButton, IonIcon, IonSearchbar } from '@ionic/react';
 import { filter, search } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useSyncExternalStore, type KeyboardEvent } from 'react';
-import { tr } from '../../services/localization.service';
-import type { TextEditingController } from './text_editing_controller';
+import { tr } from '../../core/localization.service';
+import type { TextEditingController } from '../../core/text_editing_controller';
 import './inputs.css';
 
 export interface SearchBarInputProps {

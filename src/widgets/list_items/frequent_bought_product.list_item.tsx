@@ -3,8 +3,7 @@ import { AppColor } from '../../constants/app_color';
 import type { Product } from '../../models/product';
 import { useNavigator } from '../../navigation/navigator_view';
 import { AppCurrencySystemService } from '../../services/app_currency_system.service';
-import { CurrencyConversion, NumberParsing } from '../../utils/currency_format';
-import { openCommerceProductPage } from '../../utils/navigation.service';
+import { CurrencyConversion, NumberParsing } from '../../services/currency_format';
 import { ChevronIcon } from '../buttons/arrow_indicator';
 import './frequent_bought_product.list_item.css';
 
@@ -35,7 +34,7 @@ export function FrequentBoughtProductListItem({
       <button
         type="button"
         className="frequent-bought-item__open"
-        onClick={() => void openCommerceProductPage(navigator, product)}
+        onClick={() => void navigator.pushNamed('commerce_product', product)}
       >
         <span className="frequent-bought-item__text">
           <span className="frequent-bought-item__name">{product.name}</span>

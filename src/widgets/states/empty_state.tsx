@@ -1,5 +1,5 @@
 import { useState, type CSSProperties } from 'react';
-import { tr } from '../../services/localization.service';
+import { tr } from '../../core/localization.service';
 import { AppImages } from '../app_images';
 import { CustomButton } from '../custom_button';
 import './states.css';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { tr } from '../../services/localization.service';
+import { tr } from '../../core/localization.service';
 import './states.css';
 
 export interface LoadingShimmerProps {

@@ -1,5 +1,5 @@
 import type { Product } from '../../models/product';
-import { isDirectionRTL } from '../../services/localization.service';
+import { isDirectionRTL } from '../../core/localization.service';
 import './tags.css';
 
 /** The discount label over the start-side top corner of a product picture, for a discounted product only. */

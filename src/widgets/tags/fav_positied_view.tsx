@@ -1,5 +1,5 @@
 import type { Product } from '../../models/product';
-import { isDirectionRTL } from '../../services/localization.service';
+import { isDirectionRTL } from '../../core/localization.service';
 import type { ViewContext } from '../../view_models/base.view_model';
 import { FavouriteViewModel } from '../../view_models/favourite.vm';
 import { useViewContext, useViewModel } from '../../view_models/use_view_model';

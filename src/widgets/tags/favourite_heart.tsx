@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { heart, heartOutline } from 'ionicons/icons';
 import { AuthServices } from '../../services/auth.service';
-import { tr } from '../../services/localization.service';
+import { tr } from '../../core/localization.service';
 import type { BaseViewModel } from '../../view_models/base.view_model';
 import { BusyIndicator } from '../busy_indicator';
 import './tags.css';

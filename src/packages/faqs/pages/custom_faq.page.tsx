@@ -11,9 +11,9 @@ import {
 } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useEffect, useMemo, useState } from 'react';
-import { useNavigator, useRoute } from '../../../navigation/navigator_view';
+import { useRoute } from '../../../navigation/navigator_view';
 import { platform } from '../../../platform';
-import { tr } from '../../../services/localization.service';
+import { tr } from '../../../core/localization.service';
 import { CustomFaqStyle } from '../enums/custom_faq_style';
 import { defaultCustomFaqTheme } from '../models/custom_faq_theme';
 import type { Faq } from '../models/faq';
@@ -22,6 +22,7 @@ import { FaqViewCard } from '../widgets/faq_view_card';
 import { FaqViewClassic } from '../widgets/faq_view_classic';
 import { FaqViewMinimal } from '../widgets/faq_view_minimal';
 import './custom_faq.page.css';
+import { maybePopIfOnTop } from '../../../navigation/navigator';
 
 export interface CustomFaqPageProps {
   title: string;
@@ -49,7 +50,6 @@ const views = {
 
 /** The questions and answers of an address, in one of three looks; asked anew each time the page opens. */
 export function CustomFaqPage({ title, url, style }: CustomFaqPageProps) {
-  const navigator = useNavigator();
   const { route } = useRoute();
   const [load, setLoad] = useState<Load>({ kind: 'loading' });
   const [attempt, setAttempt] = useState(0);
@@ -83,7 +83,7 @@ export function CustomFaqPage({ title, url, style }: CustomFaqPageProps) {
             <IonButton
               aria-label={tr('Back')}
               onClick={() => {
-                if (route.isCurrent) void navigator.maybePop();
+                maybePopIfOnTop(route);
               }}
             >
               <IonIcon slot="icon-only" icon={arrowBack} flipRtl />

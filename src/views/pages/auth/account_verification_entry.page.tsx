@@ -1,9 +1,9 @@
 import { useSyncExternalStore } from 'react';
 import { AppColor } from '../../../constants/app_color';
-import { Color } from '../../../constants/color';
-import { pageRoute, type NavigatorState } from '../../../navigation/navigator';
-import { useNavigator, useRoute } from '../../../navigation/navigator_view';
-import { tr } from '../../../services/localization.service';
+import { Color } from '../../../core/color';
+import { popIfOnTop } from '../../../navigation/navigator';
+import { useRoute } from '../../../navigation/navigator_view';
+import { tr } from '../../../core/localization.service';
 import { useViewModel } from '../../../view_models/use_view_model';
 import {
   PhoneCodeViewModel,
@@ -21,30 +21,8 @@ const ROW_BUTTON = { height: 'auto', minHeight: 48 } as const;
 
 export type AccountVerificationEntryProps = AccountVerificationEntryOptions;
 
-/**
- * Opens the code entry; a submitted code is checked while the entry closes (the sign-in,
- * registration and password-reset flows share this step).
- */
-export function openVerificationEntry(
-  navigator: NavigatorState,
-  options: Omit<AccountVerificationEntryProps, 'onSubmit'> & { onCode: (code: string) => Promise<void> },
-): void {
-  const { onCode, ...entry } = options;
-  const route = pageRoute(() => (
-    <AccountVerificationEntry
-      {...entry}
-      onSubmit={(code: string) => {
-        void onCode(code);
-        if (route.isCurrent) navigator.pop();
-      }}
-    />
-  ));
-  void navigator.push(route);
-}
-
 /** The page on which the customer types the six-digit code sent to the phone. */
 export function AccountVerificationEntry(props: AccountVerificationEntryProps) {
-  const navigator = useNavigator();
   const { route } = useRoute();
   const model = useViewModel(() => new PhoneCodeViewModel(props));
   const flow = props.vm;
@@ -52,7 +30,7 @@ export function AccountVerificationEntry(props: AccountVerificationEntryProps) {
   useSyncExternalStore(flow.subscribe, () => flow.version);
 
   const close = () => {
-    if (route.isCurrent) navigator.pop();
+    popIfOnTop(route);
   };
   const resendLabel = model.canResend ? tr('Resend') : `${tr('Resend in')} ${model.secondsLeft} ${tr('sec')}`;
   // Both labels fit one line of a half-width button in either language.

@@ -1,16 +1,14 @@
 import { AppColor } from '../../../constants/app_color';
-import { Color } from '../../../constants/color';
-import { tr } from '../../../services/localization.service';
-import { FormValidator } from '../../../utils/form_validator';
+import { Color } from '../../../core/color';
+import { tr } from '../../../core/localization.service';
 import { ForgotPasswordViewModel } from '../../../view_models/forgot_password.vm';
 import { useViewContext, useViewModel } from '../../../view_models/use_view_model';
 import { AppImages } from '../../../widgets/app_images';
 import { BasePage } from '../../../widgets/base_page';
 import { CustomButton } from '../../../widgets/buttons/custom_button';
-import { CustomTextFormField } from '../../../widgets/inputs/custom_text_form_field';
 import { Form } from '../../../widgets/inputs/form';
-import { FilteringTextInputFormatter } from '../../../widgets/inputs/text_editing_controller';
-import { flagOf } from './widgets/country_dial_picker.bottomsheet';
+import { FilteringTextInputFormatter } from '../../../core/text_editing_controller';
+import { PhoneNumberField } from './widgets/phone_number_field';
 import './auth.css';
 import './register.css';
 
@@ -19,21 +17,6 @@ export function ForgotPasswordPage() {
   const context = useViewContext();
   const model = useViewModel(() => new ForgotPasswordViewModel(context));
   const country = model.selectedCountry;
-  const prefix = (
-    <button
-      type="button"
-      className="login-form__dial"
-      data-testid="dial-code"
-      dir="ltr"
-      onClick={(event) => {
-        event.stopPropagation();
-        model.showCountryDialPicker();
-      }}
-    >
-      <span aria-hidden="true">{flagOf(country?.isoCode ?? 'us')}</span>
-      <span>{country?.dialCode ?? '+1'}</span>
-    </button>
-  );
   return (
     <BasePage
       showAppBar
@@ -48,15 +31,13 @@ export function ForgotPasswordPage() {
         <h1 className="auth-heading">{tr('Forgot Password')}</h1>
         <Form formKey={model.formKey}>
           <div className="login-form">
-            <CustomTextFormField
+            <PhoneNumberField
               labelText={tr('Phone Number')}
-              maxLines={1}
-              hintText=""
-              keyboardType="phone"
-              textEditingController={model.phoneTEC}
-              prefixIcon={prefix}
+              controller={model.phoneTEC}
+              country={country}
+              withoutCountry="us"
+              onPickCountry={() => model.showCountryDialPicker()}
               inputFormatters={[FilteringTextInputFormatter.digitsOnly]}
-              validator={(text) => FormValidator.validatePhone(text)}
               onFieldSubmitted={() => void model.processForgotPassword()}
             />
             <CustomButton

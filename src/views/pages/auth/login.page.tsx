@@ -1,8 +1,8 @@
 import { AppColor } from '../../../constants/app_color';
 import { AppStrings } from '../../../constants/app_strings';
-import { Color } from '../../../constants/color';
+import { Color } from '../../../core/color';
 import { usePopGuard } from '../../../navigation/navigator_view';
-import { tr } from '../../../services/localization.service';
+import { tr } from '../../../core/localization.service';
 import { LoginViewModel } from '../../../view_models/login.vm';
 import { useViewContext, useViewModel } from '../../../view_models/use_view_model';
 import { BasePage } from '../../../widgets/base_page';

@@ -1,17 +1,17 @@
 import { IonCheckbox } from '@ionic/react';
 import { AppColor } from '../../../constants/app_color';
-import { Color } from '../../../constants/color';
-import { tr } from '../../../services/localization.service';
-import { FormValidator } from '../../../utils/form_validator';
+import { Color } from '../../../core/color';
+import { tr } from '../../../core/localization.service';
+import { FormValidator } from '../../../core/form_validator';
 import { RegisterViewModel } from '../../../view_models/register.vm';
 import { useViewContext, useViewModel } from '../../../view_models/use_view_model';
 import { BasePage } from '../../../widgets/base_page';
 import { CustomButton } from '../../../widgets/buttons/custom_button';
 import { CustomTextFormField } from '../../../widgets/inputs/custom_text_form_field';
 import { Form } from '../../../widgets/inputs/form';
-import type { TextInputFormatter } from '../../../widgets/inputs/text_editing_controller';
+import type { TextInputFormatter } from '../../../core/text_editing_controller';
 import { AppStrings } from '../../../constants/app_strings';
-import { flagOf } from './widgets/country_dial_picker.bottomsheet';
+import { PhoneNumberField } from './widgets/phone_number_field';
 import './auth.css';
 import './register.css';
 
@@ -29,30 +29,6 @@ export function RegisterPage({ email, name, phone }: RegisterPageProps) {
   const context = useViewContext();
   const model = useViewModel(() => new RegisterViewModel(context, { email, name, phone }));
   const country = model.selectedCountry;
-  const prefix = (
-    <button
-      type="button"
-      className="login-form__dial"
-      data-testid="dial-code"
-      dir="ltr"
-      onClick={(event) => {
-        event.stopPropagation();
-        model.showCountryDialPicker();
-      }}
-    >
-      {country ? (
-        <>
-          <span aria-hidden="true">{flagOf(country.isoCode)}</span>
-          <span>{country.dialCode}</span>
-        </>
-      ) : (
-        <>
-          <span aria-hidden="true">🌐</span>
-          <span>{tr('Country')}</span>
-        </>
-      )}
-    </button>
-  );
 
   return (
     <BasePage
@@ -87,16 +63,14 @@ export function RegisterPage({ email, name, phone }: RegisterPageProps) {
               inputFormatters={[noBlanks]}
               validator={(text) => FormValidator.validateEmail(text)}
             />
-            <CustomTextFormField
+            <PhoneNumberField
               labelText={tr('Phone')}
-              maxLines={1}
-              hintText=""
-              keyboardType="phone"
-              textInputAction="next"
-              textEditingController={model.phoneTEC}
-              prefixIcon={prefix}
+              controller={model.phoneTEC}
+              country={country}
+              withoutCountry="ask"
+              onPickCountry={() => model.showCountryDialPicker()}
               inputFormatters={[noBlanks]}
-              validator={(text) => FormValidator.validatePhone(text)}
+              textInputAction="next"
             />
             <CustomTextFormField
               labelText={tr('Password')}

@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import products from '../../../../fixtures/products.json';
 import { pageRoute, type Route } from '../../../navigation/navigator';
 import { Navigator } from '../../../navigation/navigator_view';
+import { routeTable } from '../../../navigation/routes';
 import { AppService } from '../../../services/app.service';
-import { DeepLinkService } from '../../../services/deep_link.service';
-import type { HttpServiceOptions } from '../../../services/http.service';
+import type { HttpServiceOptions } from '../../../core/http.service';
 import { DeepLinkLoadingPage } from './deep_link_loading.page';
 
 vi.mock('../../../navigation/route_transitions', () => ({
@@ -41,8 +41,8 @@ afterEach(() => {
 
 describe('DeepLinkLoadingPage', () => {
   it('tells what it is loading, then why it could not', async () => {
-    mount(DeepLinkService.instance.loadingPageRoute('order', '1001'));
-    expect(topPage().getByText('Loading')).toBeTruthy();
+    mount(routeTable({ name: 'deep_link_loading', arguments: { type: 'order', id: '1001' } })!);
+    expect(await waitFor(() => topPage().getByText('Loading'))).toBeTruthy();
     expect(topPage().getByText('Loading order details...')).toBeTruthy();
     expect(topPage().getByText('Please wait while we fetch the information.')).toBeTruthy();
 
@@ -52,7 +52,9 @@ describe('DeepLinkLoadingPage', () => {
   });
 
   it.each([['Go Back'], ['Close']])('"%s" closes the page', async (control) => {
-    const navigator = mount(DeepLinkService.instance.loadingPageRoute('service', 'abc'));
+    const navigator = mount(
+      routeTable({ name: 'deep_link_loading', arguments: { type: 'service', id: 'abc' } })!,
+    );
     await waitFor(() => topPage().getByText('This link is not supported.'));
     const button = control === 'Close' ? topPage().getByLabelText('Close') : topPage().getByText('Go Back');
     fireEvent.click(button);

@@ -10,14 +10,15 @@ import {
 } from '@ionic/react';
 import { alertCircleOutline, close } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { useNavigator, useRoute } from '../../../navigation/navigator_view';
+import { useRoute } from '../../../navigation/navigator_view';
 import { AppService } from '../../../services/app.service';
-import type { HttpServiceOptions } from '../../../services/http.service';
-import { tr } from '../../../services/localization.service';
-import { fill } from '../../../utils/strings';
+import type { HttpServiceOptions } from '../../../core/http.service';
+import { tr } from '../../../core/localization.service';
+import { fill } from '../../../core/strings';
 import { BusyIndicator } from '../../../widgets/busy_indicator';
 import { DeepLinkLoadingViewModel } from './deep_link_loading.vm';
 import './deep_link_loading.page.css';
+import { popIfOnTop } from '../../../navigation/navigator';
 
 export interface DeepLinkLoadingPageProps {
   /** The link's type, e.g. "product". */
@@ -29,7 +30,6 @@ export interface DeepLinkLoadingPageProps {
 
 /** Fetches the item a link points at, then opens its details page; shows the failure with a retry. */
 export function DeepLinkLoadingPage({ type, id, httpOptions }: DeepLinkLoadingPageProps) {
-  const navigator = useNavigator();
   const { route } = useRoute();
   const [model] = useState(
     () =>
@@ -50,7 +50,7 @@ export function DeepLinkLoadingPage({ type, id, httpOptions }: DeepLinkLoadingPa
   }, [model]);
 
   const closePage = () => {
-    if (route.isCurrent) navigator.pop();
+    popIfOnTop(route);
   };
 
   return (

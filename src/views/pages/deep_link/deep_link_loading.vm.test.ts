@@ -3,13 +3,10 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startBackend } from '../../../../dev-backend/server.mjs';
 import { NavigatorState, pageRoute, type Route } from '../../../navigation/navigator';
 import { useFakePlatform } from '../../../platform';
-import { CacheService } from '../../../services/cache.service';
+import { CacheService } from '../../../core/cache.service';
 import { DeepLinkService } from '../../../services/deep_link.service';
-import type { HttpServiceOptions } from '../../../services/http.service';
-import {
-  KestroStyledCommerceProductDetailsPage,
-  ProductDetailsPage,
-} from '../../../utils/navigation.service';
+import type { HttpServiceOptions } from '../../../core/http.service';
+import { KestroStyledCommerceProductDetailsPage, ProductDetailsPage } from '../../shared/navigation.service';
 import { PropertyDetailsPage, ServiceDetailsPage, VendorDetailsPage } from '../../shared/placeholder.page';
 import { DEEP_LINK_LOADING_DELAY_MS, DeepLinkLoadingViewModel } from './deep_link_loading.vm';
 

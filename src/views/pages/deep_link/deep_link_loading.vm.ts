@@ -1,16 +1,19 @@
 import { createElement } from 'react';
-import { pageRoute, type NavigatorState, type Route, type RouteBuilder } from '../../../navigation/navigator';
+import {
+  popIfOnTop,
+  pageRoute,
+  type NavigatorState,
+  type Route,
+  type RouteBuilder,
+} from '../../../navigation/navigator';
 import { ProductRequest } from '../../../requests/product.request';
 import { PropertyRequest } from '../../../requests/property.request';
 import { ServiceRequest } from '../../../requests/service.request';
 import { VendorRequest } from '../../../requests/vendor.request';
 import { deepLinkRecordId } from '../../../services/deep_link.service';
-import type { HttpServiceOptions } from '../../../services/http.service';
-import { tr } from '../../../services/localization.service';
-import {
-  KestroStyledCommerceProductDetailsPage,
-  ProductDetailsPage,
-} from '../../../utils/navigation.service';
+import type { HttpServiceOptions } from '../../../core/http.service';
+import { tr } from '../../../core/localization.service';
+import { KestroStyledCommerceProductDetailsPage, ProductDetailsPage } from '../../shared/navigation.service';
 import { PropertyDetailsPage, ServiceDetailsPage, VendorDetailsPage } from '../../shared/placeholder.page';
 
 /** The loading page gives the first frame time to settle before it starts fetching. */
@@ -131,7 +134,7 @@ export class DeepLinkLoadingViewModel {
     await navigator.push(pageRoute(details));
     // Back from the details page returns past this page; unless something else has taken the top since.
     const { route } = this.options;
-    if (route.isCurrent) route.navigator?.pop();
+    popIfOnTop(route);
   }
 
   private live(run: number): boolean {

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { AppColor } from '../../../constants/app_color';
-import { tr } from '../../../services/localization.service';
+import { tr } from '../../../core/localization.service';
 import { DeliveryAddressesViewModel } from '../../../view_models/delivery_addresses.vm';
 import { useViewContext, useViewModel } from '../../../view_models/use_view_model';
 import { AppImages } from '../../../widgets/app_images';

@@ -1,5 +1,5 @@
 import type { DeliveryAddress } from '../../../models/delivery_address';
-import { tr } from '../../../services/localization.service';
+import { tr } from '../../../core/localization.service';
 import { EditDeliveryAddressesViewModel } from '../../../view_models/edit_delivery_addresses.vm';
 import { useViewContext, useViewModel } from '../../../view_models/use_view_model';
 import { BasePage } from '../../../widgets/base_page';

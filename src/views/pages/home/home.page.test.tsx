@@ -5,13 +5,16 @@ import { NavigatorKey } from '../../../navigation/navigator';
 import { Navigator } from '../../../navigation/navigator_view';
 import { useFakePlatform } from '../../../platform';
 import { AppService } from '../../../services/app.service';
-import { LocalStorageService } from '../../../services/local_storage.service';
+import { LocalStorageService } from '../../../core/local_storage.service';
 import { LocationService } from '../../../services/location.service';
 import { SetupService } from '../../../services/setup.service';
 import { EXIT_BACK_PRIORITY, HomePage } from './home.page';
 
 const exitApp = vi.fn();
-vi.mock('../../../platform/hardware_back', () => ({ isNativeApp: () => true }));
+vi.mock('../../../platform/hardware_back', async (original) => ({
+  ...(await original<object>()),
+  isNativeApp: () => true,
+}));
 vi.mock('../../../platform/capacitor_plugins', async (original) => ({
   ...(await original<object>()),
   appPlugin: async () => ({ exitApp }),

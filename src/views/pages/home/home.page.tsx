@@ -1,5 +1,4 @@
 import { IonIcon } from '@ionic/react';
-import type { BackButtonEvent } from '@ionic/react';
 import {
   grid,
   gridOutline,
@@ -15,11 +14,12 @@ import { AppUISettings } from '../../../constants/app_ui_settings';
 import { AppUpgradeSettings } from '../../../constants/app_upgrade_settings';
 import { appUpgrade } from '../../../platform/app_upgrade';
 import { appPlugin } from '../../../platform/capacitor_plugins';
-import { isNativeApp } from '../../../platform/hardware_back';
+import { isNativeApp, listenBackButton } from '../../../platform/hardware_back';
 import { AppService } from '../../../services/app.service';
-import { LocalStorageService } from '../../../services/local_storage.service';
+import { LocalStorageService } from '../../../core/local_storage.service';
 import { LocationService } from '../../../services/location.service';
-import { tr } from '../../../services/localization.service';
+import { tr } from '../../../core/localization.service';
+import { TAB_BAR_ID } from '../../../services/snack_bar.service';
 import { ThemeSwitcherService } from '../../../services/theme_switcher.service';
 import { CATEGORIES_TAB, HomeViewModel } from '../../../view_models/home.vm';
 import { useViewContext, useViewModel } from '../../../view_models/use_view_model';
@@ -62,13 +62,7 @@ function useDoubleBackExit(warn: () => void): void {
     const guard = new DoubleBackExit(warn, () => {
       void appPlugin().then((app) => app.exitApp());
     });
-    const onBack = (event: Event) => {
-      (event as BackButtonEvent).detail.register(EXIT_BACK_PRIORITY, () => {
-        guard.press();
-      });
-    };
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
+    return listenBackButton(EXIT_BACK_PRIORITY, () => guard.press());
   }, [warn]);
 }
 
@@ -112,7 +106,7 @@ export function HomePage() {
   };
 
   const navigationBar = (
-    <nav className="home-page__tabs" role="tablist">
+    <nav id={TAB_BAR_ID} className="home-page__tabs" role="tablist">
       {TABS.map((tab, tabIndex) => {
         const selected = tabIndex === index;
         const label = tr(tab.label);

@@ -1,7 +1,7 @@
 import { IonFabButton, IonIcon } from '@ionic/react';
 import { cartOutline } from 'ionicons/icons';
 import { useNavigator } from '../../../navigation/navigator_view';
-import { tr } from '../../../services/localization.service';
+import { tr } from '../../../core/localization.service';
 import { openCartPage } from '../../../widgets/page_cart_action';
 import { PlaceholderPage } from '../../shared/placeholder.page';
 

@@ -1,9 +1,10 @@
 import { compareVersions, type AppUpgrade, type UpgradeInfo } from '../../../platform/app_upgrade';
 import type { PreferencesStore } from '../../../platform';
+import { PrefKeys } from '../../../core/pref_keys';
 
 export const SNOOZE_MS = 3 * 24 * 60 * 60 * 1000;
-export const LAST_PROMPT_KEY = 'upgrade_last_prompt';
-export const IGNORED_VERSION_KEY = 'upgrade_ignored_version';
+export const LAST_PROMPT_KEY = PrefKeys.upgradeLastPrompt;
+export const IGNORED_VERSION_KEY = PrefKeys.upgradeIgnoredVersion;
 
 /**
  * Decides whether to prompt: a newer store build, not ignored, and no prompt dismissed in the last

@@ -1,7 +1,7 @@
-import type { BackButtonEvent } from '@ionic/react';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useBackButton } from '../../../platform/hardware_back';
 import type { UpgradeInfo } from '../../../platform/app_upgrade';
-import { tr } from '../../../services/localization.service';
+import { tr } from '../../../core/localization.service';
 import { UpgradeChecker } from './upgrade_checker';
 
 // Above the navigator's handler: while the dialog shows, the back key is its own.
@@ -28,18 +28,12 @@ export function UpgradePrompt({ checker, forced, children }: UpgradePromptProps)
     };
   }, [checker]);
 
-  useEffect(() => {
-    if (!update) return;
-    const onBack = (event: Event) => {
-      (event as BackButtonEvent).detail.register(UPGRADE_BACK_PRIORITY, () => {
-        if (forced) return;
-        setUpdate(null);
-        void checker.dismissed();
-      });
-    };
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
-  }, [update, forced, checker]);
+  const onBack = useCallback(() => {
+    if (forced) return;
+    setUpdate(null);
+    void checker.dismissed();
+  }, [forced, checker]);
+  useBackButton(UPGRADE_BACK_PRIORITY, update ? onBack : null);
 
   const close = (after: () => Promise<void>) => {
     setUpdate(null);

@@ -1,6 +1,6 @@
 import { IonButton } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { tr } from '../../../services/localization.service';
+import { tr } from '../../../core/localization.service';
 import { LocationFetchViewModel, type LocationFetchNeighbours } from '../../../view_models/location_fetch.vm';
 import { useViewContext, useViewModel } from '../../../view_models/use_view_model';
 import { AppImages } from '../../../widgets/app_images';

@@ -8,7 +8,7 @@ import { useFakePlatform } from '../../../platform';
 import { LoyaltyPointRequest } from '../../../requests/loyalty_point.request';
 import { AlertService } from '../../../services/alert.service';
 import { ToastService } from '../../../services/toast.service';
-import { TextEditingController } from '../../../widgets/inputs/text_editing_controller';
+import { TextEditingController } from '../../../core/text_editing_controller';
 import { mountInNavigator, topRoute } from '../../../widgets/kit_test_support';
 import { ProfileViewModel } from '../../../view_models/profile.vm';
 import { LoyaltyPointPage } from './loyalty_point.page';
@@ -103,7 +103,10 @@ describe('the withdrawal sheet', () => {
     await mount();
     await waitFor(() => expect(screen.queryByTestId('loyalty-empty')).toBeTruthy());
     fireEvent.click(within(screen.getByTestId('loyalty-withdraw')).getByText('Withdraw To Wallet'));
-    return screen.findByTestId('loyalty-sheet');
+    const sheet = await screen.findByTestId('loyalty-sheet');
+    // The sheet's code loads with its first opening: let its fields join the form before a tap.
+    await act(async () => {});
+    return sheet;
   }
 
   const withdrawButton = (sheet: HTMLElement) => within(sheet).getByText('Withdraw').closest('ion-button')!;

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { AppColor } from '../../../constants/app_color';
-import { tr } from '../../../services/localization.service';
-import { Utils } from '../../../utils/utils';
+import { tr } from '../../../core/localization.service';
+import { Utils } from '../../../services/utils';
 import { LoyaltyPointViewModel } from '../../../view_models/loyalty_point.vm';
 import { useViewContext, useViewModel } from '../../../view_models/use_view_model';
 import { BasePage } from '../../../widgets/base_page';

@@ -1,8 +1,8 @@
 import { IonButton } from '@ionic/react';
 import { useReducer, useRef, type CSSProperties } from 'react';
 import { AppColor } from '../../../constants/app_color';
-import { tr } from '../../../services/localization.service';
-import { Utils } from '../../../utils/utils';
+import { tr } from '../../../core/localization.service';
+import { Utils } from '../../../services/utils';
 import { OnboardingViewModel, type Onboarding } from '../../../view_models/onboarding.vm';
 import { useViewContext, useViewModel } from '../../../view_models/use_view_model';
 import { BasePage } from '../../../widgets/base_page';

@@ -6,8 +6,8 @@ import { Navigator } from '../../../navigation/navigator_view';
 import { useFakePlatform, type FakePlatform } from '../../../platform';
 import { FakeWebView, setWebView } from '../../../platform/web_view';
 import { AuthServices } from '../../../services/auth.service';
-import { LocalStorageService } from '../../../services/local_storage.service';
-import { setPlainHttpWebHost } from '../../../utils/webview_policy';
+import { LocalStorageService } from '../../../core/local_storage.service';
+import { setPlainHttpWebHost } from '../../../platform/web_view/webview_policy';
 import { CustomWebviewPage } from './custom_webview.page';
 
 const PAY = 'https://pay.tarvu.test/orders/7';

@@ -3,7 +3,7 @@ import { Api } from '../../../constants/api';
 import { useRoute } from '../../../navigation/navigator_view';
 import { platform } from '../../../platform';
 import { currentWebView, type WebViewController, type WebViewHandlerCall } from '../../../platform/web_view';
-import { HttpService } from '../../../services/http.service';
+import { HttpService } from '../../../core/http.service';
 import {
   acceptsHandlerCall,
   addressToLoad,
@@ -15,9 +15,10 @@ import {
   loadableUrl,
   navigationDecision,
   openLinkRequest,
-} from '../../../utils/webview_policy';
+} from '../../../platform/web_view/webview_policy';
 import { BasePage } from '../../../widgets/base_page';
 import './custom_webview.page.css';
+import { maybePopIfOnTop, popIfOnTop } from '../../../navigation/navigator';
 
 export interface CustomWebviewPageProps {
   /** The address to show, as the caller gave it. */
@@ -54,7 +55,7 @@ export function CustomWebviewPage({ link }: CustomWebviewPageProps) {
     const navigator = route.navigator;
     if (navigator) {
       navigator.popUntil((top) => top === route);
-      if (route.isCurrent) navigator.pop();
+      popIfOnTop(route);
     }
     closed.current = true;
     rebuild();
@@ -98,7 +99,7 @@ export function CustomWebviewPage({ link }: CustomWebviewPageProps) {
 
   // The native view's own close button and the back key leave the page as the back arrow does.
   const onClosed = () => {
-    if (route.isCurrent) void route.navigator?.maybePop();
+    maybePopIfOnTop(route);
   };
 
   return (

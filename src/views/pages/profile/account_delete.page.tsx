@@ -1,6 +1,6 @@
 import { ThemeSwitcherService } from '../../../services/theme_switcher.service';
-import { tr } from '../../../services/localization.service';
-import { CustomFormBuilderValidator } from '../../../utils/form_validator';
+import { tr } from '../../../core/localization.service';
+import { CustomFormBuilderValidator } from '../../../core/form_validator';
 import { AccountDeleteViewModel } from '../../../view_models/account_delete.vm';
 import { useViewContext, useViewModel } from '../../../view_models/use_view_model';
 import { BasePage } from '../../../widgets/base_page';

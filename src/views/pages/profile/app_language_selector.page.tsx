@@ -1,7 +1,7 @@
 import { IonButton, IonIcon, IonPage } from '@ionic/react';
 import { checkmarkCircle, close } from 'ionicons/icons';
 import { useRoute } from '../../../navigation/navigator_view';
-import { tr } from '../../../services/localization.service';
+import { tr } from '../../../core/localization.service';
 import {
   AppLanguageSelectorViewModel,
   type LanguageChoice,

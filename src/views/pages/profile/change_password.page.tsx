@@ -1,5 +1,5 @@
-import { tr } from '../../../services/localization.service';
-import { FormValidator } from '../../../utils/form_validator';
+import { tr } from '../../../core/localization.service';
+import { FormValidator } from '../../../core/form_validator';
 import { ChangePasswordViewModel } from '../../../view_models/change_password.vm';
 import { useViewContext, useViewModel } from '../../../view_models/use_view_model';
 import { BasePage } from '../../../widgets/base_page';

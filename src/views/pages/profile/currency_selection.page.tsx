@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
 import type { Currency } from '../../../models/currency';
 import { useRoute } from '../../../navigation/navigator_view';
-import { tr } from '../../../services/localization.service';
+import { tr } from '../../../core/localization.service';
 import { CurrencySelectionViewModel } from '../../../view_models/currency_selection.vm';
 import { useViewContext, useViewModel } from '../../../view_models/use_view_model';
 import { BasePage } from '../../../widgets/base_page';

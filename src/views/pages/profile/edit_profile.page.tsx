@@ -1,8 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { pencil } from 'ionicons/icons';
 import { useEffect, useMemo } from 'react';
-import { tr } from '../../../services/localization.service';
-import { FormValidator } from '../../../utils/form_validator';
+import { tr } from '../../../core/localization.service';
+import { FormValidator } from '../../../core/form_validator';
 import { EditProfileViewModel } from '../../../view_models/edit_profile.vm';
 import { useViewContext, useViewModel } from '../../../view_models/use_view_model';
 import { BasePage } from '../../../widgets/base_page';
@@ -10,7 +10,7 @@ import { BusyIndicator } from '../../../widgets/busy_indicator';
 import { CustomButton } from '../../../widgets/buttons/custom_button';
 import { CustomTextFormField } from '../../../widgets/inputs/custom_text_form_field';
 import { Form } from '../../../widgets/inputs/form';
-import { flagOf } from './widgets/country_list.bottomsheet';
+import { flagOf } from '../../../constants/countries';
 import { ProfileAvatar } from './widgets/profile_avatar';
 import './profile.page.css';
 

@@ -6,7 +6,7 @@ import { Navigator } from '../../../navigation/navigator_view';
 import { useFakePlatform } from '../../../platform';
 import { AppCurrencySystemService } from '../../../services/app_currency_system.service';
 import { AuthServices } from '../../../services/auth.service';
-import { LocalStorageService } from '../../../services/local_storage.service';
+import { LocalStorageService } from '../../../core/local_storage.service';
 import { ProfilePage } from './profile.page';
 
 const USER = {

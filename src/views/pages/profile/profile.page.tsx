@@ -15,7 +15,7 @@ import {
 } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useRef } from 'react';
-import { tr } from '../../../services/localization.service';
+import { tr } from '../../../core/localization.service';
 import { ProfileViewModel } from '../../../view_models/profile.vm';
 import { useViewContext, useViewModel } from '../../../view_models/use_view_model';
 import { ChevronIcon } from '../../../widgets/buttons/arrow_indicator';

@@ -1,7 +1,7 @@
 import { IonProgressBar } from '@ionic/react';
 import { useMemo } from 'react';
 import { AppStrings } from '../../../constants/app_strings';
-import { tr } from '../../../services/localization.service';
+import { tr } from '../../../core/localization.service';
 import { SplashViewModel } from '../../../view_models/splash.vm';
 import { useViewContext, useViewModel } from '../../../view_models/use_view_model';
 import { BasePage } from '../../../widgets/base_page';

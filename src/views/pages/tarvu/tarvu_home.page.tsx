@@ -13,7 +13,7 @@ import { TarvuServiceScope } from '../../../models/tarvu/tarvu_service_scope';
 import { useNavigator } from '../../../navigation/navigator_view';
 import { platform } from '../../../platform';
 import { AppService } from '../../../services/app.service';
-import { tr } from '../../../services/localization.service';
+import { tr } from '../../../core/localization.service';
 import { TarvuCartService } from '../../../services/tarvu_cart.service';
 import { ThemeSwitcherService } from '../../../services/theme_switcher.service';
 import { CustomZeltRefreshView } from '../../../widgets/custom_zelt_refresh_view';

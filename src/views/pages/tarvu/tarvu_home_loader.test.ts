@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TarvuCategory, TarvuDirectService, TarvuProduct } from '../../../models/tarvu/tarvu_models';
 import { useFakePlatform } from '../../../platform';
 import { SnackBarService } from '../../../services/snack_bar.service';
-import { LocalStorageService } from '../../../services/local_storage.service';
+import { LocalStorageService } from '../../../core/local_storage.service';
 import { TarvuCartService } from '../../../services/tarvu_cart.service';
 import {
   addPickToCart,

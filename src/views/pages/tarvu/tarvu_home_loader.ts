@@ -1,12 +1,12 @@
 import { TarvuIcons } from './tarvu_icons';
 import type { TarvuCategory, TarvuDirectService, TarvuProduct } from '../../../models/tarvu/tarvu_models';
 import { TarvuRequest } from '../../../requests/tarvu.request';
-import { CONNECTION_MESSAGE } from '../../../services/http.service';
+import { CONNECTION_MESSAGE } from '../../../core/http.service';
 import { SnackBarService } from '../../../services/snack_bar.service';
 import { TarvuCartService } from '../../../services/tarvu_cart.service';
-import { tr } from '../../../services/localization.service';
-import { LoadGeneration } from '../../../utils/load_generation';
-import { percentageOf, roundMoney } from '../../../utils/money';
+import { tr } from '../../../core/localization.service';
+import { LoadGeneration } from '../../../core/load_generation';
+import { percentageOf, roundMoney } from '../../../core/money';
 
 /** The three reads of the home tab. */
 export type TarvuHomeReads = Pick<TarvuRequest, 'commerceCategories' | 'products' | 'directServices'>;

@@ -1,6 +1,7 @@
-import type { TarvuCategory, TarvuDirectService, TarvuProduct } from '../../../models/tarvu/tarvu_models';
+import type { TarvuDirectService, TarvuProduct } from '../../../models/tarvu/tarvu_models';
 import type { TarvuServiceScope } from '../../../models/tarvu/tarvu_service_scope';
-import { tr } from '../../../services/localization.service';
+import { tr } from '../../../core/localization.service';
+import type { TarvuStorePageProps } from '../../../navigation/route_args';
 import { BasePage } from '../../../widgets/base_page';
 
 // The storefront's inner pages stand here, under their own names, until their own work lands.
@@ -18,10 +19,7 @@ function StorefrontPlaceholder({ name, detail }: { name: string; detail: string 
   );
 }
 
-export interface TarvuStorePageProps {
-  initialCategory?: TarvuCategory | null;
-  autofocusSearch?: boolean;
-}
+export type { TarvuStorePageProps };
 
 export function TarvuStorePage({ initialCategory = null, autofocusSearch = false }: TarvuStorePageProps) {
   const category = initialCategory ? `category ${initialCategory.id}` : 'no category';

@@ -1,10 +1,10 @@
 import { IonIcon } from '@ionic/react';
 import { TarvuIcons } from './tarvu_icons';
 import { useState, type CSSProperties } from 'react';
-import { Color } from '../../../constants/color';
+import { Color } from '../../../core/color';
 import type { TarvuCategory } from '../../../models/tarvu/tarvu_models';
-import { tr } from '../../../services/localization.service';
-import { loadablePictureUrl } from '../../../utils/picture_url';
+import { tr } from '../../../core/localization.service';
+import { loadablePictureUrl } from '../../../core/picture_url';
 import './tarvu_ui.css';
 
 const ACCENTS = ['#2563EB', '#16A34A', '#F97316', '#7C3AED', '#E11D48', '#0F9F8F', '#D97706', '#0891B2'];

@@ -1,3 +1,4 @@
+import '../../../test/route_table';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { AppStrings } from '../../../constants/app_strings';
@@ -11,7 +12,7 @@ import { FakeCustomTab, setCustomTab } from '../../../platform/custom_tab';
 import { WalletRequest } from '../../../requests/wallet.request';
 import { AppService } from '../../../services/app.service';
 import { AuthServices } from '../../../services/auth.service';
-import { LocalStorageService } from '../../../services/local_storage.service';
+import { LocalStorageService } from '../../../core/local_storage.service';
 import { ToastService } from '../../../services/toast.service';
 import { WalletPage } from './wallet.page';
 import { transactionStatusLabel } from './widgets/wallet_transaction.list_item';
@@ -165,7 +166,10 @@ describe('WalletPage top-up', () => {
     await mount();
     await balanceText();
     fireEvent.click(screen.getByTestId('wallet-topup'));
-    return screen.findByTestId('wallet-amount-sheet');
+    const sheet = await screen.findByTestId('wallet-amount-sheet');
+    // The sheet's code loads with its first opening: let its fields join the form before a tap.
+    await act(async () => {});
+    return sheet;
   }
 
   it('keeps the sheet open with the empty-field message for a blank amount', async () => {

@@ -1,4 +1,4 @@
-import { tr } from '../../../services/localization.service';
+import { tr } from '../../../core/localization.service';
 import { WalletViewModel } from '../../../view_models/wallet.vm';
 import { useViewContext, useViewModel } from '../../../view_models/use_view_model';
 import { BasePage } from '../../../widgets/base_page';

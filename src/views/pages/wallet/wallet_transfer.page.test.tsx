@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { ProfileImages } from '../profile/widgets/profile_images';
+import { ProfileImages } from '../../../constants/profile_images';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '../../../models/api_response';
 import { Wallet } from '../../../models/wallet';
@@ -8,7 +8,7 @@ import { Navigator } from '../../../navigation/navigator_view';
 import { useFakePlatform } from '../../../platform';
 import { WalletRequest } from '../../../requests/wallet.request';
 import { ToastService } from '../../../services/toast.service';
-import { QrcodeScannerTrait } from '../../../utils/qrcode_scanner.trait';
+import { QrcodeScannerTrait } from '../../../view_models/qrcode_scanner.trait';
 import { WalletTransferPage } from './wallet_transfer.page';
 
 const OMAR = {

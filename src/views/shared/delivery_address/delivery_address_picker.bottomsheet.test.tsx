@@ -6,7 +6,7 @@ import { useFakePlatform } from '../../../platform';
 import { DeliveryAddressRequest } from '../../../requests/delivery_address.request';
 import { AuthServices } from '../../../services/auth.service';
 import { CartServices } from '../../../services/cart.service';
-import { LocalStorageService } from '../../../services/local_storage.service';
+import { LocalStorageService } from '../../../core/local_storage.service';
 import { mountInNavigator, topRoute } from '../../../widgets/kit_test_support';
 import { NavigatorKey } from '../../../navigation/navigator';
 import { Navigator } from '../../../navigation/navigator_view';

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { add, search } from 'ionicons/icons';
 import type { DeliveryAddress } from '../../../models/delivery_address';
 import { AuthServices } from '../../../services/auth.service';
-import { tr } from '../../../services/localization.service';
+import { tr } from '../../../core/localization.service';
 import { DeliveryAddressPickerViewModel } from '../../../view_models/delivery_address_picker.vm';
 import { useViewContext, useViewModel } from '../../../view_models/use_view_model';
 import { CustomButton } from '../../../widgets/buttons/custom_button';

@@ -1,5 +1,5 @@
 import { useNavigator } from '../../../navigation/navigator_view';
-import { tr } from '../../../services/localization.service';
+import { tr } from '../../../core/localization.service';
 import { CustomButton, CustomTextButton } from '../../../widgets/buttons/custom_button';
 import './delivery_address_picker.css';
 

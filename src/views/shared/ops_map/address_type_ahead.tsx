@@ -8,7 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 import { BusyIndicator } from '../../../widgets/busy_indicator';
-import type { TextEditingController } from '../../../widgets/inputs/text_editing_controller';
+import type { TextEditingController } from '../../../core/text_editing_controller';
 import './ops_map.css';
 
 /** How a field looks: its label, hint and the pictures before and after the text. */

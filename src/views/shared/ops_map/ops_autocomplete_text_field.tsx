@@ -1,10 +1,10 @@
 import type { Address } from '../../../models/address';
 import { mapPosition } from '../../../platform/map/map_position';
-import { tr } from '../../../services/localization.service';
+import { tr } from '../../../core/localization.service';
 import { ToastService } from '../../../services/toast.service';
 import { OPSMapViewModel } from '../../../view_models/ops_map.vm';
 import { useViewContext, useViewModel } from '../../../view_models/use_view_model';
-import type { TextEditingController } from '../../../widgets/inputs/text_editing_controller';
+import type { TextEditingController } from '../../../core/text_editing_controller';
 import { AddressTypeAhead, type InputDecoration } from './address_type_ahead';
 
 /** The field always waits this long after the last key, whatever its user asks. */

@@ -1,3 +1,4 @@
+import '../../../test/route_table';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Address } from '../../../models/address';
@@ -11,7 +12,7 @@ import { AppService } from '../../../services/app.service';
 import { GeocoderService } from '../../../services/geocoder.service';
 import { LocationService } from '../../../services/location.service';
 import { ToastService } from '../../../services/toast.service';
-import { TextEditingController } from '../../../widgets/inputs/text_editing_controller';
+import { TextEditingController } from '../../../core/text_editing_controller';
 import { OPSAutocompleteTextField } from './ops_autocomplete_text_field';
 import { OPSMapPage } from './ops_map.page';
 

@@ -1,8 +1,9 @@
 import { useLayoutEffect, useRef } from 'react';
 import type { Address } from '../../../models/address';
-import { useNavigator, useRoute } from '../../../navigation/navigator_view';
+import { useRoute } from '../../../navigation/navigator_view';
 import { MapView } from '../../../platform/map/map_view';
-import { tr } from '../../../services/localization.service';
+import { AppStrings } from '../../../constants/app_strings';
+import { tr } from '../../../core/localization.service';
 import type { OPSMapViewModel } from '../../../view_models/ops_map.vm';
 import { MAP_SEARCH_DEBOUNCE_MS } from '../../../view_models/ops_map.vm';
 import { BasePage } from '../../../widgets/base_page';
@@ -11,6 +12,7 @@ import { CustomButton } from '../../../widgets/buttons/custom_button';
 import { BusyIndicator } from '../../../widgets/busy_indicator';
 import { AddressTypeAhead } from './address_type_ahead';
 import './ops_map.css';
+import { maybePopIfOnTop } from '../../../navigation/navigator';
 
 function SearchRow({ address }: { address: Address }) {
   return (
@@ -56,10 +58,9 @@ export interface OPSMapViewProps {
 
 /** The map picker's screen: back and search bar, the map under a centre pin, the selection card. */
 export function OPSMapView({ model, apiKey, language, region }: OPSMapViewProps) {
-  const navigator = useNavigator();
   const { route } = useRoute();
   const back = () => {
-    if (route.isCurrent) void navigator.maybePop();
+    maybePopIfOnTop(route);
   };
   const selection = model.selectedAddress;
   return (
@@ -89,7 +90,8 @@ export function OPSMapView({ model, apiKey, language, region }: OPSMapViewProps)
             padding={model.mapPadding}
             onCameraMove={model.mapCameraMove}
             onMapCreated={model.onMapCreated}
-            apiKey={apiKey}
+            apiKey={apiKey ?? AppStrings.envString('google_maps_key')}
+            translate={tr}
             language={language}
             region={region}
             myLocationEnabled

@@ -1,5 +1,5 @@
 import type { PlaceResult } from '../../../platform/map/places';
-import type { JsonMap } from '../../../utils/json_parser';
+import type { JsonMap } from '../../../core/json_parser';
 
 /**
  * What the place picker closes with, in the form of a Google place result: "place_id", "name",

@@ -10,7 +10,8 @@ import {
 } from '../../../platform/map/places';
 import { placesProviderFor } from '../../../platform/map/places_provider';
 import { LocationService } from '../../../services/location.service';
-import { tr } from '../../../services/localization.service';
+import { AppStrings } from '../../../constants/app_strings';
+import { tr } from '../../../core/localization.service';
 import type { ViewContext } from '../../../view_models/base.view_model';
 import { OPSMapViewModel } from '../../../view_models/ops_map.vm';
 import { pickResultJson } from './pick_result';
@@ -43,7 +44,10 @@ export class PlacePickerViewModel extends OPSMapViewModel {
 
   /** Chosen at each call: a Google map that failed to load turns the picker to the fixture. */
   get provider(): PlacesProvider {
-    return this.options.provider ?? placesProviderFor(this.options.apiKey);
+    return (
+      this.options.provider ??
+      placesProviderFor(this.options.apiKey ?? AppStrings.envString('google_maps_key'))
+    );
   }
 
   private get queryOptions(): PlaceQueryOptions {

@@ -1,28 +1,7 @@
 import { IonItem, IonLabel, IonList, IonSearchbar } from '@ionic/react';
 import { useMemo, useState } from 'react';
-import { countryByIsoCode, type Country } from '../../../../constants/countries';
-import { currentLanguage, tr } from '../../../../services/localization.service';
-
-const A = 'A'.charCodeAt(0);
-
-/** Every country with a dial code, by English name. */
-export function allCountries(): readonly Country[] {
-  const countries: Country[] = [];
-  for (let first = 0; first < 26; first++) {
-    for (let second = 0; second < 26; second++) {
-      const country = countryByIsoCode(String.fromCharCode(A + first, A + second));
-      if (country) countries.push(country);
-    }
-  }
-  return countries.sort((a, b) => a.name.localeCompare(b.name, 'en'));
-}
-
-/** The country's flag from its two letters (regional indicator symbols). */
-export function flagOf(isoCode: string): string {
-  const letters = isoCode.trim().toUpperCase();
-  if (!/^[A-Z]{2}$/.test(letters)) return '';
-  return String.fromCodePoint(...Array.from(letters, (letter) => 0x1f1e6 + letter.charCodeAt(0) - A));
-}
+import { allCountries, flagOf, type Country } from '../../../../constants/countries';
+import { currentLanguage, tr } from '../../../../core/localization.service';
 
 export interface CountryDialPickerSheetProps {
   onPicked: (country: Country) => void;

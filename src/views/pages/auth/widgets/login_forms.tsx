@@ -1,16 +1,16 @@
 import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
 import { useEffect, useState, type ReactNode } from 'react';
-import { tr } from '../../../../services/localization.service';
-import { FormValidator } from '../../../../utils/form_validator';
+import { tr } from '../../../../core/localization.service';
+import { FormValidator } from '../../../../core/form_validator';
 import type { LoginViewModel } from '../../../../view_models/login.vm';
 import { CustomButton } from '../../../../widgets/buttons/custom_button';
 import { CustomTextFormField } from '../../../../widgets/inputs/custom_text_form_field';
 import { Form, FormKey } from '../../../../widgets/inputs/form';
+import { PhoneNumberField } from './phone_number_field';
 import {
   FilteringTextInputFormatter,
   type TextInputFormatter,
-} from '../../../../widgets/inputs/text_editing_controller';
-import { flagOf } from './country_dial_picker.bottomsheet';
+} from '../../../../core/text_editing_controller';
 
 const noBlanks: TextInputFormatter = (_previous, next) => next.replace(/\s/g, '');
 
@@ -63,33 +63,16 @@ export function EmailLoginView({ model }: { model: LoginViewModel }) {
 
 export function OTPLoginView({ model }: { model: LoginViewModel }) {
   const country = model.selectedCountry;
-  const prefix = (
-    <button
-      type="button"
-      className="login-form__dial"
-      data-testid="dial-code"
-      dir="ltr"
-      onClick={(event) => {
-        event.stopPropagation();
-        model.showCountryDialPicker();
-      }}
-    >
-      <span aria-hidden="true">{flagOf(country?.isoCode ?? 'us')}</span>
-      <span>{country?.dialCode ?? '+1'}</span>
-    </button>
-  );
   return (
     <ModelForm model={model}>
       <div className="login-form" data-testid="phone-login">
-        <CustomTextFormField
+        <PhoneNumberField
           labelText={tr('Phone')}
-          maxLines={1}
-          hintText=""
-          keyboardType="phone"
-          textEditingController={model.phoneTEC}
-          prefixIcon={prefix}
+          controller={model.phoneTEC}
+          country={country}
+          withoutCountry="us"
+          onPickCountry={() => model.showCountryDialPicker()}
           inputFormatters={[FilteringTextInputFormatter.digitsOnly]}
-          validator={(text) => FormValidator.validatePhone(text)}
           onFieldSubmitted={() => void model.processOTPLogin()}
         />
         <CustomButton

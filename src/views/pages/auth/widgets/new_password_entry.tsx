@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { AppColor } from '../../../../constants/app_color';
-import { tr } from '../../../../services/localization.service';
-import { FormValidator } from '../../../../utils/form_validator';
-import type { ForgotPasswordViewModel } from '../../../../view_models/forgot_password.vm';
+import { tr } from '../../../../core/localization.service';
+import { FormValidator } from '../../../../core/form_validator';
+import type { NewPasswordEntryProps } from '../../../../navigation/route_args';
 import { BasePage } from '../../../../widgets/base_page';
 import { CustomButton } from '../../../../widgets/buttons/custom_button';
 import { CustomTextFormField } from '../../../../widgets/inputs/custom_text_form_field';
@@ -10,11 +10,7 @@ import { Form, FormKey } from '../../../../widgets/inputs/form';
 import '../auth.css';
 import '../register.css';
 
-export interface NewPasswordEntryProps {
-  /** Called with the new password once the page's form validates. */
-  onSubmit: (password: string) => void;
-  vm: ForgotPasswordViewModel;
-}
+export type { NewPasswordEntryProps };
 
 /** The last step of a password reset: the new password. */
 export function NewPasswordEntry({ onSubmit, vm }: NewPasswordEntryProps) {

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { scanOutline } from 'ionicons/icons';
 import { AppStrings } from '../../../../constants/app_strings';
-import { tr } from '../../../../services/localization.service';
+import { tr } from '../../../../core/localization.service';
 import type { LoginViewModel } from '../../../../view_models/login.vm';
 import { SocialSignInButton, SocialSignInProvider } from '../../../../widgets/buttons/social_sign_in_button';
 

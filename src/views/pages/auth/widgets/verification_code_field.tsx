@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
-import { tr } from '../../../../services/localization.service';
-import { asciiDigits } from '../../../../utils/strings';
+import { tr } from '../../../../core/localization.service';
+import { asciiDigits } from '../../../../core/strings';
 import './verification_code_field.css';
 
 export interface VerificationCodeFieldProps {

@@ -3,7 +3,7 @@ import { search } from 'ionicons/icons';
 import { useState } from 'react';
 import { AppMapSettings } from '../../../../constants/app_map_settings';
 import type { PlaceResult } from '../../../../platform/map/places';
-import { tr } from '../../../../services/localization.service';
+import { tr } from '../../../../core/localization.service';
 import { ToastService } from '../../../../services/toast.service';
 import type { AddressSearchSheetProps } from '../../../../view_models/base_delivery_addresses.vm';
 import { BusyIndicator } from '../../../../widgets/busy_indicator';

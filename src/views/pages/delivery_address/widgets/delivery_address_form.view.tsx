@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import { tr } from '../../../../services/localization.service';
-import { FormValidator } from '../../../../utils/form_validator';
+import { tr } from '../../../../core/localization.service';
+import { FormValidator } from '../../../../core/form_validator';
 import type { BaseDeliveryAddressesViewModel } from '../../../../view_models/base_delivery_addresses.vm';
 import { CustomButton } from '../../../../widgets/buttons/custom_button';
 import { CustomTextFormField } from '../../../../widgets/inputs/custom_text_form_field';

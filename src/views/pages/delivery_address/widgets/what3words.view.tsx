@@ -1,5 +1,5 @@
 import { AppStrings } from '../../../../constants/app_strings';
-import { tr } from '../../../../services/localization.service';
+import { tr } from '../../../../core/localization.service';
 import type { BaseDeliveryAddressesViewModel } from '../../../../view_models/base_delivery_addresses.vm';
 import { CustomTextFormField } from '../../../../widgets/inputs/custom_text_form_field';
 

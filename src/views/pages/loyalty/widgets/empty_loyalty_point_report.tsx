@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { tr } from '../../../../services/localization.service';
+import { tr } from '../../../../core/localization.service';
 import { LoyaltyImages } from './loyalty_images';
 import '../loyalty_point.page.css';
 

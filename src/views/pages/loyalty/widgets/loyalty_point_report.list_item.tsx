@@ -1,12 +1,12 @@
 import { IonIcon } from '@ionic/react';
 import { arrowDownCircle, giftOutline } from 'ionicons/icons';
-import { Color } from '../../../../constants/color';
+import { Color } from '../../../../core/color';
 import type { LoyaltyPointReport } from '../../../../models/loyalty_point_report';
-import { tr } from '../../../../services/localization.service';
-import { NumberParsing } from '../../../../utils/currency_format';
-import { formatDatePattern } from '../../../../utils/date_format';
-import { formatWholeDecimal } from '../../../../utils/money';
-import { Utils } from '../../../../utils/utils';
+import { tr } from '../../../../core/localization.service';
+import { NumberParsing } from '../../../../services/currency_format';
+import { formatDatePattern } from '../../../../core/date_format';
+import { formatWholeDecimal } from '../../../../core/money';
+import { Utils } from '../../../../services/utils';
 import '../loyalty_point.page.css';
 
 const CREDIT_COLOR = new Color(0xff2e7d32);

@@ -1,8 +1,8 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { person } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
-import { loadablePictureUrl } from '../../../../utils/picture_url';
-import { ProfileImages } from './profile_images';
+import { loadablePictureUrl } from '../../../../core/picture_url';
+import { ProfileImages } from '../../../../constants/profile_images';
 
 export interface ProfileAvatarProps {
   /** The network photo, a picked photo's local address, or nothing. */

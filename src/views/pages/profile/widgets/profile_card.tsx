@@ -15,7 +15,7 @@ import {
 } from 'ionicons/icons';
 import { AppFinanceSettings } from '../../../../constants/app_finance_settings';
 import { AppUISettings } from '../../../../constants/app_ui_settings';
-import { tr } from '../../../../services/localization.service';
+import { tr } from '../../../../core/localization.service';
 import type { ProfileViewModel } from '../../../../view_models/profile.vm';
 import { MenuItem } from '../../../../widgets/menu_item';
 import { ProfileAvatar } from './profile_avatar';

@@ -2,14 +2,14 @@ import { IonButton } from '@ionic/react';
 import { useState, type CSSProperties } from 'react';
 import { AppColor } from '../../../../constants/app_color';
 import { AppStrings } from '../../../../constants/app_strings';
-import { tr } from '../../../../services/localization.service';
-import { NumberParsing } from '../../../../utils/currency_format';
-import { Utils } from '../../../../utils/utils';
-import type { ProfileViewModel } from '../../../../view_models/profile.vm';
+import { tr } from '../../../../core/localization.service';
+import { NumberParsing } from '../../../../services/currency_format';
+import { Utils } from '../../../../services/utils';
+import type { ReferralSheetModel } from '../../../../navigation/route_args';
 import { BusyIndicator } from '../../../../widgets/busy_indicator';
 import { MoneyText } from '../../../../widgets/currency_h_stack';
 import { FilledText } from '../../../../widgets/filled_text';
-import { ProfileImages } from './profile_images';
+import { ProfileImages } from '../../../../constants/profile_images';
 
 /** The reward of a referral as the settings give it: the currency symbol and the amount, formatted. */
 export function referralReward(): string {
@@ -17,7 +17,7 @@ export function referralReward(): string {
 }
 
 /** The referral code to share, with the reward it brings. */
-export function ReferralBottomsheet({ model }: { model: ProfileViewModel }) {
+export function ReferralBottomsheet({ model }: { model: ReferralSheetModel }) {
   const [imageFailed, setImageFailed] = useState(false);
   const code = model.currentUser?.code?.trim() ?? '';
   const primary = AppColor.primaryColor;

@@ -7,7 +7,7 @@ import { Wallet } from '../../../../models/wallet';
 import { useFakePlatform } from '../../../../platform';
 import { LocationService } from '../../../../services/location.service';
 import { mountInNavigator } from '../../../../widgets/kit_test_support';
-import { LocalStorageService } from '../../../../services/local_storage.service';
+import { LocalStorageService } from '../../../../core/local_storage.service';
 import {
   avatarInitial,
   badgeText,

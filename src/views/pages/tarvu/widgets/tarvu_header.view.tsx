@@ -10,9 +10,9 @@ import { useNavigator } from '../../../../navigation/navigator_view';
 import { WalletRequest } from '../../../../requests/wallet.request';
 import { AuthServices } from '../../../../services/auth.service';
 import { LocationService } from '../../../../services/location.service';
-import { tr } from '../../../../services/localization.service';
-import { roundMoney } from '../../../../utils/money';
-import { loadablePictureUrl } from '../../../../utils/picture_url';
+import { tr } from '../../../../core/localization.service';
+import { roundMoney } from '../../../../core/money';
+import { loadablePictureUrl } from '../../../../core/picture_url';
 import './tarvu_header.view.css';
 
 const APP_ICON = new URL('../../../../assets/images/tarvu_app_icon.png', import.meta.url).href;

@@ -1,7 +1,7 @@
 import { QRCodeSVG } from 'qrcode.react';
 import type { ApiResponse } from '../../../../models/api_response';
 import { useNavigator } from '../../../../navigation/navigator_view';
-import { tr } from '../../../../services/localization.service';
+import { tr } from '../../../../core/localization.service';
 import { CustomTextButton } from '../../../../widgets/buttons/custom_button';
 
 /** The customer's own user record as a QR code, which another customer's transfer page scans. */

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { useNavigator } from '../../../../navigation/navigator_view';
-import { tr } from '../../../../services/localization.service';
-import { FormValidator } from '../../../../utils/form_validator';
+import { tr } from '../../../../core/localization.service';
+import { FormValidator } from '../../../../core/form_validator';
 import { CustomButton } from '../../../../widgets/buttons/custom_button';
 import { CustomTextFormField } from '../../../../widgets/inputs/custom_text_form_field';
 import { Form, FormKey } from '../../../../widgets/inputs/form';
-import { TextEditingController } from '../../../../widgets/inputs/text_editing_controller';
+import { TextEditingController } from '../../../../core/text_editing_controller';
 
 /** Asks for the top-up amount; closes with the text exactly as typed once it is not blank. */
 export function WalletAmountEntryBottomSheet() {

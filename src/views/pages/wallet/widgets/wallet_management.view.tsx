@@ -1,9 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { AppUISettings } from '../../../../constants/app_ui_settings';
 import { AuthServices } from '../../../../services/auth.service';
-import { tr } from '../../../../services/localization.service';
+import { tr } from '../../../../core/localization.service';
 import { ThemeSwitcherService } from '../../../../services/theme_switcher.service';
-import { Utils } from '../../../../utils/utils';
+import { Utils } from '../../../../services/utils';
 import type { WalletViewModel } from '../../../../view_models/wallet.vm';
 import { BusyIndicator } from '../../../../widgets/busy_indicator';
 import { CustomButton } from '../../../../widgets/buttons/custom_button';

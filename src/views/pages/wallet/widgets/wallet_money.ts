@@ -1,5 +1,5 @@
-import { NumberParsing } from '../../../../utils/currency_format';
-import { formatWholeDecimal } from '../../../../utils/money';
+import { NumberParsing } from '../../../../services/currency_format';
+import { formatWholeDecimal } from '../../../../core/money';
 
 /** An amount of the wallet in the base currency with the settings symbol; never converted. */
 export function walletMoney(amount: number): string {

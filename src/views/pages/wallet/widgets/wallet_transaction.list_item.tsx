@@ -1,8 +1,8 @@
 import { AppColor } from '../../../../constants/app_color';
 import type { WalletTransaction } from '../../../../models/wallet_transaction';
-import { tr } from '../../../../services/localization.service';
+import { tr } from '../../../../core/localization.service';
 import { ThemeSwitcherService } from '../../../../services/theme_switcher.service';
-import { formatDatePattern } from '../../../../utils/date_format';
+import { formatDatePattern } from '../../../../core/date_format';
 import { MoneyText } from '../../../../widgets/currency_h_stack';
 import { walletMoney } from './wallet_money';
 

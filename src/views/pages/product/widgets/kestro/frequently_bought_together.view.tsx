@@ -4,9 +4,8 @@ import { Fragment } from 'react';
 import { AppColor } from '../../../../../constants/app_color';
 import { AppStrings } from '../../../../../constants/app_strings';
 import type { Product } from '../../../../../models/product';
-import { tr } from '../../../../../services/localization.service';
-import { NumberParsing } from '../../../../../utils/currency_format';
-import { openCommerceProductPage } from '../../../../../utils/navigation.service';
+import { tr } from '../../../../../core/localization.service';
+import { NumberParsing } from '../../../../../services/currency_format';
 import { ProductBoughtTogetherViewModel } from '../../../../../view_models/product_bought_together.vm';
 import { useViewContext, useViewModel } from '../../../../../view_models/use_view_model';
 import { CustomButton } from '../../../../../widgets/buttons/custom_button';
@@ -39,7 +38,7 @@ export function FrequentlyBoughtTogetherView({ product }: { product: Product }) 
                 type="button"
                 className="frequently-bought__photo"
                 aria-label={item.name}
-                onClick={() => void openCommerceProductPage(context.navigator, item)}
+                onClick={() => void context.navigator.pushNamed('commerce_product', item)}
               >
                 <CustomImage imageUrl={item.photo} width={70} height={70} />
               </button>

@@ -1,0 +1,124 @@
+import i18next, { type i18n } from 'i18next';
+import { Subject } from 'rxjs';
+import { platform } from '../platform';
+import { PrefKeys } from './pref_keys';
+
+type Resources = Record<string, string>;
+type ResourceLoader = () => Promise<{ default: Resources }>;
+
+// The first language ships inside the main chunk, so an English start fetches nothing more; every
+// other language is a chunk of its own, fetched only when it is the active one.
+const bundledFiles = {
+  ...import.meta.glob<{ default: Resources }>(['../../assets/lang/*.json', '!../../assets/lang/en.json']),
+  ...import.meta.glob<{ default: Resources }>('../../assets/lang/en.json', { eager: true }),
+};
+
+/** The translation layer's own record of the chosen language, kept in the preferences store. */
+export const TRANSLATION_RECORD_KEY = PrefKeys.translationLanguage;
+
+const RTL_LANGUAGES = new Set(['ar', 'fa', 'he', 'ur', 'ps', 'sd', 'ug', 'yi', 'dv', 'ku']);
+// Deprecated codes map to their current form first, as the platform's locale rules do.
+const DEPRECATED_CODES: Record<string, string> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro' };
+
+export interface LocalizationOptions {
+  /** Folder of the translation files, e.g. "assets/lang/". */
+  path: string;
+  /** Supported language codes; the first is the fallback. */
+  codes: readonly string[];
+  /** Loads one language file; defaults to the files bundled from the folder. */
+  load?: (code: string) => Promise<Resources>;
+}
+
+let instance: i18n | null = null;
+let supported: readonly string[] = ['en'];
+let loadFile: (code: string) => Promise<Resources> = () => Promise.resolve({});
+const languageChanged = new Subject<string>();
+
+function bundledLoader(path: string): (code: string) => Promise<Resources> {
+  const folder = path.replace(/^\/+|\/+$/g, '');
+  return async (code) => {
+    const entry = bundledFiles[`../../${folder}/${code}.json`] as
+      ResourceLoader | { default: Resources } | undefined;
+    if (!entry) throw new Error(`LocalizationService: no translation file for "${code}"`);
+    return (typeof entry === 'function' ? await entry() : entry).default;
+  };
+}
+
+function applyDocumentDirection(code: string): void {
+  if (typeof document === 'undefined') return;
+  document.documentElement.lang = code;
+  document.documentElement.dir = isDirectionRTLFor(code) ? 'rtl' : 'ltr';
+}
+
+export function isDirectionRTLFor(code: string): boolean {
+  const base = code.split(/[-_]/)[0].toLowerCase();
+  return RTL_LANGUAGES.has(DEPRECATED_CODES[base] ?? base);
+}
+
+/**
+ * Starts the translation layer: reads the language chosen in an earlier run (else the first code),
+ * loads only that language's file and sets the document's language and direction.
+ */
+export async function initLocalization(options: LocalizationOptions): Promise<void> {
+  supported = options.codes;
+  loadFile = options.load ?? bundledLoader(options.path);
+  await platform.preferences.open();
+  const stored = platform.preferences.getString(TRANSLATION_RECORD_KEY);
+  const code = stored && supported.includes(stored) ? stored : supported[0];
+  const next = i18next.createInstance();
+  await next.init({
+    lng: code,
+    fallbackLng: false,
+    supportedLngs: [...supported],
+    resources: { [code]: { translation: await loadFile(code) } },
+    keySeparator: false,
+    nsSeparator: false,
+    returnEmptyString: false,
+    interpolation: { escapeValue: false },
+  });
+  instance = next;
+  applyDocumentDirection(code);
+}
+
+/** The active language code ("en" or "ar"). */
+export function currentLanguage(): string {
+  return instance?.language ?? supported[0];
+}
+
+export function supportedLanguages(): readonly string[] {
+  return supported;
+}
+
+export function isDirectionRTL(): boolean {
+  return isDirectionRTLFor(currentLanguage());
+}
+
+/** Translates an English text; a text without a translation shows as written. */
+export function tr(key: string): string {
+  if (!instance) return key;
+  return instance.t(key, { defaultValue: key });
+}
+
+/**
+ * Switches the language at run time and keeps it as the translation layer's record.
+ * Listeners rebuild the application root in the new language and direction.
+ */
+export async function setLocale(code: string): Promise<void> {
+  if (!supported.includes(code)) throw new Error(`LocalizationService: unsupported language "${code}"`);
+  if (!instance) throw new Error('LocalizationService: initLocalization() must run first');
+  if (!instance.hasResourceBundle(code, 'translation')) {
+    instance.addResourceBundle(code, 'translation', await loadFile(code));
+  }
+  await instance.changeLanguage(code);
+  await platform.preferences.setString(TRANSLATION_RECORD_KEY, code);
+  applyDocumentDirection(code);
+  languageChanged.next(code);
+}
+
+export const onLanguageChanged = languageChanged.asObservable();
+
+/** Lets tests start from a clean translation layer. */
+export function resetLocalizationForTests(): void {
+  instance = null;
+  supported = ['en'];
+}

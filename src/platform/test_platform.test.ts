@@ -1,0 +1,86 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+// The root chooses once, at load: each case loads it afresh under its build setting.
+async function loadRoot(fakes: string | undefined) {
+  vi.resetModules();
+  if (fakes !== undefined) vi.stubEnv('VITE_PLATFORM_FAKES', fakes);
+  const root = await import('./index');
+  return {
+    platform: root.platform,
+    firebaseAuth: (await import('./firebase_auth')).firebaseAuth(),
+    googleSignIn: (await import('./google_sign_in')).googleSignIn(),
+    facebookLogin: (await import('./facebook_login')).facebookLogin(),
+    env: (await import('../env/env')).Env,
+    classes: {
+      BrowserQrScanner: (await import('./qr_scanner/browser_qr_scanner')).BrowserQrScanner,
+      FakeQrScanner: root.FakeQrScanner,
+      WebFirebaseAuth: (await import('./firebase_auth')).WebFirebaseAuth,
+      FakeFirebaseAuth: (await import('./firebase_auth')).FakeFirebaseAuth,
+      GisGoogleSignIn: (await import('./google_sign_in')).GisGoogleSignIn,
+      FakeGoogleSignIn: (await import('./google_sign_in')).FakeGoogleSignIn,
+      FakeFacebookLogin: (await import('./facebook_login/fake_facebook_login')).FakeFacebookLogin,
+    },
+  };
+}
+
+const page = globalThis as { __TARVU_E2E__?: unknown; __tarvuTest?: unknown };
+
+afterEach(() => {
+  vi.unstubAllEnvs();
+  delete page.__TARVU_E2E__;
+  delete page.__tarvuTest;
+});
+
+describe('the platform root', () => {
+  it.each([
+    ['not set', undefined],
+    ['empty', ''],
+    ['another value', 'true'],
+  ])(
+    'keeps the real camera, sign-in providers and backend when the test setting is %s',
+    async (_case, value) => {
+      page.__TARVU_E2E__ = { apiBaseUrl: 'http://127.0.0.1:1/api' };
+      const root = await loadRoot(value);
+      expect(root.platform.qrScanner).toBeInstanceOf(root.classes.BrowserQrScanner);
+      expect(root.firebaseAuth).toBeInstanceOf(root.classes.WebFirebaseAuth);
+      expect(root.googleSignIn).toBeInstanceOf(root.classes.GisGoogleSignIn);
+      expect(root.facebookLogin).not.toBeInstanceOf(root.classes.FakeFacebookLogin);
+      // A page cannot point a normal build at another backend, nor reach test hooks.
+      expect(root.env.apiBaseUrl).not.toBe('http://127.0.0.1:1/api');
+      expect(page.__tarvuTest).toBeUndefined();
+    },
+  );
+
+  it('puts the fakes in place in the end-to-end build, and takes the backend the page names', async () => {
+    page.__TARVU_E2E__ = { apiBaseUrl: 'http://127.0.0.1:19211/api' };
+    const root = await loadRoot('1');
+    expect(root.platform.qrScanner).toBeInstanceOf(root.classes.FakeQrScanner);
+    expect(root.firebaseAuth).toBeInstanceOf(root.classes.FakeFirebaseAuth);
+    expect(root.googleSignIn).toBeInstanceOf(root.classes.FakeGoogleSignIn);
+    expect(root.facebookLogin).toBeInstanceOf(root.classes.FakeFacebookLogin);
+    expect(root.env.apiBaseUrl).toBe('http://127.0.0.1:19211/api');
+    // The rest of the platform stays the browser's own.
+    expect(root.platform.preferences.constructor.name).toBe('CachedPreferences');
+  });
+
+  it('lets a test drive the fake camera and count the chat sign-ins', async () => {
+    const root = await loadRoot('1');
+    const hooks = page.__tarvuTest as {
+      scan(code: string): void;
+      cameraRunning(): boolean;
+      chatSignIns(): number;
+    };
+    const seen: string[] = [];
+    const session = await root.platform.qrScanner.start(document.createElement('video'), (code) =>
+      seen.push(code),
+    );
+    expect(hooks.cameraRunning()).toBe(true);
+    hooks.scan('TQR-1');
+    session.stop();
+    expect(hooks.cameraRunning()).toBe(false);
+    expect(seen).toEqual(['TQR-1']);
+    await root.firebaseAuth.signInWithCustomToken('chat-token');
+    expect(hooks.chatSignIns()).toBe(1);
+  });
+});
