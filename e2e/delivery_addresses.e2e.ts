@@ -1,65 +1,29 @@
-import type { BrowserContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import {
   expect,
-  openApp,
-  registerAccount,
-  scriptBackend,
+  expectRefusedRequest,
+  inLanguage,
+  openMenu,
+  seedPreferences,
+  settledScreenshot,
+  signIn,
   test,
   type Language,
   type TestAccount,
 } from './fixtures';
-import { inLanguage, settledScreenshot } from './menu_harness';
-import { E2E_API_URL } from './ports.mjs';
-
-// The backend's fault scripts are shared by everything that runs at once: these tests take turns.
-test.describe.configure({ mode: 'serial' });
 
 type Theme = 'light' | 'dark';
 
-const emailLabel = { en: 'Email Address', ar: 'البريد الإلكتروني' } as const;
-
-/** The browser reports a refused request on its console; a test that expects it takes that line off. */
-function expectRefusedRequest(consoleErrors: string[], status: number): void {
-  const line = `Failed to load resource: the server responded with a status of ${status}`;
-  const index = consoleErrors.findIndex((error) => error.startsWith(line));
-  expect(index, `a refused request (${status})`).toBeGreaterThanOrEqual(0);
-  consoleErrors.splice(index, 1);
-}
-
-async function grantPosition(context: BrowserContext): Promise<void> {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ latitude: 30.0444, longitude: 31.2357 });
-}
-
-/** The real app, signed in through the Menu tab's sign-in page, showing the Menu. */
+/** The real app in the theme, signed in through the Menu tab's sign-in page, showing the Menu. */
 async function signedInMenu(
   page: Page,
-  context: BrowserContext,
   language: Language,
   account: TestAccount,
   theme: Theme,
 ): Promise<void> {
-  await grantPosition(context);
-  // A returning customer: past the language picker and onboarding.
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('e2e.returning')) return;
-    sessionStorage.setItem('e2e.returning', '1');
-    localStorage.setItem('tarvu.first_time', JSON.stringify({ t: 'bool', v: false }));
-  });
-  await openApp(page, language, { theme_mode: theme });
-  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId('home-tab-3').click();
-  await page.getByTestId('profile-sign-in').locator('ion-button').click();
-  await expect(page.getByTestId('login-page')).toBeVisible();
-  await page.locator('ion-segment-button').filter({ hasText: emailLabel[language] }).click();
-  const form = page.getByTestId('email-login');
-  await form.locator('input').nth(0).fill(account.email);
-  await form.locator('input').nth(1).fill(account.password);
-  await form.locator('ion-button.custom-button').click();
-  await expect(page.getByTestId('login-page')).toHaveCount(0);
-  await expect(page.getByTestId('home-page')).toBeVisible();
-  await page.getByTestId('home-tab-3').click();
-  await expect(page.getByTestId('profile-account')).toBeVisible();
+  await seedPreferences(page, { theme_mode: theme });
+  await openMenu(page, language);
+  await signIn(page, account);
 }
 
 async function openBook(page: Page, language: Language): Promise<Locator> {
@@ -106,10 +70,10 @@ for (const language of ['en', 'ar'] as const) {
   for (const theme of ['light', 'dark'] as const) {
     test(`adds by search and by map, edits, marks the default and deletes (${language}, ${theme})`, async ({
       page,
-      context,
+      backend,
     }) => {
-      const account = await registerAccount();
-      await signedInMenu(page, context, language, account, theme);
+      const account = await backend.registerAccount();
+      await signedInMenu(page, language, account, theme);
       const book = await openBook(page, language);
       await expect(rows(book)).toHaveCount(4);
       await expect(row(book, 'Home').getByTestId('delivery-address-default')).toBeVisible();
@@ -175,12 +139,12 @@ for (const language of ['en', 'ar'] as const) {
 
   test(`a failed list offers "Try again" and a refused save keeps the form filled (${language})`, async ({
     page,
-    context,
+    backend,
     consoleErrors,
   }) => {
-    const account = await registerAccount();
-    await signedInMenu(page, context, language, account, 'light');
-    await scriptBackend({
+    const account = await backend.registerAccount();
+    await signedInMenu(page, language, account, 'light');
+    backend.script({
       method: 'GET',
       path: '/delivery/addresses',
       status: 500,
@@ -200,7 +164,7 @@ for (const language of ['en', 'ar'] as const) {
     await pickBySearch(page, 'Dokki');
     await field(page, 'delivery-address-description').fill('Ring twice');
     const picked = await field(page, 'delivery-address-address').inputValue();
-    await scriptBackend({
+    backend.script({
       method: 'POST',
       path: '/delivery/addresses',
       status: 422,
@@ -221,16 +185,16 @@ for (const language of ['en', 'ar'] as const) {
 
   test(`with a what3words key, three words fill "Address" and bad ones say why (${language})`, async ({
     page,
-    context,
+    backend,
     consoleErrors,
   }) => {
-    const settings = (await (await fetch(`${E2E_API_URL}/app/settings`)).json()) as {
+    const settings = (await (await fetch(`${backend.api}/app/settings`)).json()) as {
       strings: Record<string, unknown>;
     };
     settings.strings.what3wordsApiKey = 'stand-in-key';
-    await scriptBackend({ method: 'GET', path: '/app/settings', body: settings });
-    const account = await registerAccount();
-    await signedInMenu(page, context, language, account, 'light');
+    backend.script({ method: 'GET', path: '/app/settings', body: settings });
+    const account = await backend.registerAccount();
+    await signedInMenu(page, language, account, 'light');
     const book = await openBook(page, language);
     await expect(rows(book)).toHaveCount(4);
     await page.getByTestId('delivery-address-new').click();
