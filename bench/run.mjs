@@ -7,6 +7,7 @@ import { startBackend } from '../dev-backend/server.mjs';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/browser.mjs';
 import { serveStatic } from '../e2e/static_server.mjs';
 import { measureHome } from './home.mjs';
+import { measureProductPage } from './product.mjs';
 import { measureScroll } from './scroll.mjs';
 import { measureStartup } from './startup.mjs';
 
@@ -122,6 +123,16 @@ try {
   const scroll = await measureScroll(browser, { serveStatic });
   console.log(
     `scroll frame time p95 (5,000 rows, ${CPU_SLOWDOWN}x CPU throttling): list ${scroll.listP95.toFixed(1)} ms vs plain ${scroll.plainP95.toFixed(1)} ms, ratio ${scroll.ratio.toFixed(2)} (mean ${scroll.listMeanMs.toFixed(1)} vs ${scroll.plainMeanMs.toFixed(1)} ms)`,
+  );
+
+  const favourites = await measureScroll(browser, { serveStatic }, 'favourites_scroll');
+  console.log(
+    `scroll frame time p95 (300 favourite products, ${CPU_SLOWDOWN}x CPU throttling): rows ${favourites.listP95.toFixed(1)} ms vs plain ${favourites.plainP95.toFixed(1)} ms, ratio ${favourites.ratio.toFixed(2)} (goal p95 ≤ 16.7 ms; mean ${favourites.listMeanMs.toFixed(1)} vs ${favourites.plainMeanMs.toFixed(1)} ms)`,
+  );
+
+  const product = await measureProductPage(browser, { serveStatic, apiUrl: backend.apiUrl });
+  console.log(
+    `product page first content after its push (${CPU_SLOWDOWN}x CPU throttling, median of ${RUNS}): product ${product.productMs.toFixed(0)} ms vs bare page ${product.bareMs.toFixed(0)} ms, ratio ${product.ratio.toFixed(2)}`,
   );
 } finally {
   await browser?.close();

@@ -54,17 +54,18 @@ async function frameTimes(browser, url) {
 }
 
 /**
- * Builds bench/scroll, scrolls each page for a fixed number of frames and returns the 95th percentile
+ * Builds bench/<page> (bench/scroll by default), scrolls each page for a fixed number of frames and returns the 95th percentile
  * and mean frame times of both, and the ratio of the list's p95 to the plain page's.
  * @param {import('@playwright/test').Browser} browser
  * @param {{ serveStatic: (options: { root: string }) => Promise<{ url: string, close: () => Promise<void> }> }} tools
  */
-export async function measureScroll(browser, { serveStatic }) {
-  const built = spawnSync('node_modules/.bin/vite', ['build', '--config', 'bench/scroll/vite.config.ts'], {
+export async function measureScroll(browser, tools, page = 'scroll') {
+  const { serveStatic } = tools;
+  const built = spawnSync('node_modules/.bin/vite', ['build', '--config', `bench/${page}/vite.config.ts`], {
     stdio: 'inherit',
   });
-  if (built.status !== 0) throw new Error('building bench/scroll failed');
-  const server = await serveStatic({ root: 'bench/scroll/dist' });
+  if (built.status !== 0) throw new Error(`building bench/${page} failed`);
+  const server = await serveStatic({ root: `bench/${page}/dist` });
   try {
     const list = [];
     const plain = [];

@@ -10,6 +10,7 @@ import {
   settledScreenshot,
   signIn,
   test,
+  expectShell,
 } from './fixtures';
 
 // An Arabic customer: the app in Arabic on a device whose language is Arabic too, so the plain
@@ -56,7 +57,7 @@ async function expectInOrder(amount: Locator, text: string): Promise<void> {
 test("the app's menu shows its currency symbol in order", async ({ page, context }) => {
   await grantPosition(context);
   await openApp(page, 'ar', RETURNING);
-  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 20_000 });
+  await expectShell(page, 20_000);
   await page.getByTestId('home-tab-3').click();
   await expectInOrder(page.getByTestId('currency-symbol'), 'E£');
   await settledScreenshot(page, 'menu-currency-order', 'ar');

@@ -187,6 +187,8 @@ export async function seedPreferences(page: Page, values: Record<string, string 
   const once = `e2e.seeded.${randomBytes(4).toString('hex')}`;
   await page.addInitScript(
     ({ flag, entries }) => {
+      // Not in frames: a sandboxed page (a product description) has no storage.
+      if (window.top !== window) return;
       if (sessionStorage.getItem(flag)) return;
       sessionStorage.setItem(flag, '1');
       for (const [key, value] of Object.entries(entries)) {
@@ -236,6 +238,13 @@ async function recordStacks(page: Page): Promise<void> {
   });
 }
 
+/** The tab shell alone on screen: a new shell enters above the one it replaces, which lingers until then. */
+export async function expectShell(page: Page, timeout?: number): Promise<void> {
+  const shells = page.getByTestId('home-page');
+  await expect(shells.filter({ visible: true })).toHaveCount(1, { timeout });
+  await expect(shells).toHaveCount(1, { timeout });
+}
+
 /** Every root stack the app has shown since the page loaded, oldest first. */
 export const stacksSeen = (page: Page): Promise<string[][]> =>
   page.evaluate(() => (window as unknown as { __e2eStacks: string[][] }).__e2eStacks);
@@ -246,7 +255,7 @@ export async function expectRestarted(page: Page): Promise<void> {
     .poll(async () => (await stacksSeen(page)).some((stack) => stack.length === 1 && stack[0] === '/'))
     .toBe(true);
   await expect(page.getByTestId('first-screen')).toHaveCount(0, { timeout: 20_000 });
-  await expect(page.getByTestId('home-page')).toBeVisible();
+  await expectShell(page);
 }
 
 /** A returning customer past the language picker and onboarding. */
@@ -262,7 +271,7 @@ export async function grantPosition(context: BrowserContext): Promise<void> {
 export async function openShell(page: Page, language: Language): Promise<void> {
   await grantPosition(page.context());
   await openApp(page, language, { ...RETURNING, locale: language });
-  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 20_000 });
+  await expectShell(page, 20_000);
   await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
 }
 

@@ -9,6 +9,7 @@ import {
   test,
   type TestAccount,
   type TestBackend,
+  expectShell,
 } from './fixtures';
 
 /** The account's record as the backend keeps it. */
@@ -63,7 +64,7 @@ test('a profile saved after a name change keeps its phone, and phone sign-in sti
   await expect(entry).toContainText(account.phone);
   await entry.getByTestId('verification-code-input').fill(SMS_CODE);
   await entry.locator('ion-button.auth-verification__verify').click();
-  await expect(device.getByTestId('home-page')).toBeVisible();
+  await expectShell(device);
   await expect
     .poll(() => device.evaluate(() => localStorage.getItem('tarvu.authenticated')))
     .toContain('true');

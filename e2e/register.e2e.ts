@@ -13,6 +13,7 @@ import {
   SMS_CODE,
   test,
   type Language,
+  expectShell,
 } from './fixtures';
 
 /** The sign-in page of the app, or the page its link opens above it. */
@@ -157,7 +158,7 @@ test('a reset through a phone code changes the password', async ({ page, backend
   await dialog.getByRole('button').click();
   // Back on the first route of the stack, the tab shell the sign-in page was opened from.
   await expect(page.locator('.navigator-route')).toHaveCount(1);
-  await expect(page.getByTestId('home-page')).toBeVisible();
+  await expectShell(page);
   await expect(page.getByTestId('login-page')).toHaveCount(0);
 
   await openMenuTab(page);

@@ -10,6 +10,7 @@ import {
   SMS_CODE,
   test,
   type Language,
+  expectShell,
 } from './fixtures';
 
 // The app's test build: its camera is a fake that the test shows a code.
@@ -23,7 +24,7 @@ const texts = {
 /** Signed in: the tab shell is the only page and the device keeps the account. */
 async function expectSignedIn(page: Page): Promise<void> {
   // The tab shell replaced every earlier route (it may ask for the location over itself).
-  await expect(page.getByTestId('home-page')).toBeVisible();
+  await expectShell(page);
   await expect(page.getByTestId('login-page')).toHaveCount(0);
   const flag = await page.evaluate(() => localStorage.getItem('tarvu.authenticated'));
   expect(flag).toContain('true');

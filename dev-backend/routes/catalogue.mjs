@@ -16,6 +16,22 @@ export const RECORDS = {
   properties: readRecords('properties'),
 };
 
+/** How many products exist beyond the fixtures, for the customer whose favourites run long. */
+const EXTRA_PRODUCTS = 230;
+
+/**
+ * Products beyond the fixtures (ids from 1001), variants of them with their own ids. They can be
+ * read one by one and marked as favourites, but no vendor lists them.
+ */
+export const EXTRA_PRODUCT_RECORDS = Array.from({ length: EXTRA_PRODUCTS }, (_, index) => {
+  const template = RECORDS.products[index % RECORDS.products.length];
+  const round = Math.floor(index / RECORDS.products.length) + 2;
+  return { ...structuredClone(template), id: 1001 + index, name: `${template.name} · ${round}` };
+});
+
+/** Every product that can be read or marked: the fixtures, then the extra ones. */
+export const ALL_PRODUCTS = [...RECORDS.products, ...EXTRA_PRODUCT_RECORDS];
+
 const NOT_FOUND = { message: 'The requested information could not be found.' };
 
 /**

@@ -1,7 +1,7 @@
 // @ts-check
 import { json } from '../lib/respond.mjs';
 import { authorised } from './auth.mjs';
-import { RECORDS } from './catalogue.mjs';
+import { ALL_PRODUCTS, RECORDS } from './catalogue.mjs';
 
 /** @typedef {import('../lib/router.mjs').RequestContext} RequestContext */
 /** @typedef {'products' | 'vendors' | 'properties'} FavouriteKind */
@@ -16,11 +16,28 @@ import { RECORDS } from './catalogue.mjs';
 
 /** @typedef {{ byAccount: Map<number, AccountFavourites> }} FavouriteState */
 
-// What the seeded customers have marked; one of them kept a vendor that has since left Tarvu, whose
-// element comes back without its vendor record.
+// What the seeded customers have marked, among them a closed vendor, one without a distance and
+// ones with and without order amounts. Lina kept a vendor that has since left Tarvu, whose element
+// comes back without its vendor record; Sara's list runs to 300 products.
 const SEED = {
-  'lina.haddad@tarvu.test': { products: [1, 8], vendors: [4], properties: [1], removedVendor: true },
-  'omar.khaled@tarvu.test': { products: [5], vendors: [], properties: [], removedVendor: false },
+  'lina.haddad@tarvu.test': {
+    products: [1, 8, 2, 4, 6, 10, 13, 19, 26, 31, 42, 55, 63],
+    vendors: [4, 1, 11, 13, 19, 20, 15],
+    properties: [1],
+    removedVendor: true,
+  },
+  'omar.khaled@tarvu.test': {
+    products: [5, 3, 7, 9, 12, 14, 18, 25, 29, 33, 47, 58],
+    vendors: [2, 12, 19, 17, 5, 21],
+    properties: [],
+    removedVendor: false,
+  },
+  'sara.mansour@tarvu.test': {
+    products: ALL_PRODUCTS.slice(0, 300).map((product) => product.id),
+    vendors: [3, 14, 18, 6, 7, 19, 1],
+    properties: [],
+    removedVendor: false,
+  },
 };
 
 /** @returns {FavouriteState} */
@@ -183,7 +200,7 @@ function routesFor(kind, field, path, element, records, noun) {
  * @type {import('../lib/router.mjs').Route[]}
  */
 export const favouritesRoutes = [
-  ...routesFor('products', 'product_id', '/favourites', 'product', RECORDS.products, 'Product'),
+  ...routesFor('products', 'product_id', '/favourites', 'product', ALL_PRODUCTS, 'Product'),
   ...routesFor('vendors', 'vendor_id', '/favourite/vendors', 'vendor', RECORDS.vendors, 'Vendor'),
   ...routesFor(
     'properties',

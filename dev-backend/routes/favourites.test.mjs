@@ -22,8 +22,8 @@ const { call, signIn, newCustomer } = testClient({
 
 // kind, list path, body field, element key, a known id, the seeded customer's ids
 const kinds = [
-  ['products', '/favourites', 'product_id', 'product', 10, [1, 8]],
-  ['vendors', '/favourite/vendors', 'vendor_id', 'vendor', 11, [4]],
+  ['products', '/favourites', 'product_id', 'product', 10, [1, 8, 2, 4, 6, 10, 13, 19, 26, 31, 42, 55, 63]],
+  ['vendors', '/favourite/vendors', 'vendor_id', 'vendor', 11, [4, 1, 11, 13, 19, 20, 15]],
   ['properties', '/favourite/properties', 'property_id', 'property', 1, [1]],
 ];
 
@@ -74,5 +74,17 @@ describe('the favourite vendors of the seeded customer', () => {
     const list = (await call(token, '/favourite/vendors')).body;
     expect(list.at(-1)).toMatchObject({ vendor: null });
     expect(list.slice(0, -1).every((item) => item.vendor?.id === item.vendor_id)).toBe(true);
+  });
+});
+
+describe('the long favourite list', () => {
+  it('holds 300 products, the fixtures and then the extra ones, each readable by id', async () => {
+    const { token } = await signIn({ email: 'sara.mansour@tarvu.test', password: 'Sara#Tarvu2024' });
+    const list = (await call(token, '/favourites')).body;
+    expect(list).toHaveLength(300);
+    expect(new Set(list.map((item) => item.product_id)).size).toBe(300);
+    const last = list.at(-1).product;
+    expect(last).toMatchObject({ id: 1230, is_favourite: true });
+    expect((await call(token, `/products/${last.id}`)).body).toMatchObject({ id: 1230, name: last.name });
   });
 });

@@ -11,6 +11,7 @@ import { accountFileRoutes, authRoutes } from './auth.mjs';
 import { pageRoutes } from './pages.mjs';
 import { productRoutes } from './products.mjs';
 import { profileRoutes } from './profile.mjs';
+import { productPageRoutes, reviewRoutes } from './reviews.mjs';
 import { storefrontRoutes } from './storefront.mjs';
 import { walletPageRoutes, walletRoutes } from './wallet.mjs';
 import { what3wordsRoutes } from './what3words.mjs';
@@ -23,6 +24,7 @@ export const routeModules = [
   { base: '/api', routes: appRoutes },
   { base: '/api', routes: catalogueRoutes },
   { base: '/api', routes: productRoutes },
+  { base: '/api', routes: reviewRoutes },
   { base: '/api', routes: favouritesRoutes },
   { base: '/api', routes: geocoderRoutes },
   { base: '/api', routes: authRoutes },
@@ -33,6 +35,7 @@ export const routeModules = [
   { base: '/api', routes: storefrontRoutes },
   { base: '/api', routes: checkoutRoutes },
   { base: '', routes: pageRoutes },
+  { base: '', routes: productPageRoutes },
   { base: '', routes: assetRoutes },
   { base: '', routes: accountFileRoutes },
   { base: '', routes: walletPageRoutes },

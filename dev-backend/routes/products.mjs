@@ -1,7 +1,7 @@
 // @ts-check
 import { json } from '../lib/respond.mjs';
 import { sessionAccount } from './auth.mjs';
-import { RECORDS } from './catalogue.mjs';
+import { ALL_PRODUCTS, RECORDS } from './catalogue.mjs';
 import { favouritesOf, markedFor } from './favourites.mjs';
 
 /** @typedef {import('../lib/router.mjs').RequestContext} RequestContext */
@@ -92,7 +92,7 @@ export const productRoutes = [
     path: '/products/:id',
     handler: (ctx) => {
       const record = /^\d+$/.test(ctx.params.id)
-        ? RECORDS.products.find((item) => item.id === Number(ctx.params.id))
+        ? ALL_PRODUCTS.find((item) => item.id === Number(ctx.params.id))
         : undefined;
       if (record) json(ctx.res, 200, markedFor(ctx, record, callerFavourites(ctx), 'products'));
       else json(ctx.res, 404, NOT_FOUND);

@@ -1,3 +1,4 @@
+import { AppStrings } from './app_strings';
 import { readSetting } from './setting_path';
 import { integerFrom, isOne, isTextOne } from './settings_values';
 
@@ -10,12 +11,14 @@ const oneOrTextOne = { areaAbsent: true, memberAbsent: false, read: isOne };
 
 /** Switches of what screens show, from the settings; each read afresh. */
 export class AppUISettings {
-  /** The backend sends a boolean; any other value keeps the cart shown. */
+  /** Absent: the cart shows. Present: only the boolean true shows it; an ill-typed value hides it. */
   static get showCart(): boolean {
+    // Before any settings are stored the key is absent, not an empty text.
+    if (AppStrings.appSettingsObject === null) return true;
     return readSetting(['show_cart'], {
       areaAbsent: true,
       memberAbsent: true,
-      read: (value) => (typeof value === 'boolean' ? value : true),
+      read: (value) => value === true,
     });
   }
 

@@ -90,7 +90,8 @@ describe('settings getters by area', () => {
   const values: readonly [Getter, unknown, unknown][] = [
     ['showCart', false, false],
     ['showCart', true, true],
-    ['showCart', 'no', true],
+    ['showCart', 'no', false],
+    ['showCart', 'true', false],
     ['allowWallet', '1', true],
     ['allowWallet', 1, false],
     ['allowWallet', '0', false],

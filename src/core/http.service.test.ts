@@ -144,6 +144,28 @@ describe('transport failures', () => {
     expect(record.allGood).toBe(false);
   });
 
+  it.each([
+    ['answers a reply that starts after 20 s', 20_000, 200],
+    ['gives up with 408 on a reply that starts after 31 s', 31_000, 408],
+  ])('%s', async (_, headAfterMs, status) => {
+    vi.useFakeTimers();
+    try {
+      const slowFetch: typeof fetch = (_input, init) =>
+        new Promise((resolve, reject) => {
+          const timer = setTimeout(() => resolve(new Response('{"data": 1}', { status: 200 })), headAfterMs);
+          init?.signal?.addEventListener('abort', () => {
+            clearTimeout(timer);
+            reject(new DOMException('aborted', 'AbortError'));
+          });
+        });
+      const pending = client({ fetch: slowFetch }).get('/app/settings');
+      await vi.advanceTimersByTimeAsync(headAfterMs + 1_000);
+      expect((await pending).status).toBe(status);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('times out a body that stalls after the head', async () => {
     const server = await stallingServer('no-body');
     try {

@@ -60,7 +60,9 @@ export interface CacheManager {
   clearAll(): Promise<void>;
 }
 
-const CONNECT_TIMEOUT_MS = 15_000;
+// fetch cannot tell connecting from waiting for the reply, so the head gets the send/receive limit,
+// not the shorter connect one: a slow order post is still answered.
+const CONNECT_TIMEOUT_MS = 30_000;
 const TOTAL_TIMEOUT_MS = 30_000;
 
 // Looked up once per process; every caller, also one that comes while the lookup runs, shares it.

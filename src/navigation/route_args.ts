@@ -11,6 +11,7 @@ import type { Coordinates } from '../models/coordinates';
 import type { Currency } from '../models/currency';
 import type { DeliveryAddress } from '../models/delivery_address';
 import type { Order } from '../models/order';
+import type { OrderProduct } from '../models/order_product';
 import type { Product } from '../models/product';
 import type { Property } from '../models/property';
 import type { Service } from '../models/service';
@@ -165,8 +166,12 @@ export interface RouteArgs {
   notificaition_details: Route<JsonMap>;
   // The app's own screens, opened by its view models and services.
   home_page: Route<undefined>;
+  vendor_search: Route<Vendor>;
+  pharmacy_upload_prescription: Route<Vendor>;
   /** The commerce-style page of a product, whatever its vendor. */
   commerce_product: Route<Product>;
+  product_reviews: Route<Product>;
+  post_product_review: Route<OrderProduct, boolean>;
   account_verification_entry: Route<AccountVerificationEntryOptions>;
   new_password_entry: Route<NewPasswordEntryProps>;
   country_dial_picker: Route<undefined, Country>;

@@ -140,7 +140,10 @@ describe('generateRoute', () => {
       kind: 'Order',
       route: 'order_details',
     });
-    expect(pageOf(routeFor('favourites')).props).toMatchObject({ argument: undefined, route: 'favourites' });
+    expect(pageOf(routeFor('delivery_addresses')).props).toMatchObject({
+      argument: undefined,
+      route: 'delivery_addresses',
+    });
   });
 
   it.each([

@@ -44,6 +44,12 @@ const RegisterPage = lazyPage('RegisterPage', () =>
 const ForgotPasswordPage = lazyPage('ForgotPasswordPage', () =>
   import('../views/pages/auth/forgot_password.page').then((module) => module.ForgotPasswordPage),
 );
+const ProductReviewsPage = lazyPage('ProductReviewsPage', () =>
+  import('../views/pages/review/product_reviews.page').then((module) => module.ProductReviewsPage),
+);
+const PostProductReviewPage = lazyPage('PostProductReviewPage', () =>
+  import('../views/pages/review/post_product_review.page').then((module) => module.PostProductReviewPage),
+);
 const KestroStyledCommerceProductDetailsPage = lazyPage('KestroStyledCommerceProductDetailsPage', () =>
   import('../views/shared/navigation.service').then(
     (module) => module.KestroStyledCommerceProductDetailsPage,
@@ -78,6 +84,9 @@ const EditDeliveryAddressesPage = lazyPage('EditDeliveryAddressesPage', () =>
   import('../views/pages/delivery_address/edit_delivery_addresses.page').then(
     (module) => module.EditDeliveryAddressesPage,
   ),
+);
+const FavouritesPage = lazyPage('FavouritesPage', () =>
+  import('../views/pages/favourite/favourites.page').then((module) => module.FavouritesPage),
 );
 // The storefront's inner pages load together, on the first opening of any of them.
 const TarvuRoutePage = lazyPage('TarvuRoutePage', () =>
@@ -344,7 +353,7 @@ const table: ReadonlyMap<string, RouteEntry> = new Map<string, RouteEntry>([
     },
   ],
   ['wallet', { argument: null, naming: 'named', page: () => createElement(WalletPage) }],
-  ['favourites', entry('FavouritesPage', null, 'named')],
+  ['favourites', { argument: null, naming: 'named', page: () => createElement(FavouritesPage) }],
   [
     'property_details',
     {
@@ -373,9 +382,37 @@ const table: ReadonlyMap<string, RouteEntry> = new Map<string, RouteEntry>([
 const ownTable: ReadonlyMap<string, RouteEntry> = new Map<string, RouteEntry>([
   ['/', own('/', () => createElement(SplashPage))],
   ['home_page', own('home_page', () => createElement(HomePage))],
+  // The vendor pages' product search and prescription upload, whose own work comes later.
+  [
+    'vendor_search',
+    own('vendor_search', (shown) =>
+      createElement(PlaceholderPage, {
+        name: 'VendorSearchPage',
+        route: 'vendor_search',
+        argument: shown,
+        kind: 'Vendor',
+      }),
+    ),
+  ],
+  [
+    'pharmacy_upload_prescription',
+    own('pharmacy_upload_prescription', (shown) =>
+      createElement(PlaceholderPage, {
+        name: 'PharmacyUploadPrescription',
+        route: 'pharmacy_upload_prescription',
+        argument: shown,
+        kind: 'Vendor',
+      }),
+    ),
+  ],
   [
     'commerce_product',
     own('commerce_product', (product) => createElement(KestroStyledCommerceProductDetailsPage, { product })),
+  ],
+  ['product_reviews', own('product_reviews', (product) => createElement(ProductReviewsPage, { product }))],
+  [
+    'post_product_review',
+    own('post_product_review', (orderProduct) => createElement(PostProductReviewPage, { orderProduct })),
   ],
   [
     'account_verification_entry',

@@ -47,6 +47,23 @@ import { Env } from '../env/env';
 import { FakeWhat3words } from './what3words/fake_what3words';
 import { HttpWhat3words } from './what3words/http_what3words';
 import type { What3words } from './what3words/what3words';
+import type { AppSettings } from './app_settings/app_settings';
+import { FakeAppSettings } from './app_settings/fake_app_settings';
+import { NativeAppSettings } from './app_settings/native_app_settings';
+import { NoAppSettings } from './app_settings/no_app_settings';
+import { FirebaseCrashReporter } from './crash/firebase_crash_reporter';
+import { CapacitorGeolocation } from './geolocation/capacitor_geolocation';
+import { CapacitorLocationPermission } from './location/capacitor_location_permission';
+import { MlKitQrScanner } from './qr_scanner/mlkit_qr_scanner';
+import { CapacitorShare } from './share/capacitor_share';
+import { CapacitorStatusBar } from './status_bar/capacitor_status_bar';
+import { FakeStatusBar } from './status_bar/fake_status_bar';
+import type { StatusBar } from './status_bar/status_bar';
+import { WebStatusBar } from './status_bar/web_status_bar';
+import type { FacebookLogin } from './facebook_login/facebook_login';
+import { NativeFacebookLogin } from './facebook_login/native_facebook_login';
+import type { GoogleSignIn } from './google_sign_in/google_sign_in';
+import { NativeGoogleSignIn } from './google_sign_in/native_google_sign_in';
 import { FakeReducedMotion } from './reduced_motion/fake_reduced_motion';
 import { MediaReducedMotion } from './reduced_motion/media_reduced_motion';
 import type { ReducedMotion } from './reduced_motion/reduced_motion';
@@ -72,6 +89,8 @@ export type { PushAdapter } from './push/push_adapter';
 export type { ShareAdapter } from './share/share_adapter';
 export type { Geolocation } from './geolocation/geolocation';
 export { What3wordsError, type What3words, type What3wordsSquare } from './what3words/what3words';
+export type { AppSettings } from './app_settings/app_settings';
+export type { StatusBar, StatusBarStyle } from './status_bar/status_bar';
 export type { ReducedMotion } from './reduced_motion/reduced_motion';
 export { APP_URL_SCHEME, LAUNCHABLE_SCHEMES, launchableUrl } from './url_launcher/url_launcher';
 export { RxPreferences } from './preferences/rx_preferences';
@@ -90,6 +109,8 @@ export {
   FakeShare,
   FakeGeolocation,
   FakeWhat3words,
+  FakeAppSettings,
+  FakeStatusBar,
   FakeReducedMotion,
 };
 
@@ -109,6 +130,11 @@ export interface Platform {
   share: ShareAdapter;
   geolocation: Geolocation;
   what3words: What3words;
+  appSettings: AppSettings;
+  statusBar: StatusBar;
+  /** Android's own sign-in sheets; elsewhere the web sign-in serves. */
+  googleSignIn?: GoogleSignIn;
+  facebookLogin?: FacebookLogin;
   reducedMotion: ReducedMotion;
 }
 
@@ -128,6 +154,8 @@ export interface FakePlatform extends Platform {
   share: FakeShare;
   geolocation: FakeGeolocation;
   what3words: FakeWhat3words;
+  appSettings: FakeAppSettings;
+  statusBar: FakeStatusBar;
   reducedMotion: FakeReducedMotion;
 }
 
@@ -147,6 +175,8 @@ export function createFakePlatform(): FakePlatform {
     share: new FakeShare(),
     geolocation: new FakeGeolocation(),
     what3words: new FakeWhat3words(),
+    appSettings: new FakeAppSettings(),
+    statusBar: new FakeStatusBar(),
     reducedMotion: new FakeReducedMotion(),
   };
 }
@@ -157,17 +187,21 @@ function createAndroidPlatform(): Platform {
     secureStore: new NativeSecureStore(),
     boxStore: new IdbBoxStore(),
     device: new NativeDevice(),
-    crash: new MemoryCrashReporter(),
+    crash: new FirebaseCrashReporter(),
     appLinks: new NativeAppLinks(),
     urlLauncher: new NativeUrlLauncher(),
     imageCompressor: new CanvasImageCompressor(),
-    locationPermission: new BrowserLocationPermission(),
-    qrScanner: new BrowserQrScanner(),
+    locationPermission: new CapacitorLocationPermission(),
+    qrScanner: new MlKitQrScanner(),
     // No push service runs here; topics and tokens are accepted and do nothing.
     push: new WebPush(),
-    share: new WebShare(),
-    geolocation: new BrowserGeolocation(),
+    share: new CapacitorShare(),
+    geolocation: new CapacitorGeolocation(),
     what3words: new HttpWhat3words(Env.what3wordsHost),
+    appSettings: new NativeAppSettings(),
+    statusBar: new CapacitorStatusBar(),
+    googleSignIn: new NativeGoogleSignIn(),
+    facebookLogin: new NativeFacebookLogin(),
     reducedMotion: new MediaReducedMotion(),
   };
 }
@@ -189,6 +223,8 @@ function createWebPlatform(): Platform {
     share: new WebShare(),
     geolocation: new BrowserGeolocation(),
     what3words: new HttpWhat3words(Env.what3wordsHost),
+    appSettings: new NoAppSettings(),
+    statusBar: new WebStatusBar(),
     reducedMotion: new MediaReducedMotion(),
   };
 }

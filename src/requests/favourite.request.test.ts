@@ -44,12 +44,13 @@ beforeEach(async () => {
 
 describe('FavouriteRequest list reads', () => {
   it('lists the favourite products and vendors, leaving out an element that does not read', async () => {
-    expect((await request().favourites()).map((product) => [product.id, product.isFavourite])).toEqual([
-      [1, true],
-      [8, true],
-    ]);
+    const products = await request().favourites();
+    expect(products.map((product) => product.id)).toEqual([1, 8, 2, 4, 6, 10, 13, 19, 26, 31, 42, 55, 63]);
+    expect(products.every((product) => product.isFavourite)).toBe(true);
     // The seeded vendor list ends with an element whose vendor has gone.
-    expect((await request().favouriteVendors()).map((vendor) => vendor.id)).toEqual([4]);
+    expect((await request().favouriteVendors()).map((vendor) => vendor.id)).toEqual([
+      4, 1, 11, 13, 19, 20, 15,
+    ]);
     expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^error: /));
   });
 

@@ -101,3 +101,26 @@ describe('ProductRequest.productReviewSummary', () => {
     await expect(request.productReviewSummary({ id: 1 })).rejects.toThrow(/^No reviews$/);
   });
 });
+
+describe('ProductRequest.productReviews', () => {
+  it('asks for the page of the product and reads every review', async () => {
+    const reviews = await request.productReviews(3, { product_id: 10 });
+    expect(reviews.map((review) => review.productId)).toEqual(Array(20).fill(10));
+    expect(lastQuery()).toEqual({ product_id: '10', page: '3' });
+  });
+
+  it('fails the whole page when one review does not read', async () => {
+    const page = await (await fetch(`${backend.apiUrl}/product/reviews?product_id=1&page=1`)).json();
+    page.data[1].rating = 'five';
+    backend.script({ path: '/product/reviews', status: 200, body: page });
+    await expect(request.productReviews(1, { product_id: 1 })).rejects.toThrow(/rating/);
+  });
+});
+
+describe('ProductRequest.submitReview', () => {
+  it('hands back a refusal rather than throwing', async () => {
+    const reply = await request.submitReview({ product_id: 1, order_id: null, rating: 5, review: '' });
+    expect([reply.allGood, reply.code]).toEqual([false, 401]);
+    expect(backend.requests().at(-1)?.body).toEqual({ product_id: 1, order_id: null, rating: 5, review: '' });
+  });
+});

@@ -1,9 +1,11 @@
 import { ApiResponse, GENERIC_ERROR_MESSAGE } from '../models/api_response';
 import { Product } from '../models/product';
+import { ProductReview } from '../models/product_review';
 import { HttpService } from '../core/http.service';
 import { tr } from '../core/localization.service';
 import { isJsonMap } from '../core/json_parser';
 import type { ParameterValue, QueryParameters } from '../core/query_encoder';
+import type { JsonMap } from '../core/json_parser';
 
 const RULE = '='.repeat(31);
 
@@ -50,6 +52,26 @@ export class ProductRequest extends HttpService {
     ).orThrow();
     if (!isJsonMap(response.body)) throw new Error(tr(GENERIC_ERROR_MESSAGE));
     return Product.fromJson(response.body, { rawDescription: false });
+  }
+
+  /**
+   * One page of a product's reviews ("product_id"); one review that does not read fails the page.
+   * @throws Error with the trimmed server message, or the generic text when it is blank
+   */
+  async productReviews(page: number, queryParams: QueryParameters = {}): Promise<ProductReview[]> {
+    const params: Record<string, ParameterValue> = { ...queryParams, page: String(page) };
+    const response = ApiResponse.fromResponse(
+      await this.get('/product/reviews', { queryParameters: params }),
+    ).orThrow();
+    return response.data.map((item) => {
+      if (!isJsonMap(item)) throw new Error(tr(GENERIC_ERROR_MESSAGE));
+      return ProductReview.fromJson(item);
+    });
+  }
+
+  /** Posts a review; the reply comes back whatever its status. */
+  async submitReview(body: JsonMap): Promise<ApiResponse> {
+    return ApiResponse.fromResponse(await this.post('/product/reviews', body));
   }
 
   /**

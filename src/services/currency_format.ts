@@ -1,7 +1,7 @@
 import { AppStrings } from '../constants/app_strings';
 import { AppCurrencySystemService } from './app_currency_system.service';
 import { textForm, parseRealText, type JsonMap } from '../core/json_parser';
-import { formatAmount, type AmountFormat } from '../core/money';
+import { formatAmount, roundMoney, type AmountFormat } from '../core/money';
 import { Utils } from './utils';
 import { currencyDecimals, currencySettingsMap, decimalsFrom } from '../constants/settings_utils';
 
@@ -89,5 +89,16 @@ export class NumberParsing {
 export class CurrencyConversion {
   static convertCurrency(amount: number): number {
     return AppCurrencySystemService.instance.convertToSelectedCurrency(amount);
+  }
+
+  /** The amount in the display currency, rounded to its decimals. */
+  static displayAmount(amount: number): number {
+    return roundMoney(CurrencyConversion.convertCurrency(amount), currencyDecimals());
+  }
+
+  /** The display currency's symbol, a blank and the converted amount, through the currency formatter. */
+  static displayText(amount: number): string {
+    const symbol = AppCurrencySystemService.instance.currentCurrencySymbol;
+    return NumberParsing.currencyFormat(`${symbol} ${CurrencyConversion.displayAmount(amount)}`);
   }
 }

@@ -3,6 +3,7 @@ import { Address } from '../models/address';
 import { Coordinates } from '../models/coordinates';
 import { DeliveryAddress } from '../models/delivery_address';
 import { pageRoute } from '../navigation/navigator';
+import { platform } from '../platform';
 import { LocationService } from '../services/location.service';
 import { tr } from '../core/localization.service';
 import { ToastService } from '../services/toast.service';
@@ -24,8 +25,7 @@ export interface LocationFetchNeighbours {
 
 export const defaultLocationFetchNeighbours: LocationFetchNeighbours = {
   showRequestDialog: () => LocationService.showRequestDialog(),
-  // No settings plugin is installed: the customer is left to open the settings themselves.
-  openLocationSettings: async () => false,
+  openLocationSettings: () => platform.appSettings.openLocationSettings(),
 };
 
 function text(value: unknown): string | null {

@@ -41,6 +41,8 @@ export class ProductDetailsViewModel extends MyBaseViewModel {
   /** The unit price times the product's selected quantity. */
   total = 0;
   readonly reviewsKey: ReviewsKey = { current: null };
+  /** Counts the resets of the quantity to 1, so a stepper that keeps its own value starts again. */
+  quantityResets = 0;
   // A reload that another one overtook leaves the product as the newer one set it.
   private loadGeneration = 0;
 
@@ -84,6 +86,7 @@ export class ProductDetailsViewModel extends MyBaseViewModel {
   /** Every load and a new page start at quantity 1; the chosen options stay. */
   private resetQuantity(): void {
     if (this.product.selectedQty < 1) this.product.selectedQty = 1;
+    this.quantityResets += 1;
     this.updatedSelectedQty(1);
   }
 
@@ -219,6 +222,11 @@ export class ProductDetailsViewModel extends MyBaseViewModel {
     } finally {
       this.setBusyForObject(this.buyNow, false);
     }
+  }
+
+  /** Either favourite change is on its way. */
+  get favouriteBusy(): boolean {
+    return this.busy(this.addToFavourite) || this.busy(this.removeFromFavourite);
   }
 
   async addToFavourite(): Promise<void> {

@@ -131,9 +131,18 @@ function FittedTitle({ title, color }: { title: string; color: Color }) {
     };
     fit();
     if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(fit);
+    // Fitting changes the span's own size: it runs in the next frame, not inside the observer's
+    // callback, or the browser reports a resize loop.
+    let frame = 0;
+    const observer = new ResizeObserver(() => {
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(fit);
+    });
     observer.observe(span);
-    return () => observer.disconnect();
+    return () => {
+      cancelAnimationFrame(frame);
+      observer.disconnect();
+    };
   }, [title, startSize]);
 
   return (

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
-import { AppStrings } from '../constants/app_strings';
-import { isPresent } from '../constants/settings_values';
+import { AppUISettings } from '../constants/app_ui_settings';
 import { CartServices } from '../services/cart.service';
 
 /**
@@ -16,12 +15,7 @@ export function useCartCount(initial: () => number): number {
   return count;
 }
 
-/**
- * False when the setting "show_cart" is present and is anything but the boolean true. Before any
- * settings are known the key is absent, so the cart shows.
- */
+/** Whether the cart controls show at all; the shell's cart button reads the same setting. */
 export function cartShown(): boolean {
-  const value = AppStrings.env('show_cart');
-  if (AppStrings.appSettingsObject === null) return true;
-  return !isPresent(value) || value === true;
+  return AppUISettings.showCart;
 }

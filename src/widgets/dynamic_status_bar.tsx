@@ -1,28 +1,15 @@
 import { useEffect, useId, useSyncExternalStore, type ReactNode } from 'react';
 import type { Color } from '../core/color';
+import { platform, type StatusBarStyle } from '../platform';
 import { ThemeSwitcherService } from '../services/theme_switcher.service';
 import { Utils } from '../services/utils';
-
-interface StatusBarStyle {
-  color: string;
-  /** The brightness of the bar's colour; its icons take the opposite one. */
-  brightness: 'light' | 'dark';
-}
 
 // Lower pages stay mounted under the top one, so the bar follows the latest shown, not the last rendered.
 const requests: { id: string; style: StatusBarStyle }[] = [];
 
 function apply(): void {
   const top = requests[requests.length - 1];
-  if (!top || typeof document === 'undefined') return;
-  let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
-  if (!meta) {
-    meta = document.createElement('meta');
-    meta.name = 'theme-color';
-    document.head.appendChild(meta);
-  }
-  meta.content = top.style.color;
-  document.documentElement.dataset.statusBar = top.style.brightness;
+  if (top) void platform.statusBar.apply(top.style);
 }
 
 function subscribeTheme(listener: () => void): () => void {

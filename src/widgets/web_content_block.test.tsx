@@ -1,6 +1,7 @@
 import { act, fireEvent, render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
-import { MAX_CONTENT_HEIGHT_PX, reportedHeight, WebViewer } from './web_content_block';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setPlainHttpWebHost } from '../platform/web_view/webview_policy';
+import { frameAddress, MAX_CONTENT_HEIGHT_PX, reportedHeight, WebViewer } from './web_content_block';
 
 const PAGE = 'http://127.0.0.1:8787/pages/terms';
 
@@ -14,6 +15,31 @@ function setup(props: Partial<Parameters<typeof WebViewer>[0]> = {}) {
     });
   return { ...view, frame, box, post };
 }
+
+// The stand-in backend's own host is the one plain-http host pages may come from.
+beforeEach(() => setPlainHttpWebHost('127.0.0.1:8787'));
+afterEach(() => setPlainHttpWebHost(null));
+
+describe('frameAddress', () => {
+  it.each([
+    ['https://shop.example/p/1', 'https://shop.example/p/1'],
+    ['/products/1/about', 'http://127.0.0.1:8787/products/1/about'],
+    ['products/1/about', 'http://127.0.0.1:8787/products/1/about'],
+    ['http://127.0.0.1:8787/pages/terms', 'http://127.0.0.1:8787/pages/terms'],
+    ['http://198.51.100.7/products/2/about', null],
+    ['//evil.example/x', null],
+    ['', null],
+    ['   ', null],
+    ['javascript:alert(1)', null],
+  ])('%s loads %s', (url, loaded) => {
+    expect(frameAddress(url, 'http://127.0.0.1:8787')).toBe(loaded);
+  });
+
+  it('takes relative pages from an https web base', () => {
+    setPlainHttpWebHost(null);
+    expect(frameAddress('/products/1/about', 'https://tarvu.app')).toBe('https://tarvu.app/products/1/about');
+  });
+});
 
 describe('WebViewer', () => {
   it('loads the page in a sandboxed frame without access to the app', () => {
@@ -72,7 +98,7 @@ describe('WebViewer', () => {
     expect(() => post({ type: 'heightChanged', height: 950 }, own)).not.toThrow();
   });
 
-  it.each(['javascript:alert(1)', 'data:text/html,<script>1</script>', 'file:///etc/hosts', 'not a url'])(
+  it.each(['javascript:alert(1)', 'data:text/html,<script>1</script>', 'file:///etc/hosts', 'http://[bad'])(
     'loads nothing for %s',
     (url) => {
       const { container } = render(<WebViewer url={url} height={100} />);

@@ -1,5 +1,7 @@
 import { IonProgressBar } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
+import { Env } from '../env/env';
+import { loadableUrl } from '../platform/web_view/webview_policy';
 import { insetsStyle, type Insets } from './insets';
 import './web_content_block.css';
 
@@ -24,13 +26,20 @@ export function reportedHeight(data: unknown): number | null {
   return Number.isFinite(value) && value >= 0 && value <= MAX_CONTENT_HEIGHT_PX ? value : null;
 }
 
-function loadableUrl(url: string): string | null {
+/**
+ * What the frame may load: the address, a relative one taken from the backend's web pages, when the
+ * web view's policy accepts it (https, or plain http of the stand-in's own host); else nothing.
+ */
+export function frameAddress(url: string, webBase: string = Env.webBaseUrl): string | null {
+  const text = url.trim();
+  if (text === '') return null;
+  let absolute: string;
   try {
-    const parsed = new URL(url);
-    return parsed.protocol === 'https:' || parsed.protocol === 'http:' ? parsed.href : null;
+    absolute = new URL(text, `${webBase.replace(/\/+$/, '')}/`).href;
   } catch {
     return null;
   }
+  return loadableUrl(absolute)?.href ?? null;
 }
 
 export interface WebViewerProps {
@@ -50,7 +59,7 @@ export function WebViewer({ url, height, padding = DEFAULT_PADDING }: WebViewerP
   const frame = useRef<HTMLIFrameElement>(null);
   const [progress, setProgress] = useState(0);
   const [measured, setMeasured] = useState<number | null>(null);
-  const src = loadableUrl(url);
+  const src = frameAddress(url);
 
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
@@ -65,7 +74,7 @@ export function WebViewer({ url, height, padding = DEFAULT_PADDING }: WebViewerP
 
   return (
     <div className="web-viewer">
-      {progress < 1 && <IonProgressBar className="web-viewer__progress" value={progress} />}
+      {src && progress < 1 && <IonProgressBar className="web-viewer__progress" value={progress} />}
       <div style={{ ...insetsStyle(padding), height: measured ?? height, boxSizing: 'content-box' }}>
         {src && (
           <iframe

@@ -1,7 +1,9 @@
 import type { AppUpgrade } from './app_upgrade';
+import { Capacitor } from '@capacitor/core';
+import { CapawesomeAppUpgrade } from './capawesome_app_upgrade';
 import { NoAppUpgrade } from './no_app_upgrade';
 
-let adapter: AppUpgrade = new NoAppUpgrade();
+let adapter: AppUpgrade = Capacitor.isNativePlatform() ? new CapawesomeAppUpgrade() : new NoAppUpgrade();
 
 /** The store-listing adapter in use. */
 export function appUpgrade(): AppUpgrade {

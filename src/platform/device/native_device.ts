@@ -1,11 +1,12 @@
 import { appPlugin, devicePlugin, listenLazily } from '../capacitor_plugins';
 import { BrowserDevice } from './browser_device';
 import type { AppInfo, DeviceInfo } from './device_adapter';
+import { readSimCountry } from './sim_country';
 
 /**
  * Android: device and package facts from @capacitor/device and @capacitor/app; the locale and
  * dark mode come from the WebView, which follows the system.
- * No installed plugin reads the SIM card, so its country stays unknown (null).
+ * The SIM's country comes from the app's own plugin.
  */
 export class NativeDevice extends BrowserDevice {
   override async getDeviceInfo(): Promise<DeviceInfo> {
@@ -17,6 +18,10 @@ export class NativeDevice extends BrowserDevice {
   override async getAppInfo(): Promise<AppInfo> {
     const { name, id, version, build } = await (await appPlugin()).getInfo();
     return { name, id, version, build };
+  }
+
+  override getSimCountryCode(): Promise<string | null> {
+    return readSimCountry();
   }
 
   override onResume(listener: () => void): () => void {

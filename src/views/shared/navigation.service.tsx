@@ -1,24 +1,33 @@
-import type { ReactElement } from 'react';
+import { createElement, type ReactElement } from 'react';
 import type { Product } from '../../models/product';
-import { PlaceholderPage } from './placeholder.page';
+import { lazyPage } from '../../navigation/lazy_page';
 
-// Stand-ins until the product pages are built; they take the product as their argument.
+// The product pages load with their first opening, each in its own chunk.
+const KestroPage = lazyPage('KestroStyledCommerceProductDetailsPage', () =>
+  import('../pages/product/kestro_styled_commerce_product_details.page').then(
+    (module) => module.KestroStyledCommerceProductDetailsPage,
+  ),
+);
+
+const ClassicPage = lazyPage('ProductDetailsPage', () =>
+  import('../pages/product/product_details.page').then((module) => module.ProductDetailsPage),
+);
+
 export function KestroStyledCommerceProductDetailsPage({ product }: { product: Product }) {
-  return <PlaceholderPage name="KestroStyledCommerceProductDetailsPage" argument={product} />;
+  return createElement(KestroPage, { product });
 }
 
 export function ProductDetailsPage({ product }: { product: Product }) {
-  return <PlaceholderPage name="ProductDetailsPage" argument={product} />;
+  return createElement(ClassicPage, { product });
 }
 
 /** Picks the product page that fits a product. */
 export class NavigationService {
   /** The commerce-style page for a product of a commerce vendor, else the classic page. */
   productDetailsPageWidget(product: Product): ReactElement {
-    return product.vendor.vendorType.isCommerce ? (
-      <KestroStyledCommerceProductDetailsPage product={product} />
-    ) : (
-      <ProductDetailsPage product={product} />
+    return createElement(
+      product.vendor.vendorType.isCommerce ? KestroStyledCommerceProductDetailsPage : ProductDetailsPage,
+      { product },
     );
   }
 }

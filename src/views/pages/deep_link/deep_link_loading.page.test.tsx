@@ -4,6 +4,7 @@ import products from '../../../../fixtures/products.json';
 import { pageRoute, type Route } from '../../../navigation/navigator';
 import { Navigator } from '../../../navigation/navigator_view';
 import { routeTable } from '../../../navigation/routes';
+import { ProductRequest } from '../../../requests/product.request';
 import { AppService } from '../../../services/app.service';
 import type { HttpServiceOptions } from '../../../core/http.service';
 import { DeepLinkLoadingPage } from './deep_link_loading.page';
@@ -82,7 +83,11 @@ describe('DeepLinkLoadingPage', () => {
     expect(topPage().getByText('Loading product details...')).toBeTruthy();
 
     await waitFor(() => expect(navigator.routes).toHaveLength(3));
-    expect(topPage().getByText('ProductDetailsPage')).toBeTruthy();
+    // The product page loads with its first opening, then reloads its product.
+    vi.spyOn(ProductRequest.prototype, 'productDetails').mockImplementation(() => new Promise(() => {}));
+    await waitFor(() => expect(topPage().getByTestId('product-details-page')).toBeTruthy(), {
+      timeout: 10_000,
+    });
     expect(fetch).toHaveBeenCalledTimes(2);
     expect(String(fetch.mock.calls[1][0])).toBe('http://backend.test/api/products/1');
 

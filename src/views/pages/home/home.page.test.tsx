@@ -78,6 +78,8 @@ describe('HomePage', () => {
     ['absent', null, [true, true, false, true]],
     ['false', false, [false, false, false, false]],
     ['true', true, [true, true, false, true]],
+    ['the text "true"', 'true', [false, false, false, false]],
+    ['1', 1, [false, false, false, false]],
   ])('with "show_cart" %s the cart button shows on tabs %j', async (_, showCart, shown) => {
     if (showCart !== null) AppStrings.appSettingsObject = { show_cart: showCart };
     mount();

@@ -108,7 +108,12 @@ function AccountAvatar({ user }: { user: User | null }) {
   return (
     <span className="tarvu-header__avatar" aria-hidden="true" data-testid="tarvu-header-avatar">
       {showPhoto ? (
-        <img className="tarvu-header__photo" src={source ?? undefined} alt="" onError={() => setFailed(photo)} />
+        <img
+          className="tarvu-header__photo"
+          src={source ?? undefined}
+          alt=""
+          onError={() => setFailed(photo)}
+        />
       ) : (
         <AvatarFallback initial={avatarInitial(user)} />
       )}

@@ -1,0 +1,67 @@
+// Two pages from one build: "?mode=list" shows 300 favourite products as the favourites page does
+// (its product rows, each held for a long press, through the kit's list), "?mode=plain" shows 300
+// plain rows of the same size, all in the document at once.
+import { createRoot } from 'react-dom/client';
+import products from '../../fixtures/products.json';
+import { Product } from '../../src/models/product';
+import { Navigator } from '../../src/navigation/navigator_view';
+import type { JsonMap } from '../../src/core/json_parser';
+import { CustomListView } from '../../src/widgets/custom_list_view';
+import { DynamicProductListItem } from '../../src/widgets/list_items/dynamic_product.list_item';
+import { LongPressable } from '../../src/widgets/long_press';
+
+const COUNT = 300;
+const FAVOURITES = Array.from({ length: COUNT }, (_, index) =>
+  Product.fromJson({ ...(products[index % products.length] as JsonMap), id: 1001 + index }),
+);
+
+const gap = () => <div style={{ height: 10 }} />;
+const plainRow = {
+  display: 'flex',
+  gap: 12,
+  height: 90,
+  alignItems: 'center',
+  background: '#f4f6fa',
+} as const;
+const mode = new URLSearchParams(window.location.search).get('mode');
+
+function Page() {
+  if (mode === 'plain') {
+    return (
+      <div data-bench-scroller style={{ height: '100%', overflowY: 'auto', padding: '10px 12px' }}>
+        {FAVOURITES.map((product, index) => (
+          <div key={product.id}>
+            {index > 0 && gap()}
+            <div style={plainRow}>
+              <div style={{ width: 90, height: 90, background: '#d9e4f5' }} />
+              <div style={{ flex: 1, minWidth: 0 }}>
+                <div>{product.name}</div>
+                <div style={{ color: '#667085', fontSize: 12 }}>{product.vendor.name}</div>
+                <div style={{ fontWeight: 600 }}>{product.price.toFixed(2)}</div>
+              </div>
+            </div>
+          </div>
+        ))}
+      </div>
+    );
+  }
+  return (
+    <div data-bench-scroller style={{ height: '100%', overflowY: 'auto' }}>
+      <CustomListView
+        dataSet={FAVOURITES}
+        noScrollPhysics
+        insets={{ top: 10, bottom: 20, left: 12, right: 12 }}
+        separatorBuilder={gap}
+        itemBuilder={(index) => (
+          <LongPressable onLongPress={() => undefined}>
+            <DynamicProductListItem product={FAVOURITES[index]} onPressed={() => undefined} />
+          </LongPressable>
+        )}
+      />
+    </div>
+  );
+}
+
+createRoot(document.getElementById('root')!).render(
+  <Navigator home={<Page />} animated={false} browserHistory={false} hardwareBackButton={false} />,
+);

@@ -1,0 +1,74 @@
+// Two pages from one build, pushed on the app's navigator a moment after it stands: "?mode=product"
+// pushes the classic product page of a fixture product, "?mode=bare" a page of the app's frame with a
+// title and a line of text. Each marks when its first content is in the document and a frame has passed.
+import { IonApp, setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import { createRoot } from 'react-dom/client';
+import products from '../../fixtures/products.json';
+import enStrings from '../../assets/lang/en.json';
+import { Product } from '../../src/models/product';
+import { NavigatorKey, pageRoute } from '../../src/navigation/navigator';
+import { Navigator } from '../../src/navigation/navigator_view';
+import { LocalStorageService } from '../../src/core/local_storage.service';
+import { initLocalization } from '../../src/core/localization.service';
+import type { JsonMap } from '../../src/core/json_parser';
+import { ProductDetailsPage } from '../../src/views/pages/product/product_details.page';
+import { BasePage } from '../../src/widgets/base_page';
+
+declare global {
+  interface Window {
+    __pushedAt?: number;
+    __contentAt?: number;
+  }
+}
+
+setupIonicReact({ mode: 'md' });
+
+const mode = new URLSearchParams(window.location.search).get('mode');
+const product = Product.fromJson(products.find((item) => item.id === 10) as unknown as JsonMap);
+
+/** A page of the app's own frame with nothing in it but a title and a line of text. */
+function BarePage() {
+  return (
+    <BasePage showAppBar showLeadingAction title={product.name}>
+      <p data-bench-content>{product.description}</p>
+    </BasePage>
+  );
+}
+
+function Home() {
+  return <div data-bench-home>home</div>;
+}
+
+function watchContent(selector: string) {
+  new MutationObserver((_, observer) => {
+    if (window.__pushedAt === undefined || !document.querySelector(selector)) return;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      window.__contentAt = performance.now();
+    });
+  }).observe(document, { childList: true, subtree: true });
+}
+
+async function main() {
+  await initLocalization({ path: 'assets/lang/', codes: ['en'], load: async () => enStrings });
+  await LocalStorageService.getPrefs();
+  const key = new NavigatorKey();
+  createRoot(document.getElementById('root')!).render(
+    <IonApp>
+      <Navigator navigatorKey={key} home={<Home />} browserHistory={false} hardwareBackButton={false} />
+    </IonApp>,
+  );
+  // The navigator stands and the first frame is drawn before the page is pushed.
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  watchContent(mode === 'bare' ? '[data-bench-content]' : '[data-testid="product-details-header"]');
+  window.__pushedAt = performance.now();
+  void key.currentState!.push(
+    pageRoute(() => (mode === 'bare' ? <BarePage /> : <ProductDetailsPage product={product} />)),
+  );
+}
+
+void main();

@@ -1,0 +1,150 @@
+import type { Page } from '@playwright/test';
+import {
+  expect,
+  expectRefusedRequest,
+  inLanguage,
+  openApp,
+  grantPosition,
+  RETURNING,
+  screenshot,
+  settled,
+  signIn,
+  openMenuTab,
+  test,
+  top,
+  type Language,
+  expectShell,
+} from './fixtures';
+
+const OMAR = { email: 'omar.khaled@tarvu.test', password: 'Omar#Tarvu2024' };
+
+const favourites = (page: Page) => page.getByTestId('favourites-page');
+const productRows = (page: Page) => favourites(page).locator('.food-item');
+const vendorRows = (page: Page) => favourites(page).locator('.vendor-item');
+
+/** Opens the app, signs in by e-mail from the Menu tab and opens "Favourites" there. */
+async function openFavourites(
+  page: Page,
+  language: Language,
+  theme: 'light' | 'dark' = 'light',
+): Promise<void> {
+  await grantPosition(page.context());
+  await openApp(page, language, { ...RETURNING, locale: language, theme_mode: theme });
+  await expectShell(page, 20_000);
+  await openMenuTab(page);
+  await signIn(page, OMAR);
+  await page
+    .locator('.menu-item')
+    .filter({ hasText: inLanguage(language, 'Favourites') })
+    .click();
+  await expect(favourites(page)).toBeVisible();
+}
+
+async function longPress(page: Page, row: ReturnType<Page['locator']>): Promise<void> {
+  const box = (await row.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+}
+
+for (const language of ['en', 'ar'] as const) {
+  const t = (text: string) => inLanguage(language, text);
+
+  test.describe(`favourites (${language})`, () => {
+    test('lists both tabs, removes a product after the question and reloads after a product page', async ({
+      page,
+    }) => {
+      await openFavourites(page, language);
+      await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
+      await expect(productRows(page)).toHaveCount(12);
+      await expect(favourites(page).getByRole('tab').first()).toHaveText(t('Products'));
+      await settled(page);
+      await screenshot(page, 'favourites-products', language);
+
+      await favourites(page).getByRole('tab').nth(1).click();
+      await expect(vendorRows(page)).toHaveCount(6);
+      await expect(favourites(page).getByTestId('vendor-closed')).toHaveCount(1);
+      await settled(page);
+      await screenshot(page, 'favourites-vendors', language);
+
+      // A vendor opens the vendor route.
+      await vendorRows(page).first().click();
+      await expect(top(page).locator('[data-route="vendor"]')).toBeVisible();
+      await page.goBack();
+      await expect(favourites(page)).toBeVisible();
+
+      await favourites(page).getByRole('tab').first().click();
+      const first = productRows(page).first();
+      const name = (await first.locator('.product-row__name').textContent()) ?? '';
+      await longPress(page, first);
+      const question = page.locator('.app-alert');
+      await expect(question.getByText(t('Remove Product From Favourite'))).toBeVisible();
+      await settled(page);
+      await screenshot(page, 'favourites-remove-question', language);
+      await question.getByText(t('Remove'), { exact: true }).click();
+      const done = page.locator('.app-alert');
+      await expect(done.getByText('Product removed from favourites')).toBeVisible();
+      await done.getByText(t('Ok'), { exact: true }).click();
+      await expect(productRows(page)).toHaveCount(11);
+      await expect(productRows(page).filter({ hasText: name })).toHaveCount(0);
+
+      // Coming back from a product page reads the list again.
+      const reread = page.waitForRequest((request) =>
+        new URL(request.url()).pathname.endsWith('/api/favourites'),
+      );
+      await productRows(page).first().click();
+      await expect(top(page).locator('[data-page="ProductDetailsPage"]')).toBeVisible();
+      await page.goBack();
+      await reread;
+      await expect(productRows(page)).toHaveCount(11);
+    });
+
+    test('shows an error with a retry when the list read fails, and keeps a row the backend refuses to remove', async ({
+      page,
+      backend,
+      consoleErrors,
+    }) => {
+      backend.script({
+        method: 'GET',
+        path: '/favourites',
+        status: 500,
+        body: { message: 'Favourites are resting' },
+      });
+      await openFavourites(page, language);
+      const error = favourites(page).getByTestId('favourites-error');
+      await expect(error.getByText('Favourites are resting')).toBeVisible();
+      await expect(favourites(page).getByText(t('No Product Found'))).toHaveCount(0);
+      expectRefusedRequest(consoleErrors, 500);
+      await settled(page);
+      await screenshot(page, 'favourites-error', language);
+      await error.getByText(t('Retry')).click();
+      await expect(productRows(page)).toHaveCount(12);
+
+      backend.script({
+        method: 'DELETE',
+        path: '/favourites/*',
+        status: 422,
+        body: { message: 'This product cannot be removed now.' },
+      });
+      await longPress(page, productRows(page).first());
+      await page.locator('.app-alert').getByText(t('Remove'), { exact: true }).click();
+      const alert = page.locator('.app-alert');
+      await expect(alert.getByText('This product cannot be removed now.')).toBeVisible();
+      expectRefusedRequest(consoleErrors, 422);
+      await alert.getByText(t('Ok'), { exact: true }).click();
+      await expect(productRows(page)).toHaveCount(12);
+    });
+
+    test('looks right in the dark theme', async ({ page }) => {
+      await openFavourites(page, language, 'dark');
+      await expect(productRows(page)).toHaveCount(12);
+      await settled(page);
+      await screenshot(page, 'favourites-products-dark', language);
+      await favourites(page).getByRole('tab').nth(1).click();
+      await expect(vendorRows(page)).toHaveCount(6);
+      await settled(page);
+      await screenshot(page, 'favourites-vendors-dark', language);
+    });
+  });
+}

@@ -1,0 +1,22 @@
+import type { Product } from '../../models/product';
+import { FoodHorizontalProductListItem } from './food_horizontal_product.list_item';
+
+/** The favourites' product row. */
+export function DynamicProductListItem({
+  product,
+  onPressed,
+  outerSpace = 0,
+}: {
+  product: Product;
+  onPressed: (product: Product) => void;
+  outerSpace?: number;
+}) {
+  return (
+    <FoodHorizontalProductListItem
+      product={product}
+      onPressed={onPressed}
+      height={90}
+      outerSpace={outerSpace}
+    />
+  );
+}

@@ -1,0 +1,43 @@
+import type { Product } from '../../models/product';
+import { CustomImage } from '../custom_image';
+import { ProductPriceBlock } from './product_price';
+import { RowTags } from './row_stock';
+import './list_items.css';
+
+export interface FoodHorizontalProductListItemProps {
+  product: Product;
+  onPressed: (product: Product) => void;
+  height: number;
+  outerSpace?: number;
+}
+
+/** A product row with the photo at its start: name, vendor, price and tags. */
+export function FoodHorizontalProductListItem({
+  product,
+  onPressed,
+  height,
+  outerSpace = 0,
+}: FoodHorizontalProductListItemProps) {
+  return (
+    <div
+      className="list-card product-row food-item"
+      style={{ height, margin: outerSpace }}
+      data-product-id={product.id}
+      onClick={() => onPressed(product)}
+    >
+      <div className="food-item__photo" style={{ width: height }} data-hero={product.heroTag ?? undefined}>
+        <CustomImage imageUrl={product.photo} height={height} width={height} boxFit="cover" />
+      </div>
+      <div className="product-row__texts food-item__texts">
+        <div className="product-row__name product-row__name--one" dir="auto">
+          {product.name}
+        </div>
+        <div className="product-row__vendor product-row__vendor--small" dir="auto">
+          {product.vendor.name}
+        </div>
+        <ProductPriceBlock product={product} />
+        <RowTags product={product} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,39 @@
+import type { Product } from '../../models/product';
+import { tr } from '../../core/localization.service';
+
+/** Without a stock figure a product is always in stock; with one, while it is 1 or more. */
+export function inStock(product: Product): boolean {
+  return product.availableQty === null || product.availableQty >= 1;
+}
+
+/** The most a row's stepper goes to: the stock, or 20 when the stock is not limited. */
+export function stepperMax(product: Product): number {
+  return product.availableQty ?? 20;
+}
+
+/** Options must be chosen on the product page before the product can go into the cart. */
+export function needsOptions(product: Product): boolean {
+  return product.optionGroups.some((group) => group.required === 1);
+}
+
+export function NoStockLabel() {
+  return (
+    <span className="row-no-stock" data-testid="no-stock">
+      {tr('No stock')}
+    </span>
+  );
+}
+
+/** The product's tags as small chips; nothing without tags. */
+export function RowTags({ product }: { product: Product }) {
+  if (product.tags.length === 0) return null;
+  return (
+    <span className="row-tags">
+      {product.tags.map((tag) => (
+        <span key={tag.id} className="row-tags__chip">
+          {tag.name}
+        </span>
+      ))}
+    </span>
+  );
+}
