@@ -10,6 +10,7 @@ import { measureHome } from './home.mjs';
 import { measureProductPage } from './product.mjs';
 import { measureScroll } from './scroll.mjs';
 import { measureStartup } from './startup.mjs';
+import { measureStore } from './store.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
@@ -124,6 +125,18 @@ try {
   console.log(
     `scroll frame time p95 (5,000 rows, ${CPU_SLOWDOWN}x CPU throttling): list ${scroll.listP95.toFixed(1)} ms vs plain ${scroll.plainP95.toFixed(1)} ms, ratio ${scroll.ratio.toFixed(2)} (mean ${scroll.listMeanMs.toFixed(1)} vs ${scroll.plainMeanMs.toFixed(1)} ms)`,
   );
+
+  // bench/scroll was just built by the scroll measure; its "cells" page is the store's baseline.
+  const cellsServer = await serveStatic({ root: 'bench/scroll/dist' });
+  try {
+    const store = await measureStore(browser, {
+      appUrl: appServer.url,
+      cellsUrl: `${cellsServer.url}?mode=cells`,
+    });
+    console.log(store.lines.join('\n'));
+  } finally {
+    await cellsServer.close();
+  }
 
   const favourites = await measureScroll(browser, { serveStatic }, 'favourites_scroll');
   console.log(

@@ -1,5 +1,5 @@
 // Two pages from one build: "?mode=list" shows the rows through the kit's list, "?mode=plain" shows
-// the same rows as plain elements, all in the document at once.
+// the same rows as plain elements, all in the document at once; "?mode=cells" the store's grid as plain cells.
 import { createRoot } from 'react-dom/client';
 import { CustomListView } from '../../src/widgets/custom_list_view';
 
@@ -36,7 +36,27 @@ function Row({ index }: { index: number }) {
 const separator = () => <div style={{ height: 1, background: '#eaecf0' }} />;
 const mode = new URLSearchParams(window.location.search).get('mode');
 
+// The store's grid as plain cells: 100 products, two columns of 280 px cells, all in the document.
+const cellStyle = { height: 280, borderRadius: 16, background: '#fff', overflow: 'hidden' } as const;
+
+function Cells() {
+  return (
+    <div data-bench-scroller style={{ height: '100%', overflowY: 'auto', background: '#f4f7f6' }}>
+      <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12, padding: 16 }}>
+        {ROWS.slice(0, 100).map((row) => (
+          <div key={row.id} style={cellStyle}>
+            <div style={{ height: 184, background: '#d9e4f5' }} />
+            <div style={{ padding: '8px 12px', fontWeight: 600 }}>{row.name}</div>
+            <div style={{ padding: '0 12px', color: '#0f4c43', fontWeight: 700 }}>{row.price}</div>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
 function Page() {
+  if (mode === 'cells') return <Cells />;
   if (mode === 'plain') {
     return (
       <div data-bench-scroller style={{ height: '100%', overflowY: 'auto' }}>

@@ -1,6 +1,7 @@
 // @ts-check
 import { readFileSync } from 'node:fs';
 import { json } from '../lib/respond.mjs';
+import { authorised } from './auth.mjs';
 
 /** @param {string} name */
 const readFixture = (name) =>
@@ -11,6 +12,23 @@ const readFixture = (name) =>
 // Read-only seed data; every reply gets its own copy with picture paths made absolute.
 const CATALOGUE = readFixture('tarvu_catalogue');
 const DIRECT = readFixture('tarvu_direct_services');
+const FEEDBACK = /** @type {any} */ (readFixture('tarvu_feedback'));
+
+// Enough fruit for the category to span more than one page of 24.
+const BULK_FRUITS = FEEDBACK.bulk_fruits.map((/** @type {string} */ name, /** @type {number} */ index) => ({
+  ...CATALOGUE.products[0],
+  id: 201 + index,
+  name,
+  description: `${name}, picked for Tarvu Market.`,
+  specifications: [],
+  slug: name.toLowerCase().replace(/\W+/g, '-'),
+  sku: `TV-${201 + index}`,
+  photo: null,
+  gallery: [],
+  price: 20 + index * 2.25,
+  sell_price: index % 3 === 0 ? 15 + index * 2 : 20 + index * 2.25,
+}));
+const PRODUCTS = [...CATALOGUE.products, ...BULK_FRUITS];
 
 const NOT_FOUND = { message: 'The requested information could not be found.' };
 const PICTURE_KEYS = new Set(['photo', 'logo', 'cover']);
@@ -106,6 +124,83 @@ function single(path, records) {
   };
 }
 
+// Questions asked here wait for an answer, so they are kept but never listed.
+/** @type {WeakMap<object, Array<{ path: string, question: string, account: number }>>} */
+const ASKED = new WeakMap();
+
+/**
+ * The questions and reviews of the records under a path: the answered questions and the reviews by
+ * page with "meta", the reviews with their "summary"; a signed-in customer may ask a question.
+ * @param {string} base
+ * @param {'products' | 'services'} kind
+ * @param {Array<{ id: number }>} records
+ * @returns {import('../lib/router.mjs').Route[]}
+ */
+function feedbackRoutes(base, kind, records) {
+  /** @param {string} id */
+  const known = (id) => /^\d+$/.test(id) && records.some((item) => item.id === Number(id));
+  /** @param {string} id */
+  const seeded = (id) =>
+    FEEDBACK[kind][id] ?? { summary: { count: 0, average: 0 }, reviews: [], questions: [] };
+  /**
+   * @param {import('node:http').ServerResponse} res
+   * @param {unknown[]} items
+   * @param {URLSearchParams} query
+   * @param {Record<string, unknown>} extra
+   */
+  const pageOf = (res, items, query, extra) => {
+    const size = FEEDBACK.page_size;
+    const current = positive(query.get('page'), 1);
+    const data = items.slice((current - 1) * size, current * size);
+    json(res, 200, {
+      ...extra,
+      data,
+      meta: {
+        current_page: current,
+        last_page: Math.max(1, Math.ceil(items.length / size)),
+        total: items.length,
+      },
+    });
+  };
+  return [
+    {
+      method: 'GET',
+      path: `${base}/:id/questions`,
+      handler: ({ res, params, query }) => {
+        if (!known(params.id)) return json(res, 404, NOT_FOUND);
+        const answered = seeded(params.id).questions.filter((/** @type {any} */ item) => item.answer);
+        pageOf(res, answered, query, {});
+      },
+    },
+    {
+      method: 'POST',
+      path: `${base}/:id/questions`,
+      handler: (ctx) => {
+        const account = authorised(ctx);
+        if (!account) return;
+        if (!known(ctx.params.id)) return json(ctx.res, 404, NOT_FOUND);
+        const body = /** @type {Record<string, unknown>} */ (ctx.body ?? {});
+        const question = typeof body.question === 'string' ? body.question.trim() : '';
+        if (question.length < 10 || question.length > 500)
+          return json(ctx.res, 422, { message: 'The question must be between 10 and 500 characters.' });
+        const list = ASKED.get(ctx.state) ?? [];
+        list.push({ path: ctx.path, question, account: account.id });
+        ASKED.set(ctx.state, list);
+        json(ctx.res, 201, { message: 'Question sent.', data: { question, answer: null } });
+      },
+    },
+    {
+      method: 'GET',
+      path: `${base}/:id/reviews`,
+      handler: ({ res, params, query }) => {
+        if (!known(params.id)) return json(res, 404, NOT_FOUND);
+        const entry = seeded(params.id);
+        pageOf(res, entry.reviews, query, { summary: entry.summary });
+      },
+    },
+  ];
+}
+
 /**
  * The storefront's catalogue reads: products by category (with its children) or text, the
  * categories, the direct services by category, business or popularity, and the businesses.
@@ -121,7 +216,7 @@ export const storefrontRoutes = [
     method: 'GET',
     path: '/commerce/products',
     handler: ({ res, query, origin }) => {
-      let items = CATALOGUE.products;
+      let items = PRODUCTS;
       const category = query.get('category_id');
       if (category !== null) {
         const ids = /^\d+$/.test(category) ? categoryAndChildren(Number(category)) : new Set();
@@ -132,7 +227,8 @@ export const storefrontRoutes = [
       page(res, items, query, 24, origin);
     },
   },
-  single('/commerce/products/:id', CATALOGUE.products),
+  single('/commerce/products/:id', PRODUCTS),
+  ...feedbackRoutes('/commerce/products', 'products', PRODUCTS),
   {
     method: 'GET',
     path: '/direct-service-categories',
@@ -156,6 +252,7 @@ export const storefrontRoutes = [
     },
   },
   single('/direct-services/:id', DIRECT.services),
+  ...feedbackRoutes('/direct-services', 'services', DIRECT.services),
   {
     method: 'GET',
     path: '/businesses',

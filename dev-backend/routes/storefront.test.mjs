@@ -1,6 +1,11 @@
 // @ts-check
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
 import { startBackend } from '../server.mjs';
+
+const SEED = JSON.parse(readFileSync(new URL('../fixtures/accounts.json', import.meta.url), 'utf8'))
+  .accounts[0];
+const SEED_LOGIN = { email: SEED.email, password: SEED.password };
 
 /** @type {import('../server.mjs').Backend} */
 let backend;
@@ -17,24 +22,27 @@ async function get(path) {
 }
 
 describe('storefront catalogue', () => {
-  it('serves 8 categories with children and 80 products in pages with "meta"', async () => {
+  it('serves 8 categories with children and 100 products in pages with "meta"', async () => {
     const categories = await get('/commerce/categories');
     expect(categories.body.data).toHaveLength(8);
     expect(categories.body.data.every((/** @type {any} */ c) => c.children.length > 0)).toBe(true);
     const first = await get('/commerce/products?page=1&per_page=24');
     expect(first.body.data).toHaveLength(24);
-    expect(first.body.meta).toMatchObject({ last_page: 4, total: 80 });
-    const last = await get('/commerce/products?page=4&per_page=24');
-    expect(last.body.data).toHaveLength(8);
+    expect(first.body.meta).toMatchObject({ last_page: 5, total: 100 });
+    const last = await get('/commerce/products?page=5&per_page=24');
+    expect(last.body.data).toHaveLength(4);
   });
 
   it('a category gives the products of its children too', async () => {
     const categories = (await get('/commerce/categories')).body.data;
-    const parent = categories[0];
+    const parent = categories[1];
     const child = parent.children[0];
     expect((await get(`/commerce/products?category_id=${parent.id}&per_page=50`)).body.data).toHaveLength(10);
     const ofChild = (await get(`/commerce/products?category_id=${child.id}&per_page=50`)).body.data;
     expect(ofChild).toHaveLength(5);
+    // The first category runs past one page of 24.
+    const fruit = await get(`/commerce/products?category_id=${categories[0].id}&per_page=24`);
+    expect(fruit.body.meta).toMatchObject({ last_page: 2, total: 30 });
     expect(ofChild.every((/** @type {any} */ p) => p.category.id === child.id)).toBe(true);
   });
 
@@ -84,5 +92,48 @@ describe('storefront catalogue', () => {
   it('serves six businesses and one service by id', async () => {
     expect((await get('/businesses')).body.data).toHaveLength(6);
     expect((await get('/direct-services/5')).body.data).toMatchObject({ id: 5 });
+  });
+});
+
+describe('storefront questions and reviews', () => {
+  it.each([
+    ['/commerce/products/1/reviews', 3, 12],
+    ['/commerce/products/1/questions', 2, 8],
+    ['/commerce/products/2/reviews', 1, 0],
+    ['/direct-services/1/reviews', 1, 3],
+  ])('%s pages by 5 with "meta"', async (path, lastPage, total) => {
+    const reply = await get(`${path}?page=1`);
+    expect(reply.status).toBe(200);
+    expect(reply.body.meta).toMatchObject({ last_page: lastPage, total });
+  });
+
+  it('reviews carry the summary as seeded: a count of 0 with reviews, a blank seller reply', async () => {
+    const none = (await get('/commerce/products/3/reviews')).body;
+    expect(none.summary.count).toBe(0);
+    expect(none.data.length).toBeGreaterThan(0);
+    const blank = (await get('/commerce/products/5/reviews')).body;
+    expect(blank.data[0].seller_reply.trim()).toBe('');
+  });
+
+  it('asking needs an account and the question is not listed until answered', async () => {
+    const ask = (/** @type {Record<string, string>} */ headers) =>
+      fetch(`${backend.apiUrl}/commerce/products/2/questions`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', ...headers },
+        body: JSON.stringify({ question: 'Is this in stock today?' }),
+      });
+    expect((await ask({})).status).toBe(401);
+    const login = await fetch(`${backend.apiUrl}/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(SEED_LOGIN),
+    });
+    const token = /** @type {any} */ (await login.json()).token;
+    expect((await ask({ authorization: `Bearer ${token}` })).status).toBe(201);
+    expect((await get('/commerce/products/2/questions')).body.data).toEqual([]);
+  });
+
+  it('an unknown product has no questions', async () => {
+    expect((await get('/commerce/products/9999/questions')).status).toBe(404);
   });
 });

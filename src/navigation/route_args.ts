@@ -135,6 +135,7 @@ type Route<A, R = unknown> = { args: A; result: R };
 /** What the storefront's store opens with: a category chosen, or the search field focused. */
 export interface TarvuStorePageProps {
   initialCategory?: TarvuCategory | null;
+  initialQuery?: string;
   autofocusSearch?: boolean;
 }
 

@@ -86,7 +86,7 @@ export async function addPickToCart(product: TarvuProduct, openDetails: () => vo
   return true;
 }
 
-function describe(error: unknown): string {
+export function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
@@ -163,4 +163,15 @@ export class TarvuHomeLoader {
     this.current = { ...this.current, ...change };
     for (const listener of [...this.listeners]) listener();
   }
+}
+
+/** The storefront's shop price: two decimals, then the translated "EGP"; never converted. */
+export function tarvuPriceText(amount: number): string {
+  return `${roundMoney(amount, 2).toFixed(2)} ${tr('EGP')}`;
+}
+
+/** What the quick-add button of a product says it does. */
+export function quickAddTooltip(product: Pick<TarvuProduct, 'hasOptions' | 'inStock'>): string {
+  if (product.hasOptions) return 'Choose option';
+  return product.inStock ? 'Add to cart' : 'Out of stock';
 }

@@ -10,6 +10,7 @@ import carOutlineSvg from '../../../../node_modules/ionicons/dist/svg/car-outlin
 import cartOutlineSvg from '../../../../node_modules/ionicons/dist/svg/cart-outline.svg?raw';
 import chatbubbleSvg from '../../../../node_modules/ionicons/dist/svg/chatbubble.svg?raw';
 import checkmarkSvg from '../../../../node_modules/ionicons/dist/svg/checkmark.svg?raw';
+import closeSvg from '../../../../node_modules/ionicons/dist/svg/close.svg?raw';
 import chevronDownSvg from '../../../../node_modules/ionicons/dist/svg/chevron-down.svg?raw';
 import chevronForwardSvg from '../../../../node_modules/ionicons/dist/svg/chevron-forward.svg?raw';
 import constructOutlineSvg from '../../../../node_modules/ionicons/dist/svg/construct-outline.svg?raw';
@@ -39,6 +40,7 @@ export const TarvuIcons = {
   checkmark: glyph(checkmarkSvg),
   chevronDown: glyph(chevronDownSvg),
   chevronForward: glyph(chevronForwardSvg),
+  close: glyph(closeSvg),
   constructOutline: glyph(constructOutlineSvg),
   cubeOutline: glyph(cubeOutlineSvg),
   gridOutline: glyph(gridOutlineSvg),

@@ -1,8 +1,9 @@
 import type { TarvuDirectService, TarvuProduct } from '../../../models/tarvu/tarvu_models';
 import type { TarvuServiceScope } from '../../../models/tarvu/tarvu_service_scope';
 import { tr } from '../../../core/localization.service';
-import type { TarvuStorePageProps } from '../../../navigation/route_args';
 import { BasePage } from '../../../widgets/base_page';
+import type { TarvuStorePageProps } from '../../../navigation/route_args';
+import { TarvuStorePage } from './tarvu_store.page';
 
 // The storefront's inner pages stand here, under their own names, until their own work lands.
 
@@ -16,18 +17,6 @@ function StorefrontPlaceholder({ name, detail }: { name: string; detail: string 
         </p>
       </div>
     </BasePage>
-  );
-}
-
-export type { TarvuStorePageProps };
-
-export function TarvuStorePage({ initialCategory = null, autofocusSearch = false }: TarvuStorePageProps) {
-  const category = initialCategory ? `category ${initialCategory.id}` : 'no category';
-  return (
-    <StorefrontPlaceholder
-      name="TarvuStorePage"
-      detail={`${category}${autofocusSearch ? ' · search' : ''}`}
-    />
   );
 }
 

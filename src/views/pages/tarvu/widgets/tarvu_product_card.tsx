@@ -1,0 +1,55 @@
+import { memo } from 'react';
+import type { TarvuProduct } from '../../../../models/tarvu/tarvu_models';
+import { useNavigator } from '../../../../navigation/navigator_view';
+import { tr } from '../../../../core/localization.service';
+import { TarvuIcons } from '../tarvu_icons';
+import { addPickToCart, discountPercent, quickAddTooltip, tarvuPriceText } from '../tarvu_home_loader';
+import { TarvuArtwork } from '../tarvu_ui';
+
+/**
+ * One product of a storefront grid: opens its details, and puts it straight into the cart. Kept
+ * from re-rendering while the grid scrolls; its plus is plain SVG, as an icon element per cell
+ * costs a frame when rows come in.
+ */
+export const TarvuProductCard = memo(function TarvuProductCard({ product }: { product: TarvuProduct }) {
+  const navigator = useNavigator();
+  const open = () => void navigator.pushNamed('tarvu_product_details', product);
+  const discount = discountPercent(product);
+  const enabled = product.inStock || product.hasOptions;
+  const tooltip = tr(quickAddTooltip(product));
+  return (
+    <div className="tarvu-product-card" data-testid={`store-product-${product.id}`}>
+      <button type="button" className="tarvu-product-card__open" onClick={open}>
+        <span className="tarvu-product-card__picture">
+          <TarvuArtwork photoUrl={product.photo} placeholderIcon={TarvuIcons.cubeOutline} fit="contain" />
+          {discount > 0 && (
+            <span className="tarvu-product-card__badge" data-testid="store-product-badge">
+              <bdi>-{discount}%</bdi>
+            </span>
+          )}
+        </span>
+        <span className="tarvu-product-card__body">
+          <span className="tarvu-product-card__name">{product.name}</span>
+          <bdi className="tarvu-product-card__price">{tarvuPriceText(product.sellPrice)}</bdi>
+          {discount > 0 && (
+            <bdi className="tarvu-product-card__old-price">{tarvuPriceText(product.price)}</bdi>
+          )}
+        </span>
+      </button>
+      <button
+        type="button"
+        className="tarvu-product-card__add"
+        data-testid="store-quick-add"
+        title={tooltip}
+        aria-label={tooltip}
+        disabled={!enabled}
+        style={{ background: enabled ? '#0F4C43' : '#BFC8C4' }}
+        onClick={() => void addPickToCart(product, open)}
+      >
+        <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
+          <path d="M12 5v14M5 12h14" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+        </svg>
+      </button>
+    </div>
+  );
+});
