@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { IdempotencyStore } from './lib/idempotency.mjs';
 import { createAccountState } from './routes/auth.mjs';
+import { createDeliveryAddressState } from './routes/delivery_addresses.mjs';
 import { createFavouriteState } from './routes/favourites.mjs';
 import { createCheckoutState } from './routes/checkout.mjs';
 import { createLoyaltyState } from './routes/loyalty.mjs';
@@ -36,6 +37,7 @@ export const seedAccounts = readFixture('accounts.json');
  * @property {import('./routes/auth.mjs').AccountState} accounts
  * @property {import('./routes/wallet.mjs').WalletState} wallets balances and histories by account
  * @property {import('./routes/loyalty.mjs').LoyaltyState} loyalty points and their report by account
+ * @property {import('./routes/delivery_addresses.mjs').DeliveryAddressState} deliveryAddresses saved addresses by account
  * @property {import('./routes/favourites.mjs').FavouriteState} favourites marked products, vendors and properties by account
  * @property {import('./routes/checkout.mjs').CheckoutState} checkout summaries by token and the placed orders
  * @property {IdempotencyStore} idempotency the "Idempotency-Key" records of every account
@@ -61,6 +63,7 @@ export function createState({ origin }) {
     accounts: createAccountState(seedAccounts),
     wallets: createWalletState(),
     loyalty: createLoyaltyState(),
+    deliveryAddresses: createDeliveryAddressState(),
     favourites: createFavouriteState(),
     checkout: createCheckoutState(),
     idempotency: new IdempotencyStore(),

@@ -11,6 +11,8 @@ const env = {
   VITE_PLATFORM_FAKES: '1',
   // Nothing listens here: a page that did not name its worker's backend fails at once.
   VITE_API_BASE_URL: `http://127.0.0.1:${E2E_BACKEND_PORT}/api`,
+  // The what3words calls go to the stand-in's copy of the service; the page's named backend wins here too.
+  VITE_WHAT3WORDS_HOST: `http://127.0.0.1:${E2E_BACKEND_PORT}/what3words/v3`,
 };
 const run = (cmd, args) => spawnSync(cmd, args, { stdio: 'inherit', env }).status ?? 1;
 

@@ -139,8 +139,8 @@ function place(id, lat, lng, name, street, sublocality, locality, state) {
 const GOOGLE_HOST = 'https://maps.googleapis.com';
 const EARTH_RADIUS_M = 6378137;
 
-/** @param {number} a @param {number} b @param {number} c @param {number} d */
-function distance(a, b, c, d) {
+/** Metres between two points. @param {number} a @param {number} b @param {number} c @param {number} d */
+export function distance(a, b, c, d) {
   const r = (/** @type {number} */ x) => (x * Math.PI) / 180;
   const h = Math.sin(r(c - a) / 2) ** 2 + Math.cos(r(a)) * Math.cos(r(c)) * Math.sin(r(d - b) / 2) ** 2;
   return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(h)));

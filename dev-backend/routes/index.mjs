@@ -2,6 +2,7 @@
 import { appRoutes } from './app.mjs';
 import { assetRoutes } from './assets.mjs';
 import { catalogueRoutes } from './catalogue.mjs';
+import { deliveryAddressRoutes } from './delivery_addresses.mjs';
 import { favouritesRoutes } from './favourites.mjs';
 import { checkoutRoutes } from './checkout.mjs';
 import { couponRoutes } from './coupons.mjs';
@@ -14,6 +15,7 @@ import { profileRoutes } from './profile.mjs';
 import { productPageRoutes, reviewRoutes } from './reviews.mjs';
 import { storefrontRoutes } from './storefront.mjs';
 import { walletPageRoutes, walletRoutes } from './wallet.mjs';
+import { what3wordsRoutes } from './what3words.mjs';
 
 /**
  * Every area of the backend, one module each. API areas sit under "/api"; web pages and files at the root.
@@ -30,6 +32,7 @@ export const routeModules = [
   { base: '/api', routes: profileRoutes },
   { base: '/api', routes: walletRoutes },
   { base: '/api', routes: loyaltyRoutes },
+  { base: '/api', routes: deliveryAddressRoutes },
   { base: '/api', routes: storefrontRoutes },
   { base: '/api', routes: checkoutRoutes },
   { base: '/api', routes: couponRoutes },
@@ -38,4 +41,5 @@ export const routeModules = [
   { base: '', routes: assetRoutes },
   { base: '', routes: accountFileRoutes },
   { base: '', routes: walletPageRoutes },
+  { base: '', routes: what3wordsRoutes },
 ];

@@ -26,6 +26,13 @@ export const Env = {
   get webHost(): string {
     return (env.VITE_WEB_HOST as string | undefined)?.trim() || 'tarvu.app';
   },
+  /** Base of the what3words API (version 3). */
+  get what3wordsHost(): string {
+    return (
+      testWhat3wordsHost() ??
+      ((env.VITE_WHAT3WORDS_HOST as string | undefined)?.trim() || 'https://api.what3words.com/v3')
+    );
+  },
   /** OAuth client id of the app's Google project, for Google Sign-In; empty when the build has none. */
   get googleClientId(): string {
     return (env.VITE_GOOGLE_CLIENT_ID as string | undefined)?.trim() ?? '';
@@ -39,4 +46,10 @@ export const Env = {
 function testApiBaseUrl(): string | undefined {
   if (import.meta.env.VITE_PLATFORM_FAKES !== '1') return undefined;
   return (globalThis as { __TARVU_E2E__?: { apiBaseUrl?: string } }).__TARVU_E2E__?.apiBaseUrl;
+}
+
+/** In the end-to-end build, the stand-in's copy of what3words on the backend the page names. */
+function testWhat3wordsHost(): string | undefined {
+  const api = testApiBaseUrl();
+  return api === undefined ? undefined : `${api.replace(/\/api\/?$/, '')}/what3words/v3`;
 }

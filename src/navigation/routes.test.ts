@@ -141,9 +141,9 @@ describe('generateRoute', () => {
       kind: 'Order',
       route: 'order_details',
     });
-    expect(pageOf(routeFor('delivery_addresses')).props).toMatchObject({
+    expect(pageOf(routeFor('notificaitions')).props).toMatchObject({
       argument: undefined,
-      route: 'delivery_addresses',
+      route: 'notificaitions',
     });
   });
 

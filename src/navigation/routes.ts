@@ -73,6 +73,21 @@ const HomePage = lazyPage('HomePage', () =>
 const CartPage = lazyPage('CartPage', () =>
   import('../views/pages/cart/cart.page').then((module) => module.CartPage),
 );
+const DeliveryAddressesPage = lazyPage('DeliveryAddressesPage', () =>
+  import('../views/pages/delivery_address/delivery_addresses.page').then(
+    (module) => module.DeliveryAddressesPage,
+  ),
+);
+const NewDeliveryAddressesPage = lazyPage('NewDeliveryAddressesPage', () =>
+  import('../views/pages/delivery_address/new_delivery_addresses.page').then(
+    (module) => module.NewDeliveryAddressesPage,
+  ),
+);
+const EditDeliveryAddressesPage = lazyPage('EditDeliveryAddressesPage', () =>
+  import('../views/pages/delivery_address/edit_delivery_addresses.page').then(
+    (module) => module.EditDeliveryAddressesPage,
+  ),
+);
 const FavouritesPage = lazyPage('FavouritesPage', () =>
   import('../views/pages/favourite/favourites.page').then((module) => module.FavouritesPage),
 );
@@ -147,7 +162,7 @@ const GooglePlacePickerPage = lazyPage('GooglePlacePickerPage', () =>
   ),
 );
 const DeliveryAddressPicker = lazyPage('DeliveryAddressPicker', () =>
-  import('../views/shared/placeholders/delivery_address_picker').then(
+  import('../views/shared/delivery_address/delivery_address_picker.bottomsheet').then(
     (module) => module.DeliveryAddressPicker,
   ),
 );
@@ -324,9 +339,23 @@ const table: ReadonlyMap<string, RouteEntry> = new Map<string, RouteEntry>([
   ['chat', entry('FirestoreChat', recordNamed('ChatEntity'), 'unnamed')],
   ['edit_profile', { argument: null, naming: 'named', page: () => createElement(EditProfilePage) }],
   ['change_password', { argument: null, naming: 'named', page: () => createElement(ChangePasswordPage) }],
-  ['delivery_addresses', entry('DeliveryAddressesPage', null, 'named')],
-  ['new_delivery_addresses', entry('NewDeliveryAddressesPage', null, 'named')],
-  ['edit_delivery_addresses', entry('EditDeliveryAddressesPage', deliveryAddress, 'named')],
+  [
+    'delivery_addresses',
+    { argument: null, naming: 'named', page: () => createElement(DeliveryAddressesPage) },
+  ],
+  [
+    'new_delivery_addresses',
+    { argument: null, naming: 'named', page: () => createElement(NewDeliveryAddressesPage) },
+  ],
+  [
+    'edit_delivery_addresses',
+    {
+      argument: deliveryAddress,
+      naming: 'named',
+      page: (value) =>
+        createElement(EditDeliveryAddressesPage, { deliveryAddress: value as DeliveryAddress }),
+    },
+  ],
   ['wallet', { argument: null, naming: 'named', page: () => createElement(WalletPage) }],
   ['favourites', { argument: null, naming: 'named', page: () => createElement(FavouritesPage) }],
   [

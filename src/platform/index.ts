@@ -70,6 +70,10 @@ import { WebSecureStore } from './secure_store/web_secure_store';
 import { NativeUrlLauncher, WebUrlLauncher } from './url_launcher/browser_url_launcher';
 import { FakeUrlLauncher } from './url_launcher/fake_url_launcher';
 import type { UrlLauncher } from './url_launcher/url_launcher';
+import { Env } from '../env/env';
+import { FakeWhat3words } from './what3words/fake_what3words';
+import { HttpWhat3words } from './what3words/http_what3words';
+import type { What3words } from './what3words/what3words';
 import type { AppSettings } from './app_settings/app_settings';
 import { FakeAppSettings } from './app_settings/fake_app_settings';
 import { NativeAppSettings } from './app_settings/native_app_settings';
@@ -110,6 +114,7 @@ export type { QrScanner } from './qr_scanner/qr_scanner';
 export type { PushAdapter } from './push/push_adapter';
 export type { ShareAdapter } from './share/share_adapter';
 export type { Geolocation } from './geolocation/geolocation';
+export { What3wordsError, type What3words, type What3wordsSquare } from './what3words/what3words';
 export type { AppSettings } from './app_settings/app_settings';
 export type { StatusBar, StatusBarStyle } from './status_bar/status_bar';
 export type { ReducedMotion } from './reduced_motion/reduced_motion';
@@ -130,6 +135,7 @@ export {
   FakePush,
   FakeShare,
   FakeGeolocation,
+  FakeWhat3words,
   FakeAppSettings,
   FakeStatusBar,
   FakeReducedMotion,
@@ -151,6 +157,7 @@ export interface Platform {
   push: PushAdapter;
   share: ShareAdapter;
   geolocation: Geolocation;
+  what3words: What3words;
   appSettings: AppSettings;
   statusBar: StatusBar;
   reducedMotion: ReducedMotion;
@@ -179,6 +186,7 @@ export interface FakePlatform extends Platform {
   push: FakePush;
   share: FakeShare;
   geolocation: FakeGeolocation;
+  what3words: FakeWhat3words;
   appSettings: FakeAppSettings;
   statusBar: FakeStatusBar;
   reducedMotion: FakeReducedMotion;
@@ -207,6 +215,7 @@ export function createFakePlatform(): FakePlatform {
     push: new FakePush(),
     share: new FakeShare(),
     geolocation: new FakeGeolocation(),
+    what3words: new FakeWhat3words(),
     appSettings: new FakeAppSettings(),
     statusBar: new FakeStatusBar(),
     reducedMotion: new FakeReducedMotion(),
@@ -237,6 +246,7 @@ function createAndroidPlatform(): Platform {
     push: new WebPush(),
     share: new CapacitorShare(),
     geolocation: new CapacitorGeolocation(),
+    what3words: new HttpWhat3words(Env.what3wordsHost),
     appSettings: new NativeAppSettings(),
     statusBar: new CapacitorStatusBar(),
     reducedMotion: new MediaReducedMotion(),
@@ -268,6 +278,7 @@ function createWebPlatform(): Platform {
     push: new WebPush(),
     share: new WebShare(),
     geolocation: new BrowserGeolocation(),
+    what3words: new HttpWhat3words(Env.what3wordsHost),
     appSettings: new NoAppSettings(),
     statusBar: new WebStatusBar(),
     reducedMotion: new MediaReducedMotion(),

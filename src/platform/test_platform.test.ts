@@ -48,6 +48,7 @@ describe('the platform root', () => {
       expect(root.facebookLogin).not.toBeInstanceOf(root.classes.FakeFacebookLogin);
       // A page cannot point a normal build at another backend, nor reach test hooks.
       expect(root.env.apiBaseUrl).not.toBe('http://127.0.0.1:1/api');
+      expect(root.env.what3wordsHost).not.toBe('http://127.0.0.1:1/what3words/v3');
       expect(page.__tarvuTest).toBeUndefined();
     },
   );
@@ -60,6 +61,8 @@ describe('the platform root', () => {
     expect(root.googleSignIn).toBeInstanceOf(root.classes.FakeGoogleSignIn);
     expect(root.facebookLogin).toBeInstanceOf(root.classes.FakeFacebookLogin);
     expect(root.env.apiBaseUrl).toBe('http://127.0.0.1:19211/api');
+    // The three-word addresses go to the stand-in's copy of what3words on that backend.
+    expect(root.env.what3wordsHost).toBe('http://127.0.0.1:19211/what3words/v3');
     // The rest of the platform stays the browser's own.
     expect(root.platform.preferences.constructor.name).toBe('CachedPreferences');
   });

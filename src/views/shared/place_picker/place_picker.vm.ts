@@ -1,16 +1,14 @@
 import { Address } from '../../../models/address';
 import { Coordinates } from '../../../models/coordinates';
-import { FixturePlacesProvider } from '../../../platform/map/fixture_places_provider';
-import { GooglePlacesProvider } from '../../../platform/map/google_places_provider';
 import { mapPosition } from '../../../platform/map/map_position';
 import type { CameraPosition } from '../../../platform/map/map_types';
-import { googleMapsUnavailable, mapsKey } from '../../../platform/map/map_view';
 import {
   componentOf,
   type PlaceQueryOptions,
   type PlaceResult,
   type PlacesProvider,
 } from '../../../platform/map/places';
+import { placesProviderFor } from '../../../platform/map/places_provider';
 import { LocationService } from '../../../services/location.service';
 import { AppStrings } from '../../../constants/app_strings';
 import { tr } from '../../../core/localization.service';
@@ -25,9 +23,6 @@ export interface PlacePickerOptions {
   /** Fixes the provider; by default Google's while its API can be had, the offline fixture otherwise. */
   provider?: PlacesProvider;
 }
-
-let googlePlaces: GooglePlacesProvider | null = null;
-let fixturePlaces: FixturePlacesProvider | null = null;
 
 /**
  * The Google-mode place picker: the map picker's pin, debounce and search, with Places autocomplete
@@ -49,10 +44,10 @@ export class PlacePickerViewModel extends OPSMapViewModel {
 
   /** Chosen at each call: a Google map that failed to load turns the picker to the fixture. */
   get provider(): PlacesProvider {
-    if (this.options.provider) return this.options.provider;
-    if (mapsKey(this.options.apiKey ?? AppStrings.envString('google_maps_key')) && !googleMapsUnavailable())
-      return (googlePlaces ??= new GooglePlacesProvider());
-    return (fixturePlaces ??= new FixturePlacesProvider());
+    return (
+      this.options.provider ??
+      placesProviderFor(this.options.apiKey ?? AppStrings.envString('google_maps_key'))
+    );
   }
 
   private get queryOptions(): PlaceQueryOptions {
