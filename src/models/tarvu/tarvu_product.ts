@@ -1,7 +1,7 @@
 import { custom, frozenRecord, tolerant } from '../../core/record_fields';
 import { JsonParser, type JsonMap } from '../../core/json_parser';
 import { TarvuCategory } from './tarvu_category';
-import { TarvuSpecification } from './tarvu_specification';
+import { TarvuSpecification } from './tarvu_specs';
 import { TarvuVariant } from './tarvu_variant';
 
 /** A storefront product; its JSON form is also the storefront cart's stored form. */
