@@ -1,8 +1,8 @@
 import { IonIcon } from '@ionic/react';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { tr } from '../../../core/localization.service';
 import type { NavigatorState } from '../../../navigation/navigator';
-import { useNavigator } from '../../../navigation/navigator_view';
+import { useNavigator, useRoute } from '../../../navigation/navigator_view';
 import { AuthServices } from '../../../services/auth.service';
 import { TarvuCartService, type TarvuCartLine } from '../../../services/tarvu_cart.service';
 import { BasePage } from '../../../widgets/base_page';
@@ -97,13 +97,10 @@ export function TarvuCartPage() {
   const navigator = useNavigator();
   const lines = useTarvuCartLines();
   const count = useTarvuCartCount();
-  const shown = useRef(true);
+  // A replaced stack has taken the route away before React unmounts the page.
+  const { route } = useRoute();
   useEffect(() => {
-    shown.current = true;
     void TarvuCartService.instance.load();
-    return () => {
-      shown.current = false;
-    };
   }, []);
 
   const empty = lines.length === 0;
@@ -118,7 +115,7 @@ export function TarvuCartPage() {
       <button
         type="button"
         className="tarvu-primary-button"
-        onClick={() => void continueToCheckout(navigator, () => shown.current)}
+        onClick={() => void continueToCheckout(navigator, () => route.isActive)}
       >
         {tr('Continue to checkout')}
       </button>

@@ -3,7 +3,7 @@ import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react
 import { tr } from '../../../core/localization.service';
 import type { DeliveryAddress } from '../../../models/delivery_address';
 import { isFirst } from '../../../navigation/navigator';
-import { useNavigator } from '../../../navigation/navigator_view';
+import { useNavigator, useRoute } from '../../../navigation/navigator_view';
 import { AlertService } from '../../../services/alert.service';
 import { SnackBarService } from '../../../services/snack_bar.service';
 import { BasePage } from '../../../widgets/base_page';
@@ -79,6 +79,8 @@ export function TarvuCheckoutPage() {
     () => loader.state,
   );
   const lines = useTarvuCartLines();
+  const { route } = useRoute();
+  const shown = () => route.isActive && !loader.isDisposed;
 
   useEffect(() => {
     void loader.load();
@@ -87,12 +89,12 @@ export function TarvuCheckoutPage() {
 
   const addAddress = async () => {
     await navigator.pushNamed('delivery_addresses');
-    if (!loader.isDisposed) await loader.load();
+    if (shown()) await loader.load();
   };
 
   const submit = async () => {
     const outcome = await loader.submit();
-    if (outcome === null || loader.isDisposed) return;
+    if (outcome === null || !shown()) return;
     if (!outcome.placed) {
       void SnackBarService.snackBar(outcome.message);
       return;
@@ -101,7 +103,7 @@ export function TarvuCheckoutPage() {
       title: tr('Order placed'),
       confirmBtnText: 'Done',
     });
-    if (!loader.isDisposed) navigator.popUntil(isFirst);
+    if (shown()) navigator.popUntil(isFirst);
   };
 
   const { addresses, paymentMethods, selectedAddress, selectedPaymentMethod, note, submitting } = state;
