@@ -37,7 +37,9 @@ async function openCart(page: Page): Promise<void> {
 }
 
 async function openCheckout(page: Page, language: Language): Promise<void> {
-  await top(page).getByRole('button', { name: inLanguage(language, 'Continue to checkout') }).click();
+  await top(page)
+    .getByRole('button', { name: inLanguage(language, 'Continue to checkout') })
+    .click();
   await expect(checkout(page)).toBeVisible();
   await expect(placeOrder(page)).toBeEnabled();
 }
@@ -58,13 +60,18 @@ async function ordersOf(backend: TestBackend, account: TestAccount): Promise<Rec
 }
 
 const orderPosts = (backend: TestBackend) =>
-  backend.requests().filter((request) => request.method === 'POST' && request.path.endsWith('/commerce/orders'));
+  backend
+    .requests()
+    .filter((request) => request.method === 'POST' && request.path.endsWith('/commerce/orders'));
 
 /** Sends signed-out order posts until one is answered: each scripted cut left takes one. */
 async function useUpCuts(backend: TestBackend): Promise<void> {
   for (let tries = 0; tries < 10; tries++) {
     try {
-      await fetch(`${backend.api}/commerce/orders`, { method: 'POST', headers: { accept: 'application/json' } });
+      await fetch(`${backend.api}/commerce/orders`, {
+        method: 'POST',
+        headers: { accept: 'application/json' },
+      });
       return;
     } catch {
       // Cut: the next one may be answered.
@@ -103,12 +110,15 @@ for (const language of ['en', 'ar'] as Language[]) {
     await settledScreenshot(page, 'storefront-cart', language);
 
     // The required sign-in starts the screens again at a new shell; the cart waits there.
-    await top(page).getByRole('button', { name: t('Continue to checkout') }).click();
+    await top(page)
+      .getByRole('button', { name: t('Continue to checkout') })
+      .click();
     await expect(page.getByTestId('login-page')).toBeVisible();
     await emailSignIn(page, account);
     await expect(page.getByTestId('login-page')).toHaveCount(0);
     await expectShell(page);
     await expect(fab(page).getByTestId('cart-fab-badge')).toHaveText('1');
+    await settledScreenshot(page, 'storefront-cart-button', language);
 
     await openCart(page);
     await openCheckout(page, language);
@@ -241,6 +251,8 @@ test('an account without addresses adds one from the checkout and comes back wit
   await top(page).locator('.base-page__back').click();
 
   await expect(checkout(page)).toBeVisible();
-  await expect(page.getByTestId('tarvu-checkout-address-select').locator('option:checked')).not.toHaveText('');
+  await expect(page.getByTestId('tarvu-checkout-address-select').locator('option:checked')).not.toHaveText(
+    '',
+  );
   await expect(placeOrder(page)).toBeEnabled();
 });
