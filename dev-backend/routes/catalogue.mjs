@@ -29,8 +29,27 @@ export const EXTRA_PRODUCT_RECORDS = Array.from({ length: EXTRA_PRODUCTS }, (_, 
   return { ...structuredClone(template), id: 1001 + index, name: `${template.name} · ${round}` };
 });
 
-/** Every product that can be read or marked: the fixtures, then the extra ones. */
-export const ALL_PRODUCTS = [...RECORDS.products, ...EXTRA_PRODUCT_RECORDS];
+/** The long menu of a food vendor: 200 products in its "Party Trays" menu, ten pages of the list. */
+const TRAY_VENDOR_ID = 12;
+const TRAY_MENU_ID = 16;
+const TRAY_COUNT = 200;
+const trayTemplates = RECORDS.products.filter((item) => item.vendor_id === TRAY_VENDOR_ID);
+export const TRAY_PRODUCT_RECORDS = Array.from({ length: TRAY_COUNT }, (_, index) => {
+  const template = trayTemplates[index % trayTemplates.length];
+  return {
+    ...structuredClone(template),
+    id: 3001 + index,
+    name: `${template.name} tray ${index + 1}`,
+    price: Number(template.price) * 10 + index,
+    menu_id: TRAY_MENU_ID,
+  };
+});
+
+/** The products that vendors list: the fixtures and the long menu. */
+export const LISTED_PRODUCTS = [...RECORDS.products, ...TRAY_PRODUCT_RECORDS];
+
+/** Every product that can be read or marked: the listed ones, then the extra ones. */
+export const ALL_PRODUCTS = [...LISTED_PRODUCTS, ...EXTRA_PRODUCT_RECORDS];
 
 const NOT_FOUND = { message: 'The requested information could not be found.' };
 

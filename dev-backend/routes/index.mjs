@@ -14,6 +14,7 @@ import { productRoutes } from './products.mjs';
 import { profileRoutes } from './profile.mjs';
 import { productPageRoutes, reviewRoutes } from './reviews.mjs';
 import { storefrontRoutes } from './storefront.mjs';
+import { vendorPageRoutes, vendorReviewRoutes } from './vendor_reviews.mjs';
 import { walletPageRoutes, walletRoutes } from './wallet.mjs';
 import { what3wordsRoutes } from './what3words.mjs';
 
@@ -36,8 +37,10 @@ export const routeModules = [
   { base: '/api', routes: storefrontRoutes },
   { base: '/api', routes: checkoutRoutes },
   { base: '/api', routes: couponRoutes },
+  { base: '/api', routes: vendorReviewRoutes },
   { base: '', routes: pageRoutes },
   { base: '', routes: productPageRoutes },
+  { base: '', routes: vendorPageRoutes },
   { base: '', routes: assetRoutes },
   { base: '', routes: accountFileRoutes },
   { base: '', routes: walletPageRoutes },
