@@ -34,6 +34,7 @@ const TRAY_VENDOR_ID = 12;
 const TRAY_MENU_ID = 16;
 const TRAY_COUNT = 200;
 const trayTemplates = RECORDS.products.filter((item) => item.vendor_id === TRAY_VENDOR_ID);
+/** @type {Array<Record<string, any> & { id: number }>} */
 export const TRAY_PRODUCT_RECORDS = Array.from({ length: TRAY_COUNT }, (_, index) => {
   const template = trayTemplates[index % trayTemplates.length];
   return {
@@ -48,8 +49,8 @@ export const TRAY_PRODUCT_RECORDS = Array.from({ length: TRAY_COUNT }, (_, index
 /** The products that vendors list: the fixtures and the long menu. */
 export const LISTED_PRODUCTS = [...RECORDS.products, ...TRAY_PRODUCT_RECORDS];
 
-/** Every product that can be read or marked: the listed ones, then the extra ones. */
-export const ALL_PRODUCTS = [...LISTED_PRODUCTS, ...EXTRA_PRODUCT_RECORDS];
+/** Every product that can be read or marked: the fixtures, the extra ones, then the long menu. */
+export const ALL_PRODUCTS = [...RECORDS.products, ...EXTRA_PRODUCT_RECORDS, ...TRAY_PRODUCT_RECORDS];
 
 const NOT_FOUND = { message: 'The requested information could not be found.' };
 

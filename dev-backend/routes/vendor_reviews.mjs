@@ -25,7 +25,11 @@ const TEXTS = [
 function seededReviews(vendor) {
   const count = COUNTS.get(vendor.id) ?? Math.min(DEFAULT_COUNT, Number(vendor.reviews_count) || 0);
   const start = Date.UTC(2026, 10, 28, 10, 0, 0);
-  const { menus: _menus, categories: _categories, days: _days, ...brief } = vendor;
+  // A review carries its vendor's record without the menus, categories and opening days.
+  const brief = structuredClone(vendor);
+  delete brief.menus;
+  delete brief.categories;
+  delete brief.days;
   return Array.from({ length: count }, (_, index) => {
     const created = new Date(start - index * 86_400_000).toISOString();
     const userId = 900 + (index % REVIEWERS.length);

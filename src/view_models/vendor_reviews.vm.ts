@@ -18,12 +18,11 @@ export class VendorReviewsViewModel extends MyBaseViewModel {
   private readonly generation = new LoadGeneration();
   // One next page at a time: two would ask for the same page number.
   private nextInFlight = false;
+  declare vendor: Vendor;
 
-  constructor(
-    context: ViewContext,
-    readonly vendor: Vendor,
-  ) {
+  constructor(context: ViewContext, vendor: Vendor) {
     super(context);
+    this.vendor = vendor;
     this.getVendorReviews = this.getVendorReviews.bind(this);
   }
 

@@ -6,8 +6,12 @@ import { useFakePlatform } from '../../../platform';
 import { CacheService } from '../../../core/cache.service';
 import { DeepLinkService } from '../../../services/deep_link.service';
 import type { HttpServiceOptions } from '../../../core/http.service';
-import { KestroStyledCommerceProductDetailsPage, ProductDetailsPage } from '../../shared/navigation.service';
-import { PropertyDetailsPage, ServiceDetailsPage, VendorDetailsPage } from '../../shared/placeholder.page';
+import {
+  KestroStyledCommerceProductDetailsPage,
+  ProductDetailsPage,
+  VendorDetailsPage,
+} from '../../shared/navigation.service';
+import { PropertyDetailsPage, ServiceDetailsPage } from '../../shared/placeholder.page';
 import { DEEP_LINK_LOADING_DELAY_MS, DeepLinkLoadingViewModel } from './deep_link_loading.vm';
 
 type Backend = Awaited<ReturnType<typeof startBackend>>;

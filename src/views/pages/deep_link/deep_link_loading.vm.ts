@@ -13,8 +13,12 @@ import { VendorRequest } from '../../../requests/vendor.request';
 import { deepLinkRecordId } from '../../../services/deep_link.service';
 import type { HttpServiceOptions } from '../../../core/http.service';
 import { tr } from '../../../core/localization.service';
-import { KestroStyledCommerceProductDetailsPage, ProductDetailsPage } from '../../shared/navigation.service';
-import { PropertyDetailsPage, ServiceDetailsPage, VendorDetailsPage } from '../../shared/placeholder.page';
+import {
+  KestroStyledCommerceProductDetailsPage,
+  ProductDetailsPage,
+  VendorDetailsPage,
+} from '../../shared/navigation.service';
+import { PropertyDetailsPage, ServiceDetailsPage } from '../../shared/placeholder.page';
 
 /** The loading page gives the first frame time to settle before it starts fetching. */
 export const DEEP_LINK_LOADING_DELAY_MS = 300;
