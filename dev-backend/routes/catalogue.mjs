@@ -40,8 +40,9 @@ export const TRAY_PRODUCT_RECORDS = Array.from({ length: TRAY_COUNT }, (_, index
   return {
     ...structuredClone(template),
     id: 3001 + index,
-    name: `${template.name} tray ${index + 1}`,
+    name: `${template.name} · ${index + 1}`,
     price: Number(template.price) * 10 + index,
+    discount_price: Number(template.discount_price) > 0 ? Number(template.discount_price) * 10 + index : 0,
     menu_id: TRAY_MENU_ID,
   };
 });
@@ -56,7 +57,7 @@ const NOT_FOUND = { message: 'The requested information could not be found.' };
 
 /**
  * GET "/<area>/:id": one record as the reply's body, or 404.
- * @param {keyof typeof RECORDS} area
+ * @param {'services' | 'properties'} area
  * @returns {import('../lib/router.mjs').Route}
  */
 function singleRecord(area) {
@@ -74,11 +75,7 @@ function singleRecord(area) {
 }
 
 /**
- * The single-record reads of the detail pages (products have their own module).
+ * The single-record reads of the detail pages (products and vendors have their own modules).
  * @type {import('../lib/router.mjs').Route[]}
  */
-export const catalogueRoutes = [
-  singleRecord('vendors'),
-  singleRecord('services'),
-  singleRecord('properties'),
-];
+export const catalogueRoutes = [singleRecord('services'), singleRecord('properties')];

@@ -14,7 +14,7 @@ import { productRoutes } from './products.mjs';
 import { profileRoutes } from './profile.mjs';
 import { productPageRoutes, reviewRoutes } from './reviews.mjs';
 import { storefrontRoutes } from './storefront.mjs';
-import { vendorPageRoutes, vendorReviewRoutes } from './vendor_reviews.mjs';
+import { vendorPageRoutes, vendorRoutes } from './vendors.mjs';
 import { walletPageRoutes, walletRoutes } from './wallet.mjs';
 import { what3wordsRoutes } from './what3words.mjs';
 
@@ -25,6 +25,7 @@ import { what3wordsRoutes } from './what3words.mjs';
 export const routeModules = [
   { base: '/api', routes: appRoutes },
   { base: '/api', routes: catalogueRoutes },
+  { base: '/api', routes: vendorRoutes },
   { base: '/api', routes: productRoutes },
   { base: '/api', routes: reviewRoutes },
   { base: '/api', routes: favouritesRoutes },
@@ -37,7 +38,6 @@ export const routeModules = [
   { base: '/api', routes: storefrontRoutes },
   { base: '/api', routes: checkoutRoutes },
   { base: '/api', routes: couponRoutes },
-  { base: '/api', routes: vendorReviewRoutes },
   { base: '', routes: pageRoutes },
   { base: '', routes: productPageRoutes },
   { base: '', routes: vendorPageRoutes },

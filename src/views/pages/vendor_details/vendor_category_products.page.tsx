@@ -49,6 +49,7 @@ export function VendorCategoryProductsPage({ category, vendor }: { category: Cat
             role="tabpanel"
             data-testid="category-products"
             data-subcategory-id={current.id}
+            data-count={products.length}
           >
             <CustomListView
               dataSet={products}

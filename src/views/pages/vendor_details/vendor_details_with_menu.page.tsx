@@ -37,7 +37,12 @@ export function VendorDetailsWithMenuPage({ vendor }: { vendor: Vendor }) {
       <BusyIndicator />
     </div>
   ) : menu ? (
-    <div role="tabpanel" data-testid="vendor-menu-products" data-menu-id={menu.id}>
+    <div
+      role="tabpanel"
+      data-testid="vendor-menu-products"
+      data-menu-id={menu.id}
+      data-count={model.productPages.of(menu.id).length}
+    >
       <VendorMenuProducts
         products={model.productPages.of(menu.id)}
         loading={model.busy(menu.id)}

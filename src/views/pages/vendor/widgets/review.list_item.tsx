@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { starOutline } from 'ionicons/icons';
 import { AppColor } from '../../../../constants/app_color';
+import { ProfileImages } from '../../../../constants/profile_images';
 import type { Review } from '../../../../models/review';
 import { CustomImage } from '../../../../widgets/custom_image';
 import { PersonText } from '../../../../widgets/person_text';
@@ -13,7 +14,12 @@ export function ReviewListItem({ review }: { review: Review }) {
     <div className="review-item" data-testid="vendor-review" data-review-id={review.id}>
       <div className="review-item__row">
         <span className="review-item__photo" style={{ borderColor: rating.withOpacity(0.3).css }}>
-          <CustomImage imageUrl={review.user.photo} width={40} height={40} boxFit="cover" />
+          <CustomImage
+            imageUrl={review.user.photo || ProfileImages.user}
+            width={40}
+            height={40}
+            boxFit="cover"
+          />
         </span>
         <div className="review-item__who">
           <PersonText className="review-item__name" text={review.user.name} />

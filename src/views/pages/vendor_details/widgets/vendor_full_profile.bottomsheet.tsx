@@ -8,12 +8,11 @@ import { WebViewer } from '../../../../widgets/web_content_block';
 import { VendorStatusTags } from './vendor_status_tags';
 import './vendor_details.css';
 
-/** The vendor's full profile: status, contact lines, working hours and its description page. */
+/** The vendor's full profile: status, contact lines, working hours and its description page. The sheet route draws the handle. */
 export function VendorFullProfileBottomSheet({ vendor }: { vendor: Vendor }) {
   const lines = profileContactLines(vendor);
   return (
     <div className="vendor-full-profile" data-testid="vendor-full-profile">
-      {UiSpacer.swipeIndicator()}
       <h2 className="vendor-full-profile__name" dir="auto">
         {vendor.name}
       </h2>

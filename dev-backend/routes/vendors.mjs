@@ -1,7 +1,11 @@
 // @ts-check
 import { html, json } from '../lib/respond.mjs';
+import { sessionAccount } from './auth.mjs';
 import { RECORDS } from './catalogue.mjs';
+import { favouritesOf } from './favourites.mjs';
 import { webPage } from './pages.mjs';
+
+const NOT_FOUND = { message: 'The requested information could not be found.' };
 
 const PAGE_SIZE = 10;
 /** How many reviews a vendor has when its record promises many; the seeded special cases below. */
@@ -68,10 +72,24 @@ function vendorOf(value) {
 }
 
 /**
- * A vendor's customer reviews, ten a page.
+ * One vendor, marked as the caller's favourite or not; and a vendor's customer reviews, ten a page.
  * @type {import('../lib/router.mjs').Route[]}
  */
-export const vendorReviewRoutes = [
+export const vendorRoutes = [
+  {
+    method: 'GET',
+    path: '/vendors/:id',
+    handler: (ctx) => {
+      const vendor = vendorOf(ctx.params.id);
+      if (!vendor) {
+        json(ctx.res, 404, NOT_FOUND);
+        return;
+      }
+      const account = sessionAccount(ctx);
+      const marked = account ? favouritesOf(ctx, account).vendors.has(vendor.id) : false;
+      json(ctx.res, 200, { ...structuredClone(vendor), is_favourite: marked });
+    },
+  },
   {
     method: 'GET',
     path: '/vendor/reviews',
