@@ -2,14 +2,12 @@ import type { Locator, Page } from '@playwright/test';
 import {
   expect,
   expectRefusedRequest,
-  expectShell,
   grantPosition,
   inLanguage,
   openApp,
-  openMenuTab,
+  openFavourites,
   RETURNING,
   settledScreenshot,
-  signIn,
   test,
   top,
   type Language,
@@ -62,15 +60,7 @@ async function launch(page: Page, language: Language, id: number): Promise<void>
 }
 
 async function openFavouriteVendors(page: Page, language: Language): Promise<void> {
-  await grantPosition(page.context());
-  await openApp(page, language, { ...RETURNING, locale: language });
-  await expectShell(page, 20_000);
-  await openMenuTab(page);
-  await signIn(page, OMAR);
-  await page
-    .locator('.menu-item')
-    .filter({ hasText: inLanguage(language, 'Favourites') })
-    .click();
+  await openFavourites(page, language, OMAR);
   const favourites = page.getByTestId('favourites-page');
   await favourites.getByRole('tab').nth(1).click();
   await expect(favourites.locator('.vendor-item')).toHaveCount(6);

@@ -14,6 +14,7 @@ import {
   workingHours,
 } from './vendor_layout';
 import { VendorReviewsViewModel } from './vendor_reviews.vm';
+import { deferred } from '../test/deferred';
 
 const context = () => ({ navigator: new NavigatorState({ initialRoutes: [pageRoute(() => null)] }) });
 const baseVendor = reviewsFixture[0] as JsonMap;
@@ -151,17 +152,6 @@ describe('Review.fromJson', () => {
     expect(() => Review.fromJson(reviewJson(1, changes))).toThrow();
   });
 });
-
-/** A reply the test settles when it likes. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
-}
 
 const reviews = (...ids: number[]) => ids.map((id) => Review.fromJson(reviewJson(id)));
 const ids = (list: readonly Review[]) => list.map((review) => review.id);

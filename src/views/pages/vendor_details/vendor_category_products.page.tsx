@@ -9,6 +9,7 @@ import { BasePage } from '../../../widgets/base_page';
 import { CustomListView } from '../../../widgets/custom_list_view';
 import { HorizontalProductListItem } from '../../../widgets/list_items/horizontal_product.list_item';
 import { LoadingShimmer } from '../../../widgets/states/loading_shimmer';
+import { VendorTabStrip } from './widgets/vendor_tab_strip';
 import './widgets/vendor_details.css';
 
 const GAP = () => <div aria-hidden="true" style={{ height: 4 }} />;
@@ -27,21 +28,15 @@ export function VendorCategoryProductsPage({ category, vendor }: { category: Cat
   return (
     <BasePage showAppBar showLeadingAction showCart title={category.name} elevation={0}>
       <div className="vendor-category-page" data-page="VendorCategoryProductsPage">
-        <div className="vendor-category-page__tabs" role="tablist" style={{ background: primary.css }}>
-          {subcategories.map((item, position) => (
-            <button
-              key={item.id}
-              type="button"
-              role="tab"
-              aria-selected={position === index}
-              className="vendor-page__tab"
-              style={{ color: onPrimary.css, borderColor: position === index ? '#fff' : 'transparent' }}
-              onClick={() => setSelected(position)}
-            >
-              <span dir="auto">{item.name}</span>
-            </button>
-          ))}
-        </div>
+        <VendorTabStrip
+          className="vendor-category-page__tabs"
+          style={{ background: primary.css }}
+          labels={subcategories.map((item) => item.name)}
+          selected={index}
+          onSelected={setSelected}
+          indicatorColor="#fff"
+          textColor={onPrimary.css}
+        />
         {current && (
           <div
             key={current.id}

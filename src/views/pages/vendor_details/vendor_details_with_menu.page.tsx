@@ -11,6 +11,7 @@ import { CustomImage } from '../../../widgets/custom_image';
 import { CustomEasyRefreshView } from '../../../widgets/custom_zelt_refresh_view';
 import { VendorDetailsHeader } from './widgets/vendor_details.header';
 import { VendorMenuProducts } from './widgets/vendor_menu_products';
+import { VendorTabStrip } from './widgets/vendor_tab_strip';
 import { useScrolledPast, VendorPageBar } from './widgets/vendor_page_bar';
 import './widgets/vendor_details.css';
 
@@ -79,21 +80,14 @@ export function VendorDetailsWithMenuPage({ vendor }: { vendor: Vendor }) {
                 showUploadPrescription
                 showSearch
               />
-              <div className="vendor-page__tabs" role="tablist" style={{ top: BAR_HEIGHT }}>
-                {menus.map((item, position) => (
-                  <button
-                    key={item.id}
-                    type="button"
-                    role="tab"
-                    aria-selected={position === index}
-                    className="vendor-page__tab"
-                    style={{ borderColor: position === index ? primary : 'transparent' }}
-                    onClick={() => setSelected(position)}
-                  >
-                    <span dir="auto">{item.name}</span>
-                  </button>
-                ))}
-              </div>
+              <VendorTabStrip
+                className="vendor-page__tabs"
+                style={{ top: BAR_HEIGHT }}
+                labels={menus.map((item) => item.name)}
+                selected={index}
+                onSelected={setSelected}
+                indicatorColor={primary}
+              />
               {body}
             </div>
           }
