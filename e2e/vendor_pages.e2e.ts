@@ -54,9 +54,14 @@ const pageAsked = (page: Page, path: string, query: Record<string, string>) =>
   });
 
 /** A returning customer with a granted position, launched by a vendor link. */
-async function launch(page: Page, language: Language, id: number): Promise<void> {
+async function launch(
+  page: Page,
+  language: Language,
+  id: number,
+  theme: 'light' | 'dark' = 'light',
+): Promise<void> {
   await grantPosition(page.context());
-  await openApp(page, language, { ...RETURNING, locale: language }, launchedBy(id));
+  await openApp(page, language, { ...RETURNING, locale: language, theme_mode: theme }, launchedBy(id));
 }
 
 async function openFavouriteVendors(page: Page, language: Language): Promise<void> {
@@ -73,6 +78,8 @@ for (const language of ['en', 'ar'] as const) {
     test('a food vendor from the favourites: menu tabs, paging, pull, reviews, profile and its heart', async ({
       page,
     }) => {
+      // A long walk: sign-in, three pages of a menu, two of reviews, the profile and the heart.
+      test.slow();
       await openFavouriteVendors(page, language);
       await page.locator('.vendor-item[data-vendor-id="12"]').click();
       await expect(menuPage(page)).toBeVisible();
@@ -197,8 +204,10 @@ test.describe('vendor kinds that open pages of their own', () => {
   }
 
   test('a pharmacy uploads a prescription from its page', async ({ page }) => {
-    await launch(page, 'en', 3);
+    await launch(page, 'ar', 3, 'dark');
     await expect(menuPage(page)).toBeVisible({ timeout: 20_000 });
+    await expect(top(page).getByTestId('vendor-menu-products')).toHaveAttribute('data-count', /[1-9]/);
+    await settledScreenshot(page, 'vendor-pharmacy-dark', 'ar');
     await top(page).getByTestId('upload-prescription').click();
     await expect(top(page).locator('[data-page="PharmacyUploadPrescription"]')).toBeVisible();
   });

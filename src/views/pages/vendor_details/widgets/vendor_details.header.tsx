@@ -63,12 +63,12 @@ export function VendorDetailsHeader({
           <CustomImage imageUrl={vendor.logo} width={56} height={56} boxFit="cover" canZoom />
         </span>
         <div className="vendor-details-header__texts">
-          <div className="vendor-details-header__name" dir="auto">
-            {vendor.name}
+          <div className="vendor-details-header__name">
+            <bdi>{vendor.name}</bdi>
           </div>
           {lines.address && (
-            <div className="vendor-details-header__line" dir="auto" data-testid="vendor-address">
-              {vendor.address}
+            <div className="vendor-details-header__line" data-testid="vendor-address">
+              <bdi>{vendor.address}</bdi>
             </div>
           )}
           {lines.phone && (

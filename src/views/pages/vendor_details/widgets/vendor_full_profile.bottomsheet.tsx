@@ -13,13 +13,13 @@ export function VendorFullProfileBottomSheet({ vendor }: { vendor: Vendor }) {
   const lines = profileContactLines(vendor);
   return (
     <div className="vendor-full-profile" data-testid="vendor-full-profile">
-      <h2 className="vendor-full-profile__name" dir="auto">
-        {vendor.name}
+      <h2 className="vendor-full-profile__name">
+        <bdi>{vendor.name}</bdi>
       </h2>
       <VendorStatusTags vendor={vendor} />
       {lines.address && (
         <div className="vendor-full-profile__contact" data-testid="profile-address">
-          <span dir="auto">{vendor.address}</span>
+          <bdi>{vendor.address}</bdi>
           <RouteButton vendor={vendor} />
         </div>
       )}
