@@ -72,9 +72,9 @@ export function VendorDetailsHeader({
             </div>
           )}
           {lines.phone && (
-            <bdi className="vendor-details-header__line" data-testid="vendor-phone">
-              {vendor.phone}
-            </bdi>
+            <div className="vendor-details-header__line" data-testid="vendor-phone">
+              <bdi>{vendor.phone}</bdi>
+            </div>
           )}
           <button
             type="button"
