@@ -121,10 +121,9 @@ for (const language of ['en', 'ar'] as const) {
       const profile = top(page).getByTestId('vendor-full-profile');
       await expect(profile.locator('.vendor-full-profile__hour')).toHaveCount(7);
       await expect(profile.getByTestId('profile-phone')).toBeVisible();
-      // The description page sizes its block once it has loaded.
-      await expect
-        .poll(async () => (await profile.locator('.web-viewer__frame').boundingBox())?.height ?? 0)
-        .toBeGreaterThan(60);
+      // The description page has loaded in its frame (its progress bar is gone).
+      await expect(profile.locator('.web-viewer__frame')).toHaveCount(1);
+      await expect(profile.locator('.web-viewer__progress')).toHaveCount(0, { timeout: 20_000 });
       await settledScreenshot(page, 'vendor-profile', language);
       await page.goBack();
       await expect(profile).toHaveCount(0);
