@@ -241,6 +241,7 @@ function vendorOrderFigures(fields, { pickup, addressId, latlng }) {
   for (const line of lines)
     productTotals.set(line.product.id, (productTotals.get(line.product.id) ?? 0) + line.total);
   if (pickup && !vendor.pickup) throw new Refusal('This vendor does not offer pickup.');
+  if (!pickup && !vendor.delivery) throw new Refusal('This vendor does not deliver.');
   const deliveryFee = pickup ? 0 : deliveryFeeTo(vendor, deliveryPoint(latlng, addressId));
   const coupon = couponDiscount(fields.coupon_code, vendor, { subTotal, productTotals, deliveryFee });
   const figures = withTaxAndFees(vendor, { subTotal, deliveryFee, ...coupon });

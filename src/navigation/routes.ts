@@ -95,6 +95,9 @@ const FavouritesPage = lazyPage('FavouritesPage', () =>
 const TarvuRoutePage = lazyPage('TarvuRoutePage', () =>
   import('../views/pages/tarvu/tarvu_placeholders').then((module) => module.TarvuRoutePage),
 );
+const CheckoutPage = lazyPage('CheckoutPage', () =>
+  import('../views/pages/checkout/checkout.page').then((module) => module.CheckoutPage),
+);
 const WalletPage = lazyPage('WalletPage', () =>
   import('../views/pages/wallet/wallet.page').then((module) => module.WalletPage),
 );
@@ -330,7 +333,14 @@ const table: ReadonlyMap<string, RouteEntry> = new Map<string, RouteEntry>([
       page: (value, name) => createElement(ServiceDetailsPage, { service: value as Service, route: name }),
     },
   ],
-  ['checkout', entry('CheckoutPage', checkOut, 'named')],
+  [
+    'checkout',
+    {
+      argument: checkOut,
+      naming: 'named',
+      page: (value) => createElement(CheckoutPage, { checkout: value as CheckOut }),
+    },
+  ],
   ['multiple_order_checkout', entry('MultipleOrderCheckoutPage', checkOut, 'named')],
   // OrderDetailsPage for the order, with its second option false.
   ['order_details', entry('OrderDetailsPage', order, 'named')],
