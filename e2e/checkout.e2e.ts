@@ -3,6 +3,7 @@ import {
   expect,
   expectShell,
   inLanguage,
+  placeAfterLostReply,
   openMenu,
   settledScreenshot,
   signIn,
@@ -21,6 +22,8 @@ async function checkoutWithKoshary(page: Page, backend: TestBackend, language: L
   const t = (text: string) => inLanguage(language, text);
   const account: TestAccount = await backend.registerAccount();
   await openMenu(page, language);
+  // Only this test's requests are looked at.
+  backend.clearRequests();
   await signIn(page, account);
   await page.goto(launchedBy(KOSHARY_ID));
   const product = page.locator('[data-page="ProductDetailsPage"]').last();
@@ -97,16 +100,13 @@ for (const language of ['en', 'ar'] as Language[]) {
     consoleErrors,
   }) => {
     const checkout = await checkoutWithKoshary(page, backend, language);
-    // The delivery's own summary has come back before the pickup's is made to fail.
-    await expect
-      .poll(() => backend.requests().some((r) => r.path.endsWith('/order/summary') && r.status === 200))
-      .toBe(true);
     await expect(placeButton(checkout)).toContainText(t('PLACE ORDER'));
-    backend.script({
-      method: 'POST',
-      path: '/api/general/order/summary',
-      status: 500,
-      body: { message: 'Summary down' },
+    // Pickup summaries fail until the customer retries.
+    let failing = true;
+    await page.route('**/api/general/order/summary', async (route) => {
+      const pickup = (route.request().postDataJSON() as { pickup?: number }).pickup;
+      if (!failing || pickup !== 1) return route.fallback();
+      await route.fulfill({ status: 500, json: { message: 'Summary down' } });
     });
     await checkout.getByRole('checkbox', { name: t('Pickup Order') }).click();
     await expect(checkout.getByTestId('summary-failed')).toBeVisible();
@@ -115,6 +115,7 @@ for (const language of ['en', 'ar'] as Language[]) {
     await expect(placeButton(checkout)).toHaveAttribute('disabled');
     await settledScreenshot(page, 'checkout-summary-failed', language);
 
+    failing = false;
     await checkout
       .getByTestId('summary-failed')
       .getByRole('button', { name: t('Retry') })
@@ -124,22 +125,9 @@ for (const language of ['en', 'ar'] as Language[]) {
     await checkout.getByTestId('payment-option').filter({ hasText: 'Cash' }).click();
     await expect(checkout.getByTestId('order-summary')).toBeVisible();
 
-    // The order is placed but its reply never reaches the app; the customer tries again.
-    let lostReplies = 0;
-    await page.route('**/api/orders', async (route) => {
-      if (route.request().method() !== 'POST' || lostReplies > 0) return route.fallback();
-      lostReplies++;
-      await route.fetch();
-      await route.abort('connectionreset');
-    });
+    // The order reaches the stand-in but its reply never reaches the app; the customer tries again.
+    await placeAfterLostReply(page, language, () => placeButton(checkout).click());
     const alert = page.getByRole('alertdialog');
-    await placeButton(checkout).click();
-    await expect(alert).toContainText(t('Unable to connect. Check your internet connection and try again'));
-    await alert.getByRole('button').first().click();
-    await expect(alert).toHaveCount(0);
-    await placeButton(checkout).click();
-    await expect(alert).toContainText('Order placed successfully');
-    expect(lostReplies).toBe(1);
     await settledScreenshot(page, 'checkout-pickup-placed', language);
     await alert.getByRole('button', { name: t('Ok') }).click();
     await expectOrdersTab(page);

@@ -1,99 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import methods from '../../fixtures/payment_methods.json';
-import products from '../../fixtures/products.json';
-import vendors from '../../fixtures/vendors.json';
-import { AppStrings } from '../constants/app_strings';
-import { LocalStorageService } from '../core/local_storage.service';
-import type { JsonMap } from '../core/json_parser';
 import { ApiResponse } from '../models/api_response';
 import { Cart } from '../models/cart';
 import { CheckOut } from '../models/check_out';
 import { DeliveryAddress } from '../models/delivery_address';
-import { PaymentMethod } from '../models/payment_method';
-import { Product } from '../models/product';
-import { Vendor } from '../models/vendor';
 import { NavigatorState, pageRoute } from '../navigation/navigator';
-import { useFakePlatform } from '../platform';
-import { CheckoutRequest } from '../requests/checkout.request';
-import { DeliveryAddressRequest } from '../requests/delivery_address.request';
-import { PaymentMethodRequest } from '../requests/payment_method.request';
-import { VendorRequest } from '../requests/vendor.request';
 import { AlertService } from '../services/alert.service';
 import { AppService } from '../services/app.service';
 import { CartServices } from '../services/cart.service';
 import { ToastService } from '../services/toast.service';
 import { CheckoutViewModel } from './checkout.vm';
 import { paymentLinkOf } from './checkout_base.vm';
-
-const OFFLINE = { baseUrl: 'http://127.0.0.1:9/api' };
-
-const vendorOf = (id: number, overrides: JsonMap = {}) =>
-  Vendor.fromJson({ ...(vendors.find((item) => item.id === id) as JsonMap), ...overrides });
-const productOf = (id: number) => Product.fromJson(products.find((item) => item.id === id) as JsonMap);
-const method = (slug: string) =>
-  PaymentMethod.fromJson(methods.find((item) => item.slug === slug) as JsonMap);
-const HOME = new DeliveryAddress({ id: 1, name: 'Home', latitude: 30.05, longitude: 31.2, distance: 2 });
-
-/** A summary reply: the figures asked for, each call answering when its gate opens. */
-class ScriptedCheckoutRequest extends CheckoutRequest {
-  summaries: { body: JsonMap; resolve: (figures: JsonMap) => void; reject: (error: Error) => void }[] = [];
-  orders: { key: string; body: JsonMap }[] = [];
-  orderReplies: ApiResponse[] = [];
-  autoSummary: JsonMap | null = { sub_total: 100, total: 120, total_with_tip: 120, token: 'sum_a' };
-
-  constructor() {
-    super(OFFLINE);
-  }
-
-  override orderSummary(body: JsonMap): Promise<CheckOut> {
-    return new Promise((resolve, reject) => {
-      const answer = (figures: JsonMap) => resolve(CheckOut.fromJson(figures));
-      if (this.autoSummary) answer({ ...this.autoSummary });
-      else this.summaries.push({ body, resolve: answer, reject });
-    });
-  }
-
-  override async newOrder(checkout: CheckOut, key: string, note: string, tip: string): Promise<ApiResponse> {
-    this.orders.push({ key, body: { note, tip, total: checkout.total, token: checkout.token } });
-    return (
-      this.orderReplies.shift() ??
-      ApiResponse.fromResponse({ status: 200, body: { message: 'Placed', link: '' } })
-    );
-  }
-}
-
-class FixedVendorRequest extends VendorRequest {
-  constructor(private readonly vendor: Vendor) {
-    super(OFFLINE);
-  }
-
-  override async vendorDetails(): Promise<Vendor> {
-    return this.vendor;
-  }
-}
-
-class FixedAddressRequest extends DeliveryAddressRequest {
-  constructor(private readonly address: DeliveryAddress | null) {
-    super(OFFLINE);
-  }
-
-  override async preselectedDeliveryAddress(): Promise<DeliveryAddress | null> {
-    return this.address;
-  }
-}
-
-class FixedMethodsRequest extends PaymentMethodRequest {
-  asked: JsonMap[] = [];
-
-  constructor() {
-    super(OFFLINE);
-  }
-
-  override async getPaymentOptions(options: { params?: JsonMap | null } = {}): Promise<PaymentMethod[]> {
-    this.asked.push({ ...(options.params ?? {}) });
-    return ['cash', 'card', 'offline'].map(method);
-  }
-}
+import {
+  FixedAddressRequest,
+  FixedMethodsRequest,
+  freshCheckoutDevice,
+  FixedVendorRequest,
+  HOME,
+  method,
+  productOf,
+  ScriptedCheckoutRequest,
+  vendorOf,
+} from './checkout_test_support';
 
 let navigator: NavigatorState;
 let request: ScriptedCheckoutRequest;
@@ -126,12 +53,7 @@ async function model({
 }
 
 beforeEach(async () => {
-  useFakePlatform();
-  LocalStorageService.resetForTests();
-  CartServices.resetForTests();
-  AppService.resetForTests();
-  await LocalStorageService.getPrefs();
-  AppStrings.appSettingsObject = { currency: 'E£' } as JsonMap;
+  await freshCheckoutDevice();
   navigator = new NavigatorState({ initialRoutes: [pageRoute(() => null)] });
   request = new ScriptedCheckoutRequest();
   errors = [];

@@ -92,8 +92,8 @@ export class CheckoutBaseViewModel extends PaymentViewModel {
   private selectedPaymentMethodValue: PaymentMethod | null = null;
   // Only the latest summary writes: an older one answering last would bring stale figures and token.
   private readonly summaries = new LoadGeneration();
-  // What the figures on the checkout were summarised for.
-  private summarisedContent: string | null = null;
+  /** What the figures on the checkout were summarised for. */
+  protected summarisedContent: string | null = null;
 
   constructor(
     viewContext?: ViewContext,
@@ -266,10 +266,16 @@ export class CheckoutBaseViewModel extends PaymentViewModel {
     });
   }
 
+  /** What a summary would be asked for now, in a fixed form; null while there is nothing to summarise. */
+  summaryContent(): string | null {
+    const body = this.orderSummaryRequestBody();
+    return body === null ? null : JSON.stringify(body);
+  }
+
   /** The figures on the checkout belong to what the customer sees now. */
   get summaryIsCurrent(): boolean {
-    const body = this.orderSummaryRequestBody();
-    return body !== null && this.summarisedContent === JSON.stringify(body);
+    const content = this.summaryContent();
+    return content !== null && this.summarisedContent === content;
   }
 
   async updateTotalOrderSummary(): Promise<void> {
@@ -385,7 +391,7 @@ export class CheckoutBaseViewModel extends PaymentViewModel {
       return;
     }
     // A tip typed but not submitted, or anything else changed since: the order goes with the figures of what is sent.
-    if (checkout && !this.summaryIsCurrent && this.orderSummaryRequestBody()) {
+    if (checkout && !this.summaryIsCurrent && this.summaryContent() !== null) {
       await this.updateTotalOrderSummary();
       if (!this.summaryIsCurrent) return;
     }
@@ -444,18 +450,27 @@ export class CheckoutBaseViewModel extends PaymentViewModel {
   async processOrderPlacement(): Promise<void> {
     const checkout = this.checkout;
     if (!checkout) return;
-    this.setBusy(true);
-    try {
+    await this.placeWith(checkout, () => {
       checkout.total = checkout.totalWithTip;
       const note = this.noteController.text;
       const tip = this.driverTipController.text;
       const key = this.orderIdempotencyKeyFor(newOrderBody(checkout, note, tip));
-      const reply = await this.checkoutRequest.newOrder(checkout, key, note, tip);
+      return this.checkoutRequest.newOrder(checkout, key, note, tip);
+    });
+  }
+
+  /**
+   * Posts the order `send` makes and answers its reply. The key is settled only by a definitive
+   * reply; a thrown failure keeps it too, since whether the order was placed is not known.
+   */
+  protected async placeWith(checkout: CheckOut, send: () => Promise<ApiResponse>): Promise<void> {
+    this.setBusy(true);
+    try {
+      const reply = await send();
       this.settleOrderIdempotencyKey(reply);
       AppService.instance.refreshWalletBalance.next(true);
       await this.handleOrderReply(reply, checkout.paymentMethod);
     } catch (error) {
-      // The key stays: whether the order was placed is not known, and a retry must not place another.
       ToastService.toastError(errorText(error));
     } finally {
       this.setBusy(false);

@@ -40,6 +40,35 @@ export function SummaryRetry({ vm }: { vm: CheckoutBaseViewModel }) {
   );
 }
 
+/** The note, then the choices every checkout shares: schedule, delivery or pickup, payment. */
+export function CheckoutChoices({ vm }: { vm: CheckoutBaseViewModel }) {
+  return (
+    <>
+      <CustomTextFormField labelText={tr('Note')} textEditingController={vm.noteController} />
+      <div className="checkout-divider" />
+      <ScheduleOrderView vm={vm} />
+      <OrderDeliveryAddressPickerView vm={vm} />
+      {vm.canSelectPaymentOption && <PaymentMethodsView vm={vm} />}
+      <SummaryRetry vm={vm} />
+    </>
+  );
+}
+
+/** "PLACE ORDER": busy while anything it waits for runs, off while `enabled` is false. */
+export function PlaceOrderButton({ vm, enabled }: { vm: CheckoutBaseViewModel; enabled: boolean }) {
+  return (
+    <div className="checkout-place">
+      <CustomButton
+        title={placeOrderTitle()}
+        height={48}
+        loading={vm.placingBusy}
+        style={{ minWidth: 200 }}
+        onPressed={enabled && !vm.summaryFailed ? () => void vm.placeOrder() : undefined}
+      />
+    </div>
+  );
+}
+
 /** The charged total in the base currency, when the display currency is another. */
 export function ConversionNotice({ total }: { total: number }) {
   const baseCode = AppStrings.currencyCode;
@@ -79,12 +108,7 @@ export function CheckoutPage({ checkout }: { checkout: CheckOut }) {
             onFieldSubmitted={() => void vm.updateTotalOrderSummary()}
           />
         )}
-        <CustomTextFormField labelText={tr('Note')} textEditingController={vm.noteController} />
-        <div className="checkout-divider" />
-        <ScheduleOrderView vm={vm} />
-        <OrderDeliveryAddressPickerView vm={vm} />
-        {vm.canSelectPaymentOption && <PaymentMethodsView vm={vm} />}
-        <SummaryRetry vm={vm} />
+        <CheckoutChoices vm={vm} />
         <OrderSummary
           subTotal={shown.subTotal}
           discount={forDelivery ? null : shown.discount}
@@ -119,15 +143,7 @@ export function CheckoutPage({ checkout }: { checkout: CheckOut }) {
           </span>
         </div>
         <ConversionNotice total={shown.totalWithTip} />
-        <div className="checkout-place">
-          <CustomButton
-            title={placeOrderTitle()}
-            height={48}
-            loading={vm.placingBusy}
-            style={{ minWidth: 200 }}
-            onPressed={vm.agreedTerms && !vm.summaryFailed ? () => void vm.placeOrder() : undefined}
-          />
-        </div>
+        <PlaceOrderButton vm={vm} enabled={vm.agreedTerms} />
       </div>
     </BasePage>
   );
