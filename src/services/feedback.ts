@@ -2,6 +2,7 @@ import { popIfOnTop, type NavigatorState, type Route } from '../navigation/navig
 import type { AlertDialogProps } from '../navigation/route_args';
 import { AppService } from './app.service';
 import { DropDownBanners, type BannerKind } from './drop_down_banners';
+import type { SnackBarKind } from './snack_bar_look';
 
 /** How a dialog looks; its buttons' actions are the feedback's to install. */
 export type DialogLook = Omit<AlertDialogProps, 'onConfirm' | 'onClose'>;
@@ -13,8 +14,7 @@ export interface DialogOptions {
   refuseBack?: boolean;
 }
 
-/** The look of a snack bar: red for failures, orange for warnings, the theme's dark for notes. */
-export type SnackBarKind = 'error' | 'warning' | 'note';
+export type { SnackBarKind } from './snack_bar_look';
 
 /**
  * Everything the app tells the customer outside a page's own layout: modal dialogs, drop-down
@@ -37,21 +37,6 @@ function rootNavigator(): NavigatorState {
   const state = AppService.instance.navigatorKey.currentState;
   if (!state) throw new Error('AlertService: the root navigator is not mounted');
   return state;
-}
-
-/** The shell's tab bar: while it shows, snack bars rise above it instead of covering the tabs. */
-export const TAB_BAR_ID = 'home-tab-bar';
-
-const SNACK_BAR_BACKGROUNDS: Record<SnackBarKind, string> = {
-  error: '#D32F2F',
-  warning: '#EF6C00',
-  note: '#323232',
-};
-
-function shownTabBar(): HTMLElement | undefined {
-  const bar = document.getElementById(TAB_BAR_ID);
-  // A shell under a pushed page is hidden and has no boxes.
-  return bar && bar.getClientRects().length > 0 ? bar : undefined;
 }
 
 /** Dialogs on the root navigator, banners in the banner host, snack bars as Ionic toasts. */
@@ -89,33 +74,9 @@ const screenFeedback: Feedback = {
   },
 
   async snackBar(message, kind, durationMs) {
-    try {
-      const [{ toastController }, { defineCustomElement }] = await Promise.all([
-        import('@ionic/core/components'),
-        import('@ionic/core/components/ion-toast.js'),
-      ]);
-      // A production build registers only the overlays it was told of.
-      defineCustomElement();
-      // One snack bar at a time: a new one replaces the one showing.
-      await toastController.dismiss().catch(() => undefined);
-      const toast = await toastController.create({
-        message,
-        duration: durationMs,
-        position: 'bottom',
-        positionAnchor: shownTabBar(),
-        cssClass: `snack-bar snack-bar--${kind}`,
-        htmlAttributes: {
-          style: `--background: ${SNACK_BAR_BACKGROUNDS[kind]}; --color: #fff;`,
-          role: 'status',
-          'data-testid': 'snack-bar',
-        },
-      });
-      await toast.present();
-    } catch (error) {
-      console.log(
-        `SnackBarService: could not show the snack bar ==> ${error instanceof Error ? error.message : String(error)}`,
-      );
-    }
+    // Ionic's toast and its controller stay out of the first chunk until a snack bar is shown.
+    const { presentSnackBar } = await import('./snack_bar_toast');
+    await presentSnackBar(message, kind, durationMs);
   },
 };
 

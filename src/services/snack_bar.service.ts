@@ -1,6 +1,7 @@
-import { feedback, type SnackBarKind } from './feedback';
+import { feedback } from './feedback';
+import type { SnackBarKind } from './snack_bar_look';
 
-export { TAB_BAR_ID, type SnackBarKind } from './feedback';
+export { TAB_BAR_ID, type SnackBarKind } from './snack_bar_look';
 
 const DEFAULT_DURATION_MS = 2500;
 
