@@ -17,8 +17,8 @@ function checker() {
   );
 }
 
-/** Fires Ionic's hardware back event and runs the highest handler as Ionic would. */
-function hardwareBack() {
+/** The highest handler of Ionic's hardware back event, as Ionic would pick it. */
+function backWinner() {
   const handlers: { priority: number; handler: () => unknown }[] = [];
   document.dispatchEvent(
     new CustomEvent('ionBackButton', {
@@ -27,8 +27,14 @@ function hardwareBack() {
       },
     }),
   );
-  const winner = handlers.sort((a, b) => b.priority - a.priority)[0];
-  expect(winner?.priority).toBe(UPGRADE_BACK_PRIORITY);
+  return handlers.sort((a, b) => b.priority - a.priority)[0];
+}
+
+/** Fires the hardware back event once the dialog listens for it, and runs the winning handler. */
+async function hardwareBack() {
+  // The dialog starts listening in an effect after it first shows; a busy machine can paint first.
+  await vi.waitFor(() => expect(backWinner()?.priority).toBe(UPGRADE_BACK_PRIORITY));
+  const winner = backWinner();
   act(() => void winner.handler());
 }
 
@@ -60,7 +66,7 @@ describe('the upgrade dialog', () => {
   it('in normal mode offers IGNORE, LATER and UPDATE NOW, and the back key closes it', async () => {
     await shown(false);
     expect(buttonNames()).toEqual(['IGNORE', 'LATER', 'UPDATE NOW']);
-    hardwareBack();
+    await hardwareBack();
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(screen.getByText('shell')).toBeTruthy();
   });
@@ -68,7 +74,7 @@ describe('the upgrade dialog', () => {
   it('when forced has no IGNORE, and neither the back key nor the barrier closes it', async () => {
     await shown(true);
     expect(buttonNames()).toEqual(['LATER', 'UPDATE NOW']);
-    hardwareBack();
+    await hardwareBack();
     fireEvent.click(screen.getByTestId('upgrade-prompt'));
     expect(screen.getByRole('alertdialog')).toBeTruthy();
   });
