@@ -25,6 +25,12 @@ import refreshOutlineSvg from '../../../../node_modules/ionicons/dist/svg/refres
 import schoolOutlineSvg from '../../../../node_modules/ionicons/dist/svg/school-outline.svg?raw';
 import searchOutlineSvg from '../../../../node_modules/ionicons/dist/svg/search-outline.svg?raw';
 import sparklesSvg from '../../../../node_modules/ionicons/dist/svg/sparkles.svg?raw';
+import calendarOutlineSvg from '../../../../node_modules/ionicons/dist/svg/calendar-outline.svg?raw';
+import cashOutlineSvg from '../../../../node_modules/ionicons/dist/svg/cash-outline.svg?raw';
+import homeOutlineSvg from '../../../../node_modules/ionicons/dist/svg/home-outline.svg?raw';
+import locationOutlineSvg from '../../../../node_modules/ionicons/dist/svg/location-outline.svg?raw';
+import timeOutlineSvg from '../../../../node_modules/ionicons/dist/svg/time-outline.svg?raw';
+import timerOutlineSvg from '../../../../node_modules/ionicons/dist/svg/timer-outline.svg?raw';
 import walletOutlineSvg from '../../../../node_modules/ionicons/dist/svg/wallet-outline.svg?raw';
 
 const glyph = (svg: string) => `data:image/svg+xml;utf8,${svg}`;
@@ -54,4 +60,10 @@ export const TarvuIcons = {
   searchOutline: glyph(searchOutlineSvg),
   sparkles: glyph(sparklesSvg),
   walletOutline: glyph(walletOutlineSvg),
+  calendarOutline: glyph(calendarOutlineSvg),
+  cashOutline: glyph(cashOutlineSvg),
+  homeOutline: glyph(homeOutlineSvg),
+  locationOutline: glyph(locationOutlineSvg),
+  timeOutline: glyph(timeOutlineSvg),
+  timerOutline: glyph(timerOutlineSvg),
 } as const;
