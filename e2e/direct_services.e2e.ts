@@ -161,6 +161,18 @@ for (const language of ['en', 'ar'] as Language[]) {
     await expect(details(page)).toHaveAttribute('data-loading', 'false');
   });
 
+  test(`the services list and a service in dark mode (${language})`, async ({ page, context }) => {
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await openHome(page, context, language);
+    await page.getByTestId('tarvu-entry-4').click();
+    await expect(list(page).getByTestId('service-tiles').locator('.tarvu-service-tile')).toHaveCount(3);
+    await expect(cards(page).first()).toBeVisible();
+    await settledScreenshot(page, 'direct-services-dark', language);
+    await cards(page).first().click();
+    await expect(details(page)).toHaveAttribute('data-loading', 'false');
+    await settledScreenshot(page, 'direct-service-details-dark', language);
+  });
+
   test(`a failed next page offers "Try again", which resumes (${language})`, async ({
     page,
     context,
