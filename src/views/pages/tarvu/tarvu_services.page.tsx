@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { TarvuBusiness, TarvuCategory, TarvuDirectService } from '../../../models/tarvu/tarvu_models';
 import { useNavigator, useRoute } from '../../../navigation/navigator_view';
 import type { TarvuDirectServicesPageProps } from '../../../navigation/route_args';
@@ -11,7 +11,7 @@ import { AuthServices } from '../../../services/auth.service';
 import { BasePage } from '../../../widgets/base_page';
 import { BusyIndicator } from '../../../widgets/busy_indicator';
 import { CustomZeltRefreshView } from '../../../widgets/custom_zelt_refresh_view';
-import { describe } from './tarvu_home_loader';
+import { describe, tarvuPriceText } from './tarvu_home_loader';
 import { TarvuIcons } from './tarvu_icons';
 import { TarvuQuestionsSection } from './tarvu_questions';
 import { TarvuReviewsSection } from './tarvu_reviews';
@@ -20,7 +20,7 @@ import {
   scopeSections,
   serviceFacts,
   servicePictures,
-  servicePriceText,
+  servicePriceBasis,
   servicesAvailableText,
 } from './tarvu_service_facts';
 import { TarvuServicesLoader } from './tarvu_services_loader';
@@ -41,7 +41,24 @@ function CentredProgress() {
   );
 }
 
-function ServiceCard({ service, showCategory }: { service: TarvuDirectService; showCategory: boolean }) {
+/** The amount with its currency kept together in either direction, then what it is for. */
+function ServicePrice({ service }: { service: TarvuDirectService }) {
+  return (
+    <span>
+      <bdi>{tarvuPriceText(service.basePrice, service.currency)}</bdi>{' '}
+      {servicePriceBasis(service.pricingModel)}
+    </span>
+  );
+}
+
+// Kept as they are while the list scrolls: only the cards that come into view render.
+const ServiceCard = memo(function ServiceCard({
+  service,
+  showCategory,
+}: {
+  service: TarvuDirectService;
+  showCategory: boolean;
+}) {
   const navigator = useNavigator();
   const category = service.category;
   const accent = TarvuPalette.forSlug(category?.slug);
@@ -72,13 +89,13 @@ function ServiceCard({ service, showCategory }: { service: TarvuDirectService; s
           </span>
         )}
         <span className="tarvu-service-card__price">
-          <bdi>{servicePriceText(service)}</bdi>
+          <ServicePrice service={service} />
           <IonIcon icon={TarvuIcons.arrowForward} flipRtl aria-hidden="true" />
         </span>
       </span>
     </button>
   );
-}
+});
 
 interface ServiceCategoryTileProps {
   label: string;
@@ -451,7 +468,7 @@ export function TarvuDirectServiceDetailsPage({ service }: { service: TarvuDirec
             {serviceFacts(shown).map((fact) => (
               <span key={fact.key} className="tarvu-service-fact" data-testid={`service-fact-${fact.key}`}>
                 <IonIcon icon={fact.icon} aria-hidden="true" />
-                <bdi>{fact.text}</bdi>
+                {fact.key === 'price' ? <ServicePrice service={shown} /> : <span>{fact.text}</span>}
               </span>
             ))}
           </div>
