@@ -1,10 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import arabic from '../../../../assets/lang/ar.json';
 import english from '../../../../assets/lang/en.json';
 import { TarvuDirectService } from '../../../models/tarvu/tarvu_models';
 import { useFakePlatform } from '../../../platform';
 import { initLocalization, resetLocalizationForTests, setLocale } from '../../../core/localization.service';
+import { LocalStorageService, PrefKeys } from '../../../core/local_storage.service';
 import {
+  bookBehindSignIn,
   galleryCounter,
   scopeSections,
   serviceFacts,
@@ -132,5 +134,37 @@ describe('business texts', () => {
   ] as const)('%s, %d services', async (language, count, text) => {
     await speak(language);
     expect(servicesAvailableText(count)).toBe(text);
+  });
+});
+
+describe('"Book service" behind the sign-in gate', () => {
+  const signedIn = async (value: boolean) =>
+    (await LocalStorageService.getPrefs()).setBool(PrefKeys.authenticated, value);
+
+  beforeEach(async () => {
+    LocalStorageService.resetForTests();
+    await signedIn(false);
+  });
+
+  it.each([
+    // before, what the sign-in page does, the page still on the stack, booking opened
+    ['signed in', true, null, true, true],
+    ['signed out, the sign-in restarts the app at a new shell', false, true, false, false],
+    ['signed out, the sign-in page hands back signed in', false, true, true, true],
+    ['signed out, the sign-in page hands back still signed out', false, false, true, false],
+  ])('%s', async (_, before, signsIn, onStack, books) => {
+    await signedIn(before);
+    const pushNamed = vi.fn(async (name: string) => {
+      if (name === 'login' && signsIn) await signedIn(true);
+      return undefined;
+    });
+    const shown = service({ name: 'Sofa Deep Clean' });
+    await bookBehindSignIn({ pushNamed } as never, () => onStack, shown);
+    expect(pushNamed.mock.calls.map((call) => call[0])).toEqual([
+      ...(before ? [] : ['login']),
+      ...(books ? ['tarvu_service_booking'] : []),
+    ]);
+    if (!before) expect(pushNamed).toHaveBeenCalledWith('login', { required: true });
+    if (books) expect(pushNamed).toHaveBeenLastCalledWith('tarvu_service_booking', shown);
   });
 });

@@ -1,5 +1,7 @@
 import type { TarvuDirectService } from '../../../models/tarvu/tarvu_models';
+import type { NavigatorState } from '../../../navigation/navigator';
 import { tr } from '../../../core/localization.service';
+import { AuthServices } from '../../../services/auth.service';
 import { fill } from '../../../core/strings';
 import { tarvuPriceText } from './tarvu_home_loader';
 import { TarvuIcons } from './tarvu_icons';
@@ -98,4 +100,20 @@ export function serviceFacts(service: TarvuDirectService): ServiceFact[] {
 /** A business card's count line, one sentence in either language. */
 export function servicesAvailableText(count: number): string {
   return fill(tr('%s services available'), [count]);
+}
+
+/**
+ * "Book service": a signed-out customer first meets the sign-in page that cannot be left. A sign-in
+ * there replaces the whole stack with a new shell, so the page that asked has left it by the time
+ * the sign-in page's route ends (while the page may still be mounted): the booking opens only when
+ * the sign-in page hands control back to a page still on the stack, signed in.
+ */
+export async function bookBehindSignIn(
+  navigator: Pick<NavigatorState, 'pushNamed'>,
+  onStack: () => boolean,
+  service: TarvuDirectService,
+): Promise<void> {
+  if (!AuthServices.authenticated()) await navigator.pushNamed('login', { required: true });
+  if (!onStack() || !AuthServices.authenticated()) return;
+  void navigator.pushNamed('tarvu_service_booking', service);
 }

@@ -7,7 +7,6 @@ import type { TarvuDirectServicesPageProps } from '../../../navigation/route_arg
 import { tr } from '../../../core/localization.service';
 import { LoadGeneration } from '../../../core/load_generation';
 import { TarvuRequest } from '../../../requests/tarvu.request';
-import { AuthServices } from '../../../services/auth.service';
 import { BasePage } from '../../../widgets/base_page';
 import { BusyIndicator } from '../../../widgets/busy_indicator';
 import { CustomZeltRefreshView } from '../../../widgets/custom_zelt_refresh_view';
@@ -16,6 +15,7 @@ import { TarvuIcons } from './tarvu_icons';
 import { TarvuQuestionsSection } from './tarvu_questions';
 import { TarvuReviewsSection } from './tarvu_reviews';
 import {
+  bookBehindSignIn,
   galleryCounter,
   scopeSections,
   serviceFacts,
@@ -398,14 +398,6 @@ export function TarvuDirectServiceDetailsPage({ service }: { service: TarvuDirec
 
   const shown = state.loaded ?? service;
 
-  // A sign-in from the gate replaces the whole stack with a new shell: this page's route has left
-  // it by then (while the page is still mounted), and the booking is not resumed.
-  const book = async () => {
-    if (!AuthServices.authenticated()) await navigator.pushNamed('login', { required: true });
-    if (!route.isActive || !AuthServices.authenticated()) return;
-    void navigator.pushNamed('tarvu_service_booking', shown);
-  };
-
   const bookBar = (
     <div className="tarvu-service-book">
       <button
@@ -413,7 +405,7 @@ export function TarvuDirectServiceDetailsPage({ service }: { service: TarvuDirec
         className="tarvu-service-book__button"
         data-testid="service-book"
         disabled={state.loading || state.error !== null}
-        onClick={() => void book()}
+        onClick={() => void bookBehindSignIn(navigator, () => route.isActive, shown)}
       >
         <IonIcon icon={TarvuIcons.calendarOutline} aria-hidden="true" />
         <span>{tr('Book service')}</span>
