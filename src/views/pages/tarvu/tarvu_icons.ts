@@ -25,10 +25,15 @@ import refreshOutlineSvg from '../../../../node_modules/ionicons/dist/svg/refres
 import schoolOutlineSvg from '../../../../node_modules/ionicons/dist/svg/school-outline.svg?raw';
 import searchOutlineSvg from '../../../../node_modules/ionicons/dist/svg/search-outline.svg?raw';
 import sparklesSvg from '../../../../node_modules/ionicons/dist/svg/sparkles.svg?raw';
-import calendarOutlineSvg from '../../../../node_modules/ionicons/dist/svg/calendar-outline.svg?raw';
 import cashOutlineSvg from '../../../../node_modules/ionicons/dist/svg/cash-outline.svg?raw';
-import homeOutlineSvg from '../../../../node_modules/ionicons/dist/svg/home-outline.svg?raw';
+import lockClosedSvg from '../../../../node_modules/ionicons/dist/svg/lock-closed.svg?raw';
 import locationOutlineSvg from '../../../../node_modules/ionicons/dist/svg/location-outline.svg?raw';
+import radioButtonOffSvg from '../../../../node_modules/ionicons/dist/svg/radio-button-off.svg?raw';
+import radioButtonOnSvg from '../../../../node_modules/ionicons/dist/svg/radio-button-on.svg?raw';
+import removeSvg from '../../../../node_modules/ionicons/dist/svg/remove.svg?raw';
+import trashOutlineSvg from '../../../../node_modules/ionicons/dist/svg/trash-outline.svg?raw';
+import calendarOutlineSvg from '../../../../node_modules/ionicons/dist/svg/calendar-outline.svg?raw';
+import homeOutlineSvg from '../../../../node_modules/ionicons/dist/svg/home-outline.svg?raw';
 import timeOutlineSvg from '../../../../node_modules/ionicons/dist/svg/time-outline.svg?raw';
 import timerOutlineSvg from '../../../../node_modules/ionicons/dist/svg/timer-outline.svg?raw';
 import walletOutlineSvg from '../../../../node_modules/ionicons/dist/svg/wallet-outline.svg?raw';
@@ -59,11 +64,16 @@ export const TarvuIcons = {
   schoolOutline: glyph(schoolOutlineSvg),
   searchOutline: glyph(searchOutlineSvg),
   sparkles: glyph(sparklesSvg),
+  cashOutline: glyph(cashOutlineSvg),
+  lockClosed: glyph(lockClosedSvg),
+  locationOutline: glyph(locationOutlineSvg),
+  radioButtonOff: glyph(radioButtonOffSvg),
+  radioButtonOn: glyph(radioButtonOnSvg),
+  remove: glyph(removeSvg),
+  trashOutline: glyph(trashOutlineSvg),
   walletOutline: glyph(walletOutlineSvg),
   calendarOutline: glyph(calendarOutlineSvg),
-  cashOutline: glyph(cashOutlineSvg),
   homeOutline: glyph(homeOutlineSvg),
-  locationOutline: glyph(locationOutlineSvg),
   timeOutline: glyph(timeOutlineSvg),
   timerOutline: glyph(timerOutlineSvg),
 } as const;

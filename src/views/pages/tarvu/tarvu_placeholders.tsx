@@ -3,6 +3,8 @@ import { tr } from '../../../core/localization.service';
 import { BasePage } from '../../../widgets/base_page';
 import type { TarvuDirectServicesPageProps, TarvuStorePageProps } from '../../../navigation/route_args';
 import { TarvuStorePage } from './tarvu_store.page';
+import { TarvuCartPage } from './tarvu_cart.page';
+import { TarvuCheckoutPage } from './tarvu_checkout.page';
 import {
   TarvuBusinessesPage,
   TarvuDirectServiceDetailsPage,
@@ -32,10 +34,6 @@ export function TarvuServiceBookingPage({ service }: { service: TarvuDirectServi
   return <StorefrontPlaceholder name="TarvuServiceBookingPage" detail={`service ${service.id}`} />;
 }
 
-export function TarvuCartPage() {
-  return <StorefrontPlaceholder name="TarvuCartPage" detail="storefront cart" />;
-}
-
 /** The storefront page of a route, given the route's argument (already checked by the route table). */
 export function TarvuRoutePage({ route, argument }: { route: string; argument: unknown }) {
   switch (route) {
@@ -51,6 +49,8 @@ export function TarvuRoutePage({ route, argument }: { route: string; argument: u
       return <TarvuBusinessesPage />;
     case 'tarvu_service_booking':
       return <TarvuServiceBookingPage service={argument as TarvuDirectService} />;
+    case 'tarvu_checkout':
+      return <TarvuCheckoutPage />;
     default:
       return <TarvuCartPage />;
   }
