@@ -10,6 +10,7 @@ import { measureHome } from './home.mjs';
 import { measureProductPage } from './product.mjs';
 import { measureScroll } from './scroll.mjs';
 import { measureStartup } from './startup.mjs';
+import { measureServices } from './services.mjs';
 import { measureStore } from './store.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -134,6 +135,11 @@ try {
       cellsUrl: `${cellsServer.url}?mode=cells`,
     });
     console.log(store.lines.join('\n'));
+    const services = await measureServices(browser, {
+      appUrl: appServer.url,
+      rowsUrl: `${cellsServer.url}?mode=service-rows`,
+    });
+    console.log(services.lines.join('\n'));
   } finally {
     await cellsServer.close();
   }

@@ -7,12 +7,12 @@ const STEP_PX = 60;
 const TIMEOUT_MS = 60_000;
 const MAX_FRAMES = 1200;
 
-const percentile = (values, p) => {
+export const percentile = (values, p) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 };
 
-async function withPage(browser, use) {
+export async function withPage(browser, use) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
@@ -31,7 +31,7 @@ async function withPage(browser, use) {
 }
 
 /** Scrolls the element under the selector by a step per frame until it stays at its end; frame gaps in ms. */
-function scrollToEnd(page, selector) {
+export function scrollToEnd(page, selector) {
   return page.evaluate(
     ({ selector, step, maxFrames }) =>
       new Promise((resolve) => {
@@ -48,7 +48,7 @@ function scrollToEnd(page, selector) {
           // At the end long enough for a next page to have come in, or for the list to be complete.
           stillAtEnd = atEnd ? stillAtEnd + 1 : 0;
           if (stillAtEnd > 90 || count > maxFrames) {
-            resolve({ times, end: document.querySelectorAll('.tarvu-product-card').length });
+            resolve({ times });
             return;
           }
           scroller.scrollTop += step;
@@ -60,16 +60,21 @@ function scrollToEnd(page, selector) {
   );
 }
 
+/** The app's storefront home tab, for a returning customer in English. */
+export async function openHome(page, appUrl) {
+  await page.addInitScript(() => {
+    const put = (key, type, value) =>
+      localStorage.setItem(`tarvu.${key}`, JSON.stringify({ t: type, v: value }));
+    put('translation_language', 'string', 'en');
+    put('first_time', 'bool', false);
+  });
+  await page.goto(appUrl);
+  await page.waitForSelector('[data-testid="tarvu-entry-0"]', { timeout: TIMEOUT_MS });
+}
+
 function storeRun(browser, appUrl) {
   return withPage(browser, async (page) => {
-    await page.addInitScript(() => {
-      const put = (key, type, value) =>
-        localStorage.setItem(`tarvu.${key}`, JSON.stringify({ t: type, v: value }));
-      put('translation_language', 'string', 'en');
-      put('first_time', 'bool', false);
-    });
-    await page.goto(appUrl);
-    await page.waitForSelector('[data-testid="tarvu-entry-0"]', { timeout: TIMEOUT_MS });
+    await openHome(page, appUrl);
     await page.click('[data-testid="tarvu-entry-0"]');
     await page.waitForSelector('[data-page="TarvuStorePage"] .tarvu-product-card', { timeout: TIMEOUT_MS });
     await page.waitForTimeout(1000);
@@ -80,7 +85,8 @@ function storeRun(browser, appUrl) {
   });
 }
 
-function cellsRun(browser, cellsUrl) {
+/** Frame gaps while the plain page under the URL scrolls to its end. */
+export function cellsRun(browser, cellsUrl) {
   return withPage(browser, async (page) => {
     await page.goto(cellsUrl);
     await page.waitForSelector('[data-bench-scroller]', { timeout: TIMEOUT_MS });

@@ -1,5 +1,6 @@
 // Two pages from one build: "?mode=list" shows the rows through the kit's list, "?mode=plain" shows
-// the same rows as plain elements, all in the document at once; "?mode=cells" the store's grid as plain cells.
+// the same rows as plain elements, all in the document at once; "?mode=cells" the store's grid as plain cells,
+// "?mode=service-rows" the direct services list as plain rows.
 import { createRoot } from 'react-dom/client';
 import { CustomListView } from '../../src/widgets/custom_list_view';
 
@@ -55,8 +56,36 @@ function Cells() {
   );
 }
 
+// The direct services list as plain rows: 200 cards of 138 px, 12 px apart, all in the document.
+const serviceRowStyle = {
+  display: 'flex',
+  height: 138,
+  marginBottom: 12,
+  borderRadius: 18,
+  overflow: 'hidden',
+  background: '#fff',
+} as const;
+
+function ServiceRows() {
+  return (
+    <div data-bench-scroller style={{ height: '100%', overflowY: 'auto', padding: '12px 16px' }}>
+      {ROWS.slice(0, 200).map((row) => (
+        <div key={row.id} style={serviceRowStyle}>
+          <div style={{ width: 124, background: '#d9e4f5', flex: 'none' }} />
+          <div style={{ padding: 12, display: 'flex', flexDirection: 'column', gap: 4 }}>
+            <div style={{ fontWeight: 700 }}>{row.name}</div>
+            <div style={{ color: '#667085', fontSize: 12 }}>{row.vendor}</div>
+            <div style={{ marginTop: 'auto', color: '#0f4c43', fontWeight: 700 }}>{row.price}</div>
+          </div>
+        </div>
+      ))}
+    </div>
+  );
+}
+
 function Page() {
   if (mode === 'cells') return <Cells />;
+  if (mode === 'service-rows') return <ServiceRows />;
   if (mode === 'plain') {
     return (
       <div data-bench-scroller style={{ height: '100%', overflowY: 'auto' }}>

@@ -59,6 +59,35 @@ function withStock(product, state) {
   };
 }
 
+// Errands without a category or a business fill the unfiltered services list to 200, ten pages of 20.
+const ERRANDS = ['Grocery Run', 'Pharmacy Pickup', 'Parcel Drop-off', 'Bill Payment', 'Queue Waiting'];
+const BULK_SERVICES = Array.from({ length: 200 - DIRECT.services.length }, (_, index) => {
+  const id = DIRECT.services.length + 1 + index;
+  const name = `${ERRANDS[index % ERRANDS.length]} ${Math.floor(index / ERRANDS.length) + 1}`;
+  return {
+    ...DIRECT.services[0],
+    id,
+    name,
+    slug: name.toLowerCase().replace(/\W+/g, '-'),
+    description: `${name}: a Tarvu helper runs it for you.`,
+    photo: null,
+    base_price: 40 + (index % 9) * 5,
+    pricing_model: ['fixed', 'per_hour', 'per_unit'][index % 3],
+    duration_minutes: 30 + (index % 4) * 15,
+    scope: {},
+    gallery: [],
+    business: null,
+    category: null,
+    bookings_count: 0,
+  };
+});
+const SERVICES = [...DIRECT.services, ...BULK_SERVICES];
+// Each business counts the services it offers, so a business without any shows 0.
+const BUSINESSES = DIRECT.businesses.map((business) => ({
+  ...business,
+  services_count: SERVICES.filter((service) => service.business?.id === business.id).length,
+}));
+
 const NOT_FOUND = { message: 'The requested information could not be found.' };
 const PICTURE_KEYS = new Set(['photo', 'logo', 'cover']);
 
@@ -116,9 +145,10 @@ function page(res, items, query, defaultSize, origin) {
 /**
  * The ids of a category and of all below it.
  * @param {number} id
+ * @param {any[]} [categories]
  * @returns {Set<number>}
  */
-function categoryAndChildren(id) {
+function categoryAndChildren(id, categories = CATALOGUE.categories) {
   /** @type {Set<number>} */
   const ids = new Set();
   /** @param {any[]} list @param {boolean} inside */
@@ -129,7 +159,7 @@ function categoryAndChildren(id) {
       walk(category.children ?? [], hit);
     }
   };
-  walk(CATALOGUE.categories, false);
+  walk(categories, false);
   return ids;
 }
 
@@ -274,12 +304,15 @@ export const storefrontRoutes = [
     method: 'GET',
     path: '/direct-services',
     handler: ({ res, query, origin }) => {
-      let items = DIRECT.services;
-      const categories = query
-        .getAll('category_ids[]')
-        .filter((id) => /^\d+$/.test(id))
-        .map(Number);
-      if (categories.length > 0) items = items.filter((service) => categories.includes(service.category?.id));
+      let items = SERVICES;
+      // A category covers the categories below it.
+      const categories = new Set(
+        query
+          .getAll('category_ids[]')
+          .filter((id) => /^\d+$/.test(id))
+          .flatMap((id) => [...categoryAndChildren(Number(id), DIRECT.categories)]),
+      );
+      if (categories.size > 0) items = items.filter((service) => categories.has(service.category?.id));
       const business = query.get('business_id');
       if (business !== null) items = items.filter((service) => String(service.business?.id) === business);
       if (query.get('popular') === '1')
@@ -287,11 +320,11 @@ export const storefrontRoutes = [
       page(res, items, query, 20, origin);
     },
   },
-  single('/direct-services/:id', DIRECT.services),
-  ...feedbackRoutes('/direct-services', 'services', DIRECT.services),
+  single('/direct-services/:id', SERVICES),
+  ...feedbackRoutes('/direct-services', 'services', SERVICES),
   {
     method: 'GET',
     path: '/businesses',
-    handler: ({ res, origin }) => json(res, 200, { data: withPictures(DIRECT.businesses, origin) }),
+    handler: ({ res, origin }) => json(res, 200, { data: withPictures(BUSINESSES, origin) }),
   },
 ];

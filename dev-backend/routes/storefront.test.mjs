@@ -67,7 +67,7 @@ describe('storefront catalogue', () => {
     expect((await get(`/commerce/products/${id}`)).status).toBe(404);
   });
 
-  it('serves 30 services under the five slugs, by category, business and popularity', async () => {
+  it('serves 200 services under the five slugs, by category, business and popularity', async () => {
     const categories = (await get('/direct-service-categories')).body.data;
     expect(categories.map((/** @type {any} */ c) => c.slug)).toEqual([
       'home-services',
@@ -76,7 +76,7 @@ describe('storefront catalogue', () => {
       'training-academy',
       'quran-academy',
     ]);
-    expect((await get('/direct-services?per_page=50')).body.meta.total).toBe(30);
+    expect((await get('/direct-services?per_page=50')).body.meta.total).toBe(200);
     const academies = await get(
       `/direct-services?category_ids[]=${categories[3].id}&category_ids[]=${categories[4].id}&per_page=50`,
     );
@@ -89,9 +89,23 @@ describe('storefront catalogue', () => {
     expect(counts).toEqual([...counts].sort((a, b) => b - a));
   });
 
-  it('serves six businesses and one service by id', async () => {
-    expect((await get('/businesses')).body.data).toHaveLength(6);
+  it('counts the services of each business, one of them with none', async () => {
+    const businesses = (await get('/businesses')).body.data;
+    expect(businesses).toHaveLength(7);
+    for (const business of businesses) {
+      const listed = await get(`/direct-services?business_id=${business.id}&per_page=100`);
+      expect(listed.body.meta.total).toBe(business.services_count);
+    }
+    expect(businesses.find((/** @type {any} */ b) => b.services_count === 0)).toMatchObject({ id: 7 });
     expect((await get('/direct-services/5')).body.data).toMatchObject({ id: 5 });
+    expect((await get('/direct-services/200')).body.data).toMatchObject({ id: 200, category: null });
+  });
+
+  it('lists a category with the categories below it; a child alone lists its own', async () => {
+    const all = await get('/direct-services?category_ids[]=201&per_page=100');
+    const child = await get('/direct-services?category_ids[]=211&per_page=100');
+    expect(child.body.meta.total).toBe(25);
+    expect(all.body.meta.total).toBe(6 + 25 + 5 + 4);
   });
 });
 

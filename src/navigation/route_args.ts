@@ -20,7 +20,12 @@ import type { User } from '../models/user';
 import type { Vendor } from '../models/vendor';
 import type { VendorType } from '../models/vendor_type';
 import type { Wallet } from '../models/wallet';
-import type { TarvuCategory, TarvuDirectService, TarvuProduct } from '../models/tarvu/tarvu_models';
+import type {
+  TarvuBusiness,
+  TarvuCategory,
+  TarvuDirectService,
+  TarvuProduct,
+} from '../models/tarvu/tarvu_models';
 import type { TarvuServiceScope } from '../models/tarvu/tarvu_service_scope';
 import type { QrScanner, QrScanSession } from '../platform/qr_scanner/qr_scanner';
 
@@ -140,10 +145,17 @@ export interface TarvuStorePageProps {
   autofocusSearch?: boolean;
 }
 
+/** What the direct services list opens with: at most one of a business and a scope. */
+export interface TarvuDirectServicesPageProps {
+  business?: TarvuBusiness | null;
+  serviceScope?: TarvuServiceScope | null;
+}
+
 export interface RouteArgs {
   '/': Route<undefined>;
   welcome: Route<undefined>;
-  login: Route<undefined>;
+  /** With `required` the page cannot be left until the customer signs in. */
+  login: Route<{ required?: boolean } | undefined>;
   register: Route<RegisterPageProps | undefined>;
   forgot_password: Route<undefined>;
   home: Route<undefined | JsonMap>;
@@ -207,9 +219,10 @@ export interface RouteArgs {
   alert_dialog: Route<Omit<AlertDialogProps, 'onClose'> & { onClose?: () => void }>;
   tarvu_store: Route<TarvuStorePageProps | undefined>;
   tarvu_product_details: Route<TarvuProduct>;
-  tarvu_direct_services: Route<TarvuServiceScope | null | undefined>;
+  tarvu_direct_services: Route<TarvuDirectServicesPageProps | undefined>;
   tarvu_direct_service_details: Route<TarvuDirectService>;
   tarvu_businesses: Route<undefined>;
+  tarvu_service_booking: Route<TarvuDirectService>;
   tarvu_cart: Route<undefined>;
   tarvu_checkout: Route<undefined>;
   /** The sign-in page that cannot be left without signing in: the storefront's gates. */

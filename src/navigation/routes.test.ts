@@ -87,6 +87,7 @@ describe('generateRoute', () => {
     ['tarvu_direct_services', undefined, 'TarvuRoutePage', 'named'],
     ['tarvu_direct_service_details', tarvuService, 'TarvuRoutePage', 'named'],
     ['tarvu_businesses', undefined, 'TarvuRoutePage', 'named'],
+    ['tarvu_service_booking', tarvuService, 'TarvuRoutePage', 'named'],
     ['tarvu_cart', undefined, 'TarvuRoutePage', 'named'],
     ['notificaitions', undefined, 'NotificationsPage', 'empty map'],
     ['notificaition_details', record, 'NotificationDetailsPage', 'empty map'],

@@ -300,7 +300,17 @@ function storefront(argument: ArgumentRule | null): RouteEntry {
 // rest of the app spells them.
 const table: ReadonlyMap<string, RouteEntry> = new Map<string, RouteEntry>([
   ['welcome', { argument: null, naming: 'unnamed', page: () => createElement(OnboardingPage) }],
-  ['login', { argument: null, naming: 'unnamed', page: () => createElement(LoginPage, { required: false }) }],
+  [
+    'login',
+    {
+      argument: optionalRecord('LoginPageProps'),
+      naming: 'unnamed',
+      page: (value) =>
+        createElement(LoginPage, {
+          required: (value as { required?: boolean } | undefined)?.required === true,
+        }),
+    },
+  ],
   // The sign-in page hands over what the customer typed there; the argument is optional.
   [
     'register',
@@ -402,9 +412,10 @@ const table: ReadonlyMap<string, RouteEntry> = new Map<string, RouteEntry>([
   ['property_search', entry('PropertySearchPage', vendorType, 'named')],
   ['tarvu_store', storefront(optionalRecord('TarvuStorePageProps'))],
   ['tarvu_product_details', storefront(instanceOf(TarvuProduct, 'TarvuProduct'))],
-  ['tarvu_direct_services', storefront(optionalRecord('TarvuServiceScope'))],
+  ['tarvu_direct_services', storefront(optionalRecord('TarvuDirectServicesPageProps'))],
   ['tarvu_direct_service_details', storefront(instanceOf(TarvuDirectService, 'TarvuDirectService'))],
   ['tarvu_businesses', storefront(null)],
+  ['tarvu_service_booking', storefront(instanceOf(TarvuDirectService, 'TarvuDirectService'))],
   ['tarvu_cart', storefront(null)],
   ['notificaitions', entry('NotificationsPage', null, 'named with an empty map')],
   [

@@ -41,7 +41,6 @@ import { TarvuHeader } from './widgets/tarvu_header.view';
 import './tarvu_home.page.css';
 
 const CATEGORY_RAIL_COUNT = 8;
-const HOME_SERVICES = new TarvuServiceScope('Home Services', ['home-services']);
 
 type Navigator = ReturnType<typeof useNavigator>;
 
@@ -56,7 +55,7 @@ function openStore(
 }
 
 function openServices(navigator: Navigator, scope: TarvuServiceScope | null) {
-  void navigator.pushNamed('tarvu_direct_services', scope);
+  void navigator.pushNamed('tarvu_direct_services', { serviceScope: scope });
 }
 
 function openProduct(navigator: Navigator, product: TarvuProduct) {
@@ -106,7 +105,7 @@ const SLIDES: readonly CampaignSlide[] = [
     subtitle: 'Find help for repairs and upkeep',
     button: 'Book now',
     tone: 'light',
-    action: (navigator) => openServices(navigator, HOME_SERVICES),
+    action: (navigator) => openServices(navigator, TarvuServiceScope.homeServices),
   },
 ];
 
@@ -280,7 +279,7 @@ const DESTINATIONS: readonly ServiceDestination[] = [
     icon: ENTRY_ICONS.homeServices,
     accent: '#0F9F8F',
     tint: '#DDF5EF',
-    action: (navigator) => openServices(navigator, HOME_SERVICES),
+    action: (navigator) => openServices(navigator, TarvuServiceScope.homeServices),
   },
   {
     index: 2,
@@ -288,8 +287,7 @@ const DESTINATIONS: readonly ServiceDestination[] = [
     icon: ENTRY_ICONS.medical,
     accent: '#E11D48',
     tint: '#FDE3E8',
-    action: (navigator) =>
-      openServices(navigator, new TarvuServiceScope('Medical Services', ['medical-services'])),
+    action: (navigator) => openServices(navigator, TarvuServiceScope.medicalServices),
   },
   {
     index: 3,
@@ -297,8 +295,7 @@ const DESTINATIONS: readonly ServiceDestination[] = [
     icon: ENTRY_ICONS.professionals,
     accent: '#D97706',
     tint: '#FFF0CE',
-    action: (navigator) =>
-      openServices(navigator, new TarvuServiceScope('Professionals', ['artisan-services'])),
+    action: (navigator) => openServices(navigator, TarvuServiceScope.professionals),
   },
   {
     index: 4,
@@ -306,8 +303,7 @@ const DESTINATIONS: readonly ServiceDestination[] = [
     icon: ENTRY_ICONS.academies,
     accent: '#7C3AED',
     tint: '#EDE4FF',
-    action: (navigator) =>
-      openServices(navigator, new TarvuServiceScope('Academies', ['training-academy', 'quran-academy'])),
+    action: (navigator) => openServices(navigator, TarvuServiceScope.academies),
   },
   {
     index: 5,

@@ -165,9 +165,9 @@ export class TarvuHomeLoader {
   }
 }
 
-/** The storefront's shop price: two decimals, then the translated "EGP"; never converted. */
-export function tarvuPriceText(amount: number): string {
-  return `${roundMoney(amount, 2).toFixed(2)} ${tr('EGP')}`;
+/** The storefront's price: two decimals, then the currency (the shop's translated "EGP"); never converted. */
+export function tarvuPriceText(amount: number, currency: string = tr('EGP')): string {
+  return `${roundMoney(amount, 2).toFixed(2)} ${currency}`;
 }
 
 /** What the quick-add button of a product says it does. */

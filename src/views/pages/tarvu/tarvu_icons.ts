@@ -32,6 +32,10 @@ import radioButtonOffSvg from '../../../../node_modules/ionicons/dist/svg/radio-
 import radioButtonOnSvg from '../../../../node_modules/ionicons/dist/svg/radio-button-on.svg?raw';
 import removeSvg from '../../../../node_modules/ionicons/dist/svg/remove.svg?raw';
 import trashOutlineSvg from '../../../../node_modules/ionicons/dist/svg/trash-outline.svg?raw';
+import calendarOutlineSvg from '../../../../node_modules/ionicons/dist/svg/calendar-outline.svg?raw';
+import homeOutlineSvg from '../../../../node_modules/ionicons/dist/svg/home-outline.svg?raw';
+import timeOutlineSvg from '../../../../node_modules/ionicons/dist/svg/time-outline.svg?raw';
+import timerOutlineSvg from '../../../../node_modules/ionicons/dist/svg/timer-outline.svg?raw';
 import walletOutlineSvg from '../../../../node_modules/ionicons/dist/svg/wallet-outline.svg?raw';
 
 const glyph = (svg: string) => `data:image/svg+xml;utf8,${svg}`;
@@ -68,4 +72,8 @@ export const TarvuIcons = {
   remove: glyph(removeSvg),
   trashOutline: glyph(trashOutlineSvg),
   walletOutline: glyph(walletOutlineSvg),
+  calendarOutline: glyph(calendarOutlineSvg),
+  homeOutline: glyph(homeOutlineSvg),
+  timeOutline: glyph(timeOutlineSvg),
+  timerOutline: glyph(timerOutlineSvg),
 } as const;

@@ -1,11 +1,15 @@
 import type { TarvuDirectService, TarvuProduct } from '../../../models/tarvu/tarvu_models';
-import type { TarvuServiceScope } from '../../../models/tarvu/tarvu_service_scope';
 import { tr } from '../../../core/localization.service';
 import { BasePage } from '../../../widgets/base_page';
-import type { TarvuStorePageProps } from '../../../navigation/route_args';
+import type { TarvuDirectServicesPageProps, TarvuStorePageProps } from '../../../navigation/route_args';
 import { TarvuStorePage } from './tarvu_store.page';
 import { TarvuCartPage } from './tarvu_cart.page';
 import { TarvuCheckoutPage } from './tarvu_checkout.page';
+import {
+  TarvuBusinessesPage,
+  TarvuDirectServiceDetailsPage,
+  TarvuDirectServicesPage,
+} from './tarvu_services.page';
 
 // The storefront's inner pages stand here, under their own names, until their own work lands.
 
@@ -26,23 +30,8 @@ export function TarvuProductDetailsPage({ product }: { product: TarvuProduct }) 
   return <StorefrontPlaceholder name="TarvuProductDetailsPage" detail={`product ${product.id}`} />;
 }
 
-export function TarvuDirectServicesPage({
-  serviceScope = null,
-}: {
-  serviceScope?: TarvuServiceScope | null;
-}) {
-  const detail = serviceScope
-    ? `${serviceScope.title} · ${serviceScope.categorySlugs.join(', ')}`
-    : 'all services';
-  return <StorefrontPlaceholder name="TarvuDirectServicesPage" detail={detail} />;
-}
-
-export function TarvuDirectServiceDetailsPage({ service }: { service: TarvuDirectService }) {
-  return <StorefrontPlaceholder name="TarvuDirectServiceDetailsPage" detail={`service ${service.id}`} />;
-}
-
-export function TarvuBusinessesPage() {
-  return <StorefrontPlaceholder name="TarvuBusinessesPage" detail="businesses" />;
+export function TarvuServiceBookingPage({ service }: { service: TarvuDirectService }) {
+  return <StorefrontPlaceholder name="TarvuServiceBookingPage" detail={`service ${service.id}`} />;
 }
 
 /** The storefront page of a route, given the route's argument (already checked by the route table). */
@@ -53,11 +42,13 @@ export function TarvuRoutePage({ route, argument }: { route: string; argument: u
     case 'tarvu_product_details':
       return <TarvuProductDetailsPage product={argument as TarvuProduct} />;
     case 'tarvu_direct_services':
-      return <TarvuDirectServicesPage serviceScope={(argument ?? null) as TarvuServiceScope | null} />;
+      return <TarvuDirectServicesPage {...((argument ?? {}) as TarvuDirectServicesPageProps)} />;
     case 'tarvu_direct_service_details':
       return <TarvuDirectServiceDetailsPage service={argument as TarvuDirectService} />;
     case 'tarvu_businesses':
       return <TarvuBusinessesPage />;
+    case 'tarvu_service_booking':
+      return <TarvuServiceBookingPage service={argument as TarvuDirectService} />;
     case 'tarvu_checkout':
       return <TarvuCheckoutPage />;
     default:

@@ -82,7 +82,7 @@ export function TarvuQuestionsSection({
 
   const ask = async () => {
     if (!AuthServices.authenticated()) {
-      await navigator.pushNamed('login');
+      await navigator.pushNamed('login', { required: true });
       if (!AuthServices.authenticated()) return;
     }
     setAsking(true);
