@@ -30,6 +30,20 @@ const BULK_FRUITS = FEEDBACK.bulk_fruits.map((/** @type {string} */ name, /** @t
 }));
 const PRODUCTS = [...CATALOGUE.products, ...BULK_FRUITS];
 
+/**
+ * A category's count is that of the products listed under it and its children, extra fruit included.
+ * @param {any} category
+ * @returns {any}
+ */
+function counted(category) {
+  const ids = categoryAndChildren(category.id);
+  return {
+    ...category,
+    products_count: PRODUCTS.filter((product) => ids.has(product.category?.id)).length,
+    children: (category.children ?? []).map(counted),
+  };
+}
+
 const NOT_FOUND = { message: 'The requested information could not be found.' };
 const PICTURE_KEYS = new Set(['photo', 'logo', 'cover']);
 
@@ -103,6 +117,8 @@ function categoryAndChildren(id) {
   walk(CATALOGUE.categories, false);
   return ids;
 }
+
+const COUNTED_CATEGORIES = CATALOGUE.categories.map(counted);
 
 /**
  * GET ".../:id": one record under "data", or 404.
@@ -210,7 +226,7 @@ export const storefrontRoutes = [
   {
     method: 'GET',
     path: '/commerce/categories',
-    handler: ({ res, origin }) => json(res, 200, { data: withPictures(CATALOGUE.categories, origin) }),
+    handler: ({ res, origin }) => json(res, 200, { data: withPictures(COUNTED_CATEGORIES, origin) }),
   },
   {
     method: 'GET',

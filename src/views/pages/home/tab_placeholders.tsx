@@ -4,6 +4,7 @@ import { useNavigator } from '../../../navigation/navigator_view';
 import { tr } from '../../../core/localization.service';
 import { openCartPage } from '../../../widgets/page_cart_action';
 import { PlaceholderPage } from '../../shared/placeholder.page';
+import { lazyPage } from '../../../navigation/lazy_page';
 
 // The storefront tabs and the cart button stand here until their own work lands.
 
@@ -11,9 +12,10 @@ export function TarvuActivityPage() {
   return <PlaceholderPage name="TarvuActivityPage" />;
 }
 
-export function TarvuCategoriesPage() {
-  return <PlaceholderPage name="TarvuCategoriesPage" />;
-}
+// The categories tab's code loads on its first showing, in a chunk of its own.
+export const TarvuCategoriesPage = lazyPage('TarvuCategoriesPage', () =>
+  import('../tarvu/tarvu_categories.page').then((module) => module.TarvuCategoriesPage),
+);
 
 export function TarvuCartFab() {
   const navigator = useNavigator();

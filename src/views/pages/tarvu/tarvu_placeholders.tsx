@@ -4,6 +4,7 @@ import { tr } from '../../../core/localization.service';
 import { BasePage } from '../../../widgets/base_page';
 import type { TarvuStorePageProps } from '../../../navigation/route_args';
 import { TarvuStorePage } from './tarvu_store.page';
+import { TarvuProductDetailsPage } from './tarvu_product_details.page';
 
 // The storefront's inner pages stand here, under their own names, until their own work lands.
 
@@ -18,10 +19,6 @@ function StorefrontPlaceholder({ name, detail }: { name: string; detail: string 
       </div>
     </BasePage>
   );
-}
-
-export function TarvuProductDetailsPage({ product }: { product: TarvuProduct }) {
-  return <StorefrontPlaceholder name="TarvuProductDetailsPage" detail={`product ${product.id}`} />;
 }
 
 export function TarvuDirectServicesPage({
