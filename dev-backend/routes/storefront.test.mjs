@@ -81,7 +81,8 @@ describe('storefront catalogue', () => {
     expect(towels.gallery).toHaveLength(3);
     expect(towels.gallery.every((/** @type {string} */ url) => url.startsWith(backend.url))).toBe(true);
     expect(towels.specifications.length).toBeGreaterThan(1);
-    for (const key of ['delivery_details', 'return_details', 'warranty_details']) expect(towels[key]).not.toBe('');
+    for (const key of ['delivery_details', 'return_details', 'warranty_details'])
+      expect(towels[key]).not.toBe('');
     const tea = (await get('/commerce/products/36')).body.data;
     expect(Object.keys(tea.variants[0].attributes)).toEqual(['flavour']);
     const crackers = (await get('/commerce/products/46')).body.data;

@@ -37,7 +37,11 @@ function CategoryRailItem({
       onClick={onTap}
     >
       <span className="tarvu-rail__picture">
-        <TarvuArtwork photoUrl={category.photo} placeholderIcon={TarvuIcons.gridOutline} accentColor="#0F4C43" />
+        <TarvuArtwork
+          photoUrl={category.photo}
+          placeholderIcon={TarvuIcons.gridOutline}
+          accentColor="#0F4C43"
+        />
       </span>
       <span className="tarvu-rail__name">{category.name}</span>
     </button>
@@ -46,12 +50,22 @@ function CategoryRailItem({
 
 function SubcategoryRow({ category, onTap }: { category: TarvuCategory; onTap: () => void }) {
   return (
-    <button type="button" className="tarvu-categories__row" data-testid={`categories-child-${category.id}`} onClick={onTap}>
+    <button
+      type="button"
+      className="tarvu-categories__row"
+      data-testid={`categories-child-${category.id}`}
+      onClick={onTap}
+    >
       <span className="tarvu-categories__row-picture tarvu-categories__row-picture--small">
         <TarvuArtwork photoUrl={category.photo} placeholderIcon={TarvuIcons.gridOutline} />
       </span>
       <span className="tarvu-categories__row-name">{category.name}</span>
-      <IonIcon icon={TarvuIcons.chevronForward} flipRtl className="tarvu-categories__chevron" aria-hidden="true" />
+      <IonIcon
+        icon={TarvuIcons.chevronForward}
+        flipRtl
+        className="tarvu-categories__chevron"
+        aria-hidden="true"
+      />
     </button>
   );
 }
@@ -99,11 +113,16 @@ export function TarvuCategoriesPage({ request }: TarvuCategoriesPageProps = {}) 
   const selected = state.selectedCategory;
   // Each category's page starts at its top.
   useEffect(() => {
-    pageRef.current?.closest('.custom-zelt-refresh-view')?.scrollTo({ top: 0 });
+    const scroller = pageRef.current?.closest('.custom-zelt-refresh-view');
+    if (scroller) scroller.scrollTop = 0;
   }, [selected?.id]);
 
   const openStore = (category: TarvuCategory) =>
-    void navigator.pushNamed('tarvu_store', { initialCategory: category, initialQuery: '', autofocusSearch: false });
+    void navigator.pushNamed('tarvu_store', {
+      initialCategory: category,
+      initialQuery: '',
+      autofocusSearch: false,
+    });
   const runSearch = () => void navigator.pushNamed('tarvu_store', storeSearchArgs(text));
 
   let body;

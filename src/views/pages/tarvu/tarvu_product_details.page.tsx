@@ -196,7 +196,10 @@ function Related({ loader }: { loader: TarvuProductDetailsLoader }) {
 }
 
 /** One storefront product: shown as listed at once, then as the backend's full record. */
-export function TarvuProductDetailsPage({ product, request = defaultTarvuRequest }: TarvuProductDetailsPageProps) {
+export function TarvuProductDetailsPage({
+  product,
+  request = defaultTarvuRequest,
+}: TarvuProductDetailsPageProps) {
   const navigator = useNavigator();
   const [loader] = useState(() => new TarvuProductDetailsLoader(product, request));
   const state = useSyncExternalStore(
@@ -250,8 +253,14 @@ export function TarvuProductDetailsPage({ product, request = defaultTarvuRequest
       actions={[<TarvuCartButton key="cart" counted={false} />]}
       bottomNavigationBar={bottomBar}
     >
-      <div className="tarvu-product" data-page="TarvuProductDetailsPage" data-detail={`product ${product.id}`}>
-        {state.loading && <div className="tarvu-product__loading" role="progressbar" data-testid="product-loading" />}
+      <div
+        className="tarvu-product"
+        data-page="TarvuProductDetailsPage"
+        data-detail={`product ${product.id}`}
+      >
+        {state.loading && (
+          <div className="tarvu-product__loading" role="progressbar" data-testid="product-loading" />
+        )}
         {state.error !== null && (
           <TarvuEmptyState
             testId="product-error"

@@ -120,7 +120,10 @@ export class TarvuProductDetailsLoader {
     try {
       let related: TarvuProduct[] = [];
       if (product.category) {
-        const page = await this.reads().productPage({ categoryId: product.category.id, perPage: RELATED_READ });
+        const page = await this.reads().productPage({
+          categoryId: product.category.id,
+          perPage: RELATED_READ,
+        });
         related = relatedOthers(page.items, product);
       }
       const fromCategory = related.length > 0;
@@ -165,7 +168,10 @@ export class TarvuProductDetailsLoader {
    */
   addToCart(): AddOutcome {
     if (!this.canAdd) return 'refused';
-    const stored = this.cart.add(this.product, { quantity: this.current.quantity, variant: this.shown.variant });
+    const stored = this.cart.add(this.product, {
+      quantity: this.current.quantity,
+      variant: this.shown.variant,
+    });
     return stored ? 'added' : 'unchanged';
   }
 

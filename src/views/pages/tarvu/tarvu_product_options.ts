@@ -111,7 +111,10 @@ function isColorSizeProduct(variants: readonly TarvuVariant[], colors: string[],
 }
 
 /** Which picker the product's variants get, and its chips for the chosen variant. */
-export function optionPicker(variants: readonly TarvuVariant[], selectedVariantId: number | null): OptionPicker {
+export function optionPicker(
+  variants: readonly TarvuVariant[],
+  selectedVariantId: number | null,
+): OptionPicker {
   const colors = attributeValues(variants, 'color');
   const sizes = attributeValues(variants, 'size');
   const selected = variants.find((variant) => variant.id === selectedVariantId) ?? null;
