@@ -31,19 +31,19 @@ function CategoryRailItem({
   return (
     <button
       type="button"
-      className={selected ? 'tarvu-rail__item tarvu-rail__item--selected' : 'tarvu-rail__item'}
+      className={selected ? 'tarvu-categories-rail__item tarvu-categories-rail__item--selected' : 'tarvu-categories-rail__item'}
       aria-pressed={selected}
       data-testid={`categories-rail-${category.id}`}
       onClick={onTap}
     >
-      <span className="tarvu-rail__picture">
+      <span className="tarvu-categories-rail__picture">
         <TarvuArtwork
           photoUrl={category.photo}
           placeholderIcon={TarvuIcons.gridOutline}
           accentColor="#0F4C43"
         />
       </span>
-      <span className="tarvu-rail__name">{category.name}</span>
+      <span className="tarvu-categories-rail__name">{category.name}</span>
     </button>
   );
 }
@@ -182,7 +182,7 @@ export function TarvuCategoriesPage({ request }: TarvuCategoriesPageProps = {}) 
     }
     body = (
       <div className="tarvu-categories__columns">
-        <nav className="tarvu-rail" data-testid="categories-rail">
+        <nav className="tarvu-categories-rail" data-testid="categories-rail">
           {state.categories.map((category) => (
             <CategoryRailItem
               key={category.id}
@@ -191,7 +191,7 @@ export function TarvuCategoriesPage({ request }: TarvuCategoriesPageProps = {}) 
               onTap={() => loader.select(category)}
             />
           ))}
-          <div className="tarvu-rail__end" />
+          <div className="tarvu-categories-rail__end" />
         </nav>
         <div className="tarvu-categories__page">
           <CustomZeltRefreshView
