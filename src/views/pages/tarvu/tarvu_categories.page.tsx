@@ -31,7 +31,11 @@ function CategoryRailItem({
   return (
     <button
       type="button"
-      className={selected ? 'tarvu-categories-rail__item tarvu-categories-rail__item--selected' : 'tarvu-categories-rail__item'}
+      className={
+        selected
+          ? 'tarvu-categories-rail__item tarvu-categories-rail__item--selected'
+          : 'tarvu-categories-rail__item'
+      }
       aria-pressed={selected}
       data-testid={`categories-rail-${category.id}`}
       onClick={onTap}

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
 import { TarvuCategory, TarvuProduct, TarvuProductPage } from '../../../models/tarvu/tarvu_models';
@@ -33,6 +33,12 @@ const product = (json: Record<string, unknown>) =>
     ...json,
   });
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+/** The page past its first frame, with its read ended. */
+async function loaded() {
+  await screen.findByTestId('product-quantity');
+  await waitFor(() => expect(screen.queryByTestId('product-loading')).toBeNull());
+  await settle();
+}
 
 function reads(record: TarvuProduct | Error): () => TarvuProductReads {
   return () => ({
@@ -70,7 +76,7 @@ describe('the product page', () => {
   it('names the rounded line amount, adds, and opens the cart only for an add the cart stored', async () => {
     const record = product({ available_quantity: 3 });
     mount(<TarvuProductDetailsPage product={record} request={reads(record)} />);
-    await settle();
+    await loaded();
     fireEvent.click(screen.getByRole('button', { name: 'Increase quantity' }));
     fireEvent.click(screen.getByRole('button', { name: 'Increase quantity' }));
     expect(screen.getByLabelText('Quantity 3')).toBeTruthy();
@@ -90,7 +96,7 @@ describe('the product page', () => {
   it('in stock with nothing available reads and acts as out of stock', async () => {
     const record = product({ available_quantity: 0 });
     mount(<TarvuProductDetailsPage product={record} request={reads(record)} />);
-    await settle();
+    await loaded();
     expect(screen.getByTestId('product-stock').textContent).toBe('Out of stock');
     expect(addButton().textContent).toBe('Out of stock');
     expect(addButton().disabled).toBe(true);
@@ -100,14 +106,14 @@ describe('the product page', () => {
     let reply: TarvuProduct | Error = new TarvuRequestError('Server down', 500);
     const listed = product({ name: 'Listed milk' });
     mount(<TarvuProductDetailsPage product={listed} request={() => reads(reply)()} />);
-    await settle();
+    await loaded();
     expect(screen.getByTestId('product-error').textContent).toContain('Server down');
     expect(screen.getByTestId('product-name').textContent).toBe('Listed milk');
     expect(addButton().disabled).toBe(true);
     expect(await screen.findByTestId('product-related-retry')).toBeTruthy();
     reply = product({ name: 'Full milk' });
     fireEvent.click(within(screen.getByTestId('product-error')).getByRole('button'));
-    await settle();
+    await loaded();
     expect(screen.queryByTestId('product-error')).toBeNull();
     expect(screen.getByTestId('product-name').textContent).toBe('Full milk');
     expect(addButton().disabled).toBe(false);
@@ -116,12 +122,12 @@ describe('the product page', () => {
   it('a gallery of one picture has no counter; of two it counts', async () => {
     const one = product({ gallery: ['https://img.test/a.png'] });
     const { unmount } = mount(<TarvuProductDetailsPage product={one} request={reads(one)} />);
-    await settle();
+    await loaded();
     expect(screen.queryByTestId('product-gallery-counter')).toBeNull();
     unmount();
     const two = product({ gallery: ['https://img.test/a.png', 'https://img.test/b.png'] });
     mount(<TarvuProductDetailsPage product={two} request={reads(two)} />);
-    await settle();
+    await loaded();
     expect(screen.getByTestId('product-gallery-counter').textContent).toBe('1/2');
   });
 });

@@ -25,8 +25,9 @@ export interface TarvuProductDetailsPageProps {
 }
 
 /**
- * False for the first frame, then true: what sits below the fold (the sections that make their own
- * reads, the related cards) waits until the listed product is on screen.
+ * False for the first frame, then true. The first frame shows the listed product alone (its name,
+ * prices and stock, in the gallery's frame); the pictures, icons, options, details and the sections
+ * that make reads of their own follow a frame later, so the product is on screen as soon as pushed.
  */
 function useAfterFirstFrame(): boolean {
   const [ready, setReady] = useState(false);
@@ -195,6 +196,75 @@ function Related({ loader }: { loader: TarvuProductDetailsLoader }) {
   );
 }
 
+/** Everything of the product below its stock line, down to the quantity stepper. */
+function Details({ loader }: { loader: TarvuProductDetailsLoader }) {
+  const state = loader.state;
+  const item = loader.product;
+  const shown = loader.shown;
+  const picker = optionPicker(item.variants, state.selectedVariantId);
+  const sku = shown.variant && shown.variant.sku !== '' ? shown.variant.sku : item.sku;
+  return (
+    <>
+      <Picker picker={picker} loader={loader} />
+      {item.description.trim() !== '' && (
+        <section className="tarvu-product__block">
+          <h3 className="tarvu-product__heading">{tr('Description')}</h3>
+          <p className="tarvu-product__text">{item.description}</p>
+        </section>
+      )}
+      {item.specifications.length > 0 && (
+        <section className="tarvu-product__block" data-testid="product-specifications">
+          <h3 className="tarvu-product__heading">{tr('Specifications')}</h3>
+          {item.specifications.map((specification, index) => (
+            <DetailRow key={index} label={specification.label} value={specification.value} />
+          ))}
+        </section>
+      )}
+      {(sku !== '' || item.category) && (
+        <section className="tarvu-product__block" data-testid="product-information">
+          <h3 className="tarvu-product__heading">{tr('Product information')}</h3>
+          {sku !== '' && <DetailRow label={tr('SKU')} value={sku} />}
+          {item.category && <DetailRow label={tr('Category')} value={item.category.name} />}
+        </section>
+      )}
+      <PurchaseDetail title={tr('Delivery details')} text={item.deliveryDetails} />
+      <PurchaseDetail title={tr('Return details')} text={item.returnDetails} />
+      <PurchaseDetail title={tr('Warranty details')} text={item.warrantyDetails} />
+      <TarvuReviewsSection itemId={loader.listed.id} isService={false} />
+      <TarvuQuestionsSection itemId={loader.listed.id} isService={false} />
+      <Related loader={loader} />
+      <div className="tarvu-product__stepper">
+        <span className="tarvu-product__stepper-label">{tr('Quantity')}</span>
+        <button
+          type="button"
+          className="tarvu-product__step"
+          aria-label={tr('Decrease quantity')}
+          disabled={!loader.canDecrease}
+          onClick={() => loader.decrease()}
+        >
+          −
+        </button>
+        <span
+          className="tarvu-product__quantity"
+          data-testid="product-quantity"
+          aria-label={`${tr('Quantity')} ${state.quantity}`}
+        >
+          {state.quantity}
+        </span>
+        <button
+          type="button"
+          className="tarvu-product__step"
+          aria-label={tr('Increase quantity')}
+          disabled={!loader.canIncrease}
+          onClick={() => loader.increase()}
+        >
+          +
+        </button>
+      </div>
+    </>
+  );
+}
+
 /** One storefront product: shown as listed at once, then as the backend's full record. */
 export function TarvuProductDetailsPage({
   product,
@@ -206,14 +276,16 @@ export function TarvuProductDetailsPage({
     (listener) => loader.subscribe(listener),
     () => loader.state,
   );
-  const belowFold = useAfterFirstFrame();
+  const full = useAfterFirstFrame();
   const shown = loader.shown;
   const item = loader.product;
 
+  useEffect(() => () => loader.dispose(), [loader]);
+  // The full record is read once the listed product is on screen: a reply handled before that frame
+  // would only hold it back.
   useEffect(() => {
-    void loader.load();
-    return () => loader.dispose();
-  }, [loader]);
+    if (full) void loader.load();
+  }, [loader, full]);
 
   const add = () => {
     const outcome = loader.addToCart();
@@ -223,8 +295,6 @@ export function TarvuProductDetailsPage({
   };
 
   const inStock = purchasable(shown);
-  const picker = optionPicker(item.variants, state.selectedVariantId);
-  const sku = shown.variant && shown.variant.sku !== '' ? shown.variant.sku : item.sku;
   const hasOldPrice = shown.sellPrice < shown.price && shown.price > 0;
   const addLabel = inStock
     ? `${tr('Add to cart')} · ${tarvuPriceText(lineAmount(shown.sellPrice, state.quantity))}`
@@ -239,7 +309,7 @@ export function TarvuProductDetailsPage({
         disabled={!loader.canAdd}
         onClick={add}
       >
-        <IonIcon icon={TarvuIcons.cartOutline} aria-hidden="true" />
+        {full && <IonIcon icon={TarvuIcons.cartOutline} aria-hidden="true" />}
         <bdi>{addLabel}</bdi>
       </button>
     </div>
@@ -250,7 +320,7 @@ export function TarvuProductDetailsPage({
       showAppBar
       showLeadingAction
       title={tr('Product details')}
-      actions={[<TarvuCartButton key="cart" counted={false} />]}
+      actions={full ? [<TarvuCartButton key="cart" counted={false} />] : []}
       bottomNavigationBar={bottomBar}
     >
       <div
@@ -269,13 +339,17 @@ export function TarvuProductDetailsPage({
             onRetry={() => void loader.load()}
           />
         )}
-        <Gallery
-          key={state.selectedVariantId ?? 'none'}
-          images={shown.images}
-          name={item.name}
-          index={state.imageIndex}
-          onPage={(index) => loader.showImage(index)}
-        />
+        {full ? (
+          <Gallery
+            key={state.selectedVariantId ?? 'none'}
+            images={shown.images}
+            name={item.name}
+            index={state.imageIndex}
+            onPage={(index) => loader.showImage(index)}
+          />
+        ) : (
+          <div className="tarvu-product__gallery" />
+        )}
         {item.category && <p className="tarvu-product__category">{item.category.name}</p>}
         <h2 className="tarvu-product__name" data-testid="product-name">
           {item.name}
@@ -295,66 +369,7 @@ export function TarvuProductDetailsPage({
         >
           {tr(inStock ? 'In stock' : 'Out of stock')}
         </p>
-        <Picker picker={picker} loader={loader} />
-        {item.description.trim() !== '' && (
-          <section className="tarvu-product__block">
-            <h3 className="tarvu-product__heading">{tr('Description')}</h3>
-            <p className="tarvu-product__text">{item.description}</p>
-          </section>
-        )}
-        {item.specifications.length > 0 && (
-          <section className="tarvu-product__block" data-testid="product-specifications">
-            <h3 className="tarvu-product__heading">{tr('Specifications')}</h3>
-            {item.specifications.map((specification, index) => (
-              <DetailRow key={index} label={specification.label} value={specification.value} />
-            ))}
-          </section>
-        )}
-        {(sku !== '' || item.category) && (
-          <section className="tarvu-product__block" data-testid="product-information">
-            <h3 className="tarvu-product__heading">{tr('Product information')}</h3>
-            {sku !== '' && <DetailRow label={tr('SKU')} value={sku} />}
-            {item.category && <DetailRow label={tr('Category')} value={item.category.name} />}
-          </section>
-        )}
-        <PurchaseDetail title={tr('Delivery details')} text={item.deliveryDetails} />
-        <PurchaseDetail title={tr('Return details')} text={item.returnDetails} />
-        <PurchaseDetail title={tr('Warranty details')} text={item.warrantyDetails} />
-        {belowFold && (
-          <>
-            <TarvuReviewsSection itemId={product.id} isService={false} />
-            <TarvuQuestionsSection itemId={product.id} isService={false} />
-            <Related loader={loader} />
-          </>
-        )}
-        <div className="tarvu-product__stepper">
-          <span className="tarvu-product__stepper-label">{tr('Quantity')}</span>
-          <button
-            type="button"
-            className="tarvu-product__step"
-            aria-label={tr('Decrease quantity')}
-            disabled={!loader.canDecrease}
-            onClick={() => loader.decrease()}
-          >
-            −
-          </button>
-          <span
-            className="tarvu-product__quantity"
-            data-testid="product-quantity"
-            aria-label={`${tr('Quantity')} ${state.quantity}`}
-          >
-            {state.quantity}
-          </span>
-          <button
-            type="button"
-            className="tarvu-product__step"
-            aria-label={tr('Increase quantity')}
-            disabled={!loader.canIncrease}
-            onClick={() => loader.increase()}
-          >
-            +
-          </button>
-        </div>
+        {full && <Details loader={loader} />}
       </div>
     </BasePage>
   );

@@ -99,7 +99,8 @@ export class TarvuProductDetailsLoader {
   /** Fetches the full record; a retry or a late reply resets the choice to its default variant. */
   async load(): Promise<void> {
     const ticket = this.productLoads.start();
-    this.update({ loading: true, error: null });
+    // At the start nothing changes: the page's first frame is not drawn twice.
+    if (!this.current.loading || this.current.error !== null) this.update({ loading: true, error: null });
     try {
       const product = await this.reads().product(this.listed.id);
       if (!ticket.current) return;
