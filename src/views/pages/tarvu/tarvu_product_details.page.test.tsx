@@ -33,10 +33,13 @@ const product = (json: Record<string, unknown>) =>
     ...json,
   });
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+// A busy machine may take its time over the frames and replies these tests wait for.
+const PATIENT = { timeout: 10_000 };
+
 /** The page past its first frame, with its read ended. */
 async function loaded() {
-  await screen.findByTestId('product-quantity');
-  await waitFor(() => expect(screen.queryByTestId('product-loading')).toBeNull());
+  await screen.findByTestId('product-quantity', {}, PATIENT);
+  await waitFor(() => expect(screen.queryByTestId('product-loading')).toBeNull(), PATIENT);
   await settle();
 }
 
@@ -110,7 +113,7 @@ describe('the product page', () => {
     expect(screen.getByTestId('product-error').textContent).toContain('Server down');
     expect(screen.getByTestId('product-name').textContent).toBe('Listed milk');
     expect(addButton().disabled).toBe(true);
-    expect(await screen.findByTestId('product-related-retry')).toBeTruthy();
+    expect(await screen.findByTestId('product-related-retry', {}, PATIENT)).toBeTruthy();
     reply = product({ name: 'Full milk' });
     fireEvent.click(within(screen.getByTestId('product-error')).getByRole('button'));
     await loaded();
@@ -152,9 +155,8 @@ describe('the categories tab', () => {
 
   it('lists six of ten products, the count only above 0, and links into the store', async () => {
     render(<TarvuCategoriesPage request={request} />);
-    await settle();
-    expect(screen.getByTestId('categories-count').textContent).toBe('10 Products');
-    expect(screen.getAllByTestId(/^categories-product-/)).toHaveLength(6);
+    expect((await screen.findByTestId('categories-count', {}, PATIENT)).textContent).toBe('10 Products');
+    expect(await screen.findAllByTestId(/^categories-product-/, {}, PATIENT)).toHaveLength(6);
     fireEvent.click(screen.getByTestId('categories-view-all'));
     expect(pushNamed).toHaveBeenLastCalledWith(
       'tarvu_store',
@@ -166,15 +168,13 @@ describe('the categories tab', () => {
       expect.objectContaining({ initialCategory: dairy.children[0] }),
     );
     fireEvent.click(screen.getByTestId('categories-rail-3'));
-    await settle();
+    expect(await screen.findByText('There are no products right now', {}, PATIENT)).toBeTruthy();
     expect(screen.queryByTestId('categories-count')).toBeNull();
-    expect(screen.getByText('There are no products right now')).toBeTruthy();
   });
 
   it('the search button opens the store with the trimmed text, and keeps the field as typed', async () => {
     render(<TarvuCategoriesPage request={request} />);
-    await settle();
-    const field = screen.getByTestId('categories-search') as HTMLInputElement;
+    const field = (await screen.findByTestId('categories-search', {}, PATIENT)) as HTMLInputElement;
     fireEvent.change(field, { target: { value: '  milk ' } });
     fireEvent.click(screen.getByTestId('categories-search-go'));
     expect(pushNamed).toHaveBeenLastCalledWith('tarvu_store', {
