@@ -15,7 +15,11 @@ const topPage = (page: Page, name: string) => page.locator(`[data-page="${name}"
 const categories = (page: Page) => topPage(page, 'TarvuCategoriesPage');
 const details = (page: Page) => topPage(page, 'TarvuProductDetailsPage');
 const back = (page: Page, language: Language) =>
-  page.locator('.navigator-route').last().getByRole('button', { name: inLanguage(language, 'Back') }).first();
+  page
+    .locator('.navigator-route')
+    .last()
+    .getByRole('button', { name: inLanguage(language, 'Back') })
+    .first();
 
 /** The shell's "Categories" tab, with its rail and the first category's products. */
 async function openCategories(page: Page, language: Language): Promise<void> {
@@ -73,11 +77,15 @@ for (const language of ['en', 'ar'] as Language[]) {
     await expect(details(page).getByTestId('tarvu-reviews')).toBeAttached();
     await expect(details(page).getByTestId('tarvu-questions')).toBeAttached();
     await details(page).getByTestId('product-related').scrollIntoViewIfNeeded();
-    await expect(details(page).getByTestId('product-related').locator('.tarvu-product-card').first()).toBeVisible();
+    await expect(
+      details(page).getByTestId('product-related').locator('.tarvu-product-card').first(),
+    ).toBeVisible();
     await expect(details(page).getByTestId('product-related')).toContainText(t('Similar products'));
     await settledScreenshot(page, 'storefront-product-lower', language);
 
-    await details(page).getByRole('button', { name: t('Increase quantity') }).click();
+    await details(page)
+      .getByRole('button', { name: t('Increase quantity') })
+      .click();
     await expect(details(page).getByTestId('product-quantity')).toHaveText('2');
     const add = page.getByTestId('product-add').last();
     await expect(add).toHaveText(`${t('Add to cart')} · 13.00 ${t('EGP')}`);
@@ -111,12 +119,18 @@ for (const language of ['en', 'ar'] as Language[]) {
     await details(page).getByTestId('product-error').getByRole('button').click();
     await expect(details(page).getByTestId('product-error')).toHaveCount(0);
     await expect(page.getByTestId('product-add').last()).toBeEnabled();
-    await expect(details(page).getByTestId('product-related').locator('.tarvu-product-card').first()).toBeAttached();
+    await expect(
+      details(page).getByTestId('product-related').locator('.tarvu-product-card').first(),
+    ).toBeAttached();
     expectRefusedRequest(consoleErrors, 500);
   });
 }
 
-test('a failed related read shows only its own retry, which loads them', async ({ page, backend, consoleErrors }) => {
+test('a failed related read shows only its own retry, which loads them', async ({
+  page,
+  backend,
+  consoleErrors,
+}) => {
   await openCategories(page, 'en');
   await categories(page).getByTestId('categories-rail-6').click();
   await expect(categories(page).getByTestId('categories-product-60')).toBeVisible();
@@ -127,7 +141,9 @@ test('a failed related read shows only its own retry, which loads them', async (
   await expect(details(page).getByTestId('product-error')).toHaveCount(0);
   await expect(page.getByTestId('product-add').last()).toBeEnabled();
   await retry.click();
-  await expect(details(page).getByTestId('product-related').locator('.tarvu-product-card').first()).toBeAttached();
+  await expect(
+    details(page).getByTestId('product-related').locator('.tarvu-product-card').first(),
+  ).toBeAttached();
   expectRefusedRequest(consoleErrors, 500);
 });
 
@@ -159,7 +175,9 @@ test('a signed-in customer asks a question from the product page', async ({ page
   await expect(page.getByTestId('snack-bar')).toContainText('Question sent. It will appear after an answer.');
 });
 
-test('the categories search opens the store with the trimmed word, or focused when empty', async ({ page }) => {
+test('the categories search opens the store with the trimmed word, or focused when empty', async ({
+  page,
+}) => {
   await openCategories(page, 'en');
   const field = categories(page).getByTestId('categories-search');
   await field.fill('  bananas ');
