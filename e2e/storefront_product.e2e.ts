@@ -91,7 +91,8 @@ for (const language of ['en', 'ar'] as Language[]) {
     await expect(add).toHaveText(`${t('Add to cart')} · 13.00 ${t('EGP')}`);
     await settledScreenshot(page, 'storefront-product-blue', language);
     await add.click();
-    await expect(topPage(page, 'TarvuCartPage')).toBeVisible();
+    await expect(topPage(page, 'TarvuCartPage')).toContainText('Kitchen Towels');
+    await expect(topPage(page, 'TarvuCartPage')).toContainText('Blue / M');
 
     await back(page, language).click();
     await expect(details(page)).toBeVisible();
