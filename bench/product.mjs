@@ -1,4 +1,5 @@
-// Product page measure: from the push of the classic product page to its first content on screen,
+// Product page measure: from the push of the classic product page, and of the storefront's (its listed
+// product), to their first content on screen,
 // against a bare page pushed on the same navigator, in the same browser and run.
 import { spawnSync } from 'node:child_process';
 
@@ -42,14 +43,17 @@ export async function measureProductPage(browser, { serveStatic, apiUrl }) {
   const server = await serveStatic({ root: 'bench/product/dist' });
   try {
     const product = [];
+    const tarvu = [];
     const bare = [];
     for (let run = 0; run < RUNS; run++) {
       product.push(await pushTime(browser, `${server.url}?mode=product`));
+      tarvu.push(await pushTime(browser, `${server.url}?mode=tarvu`));
       bare.push(await pushTime(browser, `${server.url}?mode=bare`));
     }
     const productMs = median(product);
+    const tarvuMs = median(tarvu);
     const bareMs = median(bare);
-    return { productMs, bareMs, ratio: productMs / bareMs };
+    return { productMs, tarvuMs, bareMs, ratio: productMs / bareMs, tarvuRatio: tarvuMs / bareMs };
   } finally {
     await server.close();
   }

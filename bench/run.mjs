@@ -158,6 +158,9 @@ try {
   console.log(
     `product page first content after its push (${CPU_SLOWDOWN}x CPU throttling, median of ${RUNS}): product ${product.productMs.toFixed(0)} ms vs bare page ${product.bareMs.toFixed(0)} ms, ratio ${product.ratio.toFixed(2)}`,
   );
+  console.log(
+    `storefront product page first content (the listed product) after its push: ${product.tarvuMs.toFixed(0)} ms vs bare page ${product.bareMs.toFixed(0)} ms, ratio ${product.tarvuRatio.toFixed(2)} (goal ≤ 1.3)`,
+  );
 } finally {
   await browser?.close();
   await appServer?.close();

@@ -88,6 +88,20 @@ const BUSINESSES = DIRECT.businesses.map((business) => ({
   services_count: SERVICES.filter((service) => service.business?.id === business.id).length,
 }));
 
+/**
+ * A category's count is that of the products listed under it and its children, extra fruit included.
+ * @param {any} category
+ * @returns {any}
+ */
+function counted(category) {
+  const ids = categoryAndChildren(category.id);
+  return {
+    ...category,
+    products_count: PRODUCTS.filter((product) => ids.has(product.category?.id)).length,
+    children: (category.children ?? []).map(counted),
+  };
+}
+
 const NOT_FOUND = { message: 'The requested information could not be found.' };
 const PICTURE_KEYS = new Set(['photo', 'logo', 'cover']);
 
@@ -162,6 +176,8 @@ function categoryAndChildren(id, categories = CATALOGUE.categories) {
   walk(categories, false);
   return ids;
 }
+
+const COUNTED_CATEGORIES = CATALOGUE.categories.map(counted);
 
 /**
  * GET ".../:id": one record under "data", or 404.
@@ -270,7 +286,7 @@ export const storefrontRoutes = [
   {
     method: 'GET',
     path: '/commerce/categories',
-    handler: ({ res, origin }) => json(res, 200, { data: withPictures(CATALOGUE.categories, origin) }),
+    handler: ({ res, origin }) => json(res, 200, { data: withPictures(COUNTED_CATEGORIES, origin) }),
   },
   {
     method: 'GET',

@@ -39,7 +39,7 @@ describe('storefront catalogue', () => {
     const child = parent.children[0];
     expect((await get(`/commerce/products?category_id=${parent.id}&per_page=50`)).body.data).toHaveLength(10);
     const ofChild = (await get(`/commerce/products?category_id=${child.id}&per_page=50`)).body.data;
-    expect(ofChild).toHaveLength(5);
+    expect(ofChild).toHaveLength(child.products_count);
     // The first category runs past one page of 24.
     const fruit = await get(`/commerce/products?category_id=${categories[0].id}&per_page=24`);
     expect(fruit.body.meta).toMatchObject({ last_page: 2, total: 30 });
@@ -54,6 +54,39 @@ describe('storefront catalogue', () => {
     expect(all.some((/** @type {any} */ p) => p.in_stock === 0)).toBe(true);
     expect(all.some((/** @type {any} */ p) => p.in_stock === 1 && p.available_quantity === 0)).toBe(true);
     expect(all[0].photo).toBe(`${backend.url}/images/tarvu-products/red-apples.svg`);
+  });
+
+  it('categories hold 3 to 5 children, counted as listed: one empty, one of a single product', async () => {
+    const categories = (await get('/commerce/categories')).body.data;
+    expect(categories.every((/** @type {any} */ c) => c.children.length >= 3 && c.children.length <= 5)).toBe(
+      true,
+    );
+    const children = categories.flatMap((/** @type {any} */ c) => c.children);
+    for (const child of children) {
+      const listed = (await get(`/commerce/products?category_id=${child.id}&per_page=100`)).body.data;
+      expect(listed).toHaveLength(child.products_count);
+    }
+    expect(children.filter((/** @type {any} */ c) => c.products_count === 0)).toHaveLength(1);
+    expect(children.some((/** @type {any} */ c) => c.products_count === 1)).toBe(true);
+    expect(categories.some((/** @type {any} */ c) => c.products_count === 10)).toBe(true);
+  });
+
+  it('a product record carries colour and size variants with a gap, its gallery, specifications and terms', async () => {
+    const towels = (await get('/commerce/products/60')).body.data;
+    expect(towels.variants.map((/** @type {any} */ v) => Object.values(v.attributes).join(' '))).toEqual([
+      'Red M',
+      'Red L',
+      'Blue M',
+    ]);
+    expect(towels.gallery).toHaveLength(3);
+    expect(towels.gallery.every((/** @type {string} */ url) => url.startsWith(backend.url))).toBe(true);
+    expect(towels.specifications.length).toBeGreaterThan(1);
+    for (const key of ['delivery_details', 'return_details', 'warranty_details'])
+      expect(towels[key]).not.toBe('');
+    const tea = (await get('/commerce/products/36')).body.data;
+    expect(Object.keys(tea.variants[0].attributes)).toEqual(['flavour']);
+    const crackers = (await get('/commerce/products/46')).body.data;
+    expect(crackers).toMatchObject({ has_options: 1, default_variant: null });
   });
 
   it('pictures come from the assets route', async () => {

@@ -1,4 +1,5 @@
 import { PlaceholderPage } from '../../shared/placeholder.page';
+import { lazyPage } from '../../../navigation/lazy_page';
 
 // The storefront tabs stand here until their own work lands.
 
@@ -6,8 +7,9 @@ export function TarvuActivityPage() {
   return <PlaceholderPage name="TarvuActivityPage" />;
 }
 
-export function TarvuCategoriesPage() {
-  return <PlaceholderPage name="TarvuCategoriesPage" />;
-}
+// The categories tab's code loads on its first showing, in a chunk of its own.
+export const TarvuCategoriesPage = lazyPage('TarvuCategoriesPage', () =>
+  import('../tarvu/tarvu_categories.page').then((module) => module.TarvuCategoriesPage),
+);
 
 export { TarvuCartFab } from '../tarvu/tarvu_cart_fab';

@@ -3,6 +3,7 @@ import { tr } from '../../../core/localization.service';
 import { BasePage } from '../../../widgets/base_page';
 import type { TarvuDirectServicesPageProps, TarvuStorePageProps } from '../../../navigation/route_args';
 import { TarvuStorePage } from './tarvu_store.page';
+import { TarvuProductDetailsPage } from './tarvu_product_details.page';
 import { TarvuCartPage } from './tarvu_cart.page';
 import { TarvuCheckoutPage } from './tarvu_checkout.page';
 import {
@@ -24,10 +25,6 @@ function StorefrontPlaceholder({ name, detail }: { name: string; detail: string 
       </div>
     </BasePage>
   );
-}
-
-export function TarvuProductDetailsPage({ product }: { product: TarvuProduct }) {
-  return <StorefrontPlaceholder name="TarvuProductDetailsPage" detail={`product ${product.id}`} />;
 }
 
 export function TarvuServiceBookingPage({ service }: { service: TarvuDirectService }) {

@@ -20,8 +20,8 @@ const CELL_HEIGHT = 280;
 const GAP = 12;
 const COLUMNS = 2;
 
-/** The app bar's way to the storefront cart, with the number of items in it (no cap). */
-export function TarvuCartButton() {
+/** The app bar's way to the storefront cart, with the number of items in it (no cap) when counted. */
+export function TarvuCartButton({ counted = true }: { counted?: boolean }) {
   const navigator = useNavigator();
   const cartCount = useTarvuCartCount();
   return (
@@ -33,7 +33,7 @@ export function TarvuCartButton() {
       onClick={() => void navigator.pushNamed('tarvu_cart')}
     >
       <IonIcon icon={TarvuIcons.cartOutline} aria-hidden="true" />
-      {cartCount >= 1 && (
+      {counted && cartCount >= 1 && (
         <span className="tarvu-store__badge" data-testid="store-cart-badge">
           {cartCount}
         </span>
