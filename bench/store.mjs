@@ -2,33 +2,12 @@
 // the real app, paging in by 24 from the stand-in backend), against the same number of plain cells
 // all in the document at once, in the same browser and run.
 
+import { percentile, withMobilePage } from './common.mjs';
+
 const SLOWDOWN = 4;
 const STEP_PX = 60;
 const TIMEOUT_MS = 60_000;
 const MAX_FRAMES = 1200;
-
-const percentile = (values, p) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-};
-
-async function withPage(browser, use) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    permissions: ['geolocation'],
-    geolocation: { latitude: 30.0444, longitude: 31.2357 },
-  });
-  try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
-    return await use(page);
-  } finally {
-    await context.close();
-  }
-}
 
 /** Scrolls the element under the selector by a step per frame until it stays at its end; frame gaps in ms. */
 function scrollToEnd(page, selector) {
@@ -61,7 +40,7 @@ function scrollToEnd(page, selector) {
 }
 
 function storeRun(browser, appUrl) {
-  return withPage(browser, async (page) => {
+  return withMobilePage(browser, { slowdown: SLOWDOWN, located: true }, async (page) => {
     await page.addInitScript(() => {
       const put = (key, type, value) =>
         localStorage.setItem(`tarvu.${key}`, JSON.stringify({ t: type, v: value }));
@@ -81,7 +60,7 @@ function storeRun(browser, appUrl) {
 }
 
 function cellsRun(browser, cellsUrl) {
-  return withPage(browser, async (page) => {
+  return withMobilePage(browser, { slowdown: SLOWDOWN, located: true }, async (page) => {
     await page.goto(cellsUrl);
     await page.waitForSelector('[data-bench-scroller]', { timeout: TIMEOUT_MS });
     return (await scrollToEnd(page, '[data-bench-scroller]')).times;
