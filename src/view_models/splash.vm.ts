@@ -83,7 +83,13 @@ export class SplashViewModel extends MyBaseViewModel {
     // on nothing else. The first load takes this reply; a retry asks again.
     this.firstReply = this.settingsRequest.appSettings();
     this.firstReply.catch(() => undefined);
-    // The next screen's code is fetched while the reply is on its way, not after it.
+  }
+
+  /**
+   * Fetches the next screen's code while the reply is on its way, so it is not fetched after it.
+   * Called once the splash is drawn: evaluated earlier, that code would hold up the splash itself.
+   */
+  preloadNextScreen(): void {
     preloadPages(AuthServices.firstTimeOnApp() ? FIRST_LAUNCH_PAGES : RETURNING_PAGES);
   }
 
