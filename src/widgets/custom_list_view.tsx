@@ -8,7 +8,9 @@ import './custom_list_view.css';
 /** From this many rows on, a vertical list renders only the rows on screen (and a few around them). */
 export const VIRTUALIZE_FROM = 40;
 const ESTIMATED_ROW_PX = 72;
-const OVERSCAN_ROWS = 12;
+const OVERSCAN_ROWS = 6;
+// Rows are built a few at a time as they come near: a page of rich rows at once costs frames.
+const STEP_ROWS = 2;
 const REFRESH_INSETS = symmetricInsets({ horizontal: 2, vertical: 10 });
 
 export interface CustomListViewProps {
@@ -125,6 +127,7 @@ function VirtualColumn({ count, itemBuilder, separatorBuilder, insets, scrolls }
     count,
     estimate: ESTIMATED_ROW_PX,
     overscan: OVERSCAN_ROWS,
+    step: STEP_ROWS,
     scrolls,
   });
   const rows: ReactNode[] = [];

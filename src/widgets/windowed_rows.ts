@@ -18,6 +18,8 @@ export interface WindowedRowsOptions {
   estimate: number;
   /** Rows rendered beyond each edge of the visible part. */
   overscan: number;
+  /** Rows the rendered ones move by at a time as the scroll goes on (at most `overscan`). */
+  step?: number;
   /** Every row is exactly `estimate` high: nothing is measured. */
   fixed?: boolean;
   /** The list scrolls by itself; else the nearest scrolling view around it moves it. */
@@ -110,6 +112,7 @@ export function useWindowedRows({
   count,
   estimate,
   overscan,
+  step = 1,
   fixed = false,
   scrolls = false,
 }: WindowedRowsOptions): WindowedRows {
@@ -138,9 +141,9 @@ export function useWindowedRows({
     const first = heights.indexAt(top, rows);
     const lastShown = heights.indexAt(bottom, rows);
     setWindow((current) => {
-      // The rendered rows change in steps: only once the visible part comes within a quarter of the
-      // overscan of either end, so most frames of a scroll touch nothing in the document.
-      const margin = Math.floor(overscan / 4);
+      // The rendered rows change in steps of about `step` rows: most frames of a scroll touch
+      // nothing in the document, and none builds many rows at once.
+      const margin = Math.max(0, overscan - step);
       const covered =
         current.end <= rows &&
         first - current.start >= Math.min(margin, first) &&
@@ -156,7 +159,7 @@ export function useWindowedRows({
         ? current
         : { start, end, before, after };
     });
-  }, [host, heights, overscan]);
+  }, [host, heights, overscan, step]);
 
   // Until the scroller is known no row is rendered: guessing wrong would put all of them in the
   // document at once. Styles around a freshly mounted list (an IonContent still upgrading) may not

@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
-import { memo, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { TarvuCategory, TarvuProduct } from '../../../models/tarvu/tarvu_models';
 import { useNavigator } from '../../../navigation/navigator_view';
 import type { TarvuStorePageProps } from '../../../navigation/route_args';
@@ -8,7 +9,6 @@ import { TarvuCartService } from '../../../services/tarvu_cart.service';
 import { BasePage } from '../../../widgets/base_page';
 import { BusyIndicator } from '../../../widgets/busy_indicator';
 import { CustomZeltRefreshView } from '../../../widgets/custom_zelt_refresh_view';
-import { useWindowedRows } from '../../../widgets/windowed_rows';
 import { TarvuIcons } from './tarvu_icons';
 import { TarvuStoreLoader } from './tarvu_store_loader';
 import { TarvuEmptyState, TarvuFilterChip } from './tarvu_ui';
@@ -52,40 +52,37 @@ export function TarvuCartButton() {
 const scrollerOf = (element: HTMLElement | null) =>
   element?.closest<HTMLElement>('.custom-zelt-refresh-view') ?? null;
 
-/** One row of the grid; built again only when one of its products changes. */
-const StoreRow = memo(function StoreRow({ products }: { products: readonly TarvuProduct[] }) {
-  return (
-    <div className="tarvu-store__row" style={{ height: CELL_HEIGHT, marginBottom: GAP }}>
-      {products.map((product) => (
-        <TarvuProductCard key={product.id} product={product} />
-      ))}
-    </div>
-  );
-}, sameProducts);
-
-function sameProducts(a: { products: readonly TarvuProduct[] }, b: { products: readonly TarvuProduct[] }) {
-  return (
-    a.products.length === b.products.length && a.products.every((product, i) => product === b.products[i])
-  );
-}
-
 /** The grid alone follows the scroll position, so the search field and chips stay still meanwhile. */
 function StoreGrid({ products }: { products: readonly TarvuProduct[] }) {
-  const { window, columnRef } = useWindowedRows({
+  const gridRef = useRef<HTMLDivElement>(null);
+  const virtualizer = useVirtualizer({
     count: Math.ceil(products.length / COLUMNS),
-    estimate: CELL_HEIGHT + GAP,
-    overscan: 4,
-    fixed: true,
+    getScrollElement: () => scrollerOf(gridRef.current),
+    estimateSize: () => CELL_HEIGHT + GAP,
+    overscan: 3,
+    scrollMargin: gridRef.current?.offsetTop ?? 0,
   });
-  const rows: ReactNode[] = [];
-  for (let row = window.start; row < window.end; row++) {
-    rows.push(<StoreRow key={row} products={products.slice(row * COLUMNS, row * COLUMNS + COLUMNS)} />);
-  }
   return (
-    <div ref={columnRef} className="tarvu-store__grid" data-testid="store-grid">
-      <div aria-hidden="true" style={{ height: window.before }} />
-      {rows}
-      <div aria-hidden="true" style={{ height: window.after }} />
+    <div
+      ref={gridRef}
+      className="tarvu-store__grid"
+      data-testid="store-grid"
+      style={{ height: virtualizer.getTotalSize() }}
+    >
+      {virtualizer.getVirtualItems().map((row) => (
+        <div
+          key={row.key}
+          className="tarvu-store__row"
+          style={{
+            height: CELL_HEIGHT,
+            transform: `translateY(${row.start - virtualizer.options.scrollMargin}px)`,
+          }}
+        >
+          {products.slice(row.index * COLUMNS, row.index * COLUMNS + COLUMNS).map((product) => (
+            <TarvuProductCard key={product.id} product={product} />
+          ))}
+        </div>
+      ))}
     </div>
   );
 }
