@@ -2,29 +2,18 @@
 // reduced motion, where nothing turns), and the home tab's first content against the bare Ionic
 // page's first screen, both from a returning customer's cold start.
 
+import { median, seedReturningCustomer, withMobilePage } from './common.mjs';
+
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const SLOWDOWN = 4;
 const TIMEOUT_MS = 60_000;
 // Two automatic turns (one every 5 s) and the settling of the second.
 const SAMPLE_MS = 11_000;
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
 const percentile = (values, share) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))];
 };
-
-function seedReturningCustomer() {
-  const put = (key, type, value) =>
-    localStorage.setItem(`tarvu.${key}`, JSON.stringify({ t: type, v: value }));
-  put('translation_language', 'string', 'en');
-  put('first_time', 'bool', false);
-}
 
 /** Marks the home tab's first content (its header in the document) and its loaded lists. */
 function watchHome() {
@@ -54,27 +43,6 @@ function watchFirstScreen() {
   }).observe(document, { childList: true, subtree: true });
 }
 
-async function withPage(browser, { slowdown, reducedMotion = 'no-preference' }, use) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    reducedMotion,
-    permissions: ['geolocation'],
-    geolocation: { latitude: 30.0444, longitude: 31.2357 },
-  });
-  try {
-    const page = await context.newPage();
-    if (slowdown > 1) {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-    }
-    return await use(page);
-  } finally {
-    await context.close();
-  }
-}
-
 async function openHome(page, appUrl) {
   await page.addInitScript(seedReturningCustomer);
   await page.addInitScript(watchHome);
@@ -84,7 +52,7 @@ async function openHome(page, appUrl) {
 
 /** Frame-to-frame times on the home tab for SAMPLE_MS, from a moment after its lists have loaded. */
 function frameRun(browser, appUrl, reducedMotion) {
-  return withPage(browser, { slowdown: SLOWDOWN, reducedMotion }, async (page) => {
+  return withMobilePage(browser, { slowdown: SLOWDOWN, located: true, reducedMotion }, async (page) => {
     await openHome(page, appUrl);
     // The entrance of the entry icons ends first.
     await page.waitForTimeout(1500);
@@ -114,14 +82,14 @@ function frameRun(browser, appUrl, reducedMotion) {
 }
 
 function contentRun(browser, appUrl) {
-  return withPage(browser, { slowdown: SLOWDOWN }, async (page) => {
+  return withMobilePage(browser, { slowdown: SLOWDOWN, located: true }, async (page) => {
     await openHome(page, appUrl);
     return page.evaluate(() => ({ content: window.__home.content, loaded: window.__home.loaded }));
   });
 }
 
 function bareRun(browser, bareUrl) {
-  return withPage(browser, { slowdown: SLOWDOWN }, async (page) => {
+  return withMobilePage(browser, { slowdown: SLOWDOWN, located: true }, async (page) => {
     await page.addInitScript(watchFirstScreen);
     await page.goto(bareUrl);
     await page.waitForFunction(() => window.__first !== undefined, null, { timeout: TIMEOUT_MS });

@@ -2,15 +2,10 @@
 // product), to their first content on screen,
 // against a bare page pushed on the same navigator, in the same browser and run.
 import { spawnSync } from 'node:child_process';
+import { median } from './common.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 async function pushTime(browser, url) {
   const context = await browser.newContext({

@@ -6,25 +6,25 @@ import { chromium } from '@playwright/test';
 import { startBackend } from '../dev-backend/server.mjs';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/browser.mjs';
 import { serveStatic } from '../e2e/static_server.mjs';
+import { median } from './common.mjs';
 import { measureHome } from './home.mjs';
 import { measureProductPage } from './product.mjs';
 import { measureScroll } from './scroll.mjs';
 import { measureStartup } from './startup.mjs';
 import { measureServices } from './services.mjs';
 import { measureStore } from './store.mjs';
+import { measureTaps } from './taps.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
+// BENCH_ONLY=startup,taps,… runs only those measures (first, startup, taps, home, scroll, store,
+// services, favourites, menu, product, models), for a quicker loop while working on one of them.
+const ONLY = process.env.BENCH_ONLY?.split(',');
+const want = (name) => !ONLY || ONLY.includes(name);
 
 const sh = (cmd, args, env = {}) => {
   const status = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } }).status;
   if (status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed`);
-};
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
 /** Loads the page in a fresh context; returns gzip bytes of JS and CSS fetched and ms to the first screen. */
@@ -36,16 +36,20 @@ async function measure(browser, url, throttle) {
   });
   const page = await context.newPage();
   const bodies = [];
-  page.on('response', async (response) => {
-    const type = response.request().resourceType();
-    if (type === 'script' || type === 'stylesheet') {
-      bodies.push(
-        response
-          .body()
-          .then((b) => ({ type, size: gzipSync(b).length }))
-          .catch(() => ({ type, size: 0 })),
-      );
-    }
+  // What the first screen needs: code asked for before it is drawn. Chunks fetched ahead while the
+  // settings request is in flight serve the next screen and are counted apart.
+  let drawn = false;
+  page.on('request', (request) => {
+    const type = request.resourceType();
+    if (type !== 'script' && type !== 'stylesheet') return;
+    const before = !drawn;
+    bodies.push(
+      request
+        .response()
+        .then((response) => response.body())
+        .then((b) => ({ type, before, size: gzipSync(b).length }))
+        .catch(() => ({ type, before, size: 0 })),
+    );
   });
   // The first screen is the moment its marker is in the document, relative to navigation start.
   await page.addInitScript(() => {
@@ -67,13 +71,14 @@ async function measure(browser, url, throttle) {
   }
   await page.goto(url);
   await page.waitForFunction(() => window.__firstScreenAt !== undefined, null, { timeout: 60_000 });
+  drawn = true;
   const ms = await page.evaluate(() => window.__firstScreenAt);
   await page.waitForLoadState('networkidle');
   const sizes = await Promise.all(bodies);
   await context.close();
-  const js = sizes.filter((s) => s.type === 'script').reduce((a, s) => a + s.size, 0);
-  const css = sizes.filter((s) => s.type === 'stylesheet').reduce((a, s) => a + s.size, 0);
-  return { js, css, ms };
+  const sum = (type, before) =>
+    sizes.filter((s) => s.type === type && s.before === before).reduce((a, s) => a + s.size, 0);
+  return { js: sum('script', true), css: sum('stylesheet', true), laterJs: sum('script', false), ms };
 }
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
@@ -90,77 +95,98 @@ try {
   bareServer = await serveStatic({ root: 'bench/bare/dist' });
   browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 
-  const appSize = await measure(browser, appServer.url, false);
-  const bareSize = await measure(browser, bareServer.url, false);
-  const appTimes = [];
-  const bareTimes = [];
-  for (let i = 0; i < RUNS; i++) {
-    // Interleaved so that machine noise falls on both alike.
-    appTimes.push((await measure(browser, appServer.url, true)).ms);
-    bareTimes.push((await measure(browser, bareServer.url, true)).ms);
-  }
-  const appMs = median(appTimes);
-  const bareMs = median(bareTimes);
-  console.log('');
-  console.log(
-    `first-screen JS (gzip): app ${kb(appSize.js)} vs bare ${kb(bareSize.js)}, ratio ${(appSize.js / bareSize.js).toFixed(2)}`,
-  );
-  console.log(
-    `first-screen CSS (gzip): app ${kb(appSize.css)} vs bare ${kb(bareSize.css)}, ratio ${(appSize.css / Math.max(1, bareSize.css)).toFixed(2)}`,
-  );
-  console.log(
-    `first-screen time (${CPU_SLOWDOWN}x CPU throttling, median of ${RUNS}): app ${appMs.toFixed(0)} ms vs bare ${bareMs.toFixed(0)} ms, ratio ${(appMs / bareMs).toFixed(2)}`,
-  );
-
-  const startup = await measureStartup(browser, {
-    appUrl: appServer.url,
-    bareUrl: bareServer.url,
-    throttle: true,
-  });
-  console.log(startup.lines.join('\n'));
-
-  const home = await measureHome(browser, { appUrl: appServer.url, bareUrl: bareServer.url });
-  console.log(home.lines.join('\n'));
-
-  const scroll = await measureScroll(browser, { serveStatic });
-  console.log(
-    `scroll frame time p95 (5,000 rows, ${CPU_SLOWDOWN}x CPU throttling): list ${scroll.listP95.toFixed(1)} ms vs plain ${scroll.plainP95.toFixed(1)} ms, ratio ${scroll.ratio.toFixed(2)} (mean ${scroll.listMeanMs.toFixed(1)} vs ${scroll.plainMeanMs.toFixed(1)} ms)`,
-  );
-
-  // bench/scroll was just built by the scroll measure; its "cells" page is the store's baseline.
-  const cellsServer = await serveStatic({ root: 'bench/scroll/dist' });
-  try {
-    const store = await measureStore(browser, {
-      appUrl: appServer.url,
-      cellsUrl: `${cellsServer.url}?mode=cells`,
-    });
-    console.log(store.lines.join('\n'));
-    const services = await measureServices(browser, {
-      appUrl: appServer.url,
-      rowsUrl: `${cellsServer.url}?mode=service-rows`,
-    });
-    console.log(services.lines.join('\n'));
-  } finally {
-    await cellsServer.close();
+  if (want('first')) {
+    const appSize = await measure(browser, appServer.url, false);
+    const bareSize = await measure(browser, bareServer.url, false);
+    const appTimes = [];
+    const bareTimes = [];
+    for (let i = 0; i < RUNS; i++) {
+      // Interleaved so that machine noise falls on both alike.
+      appTimes.push((await measure(browser, appServer.url, true)).ms);
+      bareTimes.push((await measure(browser, bareServer.url, true)).ms);
+    }
+    const appMs = median(appTimes);
+    const bareMs = median(bareTimes);
+    console.log('');
+    console.log(
+      `first-screen JS (gzip): app ${kb(appSize.js)} vs bare ${kb(bareSize.js)}, ratio ${(appSize.js / bareSize.js).toFixed(2)} (aim ≤ 1.15); fetched after it, by the first launch: ${kb(appSize.laterJs)}`,
+    );
+    console.log(
+      `first-screen CSS (gzip): app ${kb(appSize.css)} vs bare ${kb(bareSize.css)}, ratio ${(appSize.css / Math.max(1, bareSize.css)).toFixed(2)}`,
+    );
+    console.log(
+      `first-screen time (${CPU_SLOWDOWN}x CPU throttling, median of ${RUNS}): app ${appMs.toFixed(0)} ms vs bare ${bareMs.toFixed(0)} ms, ratio ${(appMs / bareMs).toFixed(2)}`,
+    );
   }
 
-  const favourites = await measureScroll(browser, { serveStatic }, 'favourites_scroll');
-  console.log(
-    `scroll frame time p95 (300 favourite products, ${CPU_SLOWDOWN}x CPU throttling): rows ${favourites.listP95.toFixed(1)} ms vs plain ${favourites.plainP95.toFixed(1)} ms, ratio ${favourites.ratio.toFixed(2)} (goal p95 ≤ 16.7 ms; mean ${favourites.listMeanMs.toFixed(1)} vs ${favourites.plainMeanMs.toFixed(1)} ms)`,
-  );
+  if (want('startup')) {
+    const startup = await measureStartup(browser, {
+      appUrl: appServer.url,
+      bareUrl: bareServer.url,
+      throttle: true,
+    });
+    console.log(startup.lines.join('\n'));
+  }
 
-  const menu = await measureScroll(browser, { serveStatic }, 'vendor_menu_scroll');
-  console.log(
-    `scroll frame time p95 (200-product vendor menu, ${CPU_SLOWDOWN}x CPU throttling): rows ${menu.listP95.toFixed(1)} ms vs plain ${menu.plainP95.toFixed(1)} ms, ratio ${menu.ratio.toFixed(2)} (goal p95 ≤ 16.7 ms; mean ${menu.listMeanMs.toFixed(1)} vs ${menu.plainMeanMs.toFixed(1)} ms)`,
-  );
+  if (want('taps')) {
+    const taps = await measureTaps(browser, { appUrl: appServer.url, bareUrl: bareServer.url });
+    console.log(taps.lines.join('\n'));
+  }
 
-  const product = await measureProductPage(browser, { serveStatic, apiUrl: backend.apiUrl });
-  console.log(
-    `product page first content after its push (${CPU_SLOWDOWN}x CPU throttling, median of ${RUNS}): product ${product.productMs.toFixed(0)} ms vs bare page ${product.bareMs.toFixed(0)} ms, ratio ${product.ratio.toFixed(2)}`,
-  );
-  console.log(
-    `storefront product page first content (the listed product) after its push: ${product.tarvuMs.toFixed(0)} ms vs bare page ${product.bareMs.toFixed(0)} ms, ratio ${product.tarvuRatio.toFixed(2)} (goal ≤ 1.3)`,
-  );
+  if (want('home')) {
+    const home = await measureHome(browser, { appUrl: appServer.url, bareUrl: bareServer.url });
+    console.log(home.lines.join('\n'));
+  }
+
+  if (want('scroll') || want('store') || want('services')) {
+    const scroll = await measureScroll(browser, { serveStatic });
+    console.log(
+      `scroll frame time p95 (5,000 rows, ${CPU_SLOWDOWN}x CPU throttling): list ${scroll.listP95.toFixed(1)} ms vs plain ${scroll.plainP95.toFixed(1)} ms, ratio ${scroll.ratio.toFixed(2)} (mean ${scroll.listMeanMs.toFixed(1)} vs ${scroll.plainMeanMs.toFixed(1)} ms)`,
+    );
+
+    // bench/scroll was just built by the scroll measure; its "cells" page is the store's baseline.
+    const cellsServer = await serveStatic({ root: 'bench/scroll/dist' });
+    try {
+      const store = await measureStore(browser, {
+        appUrl: appServer.url,
+        cellsUrl: `${cellsServer.url}?mode=cells`,
+      });
+      console.log(store.lines.join('\n'));
+      if (want('services')) {
+        const services = await measureServices(browser, {
+          appUrl: appServer.url,
+          rowsUrl: `${cellsServer.url}?mode=service-rows`,
+        });
+        console.log(services.lines.join('\n'));
+      }
+    } finally {
+      await cellsServer.close();
+    }
+  }
+
+  if (want('favourites')) {
+    const favourites = await measureScroll(browser, { serveStatic }, 'favourites_scroll');
+    console.log(
+      `scroll frame time p95 (300 favourite products, ${CPU_SLOWDOWN}x CPU throttling): rows ${favourites.listP95.toFixed(1)} ms vs plain ${favourites.plainP95.toFixed(1)} ms, ratio ${favourites.ratio.toFixed(2)} (goal p95 ≤ 16.7 ms; mean ${favourites.listMeanMs.toFixed(1)} vs ${favourites.plainMeanMs.toFixed(1)} ms)`,
+    );
+  }
+
+  if (want('menu')) {
+    const menu = await measureScroll(browser, { serveStatic }, 'vendor_menu_scroll');
+    console.log(
+      `scroll frame time p95 (200-product vendor menu, ${CPU_SLOWDOWN}x CPU throttling): rows ${menu.listP95.toFixed(1)} ms vs plain ${menu.plainP95.toFixed(1)} ms, ratio ${menu.ratio.toFixed(2)} (goal p95 ≤ 16.7 ms; mean ${menu.listMeanMs.toFixed(1)} vs ${menu.plainMeanMs.toFixed(1)} ms)`,
+    );
+  }
+
+  if (want('product')) {
+    const product = await measureProductPage(browser, { serveStatic, apiUrl: backend.apiUrl });
+    console.log(
+      `product page first content after its push (${CPU_SLOWDOWN}x CPU throttling, median of ${RUNS}): product ${product.productMs.toFixed(0)} ms vs bare page ${product.bareMs.toFixed(0)} ms, ratio ${product.ratio.toFixed(2)}`,
+    );
+    console.log(
+      `storefront product page first content (the listed product) after its push: ${product.tarvuMs.toFixed(0)} ms vs bare page ${product.bareMs.toFixed(0)} ms, ratio ${product.tarvuRatio.toFixed(2)} (goal ≤ 1.3)`,
+    );
+  }
 } finally {
   await browser?.close();
   await appServer?.close();
@@ -168,9 +194,11 @@ try {
   await backend.close();
 }
 
-console.log('\nModel reading:');
-sh(
-  'node_modules/.bin/vitest',
-  ['run', '--config', 'bench/vitest.config.ts', '--reporter=dot', '--passWithNoTests'],
-  {},
-);
+if (want('models')) {
+  console.log('\nModel reading:');
+  sh(
+    'node_modules/.bin/vitest',
+    ['run', '--config', 'bench/vitest.config.ts', '--reporter=dot', '--passWithNoTests'],
+    {},
+  );
+}

@@ -1,15 +1,12 @@
 // Scroll measure: frame times while 5,000 rows scroll through the kit's list, against the same rows as
 // plain elements rendered all at once, in the same browser and run.
 import { spawnSync } from 'node:child_process';
+import { percentile } from './common.mjs';
 
 const FRAMES = Number(process.env.BENCH_SCROLL_FRAMES ?? 240);
 const STEP_PX = 60;
 const CPU_SLOWDOWN = 4;
 
-const percentile = (values, p) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-};
 const mean = (values) => values.reduce((sum, value) => sum + value, 0) / values.length;
 
 /** Opens one mode of the page and returns the time between frames while it scrolls, in ms. */

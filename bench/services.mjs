@@ -1,14 +1,15 @@
 // Services measure: frame times while the direct services list scrolls through all 200 services (in
 // the real app, paging in by 20 from the stand-in backend), against 200 plain rows of the same size
 // all in the document at once, in the same browser and run.
-import { cellsRun, openHome, percentile, scrollToEnd, withPage } from './store.mjs';
+import { percentile, withMobilePage } from './common.mjs';
+import { cellsRun, openHome, scrollToEnd } from './store.mjs';
 
 const SLOWDOWN = 4;
 const TIMEOUT_MS = 60_000;
 const LAST_SERVICE = 200;
 
 function servicesRun(browser, appUrl) {
-  return withPage(browser, async (page) => {
+  return withMobilePage(browser, { slowdown: SLOWDOWN, located: true }, async (page) => {
     await openHome(page, appUrl);
     await page.click('[data-testid="tarvu-services-section"] .tarvu-section-header__action');
     await page.waitForSelector('[data-page="TarvuDirectServicesPage"] .tarvu-service-card', {

@@ -2,23 +2,11 @@
 // to the first screen after it ("home", once the settings document has been fetched), against the
 // bare Ionic page's first screen in the same browser and run.
 
+import { median, seedReturningCustomer, withMobilePage } from './common.mjs';
+
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const DEFAULT_SLOWDOWN = 4;
 const TIMEOUT_MS = 60_000;
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
-/** A returning customer: language chosen and onboarding done, so the splash leads straight home. */
-function seedReturningCustomer() {
-  const put = (key, type, value) =>
-    localStorage.setItem(`tarvu.${key}`, JSON.stringify({ t: type, v: value }));
-  put('translation_language', 'string', 'en');
-  put('first_time', 'bool', false);
-}
 
 /**
  * Marks, relative to navigation start: the splash in the document, the next page in the document
@@ -46,27 +34,9 @@ function watchStartup() {
   }).observe(document, { childList: true, subtree: true });
 }
 
-async function withPage(browser, slowdown, use) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-  });
-  try {
-    const page = await context.newPage();
-    if (slowdown > 1) {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-    }
-    return await use(page);
-  } finally {
-    await context.close();
-  }
-}
-
 /** One cold start of the app: ms to the splash, to the next screen and to its entry's end; the settings round trip. */
 function appRun(browser, appUrl, slowdown) {
-  return withPage(browser, slowdown, async (page) => {
+  return withMobilePage(browser, { slowdown }, async (page) => {
     await page.addInitScript(seedReturningCustomer);
     await page.addInitScript(watchStartup);
     await page.goto(appUrl);
@@ -92,7 +62,7 @@ function appRun(browser, appUrl, slowdown) {
 
 /** One cold start of the bare page: ms to its first screen. */
 function bareRun(browser, bareUrl, slowdown) {
-  return withPage(browser, slowdown, async (page) => {
+  return withMobilePage(browser, { slowdown }, async (page) => {
     await page.addInitScript(watchStartup);
     await page.goto(bareUrl);
     await page.waitForFunction(() => window.__startup?.splash !== undefined, null, { timeout: TIMEOUT_MS });
@@ -134,7 +104,7 @@ export async function measureStartup(browser, { appUrl, bareUrl, throttle = true
   const homeOverRoundTrip = homeAfterSplashMs / settingsMs;
   const lines = [
     `start-up (${slowdown}x CPU throttling, median of ${RUNS}): splash ${splashMs.toFixed(0)} ms vs bare ${bareMs.toFixed(0)} ms, ratio ${splashRatio.toFixed(2)} (aim ≤ 1.30)`,
-    `start-up: home on screen at ${homeMs.toFixed(0)} ms, ${homeAfterSplashMs.toFixed(0)} ms after the splash, for a settings round trip of ${settingsMs.toFixed(0)} ms: ratio ${homeOverRoundTrip.toFixed(2)} (aim: within one round trip more); its entry done at ${homeSettledMs.toFixed(0)} ms`,
+    `start-up: home on screen at ${homeMs.toFixed(0)} ms, ${homeAfterSplashMs.toFixed(0)} ms after the splash, for a settings round trip of ${settingsMs.toFixed(0)} ms (aim: ≤ ${(settingsMs + 100).toFixed(0)} ms, the round trip + 100 ms); its entry done at ${homeSettledMs.toFixed(0)} ms`,
   ];
   return {
     runs: RUNS,

@@ -2,33 +2,12 @@
 // the real app, paging in by 24 from the stand-in backend), against the same number of plain cells
 // all in the document at once, in the same browser and run.
 
+import { percentile, seedReturningCustomer, withMobilePage } from './common.mjs';
+
 const SLOWDOWN = 4;
 const STEP_PX = 60;
 const TIMEOUT_MS = 60_000;
 const MAX_FRAMES = 1200;
-
-export const percentile = (values, p) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-};
-
-export async function withPage(browser, use) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    permissions: ['geolocation'],
-    geolocation: { latitude: 30.0444, longitude: 31.2357 },
-  });
-  try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
-    return await use(page);
-  } finally {
-    await context.close();
-  }
-}
 
 /** Scrolls the element under the selector by a step per frame until it stays at its end; frame gaps in ms. */
 export function scrollToEnd(page, selector) {
@@ -48,7 +27,7 @@ export function scrollToEnd(page, selector) {
           // At the end long enough for a next page to have come in, or for the list to be complete.
           stillAtEnd = atEnd ? stillAtEnd + 1 : 0;
           if (stillAtEnd > 90 || count > maxFrames) {
-            resolve({ times });
+            resolve({ times, end: document.querySelectorAll('.tarvu-product-card').length });
             return;
           }
           scroller.scrollTop += step;
@@ -62,18 +41,13 @@ export function scrollToEnd(page, selector) {
 
 /** The app's storefront home tab, for a returning customer in English. */
 export async function openHome(page, appUrl) {
-  await page.addInitScript(() => {
-    const put = (key, type, value) =>
-      localStorage.setItem(`tarvu.${key}`, JSON.stringify({ t: type, v: value }));
-    put('translation_language', 'string', 'en');
-    put('first_time', 'bool', false);
-  });
+  await page.addInitScript(seedReturningCustomer);
   await page.goto(appUrl);
   await page.waitForSelector('[data-testid="tarvu-entry-0"]', { timeout: TIMEOUT_MS });
 }
 
 function storeRun(browser, appUrl) {
-  return withPage(browser, async (page) => {
+  return withMobilePage(browser, { slowdown: SLOWDOWN, located: true }, async (page) => {
     await openHome(page, appUrl);
     await page.click('[data-testid="tarvu-entry-0"]');
     await page.waitForSelector('[data-page="TarvuStorePage"] .tarvu-product-card', { timeout: TIMEOUT_MS });
@@ -87,7 +61,7 @@ function storeRun(browser, appUrl) {
 
 /** Frame gaps while the plain page under the URL scrolls to its end. */
 export function cellsRun(browser, cellsUrl) {
-  return withPage(browser, async (page) => {
+  return withMobilePage(browser, { slowdown: SLOWDOWN, located: true }, async (page) => {
     await page.goto(cellsUrl);
     await page.waitForSelector('[data-bench-scroller]', { timeout: TIMEOUT_MS });
     return (await scrollToEnd(page, '[data-bench-scroller]')).times;

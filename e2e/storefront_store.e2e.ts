@@ -45,12 +45,15 @@ async function openStore(page: Page, context: BrowserContext, language: Language
   await expect(cards(page).first()).toBeVisible();
 }
 
-/** Scrolls to the end until the given product is rendered, paging in on the way. */
+/**
+ * Scrolls down a screen at a time until the given product is rendered, paging in on the way. The
+ * grid keeps only the rows near the visible part, so a jump to the end could pass the product by.
+ */
 async function scrollUntil(page: Page, productId: number): Promise<void> {
   const target = store(page).getByTestId(`store-product-${productId}`);
-  for (let step = 0; step < 40 && !(await target.isVisible()); step++) {
-    await scroller(page).evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
-    await page.waitForTimeout(150);
+  for (let step = 0; step < 120 && !(await target.isVisible()); step++) {
+    await scroller(page).evaluate((element) => element.scrollBy({ top: element.clientHeight }));
+    await page.waitForTimeout(100);
   }
   await expect(target).toBeVisible();
 }

@@ -7,12 +7,12 @@ import '@ionic/react/css/palettes/dark.class.css';
 import { createRoot } from 'react-dom/client';
 import { LocalizedApp, MyApp } from './my_app';
 import { platform } from './platform';
+import { AppService } from './services/app.service';
 import { AuthServices } from './services/auth.service';
-import { CACHE_BOX_NAME } from './core/cache.service';
 import { enableHardwareBackButton } from './platform/hardware_back';
 import { DeepLinkService } from './services/deep_link.service';
 import { ThemeSwitcherService } from './services/theme_switcher.service';
-import { runStartup } from './startup';
+import { startStartup } from './startup';
 import { Env } from './env/env';
 import { setPlainHttpWebHost } from './platform/web_view/webview_policy';
 import { startupSteps } from './startup_steps';
@@ -26,10 +26,10 @@ setupIonicReact({ mode: 'md', hardwareBackButton: true });
 async function main(): Promise<void> {
   // The guarded zone: uncaught errors and unhandled rejections from here on are recorded.
   platform.crash.install();
-  // The cache box is awaited late in the start-up; opening its database now overlaps that I/O with
-  // the steps before it. A failure still surfaces at its own step.
-  void platform.boxStore.openBox(CACHE_BOX_NAME).catch(() => undefined);
-  if (!(await runStartup(startupSteps(), platform.crash))) return;
+  const startup = startStartup(startupSteps(), platform.crash);
+  // The splash leaves only once the steps it does not read have completed too.
+  AppService.instance.startupSettled = startup.settled;
+  if (!(await startup.ready)) return;
 
   DeepLinkService.instance.initialize();
   ThemeSwitcherService.start();

@@ -9,19 +9,24 @@ import { initLocalization } from './core/localization.service';
 import { PhoneUtilService } from './services/phone_util.service';
 import type { StartupStep } from './startup';
 
-/** The start-up body, in order; every step is awaited before the next, before anything is shown. */
+/**
+ * The start-up body. Everything that reads or writes a stored value waits for the preferences
+ * store; the rest starts at once. The splash reads the translations, the stored settings and
+ * colours; the phone country, the classic cart and the response cache are first read after it.
+ */
 export function startupSteps(): StartupStep[] {
   return [
     { name: 'firebase', run: () => FirebaseService.initializeApp() },
-    { name: 'phone country', run: () => PhoneUtilService.init() },
+    { name: 'preferences', run: () => LocalStorageService.getPrefs() },
     {
       name: 'translations',
       run: () => initLocalization({ path: 'assets/lang/', codes: AppLanguages.codes }),
+      after: ['preferences'],
     },
-    { name: 'preferences', run: () => LocalStorageService.getPrefs() },
-    { name: 'settings', run: () => AppStrings.getAppSettingsFromLocalStorage() },
-    { name: 'colours', run: () => AppColor.getColorsFromLocalStorage() },
-    { name: 'cart', run: () => CartServices.getCartItems() },
-    { name: 'response cache', run: () => CacheService.init() },
+    { name: 'settings', run: () => AppStrings.getAppSettingsFromLocalStorage(), after: ['preferences'] },
+    { name: 'colours', run: () => AppColor.getColorsFromLocalStorage(), after: ['preferences'] },
+    { name: 'phone country', run: () => PhoneUtilService.init(), after: ['preferences'], deferred: true },
+    { name: 'cart', run: () => CartServices.getCartItems(), after: ['preferences'], deferred: true },
+    { name: 'response cache', run: () => CacheService.init(), deferred: true },
   ];
 }

@@ -31,6 +31,11 @@ export class AppService {
   currentVendorId: number | null = null;
   /** The recognised launch link as type and id joined by "/". */
   pendingDeepLink: string | null = null;
+  /**
+   * True once the whole start-up body has completed, false when a step failed. The app is shown
+   * before the steps the splash does not read are done; the screens after it read them.
+   */
+  startupSettled: Promise<boolean> = Promise.resolve(true);
 
   private constructor() {}
 

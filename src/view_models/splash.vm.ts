@@ -2,10 +2,12 @@ import { AppColor } from '../constants/app_color';
 import { AppStrings } from '../constants/app_strings';
 import { AppTheme } from '../constants/app_theme';
 import { PrefKeys } from '../core/pref_keys';
+import { preloadPages } from '../navigation/lazy_page';
 import type { ApiResponse } from '../models/api_response';
 import { platform, type PushMessage } from '../platform';
 import { SettingsRequest } from '../requests/settings.request';
 import { AlertService } from '../services/alert.service';
+import { AppService } from '../services/app.service';
 import { AppCurrencySystemService } from '../services/app_currency_system.service';
 import { AuthServices } from '../services/auth.service';
 import { FirebaseService } from '../services/firebase.service';
@@ -48,6 +50,10 @@ export const defaultSplashNeighbours: SplashNeighbours = {
   },
 };
 
+// What the splash opens next: the location page, then the tab shell on its home tab.
+const RETURNING_PAGES = ['LocationFetchPage', 'HomePage'];
+const FIRST_LAUNCH_PAGES = ['OnboardingPage'];
+
 export interface SplashViewModelOptions {
   request?: SettingsRequest;
   neighbours?: SplashNeighbours;
@@ -77,6 +83,14 @@ export class SplashViewModel extends MyBaseViewModel {
     // on nothing else. The first load takes this reply; a retry asks again.
     this.firstReply = this.settingsRequest.appSettings();
     this.firstReply.catch(() => undefined);
+  }
+
+  /**
+   * Fetches the next screen's code while the reply is on its way, so it is not fetched after it.
+   * Called once the splash is drawn: evaluated earlier, that code would hold up the splash itself.
+   */
+  preloadNextScreen(): void {
+    preloadPages(AuthServices.firstTimeOnApp() ? FIRST_LAUNCH_PAGES : RETURNING_PAGES);
   }
 
   override async initialise(): Promise<void> {
@@ -170,6 +184,8 @@ export class SplashViewModel extends MyBaseViewModel {
 
   /** Opens the language page on a first launch, then "welcome" or "home" in place of the whole stack. */
   async loadNextPage(): Promise<void> {
+    // A failed step was recorded as fatal: the start ends on the splash.
+    if (!(await AppService.instance.startupSettled)) return;
     await Utils.setQuilmoLocale();
     const navigator = this.viewContext.navigator;
     if (AuthServices.firstTimeOnApp()) {

@@ -105,17 +105,34 @@ describe('CustomListView with thousands of rows', () => {
 
   afterEach(() => restore.splice(0).forEach((undo) => undo()));
 
-  it('keeps only the rows around the visible part in the document, and follows the scroll', async () => {
-    // A bounded list 500 high whose rows are 50 high each.
-    stub(HTMLElement.prototype, 'offsetHeight', function () {
-      return this.classList.contains('custom-list-view__row') ? ROW_PX : 0;
-    });
+  /** A bounded list 500 high, its rows taken at their estimated height (no ResizeObserver here). */
+  function boundList() {
+    // The column moves up inside the list as it scrolls.
+    const rect = Element.prototype.getBoundingClientRect;
+    Element.prototype.getBoundingClientRect = function (this: Element) {
+      const top = this.classList.contains('custom-list-view__column')
+        ? -(this.parentElement as HTMLElement).scrollTop
+        : 0;
+      return { top, bottom: top, left: 0, right: 0, width: 0, height: 0, x: 0, y: top } as DOMRect;
+    };
+    restore.push(() => (Element.prototype.getBoundingClientRect = rect));
     stub(HTMLElement.prototype, 'clientHeight', function () {
       return this.classList.contains('custom-list-view') ? VIEWPORT_PX : 0;
     });
     stub(HTMLElement.prototype, 'scrollHeight', function () {
       return this.classList.contains('custom-list-view') ? 5000 * ROW_PX : 0;
     });
+  }
+
+  async function scrollTo(list: HTMLElement, top: number) {
+    await act(async () => {
+      list.scrollTop = top;
+      fireEvent.scroll(list);
+    });
+  }
+
+  it('keeps only the rows around the visible part in the document, and follows the scroll', async () => {
+    boundList();
     const { container } = render(
       <CustomListView dataSet={rows(5000)} itemBuilder={item} separatorBuilder={() => null} />,
     );
@@ -127,15 +144,36 @@ describe('CustomListView with thousands of rows', () => {
     expect(shown().length).toBeLessThan(40);
     expect(shown()).toContain(0);
 
-    // Rows not yet laid out count at their estimated height, so row 2000 is not exactly at 2000 × 50.
-    await act(async () => {
-      list.scrollTop = 100_000;
-      fireEvent.scroll(list);
-    });
+    await scrollTo(list, 100_000);
     expect(shown().length).toBeGreaterThan(0);
     expect(Math.min(...shown())).toBeGreaterThan(1000);
     expect(shown()).not.toContain(0);
     expect(shown().length).toBeLessThan(40);
+  });
+
+  it('builds no row again while the scroll stays within the rendered rows, and only new rows after', async () => {
+    boundList();
+    const built: number[] = [];
+    const counted = (index: number) => {
+      built.push(index);
+      return item(index);
+    };
+    const { container } = render(
+      <CustomListView dataSet={rows(5000)} itemBuilder={counted} separatorBuilder={() => null} />,
+    );
+    const list = container.querySelector('.custom-list-view') as HTMLElement;
+    const first = new Set(built);
+    built.length = 0;
+
+    // A few pixels: the rendered rows still cover the visible part with room to spare.
+    await scrollTo(list, 30);
+    expect(built).toEqual([]);
+
+    // Far enough that the rows change: rows already in the document are not built again.
+    await scrollTo(list, 1500);
+    expect(built.length).toBeGreaterThan(0);
+    expect(built.filter((index) => first.has(index))).toEqual([]);
+    expect(new Set(built).size).toBe(built.length);
   });
 
   it('renders a short list whole', () => {

@@ -1,16 +1,16 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { Fragment, memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, memo, type ReactNode } from 'react';
 import { CustomZeltRefreshView } from './custom_zelt_refresh_view';
 import { insetsStyle, symmetricInsets, type Axis, type Insets } from './insets';
-import { offsetWithin, scrollingAncestor } from './scroll_host';
 import { LoadingShimmer } from './states/loading_shimmer';
+import { useWindowedRows } from './windowed_rows';
 import './custom_list_view.css';
 
 /** From this many rows on, a vertical list renders only the rows on screen (and a few around them). */
 export const VIRTUALIZE_FROM = 40;
 const ESTIMATED_ROW_PX = 72;
 const OVERSCAN_ROWS = 6;
-const HOST_SEARCH_FRAMES = 5;
+// Rows are built a few at a time as they come near: a page of rich rows at once costs frames.
+const STEP_ROWS = 2;
 const REFRESH_INSETS = symmetricInsets({ horizontal: 2, vertical: 10 });
 
 export interface CustomListViewProps {
@@ -123,93 +123,35 @@ interface VirtualColumnProps {
  * own scrolling when it has a bounded height, else the nearest scrolling view around it.
  */
 function VirtualColumn({ count, itemBuilder, separatorBuilder, insets, scrolls }: VirtualColumnProps) {
-  const rootRef = useRef<HTMLDivElement>(null);
-  const innerRef = useRef<HTMLDivElement | null>(null);
-  const [host, setHost] = useState<HTMLElement | null>(null);
-  const [margin, setMargin] = useState(0);
-
-  const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
+  const { window, columnRef, rowRef } = useWindowedRows({
     count,
-    getScrollElement: () => host,
-    estimateSize: () => ESTIMATED_ROW_PX,
+    estimate: ESTIMATED_ROW_PX,
     overscan: OVERSCAN_ROWS,
-    scrollMargin: margin,
-    directDomUpdates: true,
-    useFlushSync: false,
+    step: STEP_ROWS,
+    scrolls,
   });
-
-  // Until the scroller is known no row is rendered: guessing wrong would put all of them in the
-  // document at once. Styles around a freshly mounted list (an IonContent still upgrading) may not
-  // be computed yet, so the search is tried again over the next few frames.
-  useLayoutEffect(() => {
-    const root = rootRef.current;
-    if (!root) return;
-    let frame = 0;
-    let tries = 0;
-    const attempt = () => {
-      const found = scrolls && root.scrollHeight > root.clientHeight + 1 ? root : scrollingAncestor(root);
-      if (found) setHost(found);
-      else if (tries++ < HOST_SEARCH_FRAMES) frame = requestAnimationFrame(attempt);
-      else setHost(root);
-    };
-    attempt();
-    return () => cancelAnimationFrame(frame);
-  }, [scrolls]);
-
-  // Content above the list in the same scroller may change height (a banner that loads), so the
-  // list's offset in it is read again as that scroller moves.
-  useLayoutEffect(() => {
-    const inner = innerRef.current;
-    const root = rootRef.current;
-    if (!host || !inner || !root) return;
-    const measure = () => {
-      const offset =
-        host === root ? parseFloat(getComputedStyle(root).paddingTop) || 0 : offsetWithin(inner, host);
-      const next = Math.max(0, Math.round(offset));
-      setMargin((current) => (current === next ? current : next));
-    };
-    measure();
-    if (host === root) return;
-    let frame = 0;
-    const onScroll = () => {
-      if (frame === 0)
-        frame = requestAnimationFrame(() => {
-          frame = 0;
-          measure();
-        });
-    };
-    host.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      host.removeEventListener('scroll', onScroll);
-      cancelAnimationFrame(frame);
-    };
-  }, [host]);
-
-  const setInner = useCallback(
-    (node: HTMLDivElement | null) => {
-      innerRef.current = node;
-      virtualizer.containerRef(node);
-    },
-    [virtualizer],
-  );
-
+  const rows: ReactNode[] = [];
+  for (let index = window.start; index < window.end; index++) {
+    rows.push(
+      <VirtualRow
+        key={index}
+        index={index}
+        last={index === count - 1}
+        itemBuilder={itemBuilder}
+        separatorBuilder={separatorBuilder}
+        rowRef={rowRef}
+      />,
+    );
+  }
   return (
     <div
-      ref={rootRef}
       className={`custom-list-view custom-list-view--virtual${scrolls ? ' custom-list-view--scrolls' : ''}`}
       style={insetsStyle(insets)}
     >
-      <div ref={setInner} className="custom-list-view__window">
-        {virtualizer.getVirtualItems().map((row) => (
-          <VirtualRow
-            key={row.key}
-            index={row.index}
-            last={row.index === count - 1}
-            itemBuilder={itemBuilder}
-            separatorBuilder={separatorBuilder}
-            measure={virtualizer.measureElement}
-          />
-        ))}
+      <div ref={columnRef} className="custom-list-view__column">
+        <div aria-hidden="true" style={{ height: window.before }} />
+        {rows}
+        <div aria-hidden="true" style={{ height: window.after }} />
       </div>
     </div>
   );
@@ -220,7 +162,7 @@ interface VirtualRowProps {
   last: boolean;
   itemBuilder: (index: number) => ReactNode;
   separatorBuilder: (index: number) => ReactNode;
-  measure: (node: HTMLDivElement | null) => void;
+  rowRef: (node: HTMLElement | null) => (() => void) | undefined;
 }
 
 // Rows that stay on screen while the visible range moves are not built again.
@@ -229,10 +171,10 @@ const VirtualRow = memo(function VirtualRow({
   last,
   itemBuilder,
   separatorBuilder,
-  measure,
+  rowRef,
 }: VirtualRowProps) {
   return (
-    <div data-index={index} ref={measure} className="custom-list-view__row">
+    <div data-index={index} ref={rowRef} className="custom-list-view__row">
       {itemBuilder(index)}
       {!last && separatorBuilder(index)}
     </div>

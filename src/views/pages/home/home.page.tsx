@@ -26,7 +26,7 @@ import { ProfilePage } from '../profile/profile.page';
 import { DoubleBackExit, EXIT_WINDOW_MS } from './double_back_exit';
 import { TarvuActivityPage, TarvuCartFab, TarvuCategoriesPage } from './tab_placeholders';
 import { UpgradeChecker } from './upgrade_checker';
-import { lazyPage } from '../../../navigation/lazy_page';
+import { lazyPage, preloadPages } from '../../../navigation/lazy_page';
 import { UpgradePrompt } from './upgrade_prompt';
 import './home.page.css';
 import { platform } from '../../../platform';
@@ -35,6 +35,8 @@ import { platform } from '../../../platform';
 const TarvuHomePage = lazyPage('TarvuHomePage', () =>
   import('../tarvu/tarvu_home.page').then((module) => module.TarvuHomePage),
 );
+// The shell always opens on it: fetched as soon as the shell's own code runs.
+preloadPages(['TarvuHomePage']);
 
 // Below the navigator's handler: the shell only hears the back key when no page is left to pop.
 export const EXIT_BACK_PRIORITY = -10;

@@ -14,8 +14,9 @@ import {
   carOutline,
 } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { tr } from '../../../core/localization.service';
+import { preloadPages } from '../../../navigation/lazy_page';
 import { ProfileViewModel } from '../../../view_models/profile.vm';
 import { useViewContext, useViewModel } from '../../../view_models/use_view_model';
 import { ChevronIcon } from '../../../widgets/buttons/arrow_indicator';
@@ -47,7 +48,30 @@ function Trailing({ value }: { value: ReactNode }) {
  * The "Menu" tab. Its view model outlives the page's view (the tab shell hides the tab rather than
  * dropping it), so the loaded account survives tab switches.
  */
+// The pages the menu's rows open, fetched once the menu has settled so a tap does not wait for them.
+const MENU_PAGES = [
+  'CustomFaqPage',
+  'CurrencySelectionPage',
+  'LoginPage',
+  'CustomWebviewPage',
+  'FavouritesPage',
+  'WalletPage',
+  'DeliveryAddressesPage',
+  'EditProfilePage',
+  'LoyaltyPointPage',
+];
+const IDLE_TIMEOUT_MS = 2000;
+
+function usePreloadedMenuPages(): void {
+  useEffect(() => {
+    if (typeof requestIdleCallback === 'undefined') return;
+    const handle = requestIdleCallback(() => preloadPages(MENU_PAGES), { timeout: IDLE_TIMEOUT_MS });
+    return () => cancelIdleCallback(handle);
+  }, []);
+}
+
 export function ProfilePage() {
+  usePreloadedMenuPages();
   const view = useRef<HTMLDivElement>(null);
   const context = useViewContext(view);
   const model = useViewModel(() => new ProfileViewModel(context), { disposeOnUnmount: false });

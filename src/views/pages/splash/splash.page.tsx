@@ -1,5 +1,5 @@
 import { IonProgressBar } from '@ionic/react';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { AppStrings } from '../../../constants/app_strings';
 import { tr } from '../../../core/localization.service';
 import { SplashViewModel } from '../../../view_models/splash.vm';
@@ -15,7 +15,18 @@ const WORDMARK = new URL('../../../assets/images/tarvu_wordmark.png', import.met
  */
 export function SplashPage() {
   const context = useViewContext();
-  useViewModel(() => new SplashViewModel(context));
+  const model = useViewModel(() => new SplashViewModel(context));
+  useEffect(() => {
+    // After the first frame with the splash in it has been drawn.
+    let timer = 0;
+    const frame = requestAnimationFrame(() => {
+      timer = window.setTimeout(() => model.preloadNextScreen());
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [model]);
   const appName = AppStrings.appName.trim() || 'Tarvu';
   const tagline = tr('Everything you need, delivered');
   const loading = tr('Loading...');

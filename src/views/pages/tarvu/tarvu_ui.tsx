@@ -117,6 +117,14 @@ export function artworkSource(photoUrl: string | null | undefined): string | nul
 }
 
 /** A network picture with a tinted icon while it loads, when it fails and when there is none. */
+/** An icon's data URL as a CSS url() accepts it whatever characters its SVG holds. */
+function glyphUrl(icon: string): string {
+  const comma = icon.indexOf(',');
+  return comma < 0 || icon.includes(';base64,')
+    ? icon
+    : `data:image/svg+xml,${encodeURIComponent(icon.slice(comma + 1))}`;
+}
+
 export function TarvuArtwork({ photoUrl, placeholderIcon, fit = 'cover', accentColor }: TarvuArtworkProps) {
   const source = artworkSource(photoUrl);
   const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>('loading');
@@ -136,7 +144,12 @@ export function TarvuArtwork({ photoUrl, placeholderIcon, fit = 'cover', accentC
           : 'color-mix(in srgb, var(--app-primary) 12%, transparent)',
       }}
     >
-      <IonIcon icon={placeholderIcon} style={{ color: accent, fontSize: 34 }} aria-hidden="true" />
+      {/* A masked span rather than an icon element: a grid brings in many cells per frame. */}
+      <span
+        className="tarvu-artwork__glyph"
+        aria-hidden="true"
+        style={{ backgroundColor: accent, maskImage: `url("${glyphUrl(placeholderIcon)}")` }}
+      />
     </span>
   );
   return (

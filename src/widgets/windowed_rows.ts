@@ -1,0 +1,222 @@
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { scrollingAncestor } from './scroll_host';
+
+/** The rows to render, and the room the rows before and after them take. */
+export interface RowWindow {
+  start: number;
+  /** One past the last row to render. */
+  end: number;
+  /** Height of the rows before `start`, in CSS pixels. */
+  before: number;
+  /** Height of the rows from `end` on. */
+  after: number;
+}
+
+export interface WindowedRowsOptions {
+  count: number;
+  /** The height a row is taken to have until it has been measured (or every row's, when `fixed`). */
+  estimate: number;
+  /** Rows rendered beyond each edge of the visible part. */
+  overscan: number;
+  /** Rows the rendered ones move by at a time as the scroll goes on (at most `overscan`). */
+  step?: number;
+  /** Every row is exactly `estimate` high: nothing is measured. */
+  fixed?: boolean;
+  /** The list scrolls by itself; else the nearest scrolling view around it moves it. */
+  scrolls?: boolean;
+}
+
+export interface WindowedRows {
+  window: RowWindow;
+  /**
+   * Ref for the column: the spacer standing for the rows before `start`, the rendered rows, then the
+   * spacer for the rows after them (siblings, so scroll anchoring holds), and nothing else.
+   */
+  columnRef: (node: HTMLElement | null) => void;
+  /** Ref for each rendered row (carrying `data-index`), so its height is learnt; stable. */
+  rowRef: (node: HTMLElement | null) => (() => void) | undefined;
+  /** The element whose scrolling moves the rows, once found. */
+  host: HTMLElement | null;
+}
+
+const HOST_SEARCH_FRAMES = 5;
+
+/**
+ * Heights by row: measured ones as learnt, the estimate for the rest, and the offsets they sum to,
+ * worked out again only after a height changed.
+ */
+class RowHeights {
+  private sizes = new Float64Array(0);
+  private offsets = new Float64Array(1);
+  private dirty = true;
+
+  constructor(
+    private readonly estimate: number,
+    private readonly fixed: boolean,
+  ) {}
+
+  resize(count: number): void {
+    if (count === this.sizes.length) return;
+    const next = new Float64Array(count).fill(Number.NaN);
+    next.set(this.sizes.subarray(0, Math.min(count, this.sizes.length)));
+    this.sizes = next;
+    this.dirty = true;
+  }
+
+  /** True when the height changed. */
+  learn(index: number, height: number): boolean {
+    if (this.fixed || index >= this.sizes.length || this.sizes[index] === height) return false;
+    this.sizes[index] = height;
+    this.dirty = true;
+    return true;
+  }
+
+  /** Where row `index` starts; `count` gives the total. */
+  offset(index: number): number {
+    if (this.fixed) return index * this.estimate;
+    if (this.dirty) {
+      const offsets = new Float64Array(this.sizes.length + 1);
+      for (let i = 0; i < this.sizes.length; i++) {
+        const size = this.sizes[i];
+        offsets[i + 1] = offsets[i] + (Number.isNaN(size) ? this.estimate : size);
+      }
+      this.offsets = offsets;
+      this.dirty = false;
+    }
+    return this.offsets[index];
+  }
+
+  /** The row at distance `y` from the top of the first row (clamped to the rows there are). */
+  indexAt(y: number, count: number): number {
+    if (count === 0) return 0;
+    if (this.fixed) return Math.min(count - 1, Math.max(0, Math.floor(y / this.estimate)));
+    let low = 0;
+    let high = count - 1;
+    while (low < high) {
+      const mid = (low + high + 1) >> 1;
+      if (this.offset(mid) <= y) low = mid;
+      else high = mid - 1;
+    }
+    return low;
+  }
+}
+
+/**
+ * Windowing for a long column of rows that stay in the normal flow between two spacers: a scroll
+ * renders only the rows entering the visible part (and `overscan` around it), rows already there are
+ * left alone, and heights are learnt from a ResizeObserver, so nothing reads layout after a write.
+ * In the flow, a row whose real height differs from the estimate moves nothing on screen: the
+ * browser's scroll anchoring keeps the rows in view where they are.
+ */
+export function useWindowedRows({
+  count,
+  estimate,
+  overscan,
+  step = 1,
+  fixed = false,
+  scrolls = false,
+}: WindowedRowsOptions): WindowedRows {
+  const [heights] = useState(() => new RowHeights(estimate, fixed));
+  heights.resize(count);
+  const [host, setHost] = useState<HTMLElement | null>(null);
+  const [window, setWindow] = useState<RowWindow>({ start: 0, end: 0, before: 0, after: 0 });
+  const columnElement = useRef<HTMLElement | null>(null);
+  const [columnNode, setColumnNode] = useState<HTMLElement | null>(null);
+  const countRef = useRef(count);
+  countRef.current = count;
+
+  const columnRef = useCallback((node: HTMLElement | null) => {
+    columnElement.current = node;
+    setColumnNode(node);
+  }, []);
+
+  /** Reads where the visible part is (two rectangles, before any write) and picks the rows for it. */
+  const update = useCallback(() => {
+    const column = columnElement.current;
+    if (!host || !column) return;
+    const rows = countRef.current;
+    // The column starts with its first row (or the spacer standing for the rows before it).
+    const top = host.getBoundingClientRect().top + host.clientTop - column.getBoundingClientRect().top;
+    const bottom = top + host.clientHeight;
+    const first = heights.indexAt(top, rows);
+    const lastShown = heights.indexAt(bottom, rows);
+    setWindow((current) => {
+      // The rendered rows change in steps of about `step` rows: most frames of a scroll touch
+      // nothing in the document, and none builds many rows at once.
+      const margin = Math.max(0, overscan - step);
+      const covered =
+        current.end <= rows &&
+        first - current.start >= Math.min(margin, first) &&
+        current.end - 1 - lastShown >= Math.min(margin, rows - 1 - lastShown);
+      const start = covered ? current.start : Math.max(0, first - overscan);
+      const end = covered ? current.end : Math.min(rows, lastShown + 1 + overscan);
+      const before = heights.offset(start);
+      const after = heights.offset(rows) - heights.offset(end);
+      return current.start === start &&
+        current.end === end &&
+        current.before === before &&
+        current.after === after
+        ? current
+        : { start, end, before, after };
+    });
+  }, [host, heights, overscan, step]);
+
+  // Until the scroller is known no row is rendered: guessing wrong would put all of them in the
+  // document at once. Styles around a freshly mounted list (an IonContent still upgrading) may not
+  // be computed yet, so the search is tried again over the next few frames.
+  useLayoutEffect(() => {
+    const root = columnNode?.parentElement;
+    if (!root) return;
+    let frame = 0;
+    let tries = 0;
+    const attempt = () => {
+      const found = scrolls && root.scrollHeight > root.clientHeight + 1 ? root : scrollingAncestor(root);
+      if (found) setHost(found);
+      else if (tries++ < HOST_SEARCH_FRAMES) frame = requestAnimationFrame(attempt);
+      else setHost(root);
+    };
+    attempt();
+    return () => cancelAnimationFrame(frame);
+  }, [scrolls, columnNode]);
+
+  useLayoutEffect(() => {
+    if (!host) return;
+    update();
+    host.addEventListener('scroll', update, { passive: true });
+    // A scroller that changes size (rotation, a keyboard) shows more or fewer rows.
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(update);
+    observer?.observe(host);
+    return () => {
+      host.removeEventListener('scroll', update);
+      observer?.disconnect();
+    };
+  }, [host, update]);
+
+  // A new count changes the rows there are and the room after them.
+  useLayoutEffect(update, [count, update]);
+
+  const rowObserver = useRef<ResizeObserver | null>(null);
+  const rowRef = useCallback(
+    (node: HTMLElement | null) => {
+      if (fixed || !node || typeof ResizeObserver === 'undefined') return undefined;
+      rowObserver.current ??= new ResizeObserver((entries) => {
+        for (const entry of entries) {
+          const target = entry.target as HTMLElement;
+          const box = entry.borderBoxSize?.[0];
+          const height = box ? box.blockSize : target.offsetHeight;
+          heights.learn(Number(target.dataset.index), height);
+        }
+      });
+      const observer = rowObserver.current;
+      observer.observe(node);
+      return () => observer.unobserve(node);
+    },
+    [fixed, heights],
+  );
+
+  useLayoutEffect(() => () => rowObserver.current?.disconnect(), []);
+
+  // Before the scroller is known, the column already takes the room all rows will take.
+  const shown = host ? window : { start: 0, end: 0, before: 0, after: heights.offset(count) };
+  return { window: shown, columnRef, rowRef, host };
+}
