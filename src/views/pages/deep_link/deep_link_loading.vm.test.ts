@@ -77,10 +77,7 @@ describe('DeepLinkLoadingViewModel', () => {
     ['tarvu://vendor/1', { page: 'vendor', id: 1, path: '/api/vendors/1' }],
     ['https://tarvu.app/vendor/4/reviews', { page: 'vendor', id: 4, path: '/api/vendors/4' }],
     ['tarvu://product/1', { page: 'product', id: 1, path: '/api/products/1' }],
-    [
-      'https://tarvu.app/product/8',
-      { page: 'commerce_product', id: 8, path: '/api/products/8' },
-    ],
+    ['https://tarvu.app/product/8', { page: 'commerce_product', id: 8, path: '/api/products/8' }],
     ['tarvu://service/2', { page: 'service', id: 2, path: '/api/services/2' }],
     ['https://tarvu.app/property/1', { page: 'property_details', id: 1, path: '/api/properties/1' }],
     ['tarvu://product/007', { page: 'product', id: 7, path: '/api/products/7' }],
