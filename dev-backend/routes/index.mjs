@@ -13,6 +13,7 @@ import { pageRoutes } from './pages.mjs';
 import { productRoutes } from './products.mjs';
 import { profileRoutes } from './profile.mjs';
 import { productPageRoutes, reviewRoutes } from './reviews.mjs';
+import { searchRoutes } from './search.mjs';
 import { storefrontRoutes } from './storefront.mjs';
 import { walletPageRoutes, walletRoutes } from './wallet.mjs';
 import { what3wordsRoutes } from './what3words.mjs';
@@ -36,6 +37,7 @@ export const routeModules = [
   { base: '/api', routes: storefrontRoutes },
   { base: '/api', routes: checkoutRoutes },
   { base: '/api', routes: couponRoutes },
+  { base: '/api', routes: searchRoutes },
   { base: '', routes: pageRoutes },
   { base: '', routes: productPageRoutes },
   { base: '', routes: assetRoutes },
