@@ -137,9 +137,13 @@ function search(ctx) {
   }
   const numbers = ['vendor_type_id', 'vendor_id', 'min_price', 'max_price', 'latitude', 'longitude'];
   const [vendorTypeId, vendorId, minPrice, maxPrice, lat, lng] = numbers.map((name) => numberOf(query, name));
-  const tags = query.getAll('tags').filter((id) => /^\d+$/.test(id)).map(Number);
+  const tags = query
+    .getAll('tags')
+    .filter((id) => /^\d+$/.test(id))
+    .map(Number);
   const terms = termsOf(query.get('keyword') ?? '');
-  const point = lat !== null && lng !== null && !Number.isNaN(lat) && !Number.isNaN(lng) ? { lat, lng } : null;
+  const point =
+    lat !== null && lng !== null && !Number.isNaN(lat) && !Number.isNaN(lng) ? { lat, lng } : null;
 
   /** @type {Array<{ item: Row, distance: number | null }>} */
   const found = [];

@@ -47,7 +47,9 @@ describe('GET /api/search', () => {
     ['asc', (/** @type {string[]} */ names) => [...names].sort((a, b) => a.localeCompare(b, 'en'))],
     ['desc', (/** @type {string[]} */ names) => [...names].sort((a, b) => b.localeCompare(a, 'en'))],
   ])('sorts by name, %s', async (sort, sorted) => {
-    const names = (await search(`keyword=kg&sort=${sort}`)).body.data.map((/** @type {any} */ item) => item.name);
+    const names = (await search(`keyword=kg&sort=${sort}`)).body.data.map(
+      (/** @type {any} */ item) => item.name,
+    );
     expect(names.length).toBeGreaterThan(1);
     expect(names).toEqual(sorted(names));
   });
@@ -56,7 +58,8 @@ describe('GET /api/search', () => {
     const { body } = await search('type=product&vendor_type_id=2&min_price=10&max_price=40&tags=1&tags=9');
     expect(body.data.length).toBeGreaterThan(0);
     for (const item of body.data) {
-      const price = item.discount_price > 0 && item.discount_price < item.price ? item.discount_price : item.price;
+      const price =
+        item.discount_price > 0 && item.discount_price < item.price ? item.discount_price : item.price;
       expect(price).toBeGreaterThanOrEqual(10);
       expect(price).toBeLessThanOrEqual(40);
       expect(item.vendor.vendor_type_id).toBe(2);
@@ -74,7 +77,10 @@ describe('GET /api/search', () => {
 
   it('searches the services of a vendor', async () => {
     const { body } = await search('type=service&vendor_id=5&keyword');
-    expect(body.data.map((/** @type {any} */ item) => item.name)).toEqual(['Home Deep Cleaning', 'Sofa Shampoo']);
+    expect(body.data.map((/** @type {any} */ item) => item.name)).toEqual([
+      'Home Deep Cleaning',
+      'Sofa Shampoo',
+    ]);
   });
 
   it('refuses a type it does not know', async () => {

@@ -54,7 +54,8 @@ export class Search {
 
   /** Sets `type` from a search-type index: 1 vendors, 3 services, anything else products. */
   genApiType(index: number): void {
-    this.type = index === SEARCH_TYPE_VENDORS ? 'vendor' : index === SEARCH_TYPE_SERVICES ? 'service' : 'product';
+    this.type =
+      index === SEARCH_TYPE_VENDORS ? 'vendor' : index === SEARCH_TYPE_SERVICES ? 'service' : 'product';
   }
 
   /** An independent copy, for a filter sheet whose choices count only once submitted. */

@@ -139,7 +139,10 @@ describe('SearchRequest.getSearchFilterData', () => {
     expect(lastSearch()).toBe('?vendor_type_id=2');
     expect(data.priceRange).toEqual([10, 250.5]);
     expect(data.tags.map((item) => item.name)).toEqual(['Organic']);
-    expect(data.toJson()).toEqual({ price_range: [10, 250.5], tags: [{ id: 4, name: 'Organic', in_order: 1 }] });
+    expect(data.toJson()).toEqual({
+      price_range: [10, 250.5],
+      tags: [{ id: 4, name: 'Organic', in_order: 1 }],
+    });
   });
 
   it('asks without a vendor type as a bare key', async () => {

@@ -215,18 +215,21 @@ describe('SearchViewModel filter sheet', () => {
   it.each([
     ['grid', true],
     ['list', false],
-  ] as const)('on submit with layout "%s" takes the criteria, shows a grid: %s, and searches page 1', async (layout, grid) => {
-    const { model, push, calls } = makeModel();
-    await model.showFilterOptions();
-    const options = push.mock.calls[0][1] as { search: Search; onSubmit: (search: Search) => void };
-    options.search.layoutType = layout;
-    options.search.minPrice = '10.0';
-    options.onSubmit(options.search);
-    expect(model.search).toBe(options.search);
-    expect(model.showGrid).toBe(grid);
-    await vi.waitFor(() => expect(calls).toHaveLength(1));
-    expect(calls[0].page).toBe(1);
-  });
+  ] as const)(
+    'on submit with layout "%s" takes the criteria, shows a grid: %s, and searches page 1',
+    async (layout, grid) => {
+      const { model, push, calls } = makeModel();
+      await model.showFilterOptions();
+      const options = push.mock.calls[0][1] as { search: Search; onSubmit: (search: Search) => void };
+      options.search.layoutType = layout;
+      options.search.minPrice = '10.0';
+      options.onSubmit(options.search);
+      expect(model.search).toBe(options.search);
+      expect(model.showGrid).toBe(grid);
+      await vi.waitFor(() => expect(calls).toHaveLength(1));
+      expect(calls[0].page).toBe(1);
+    },
+  );
 
   it('keeps one filter model for the screen, each opening on the current criteria', async () => {
     const { model, push } = makeModel();
@@ -252,6 +255,7 @@ describe('SearchFilterViewModel', () => {
       { navigator: navigator() },
       new Search({ type: 'product', vendorType: grocery }),
     );
+    void model.fetchSearchData();
     const again = model.fetchSearchData();
     expect(model.busy(model.fetchSearchData)).toBe(true);
     answer(new SearchData([5, 90], []));
@@ -271,7 +275,8 @@ describe('SearchFilterViewModel', () => {
       .mockRejectedValueOnce(new Error('Filters are down'))
       .mockResolvedValueOnce(new SearchData([1, 2], []));
     const model = new SearchFilterViewModel({ navigator: navigator() }, new Search({ type: 'product' }));
-    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('Filters are down'));
+    await model.fetchSearchData();
+    expect(toast).toHaveBeenCalledWith('Filters are down');
     expect(model.searchData).toBeNull();
     expect(model.busy(model.fetchSearchData)).toBe(false);
     await model.fetchSearchData();

@@ -42,12 +42,12 @@ export class SearchFilterViewModel extends MyBaseViewModel {
     this.searchRequest = searchRequest;
     this.vendorType ??= search.vendorType;
     this.fetchSearchData = this.fetchSearchData.bind(this);
-    void this.fetchSearchData();
   }
 
   /**
-   * Loads the data while there is none; a call while a request is out waits for that one, so two
-   * replies never race. A failure shows a banner and leaves the data absent for the next opening.
+   * Loads the data while there is none; the sheet calls it as it opens. A call while a request is
+   * out waits for that one, so two replies never race. A failure shows a banner and leaves the data
+   * absent for the next opening.
    */
   fetchSearchData(): Promise<void> {
     if (this.searchData) return Promise.resolve();

@@ -68,7 +68,9 @@ export function SearchPage({ search }: { search: Search }) {
           >
             <IonIcon icon={informationCircleOutline} aria-hidden="true" style={{ color: primary.css }} />
             <span>
-              {tr('Results are currently based on your location. You can disable this in the filter section.')}
+              {tr(
+                'Results are currently based on your location. You can disable this in the filter section.',
+              )}
             </span>
           </div>
         )}

@@ -8,6 +8,7 @@ import { useRoute } from '../../../../navigation/navigator_view';
 import type { SearchFilterSheetOptions } from '../../../../navigation/route_args';
 import { BusyIndicator } from '../../../../widgets/busy_indicator';
 import { CustomButton } from '../../../../widgets/buttons/custom_button';
+import { displayAmount } from '../../../../widgets/product_price';
 import { sliderRange } from '../../../../view_models/search_filter.vm';
 import './search_filter.bottomsheet.css';
 
@@ -113,9 +114,14 @@ export function SearchFilterBottomSheet({ search, model, onSubmit }: SearchFilte
             redraw();
           }}
         />
-        <div className="search-filter__range" dir="ltr" data-testid="search-filter-range">
-          <span>{formatWholeDecimal(price.lower)}</span>
-          <span>{formatWholeDecimal(price.upper)}</span>
+        <div
+          className="search-filter__range"
+          data-testid="search-filter-range"
+          data-min={price.min}
+          data-max={price.max}
+        >
+          <bdi>{displayAmount(price.lower)}</bdi>
+          <bdi>{displayAmount(price.upper)}</bdi>
         </div>
       </section>
       {data && data.tags.length > 0 && (

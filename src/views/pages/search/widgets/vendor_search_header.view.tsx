@@ -10,7 +10,11 @@ export interface VendorSearchHeaderviewProps {
 }
 
 /** The row that switches between product and vendor results; empty when both tags are off. */
-export function VendorSearchHeaderview({ vm, showProducts = false, showVendors = false }: VendorSearchHeaderviewProps) {
+export function VendorSearchHeaderview({
+  vm,
+  showProducts = false,
+  showVendors = false,
+}: VendorSearchHeaderviewProps) {
   return (
     <div className="vendor-search-header">
       {showProducts && (
