@@ -30,8 +30,8 @@ const sheet = (page: Page) => top(page).getByTestId('search-filter');
 const searches = (backend: TestBackend) =>
   backend.requests().filter((request) => request.path === '/api/search');
 
-async function openHarness(page: Page, language: Language): Promise<void> {
-  await openApp(page, language, { first_time: false, LOCAL_ADDRESS: GIZA }, HARNESS_URL);
+async function openHarness(page: Page, language: Language, theme: 'light' | 'dark' = 'light'): Promise<void> {
+  await openApp(page, language, { first_time: false, LOCAL_ADDRESS: GIZA, theme_mode: theme }, HARNESS_URL);
   await expect(page.getByTestId('search-harness')).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
 }
@@ -161,6 +161,16 @@ for (const language of ['en', 'ar'] as const) {
       await settledScreenshot(page, 'search-filter-failed', language);
       expectRefusedRequest(consoleErrors, 422);
     });
+  });
+
+  test(`the search page and its filters in the dark theme (${language})`, async ({ page }) => {
+    await openHarness(page, language, 'dark');
+    await page.getByTestId('open-search').click();
+    await expect(searchPage(page).locator('[data-product-id]').first()).toBeVisible();
+    await settledScreenshot(page, 'search-list.dark', language);
+    await top(page).locator('.search-bar-input__filter').click();
+    await expect(sheet(page).getByTestId('search-filter-tags')).toBeVisible();
+    await settledScreenshot(page, 'search-filter.dark', language);
   });
 
   test.describe(`vendor search (${language})`, () => {
