@@ -175,6 +175,19 @@ describe('SearchViewModel results', () => {
   });
 });
 
+describe('SearchViewModel type tags', () => {
+  it.each([
+    [1, 'vendor'],
+    [2, 'product'],
+  ])('tag %i searches for "%s" from page 1', async (index, type) => {
+    const { model, calls } = makeModel(new Search({ type: 'service' }));
+    model.selectType(index);
+    expect([model.selectedType, model.search.type]).toEqual([index, type]);
+    await vi.waitFor(() => expect(calls).toHaveLength(1));
+    expect(calls[0].page).toBe(1);
+  });
+});
+
 describe('SearchViewModel history', () => {
   it('searches an empty keyword without touching the history', async () => {
     const { model, calls } = makeModel();
