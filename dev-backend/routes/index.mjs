@@ -5,6 +5,7 @@ import { catalogueRoutes } from './catalogue.mjs';
 import { deliveryAddressRoutes } from './delivery_addresses.mjs';
 import { favouritesRoutes } from './favourites.mjs';
 import { checkoutRoutes } from './checkout.mjs';
+import { commerceOrderRoutes } from './commerce_orders.mjs';
 import { couponRoutes } from './coupons.mjs';
 import { geocoderRoutes } from './geocoder.mjs';
 import { loyaltyRoutes } from './loyalty.mjs';
@@ -35,6 +36,7 @@ export const routeModules = [
   { base: '/api', routes: loyaltyRoutes },
   { base: '/api', routes: deliveryAddressRoutes },
   { base: '/api', routes: storefrontRoutes },
+  { base: '/api', routes: commerceOrderRoutes },
   { base: '/api', routes: checkoutRoutes },
   { base: '/api', routes: couponRoutes },
   { base: '/api', routes: searchRoutes },

@@ -223,6 +223,9 @@ export interface RouteArgs {
   tarvu_direct_service_details: Route<TarvuDirectService>;
   tarvu_businesses: Route<undefined>;
   tarvu_cart: Route<undefined>;
+  tarvu_checkout: Route<undefined>;
+  /** The sign-in page that cannot be left without signing in: the storefront's gates. */
+  login_required: Route<undefined>;
 }
 
 export type RouteName = keyof RouteArgs;

@@ -560,6 +560,13 @@ const ownTable: ReadonlyMap<string, RouteEntry> = new Map<string, RouteEntry>([
       },
     ),
   ],
+  [
+    'tarvu_checkout',
+    own('tarvu_checkout', () =>
+      createElement(TarvuRoutePage, { route: 'tarvu_checkout', argument: undefined }),
+    ),
+  ],
+  ['login_required', own('login_required', () => createElement(LoginPage, { required: true }))],
 ]);
 
 /** Every name the table answers, in its order. */

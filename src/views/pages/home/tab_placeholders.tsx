@@ -1,11 +1,6 @@
-import { IonFabButton, IonIcon } from '@ionic/react';
-import { cartOutline } from 'ionicons/icons';
-import { useNavigator } from '../../../navigation/navigator_view';
-import { tr } from '../../../core/localization.service';
-import { openCartPage } from '../../../widgets/page_cart_action';
 import { PlaceholderPage } from '../../shared/placeholder.page';
 
-// The storefront tabs and the cart button stand here until their own work lands.
+// The storefront tabs stand here until their own work lands.
 
 export function TarvuActivityPage() {
   return <PlaceholderPage name="TarvuActivityPage" />;
@@ -15,11 +10,4 @@ export function TarvuCategoriesPage() {
   return <PlaceholderPage name="TarvuCategoriesPage" />;
 }
 
-export function TarvuCartFab() {
-  const navigator = useNavigator();
-  return (
-    <IonFabButton data-testid="cart-fab" aria-label={tr('Cart')} onClick={() => void openCartPage(navigator)}>
-      <IonIcon icon={cartOutline} />
-    </IonFabButton>
-  );
-}
+export { TarvuCartFab } from '../tarvu/tarvu_cart_fab';
