@@ -323,6 +323,25 @@ export async function signIn(page: Page, account: Pick<TestAccount, 'email' | 'p
   await expect(page.getByTestId('profile-account')).toBeVisible();
 }
 
+/** Opens the app, signs in by e-mail from the Menu tab and opens "Favourites" there. */
+export async function openFavourites(
+  page: Page,
+  language: Language,
+  account: Pick<TestAccount, 'email' | 'password'>,
+  theme: 'light' | 'dark' = 'light',
+): Promise<void> {
+  await grantPosition(page.context());
+  await openApp(page, language, { ...RETURNING, locale: language, theme_mode: theme });
+  await expectShell(page, 20_000);
+  await openMenuTab(page);
+  await signIn(page, account);
+  await page
+    .locator('.menu-item')
+    .filter({ hasText: inLanguage(language, 'Favourites') })
+    .click();
+  await expect(page.getByTestId('favourites-page')).toBeVisible();
+}
+
 // ---- Reading the screen ----
 
 const arabic = JSON.parse(readFileSync(new URL('../assets/lang/ar.json', import.meta.url), 'utf8')) as Record<

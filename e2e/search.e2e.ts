@@ -3,8 +3,13 @@ import { readFileSync } from 'node:fs';
 import {
   expect,
   expectRefusedRequest,
+  expectShell,
+  grantPosition,
   inLanguage,
   openApp,
+  openMenuTab,
+  RETURNING,
+  signIn,
   settledScreenshot,
   test,
   top,
@@ -13,7 +18,7 @@ import {
 } from './fixtures';
 
 // The search harness (e2e/search_harness): no screen opens the general search, so its first page
-// does; it also opens a vendor's search as the vendor pages do.
+// does. A vendor's search is walked to from the vendor page.
 const HARNESS_URL = '/harness/search_harness/';
 type FixtureRecord = Record<string, unknown> & { id: number; option_groups?: unknown[] };
 const fixture = (name: string) =>
@@ -172,17 +177,6 @@ for (const language of ['en', 'ar'] as const) {
     await expect(sheet(page).getByTestId('search-filter-tags')).toBeVisible();
     await settledScreenshot(page, 'search-filter.dark', language);
   });
-
-  test.describe(`vendor search (${language})`, () => {
-    test('searches a keyword inside the vendor, pages on, offers it from the history and opens a result', async ({
-      page,
-      backend,
-    }) => {
-      await openHarness(page, language);
-      await page.getByTestId('open-vendor-search').click();
-      await searchInsideVendor(page, backend, language);
-    });
-  });
 }
 
 /** How many results the list holds: its rows, or past the virtual window the highest row index. */
@@ -247,4 +241,28 @@ export async function searchInsideVendor(
   await expect(top(page).getByTestId('product-details-page')).toBeVisible();
   await expect(top(page).getByTestId('product-details-page')).toContainText(name.trim());
   await settledScreenshot(page, 'vendor-search-product', language);
+}
+
+const OMAR = { email: 'omar.khaled@tarvu.test', password: 'Omar#Tarvu2024' };
+
+for (const language of ['en', 'ar'] as const) {
+  test(`Menu → Favourites → Vendors → a vendor → its search field (${language})`, async ({
+    page,
+    backend,
+  }) => {
+    await grantPosition(page.context());
+    await openApp(page, language, { ...RETURNING, locale: language });
+    await expectShell(page, 20_000);
+    await openMenuTab(page);
+    await signIn(page, OMAR);
+    await page
+      .locator('.menu-item')
+      .filter({ hasText: inLanguage(language, 'Favourites') })
+      .click();
+    const favourites = page.getByTestId('favourites-page');
+    await favourites.getByRole('tab').nth(1).click();
+    await favourites.locator('.vendor-item[data-vendor-id="12"]').click();
+    await top(page).getByTestId('vendor-search-entry').click();
+    await searchInsideVendor(page, backend, language);
+  });
 }

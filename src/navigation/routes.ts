@@ -10,12 +10,7 @@ import { Service } from '../models/service';
 import { Vendor } from '../models/vendor';
 import { VendorType } from '../models/vendor_type';
 import { TarvuDirectService, TarvuProduct } from '../models/tarvu/tarvu_models';
-import {
-  PlaceholderPage,
-  PropertyDetailsPage,
-  ServiceDetailsPage,
-  VendorDetailsPage,
-} from '../views/shared/placeholder.page';
+import { PlaceholderPage, PropertyDetailsPage, ServiceDetailsPage } from '../views/shared/placeholder.page';
 import { AlertDialog } from '../widgets/alerts/alert_dialog';
 import { SplashPage } from '../views/pages/splash/splash.page';
 // A first launch opens it straight after the splash: it comes with the first chunk.
@@ -58,6 +53,22 @@ const KestroStyledCommerceProductDetailsPage = lazyPage('KestroStyledCommercePro
 );
 const ProductDetailsPage = lazyPage('ProductDetailsPage', () =>
   import('../views/shared/navigation.service').then((module) => module.ProductDetailsPage),
+);
+const VendorDetailsPage = lazyPage('VendorDetailsPage', () =>
+  import('../views/shared/navigation.service').then((module) => module.VendorDetailsPage),
+);
+const VendorReviewsPage = lazyPage('VendorReviewsPage', () =>
+  import('../views/pages/vendor/vendor_reviews.page').then((module) => module.VendorReviewsPage),
+);
+const VendorCategoryProductsPage = lazyPage('VendorCategoryProductsPage', () =>
+  import('../views/pages/vendor_details/vendor_category_products.page').then(
+    (module) => module.VendorCategoryProductsPage,
+  ),
+);
+const VendorFullProfileBottomSheet = lazyPage('VendorFullProfileBottomSheet', () =>
+  import('../views/pages/vendor_details/widgets/vendor_full_profile.bottomsheet').then(
+    (module) => module.VendorFullProfileBottomSheet,
+  ),
 );
 const EditProfilePage = lazyPage('EditProfilePage', () =>
   import('../views/pages/profile/edit_profile.page').then((module) => module.EditProfilePage),
@@ -337,7 +348,7 @@ const table: ReadonlyMap<string, RouteEntry> = new Map<string, RouteEntry>([
     {
       argument: vendor,
       naming: 'named',
-      page: (value, name) => createElement(VendorDetailsPage, { vendor: value as Vendor, route: name }),
+      page: (value) => createElement(VendorDetailsPage, { vendor: value as Vendor }),
     },
   ],
   [
@@ -420,6 +431,17 @@ const ownTable: ReadonlyMap<string, RouteEntry> = new Map<string, RouteEntry>([
         kind: 'Vendor',
       }),
     ),
+  ],
+  ['vendor_reviews', own('vendor_reviews', (shown) => createElement(VendorReviewsPage, { vendor: shown }))],
+  [
+    'vendor_category_products',
+    own('vendor_category_products', (options) => createElement(VendorCategoryProductsPage, options)),
+  ],
+  [
+    'vendor_full_profile',
+    own('vendor_full_profile', (shown) => createElement(VendorFullProfileBottomSheet, { vendor: shown }), {
+      kind: 'sheet',
+    }),
   ],
   [
     'commerce_product',
