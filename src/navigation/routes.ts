@@ -118,6 +118,14 @@ const SearchFilterBottomSheet = lazyPage('SearchFilterBottomSheet', () =>
     (module) => module.SearchFilterBottomSheet,
   ),
 );
+const CheckoutPage = lazyPage('CheckoutPage', () =>
+  import('../views/pages/checkout/checkout.page').then((module) => module.CheckoutPage),
+);
+const MultipleOrderCheckoutPage = lazyPage('MultipleOrderCheckoutPage', () =>
+  import('../views/pages/checkout/multiple_order_checkout.page').then(
+    (module) => module.MultipleOrderCheckoutPage,
+  ),
+);
 const WalletPage = lazyPage('WalletPage', () =>
   import('../views/pages/wallet/wallet.page').then((module) => module.WalletPage),
 );
@@ -359,8 +367,22 @@ const table: ReadonlyMap<string, RouteEntry> = new Map<string, RouteEntry>([
       page: (value, name) => createElement(ServiceDetailsPage, { service: value as Service, route: name }),
     },
   ],
-  ['checkout', entry('CheckoutPage', checkOut, 'named')],
-  ['multiple_order_checkout', entry('MultipleOrderCheckoutPage', checkOut, 'named')],
+  [
+    'checkout',
+    {
+      argument: checkOut,
+      naming: 'named',
+      page: (value) => createElement(CheckoutPage, { checkout: value as CheckOut }),
+    },
+  ],
+  [
+    'multiple_order_checkout',
+    {
+      argument: checkOut,
+      naming: 'named',
+      page: (value) => createElement(MultipleOrderCheckoutPage, { checkout: value as CheckOut }),
+    },
+  ],
   // OrderDetailsPage for the order, with its second option false.
   ['order_details', entry('OrderDetailsPage', order, 'named')],
   ['order_tracking', entry('OrderTrackingPage', order, 'named')],
