@@ -170,7 +170,7 @@ for (const language of ['en', 'ar'] as const) {
       await page.goBack();
       await expect(plain).toBeVisible();
       await plain.getByTestId('vendor-search-entry').locator('ion-searchbar').click();
-      await expect(top(page).locator('[data-page="VendorSearchPage"]')).toBeVisible();
+      await expect(top(page).getByTestId('vendor-search-page')).toBeVisible();
     });
 
     test('a vendor without reviews or opening days', async ({ page }) => {

@@ -173,7 +173,7 @@ function deliveryPoint(latlng, addressId) {
 }
 
 /** @param {Row} vendor @param {{ lat: number, lng: number }} point */
-function distanceKm(vendor, point) {
+export function distanceKm(vendor, point) {
   const rad = (/** @type {number} */ degrees) => (degrees * Math.PI) / 180;
   const lat1 = Number(vendor.latitude);
   const sinLat = Math.sin(rad(point.lat - lat1) / 2);

@@ -14,6 +14,7 @@ import { pageRoutes } from './pages.mjs';
 import { productRoutes } from './products.mjs';
 import { profileRoutes } from './profile.mjs';
 import { productPageRoutes, reviewRoutes } from './reviews.mjs';
+import { searchRoutes } from './search.mjs';
 import { storefrontRoutes } from './storefront.mjs';
 import { vendorPageRoutes, vendorRoutes } from './vendors.mjs';
 import { walletPageRoutes, walletRoutes } from './wallet.mjs';
@@ -40,6 +41,7 @@ export const routeModules = [
   { base: '/api', routes: commerceOrderRoutes },
   { base: '/api', routes: checkoutRoutes },
   { base: '/api', routes: couponRoutes },
+  { base: '/api', routes: searchRoutes },
   { base: '', routes: pageRoutes },
   { base: '', routes: productPageRoutes },
   { base: '', routes: vendorPageRoutes },

@@ -14,6 +14,7 @@ export const PrefKeys = {
   totalCartItems: 'total_cart_items',
   commerceCart: 'tarvu_commerce_cart_v1',
   commerceOrderAttempt: 'tarvu_commerce_order_attempt',
+  searchHistory: 'search_history',
   localAddress: 'LOCAL_ADDRESS',
   notifications: 'notifications',
   deviceToken: 'device_token',

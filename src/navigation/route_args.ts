@@ -15,6 +15,8 @@ import type { Order } from '../models/order';
 import type { OrderProduct } from '../models/order_product';
 import type { Product } from '../models/product';
 import type { Property } from '../models/property';
+import type { Search } from '../models/search';
+import type { SearchData } from '../models/search_data';
 import type { Service } from '../models/service';
 import type { User } from '../models/user';
 import type { Vendor } from '../models/vendor';
@@ -132,6 +134,20 @@ export interface CustomFaqPageProps {
   style: FaqPageStyle;
 }
 
+/** The filter sheet's view model: the choices on offer, fetched once per search screen. */
+export interface SearchFilterModel extends ObservedModel {
+  readonly searchData: SearchData | null;
+  fetchSearchData(): Promise<void>;
+}
+
+export interface SearchFilterSheetOptions {
+  /** The criteria the sheet edits. */
+  search: Search;
+  model: SearchFilterModel;
+  /** Takes the edited criteria; the sheet closes itself. */
+  onSubmit: (search: Search) => void;
+}
+
 type Route<A, R = unknown> = { args: A; result: R };
 
 /**
@@ -159,7 +175,7 @@ export interface RouteArgs {
   register: Route<RegisterPageProps | undefined>;
   forgot_password: Route<undefined>;
   home: Route<undefined | JsonMap>;
-  search: Route<JsonMap>;
+  search: Route<Search>;
   product: Route<Product>;
   vendor: Route<Vendor>;
   service: Route<Service>;
@@ -183,6 +199,7 @@ export interface RouteArgs {
   // The app's own screens, opened by its view models and services.
   home_page: Route<undefined>;
   vendor_search: Route<Vendor>;
+  search_filter: Route<SearchFilterSheetOptions>;
   pharmacy_upload_prescription: Route<Vendor>;
   vendor_reviews: Route<Vendor>;
   /** One vendor category's products, by subcategory. */

@@ -14,6 +14,7 @@ import { DeliveryAddress } from '../models/delivery_address';
 import { Order } from '../models/order';
 import { Product } from '../models/product';
 import { Property } from '../models/property';
+import { Search } from '../models/search';
 import { Service } from '../models/service';
 import { Vendor } from '../models/vendor';
 import { VendorType } from '../models/vendor_type';
@@ -35,6 +36,7 @@ const vendorType = VendorType.fromJson(vendorTypes[0] as JsonMap);
 const tarvuProduct = TarvuProduct.fromJson({ id: 4, name: 'Rice' });
 const tarvuService = TarvuDirectService.fromJson({ id: 9, name: 'Cleaning' });
 const record = { title: 'a record whose model comes later' };
+const search = new Search({ type: 'product' });
 
 function routeFor(name: string, argument?: unknown): Route {
   const route = generateRoute({ name, arguments: argument });
@@ -64,7 +66,7 @@ describe('generateRoute', () => {
     ['register', undefined, 'RegisterPage', 'unnamed'],
     ['forgot_password', undefined, 'ForgotPasswordPage', 'unnamed'],
     ['home', undefined, 'LocationFetchPage', 'empty map'],
-    ['search', record, 'SearchPage', 'named'],
+    ['search', search, 'SearchPage', 'named'],
     ['product', product, 'ProductDetailsPage', 'named'],
     ['vendor', vendor, 'VendorDetailsPage', 'named'],
     ['service', service, 'ServiceDetailsPage', 'named'],
@@ -162,6 +164,7 @@ describe('generateRoute', () => {
     ['order_details', checkOut, 'Order'],
     ['property_search', 'food', 'VendorType'],
     ['search', null, 'Search'],
+    ['search', { type: 'product' }, 'Search'],
     ['chat', ['a', 'list'], 'ChatEntity'],
   ])('refuses "%s" with a wrong argument when the route is made', (name, argument, kind) => {
     expect(() => generateRoute({ name, arguments: argument })).toThrow(new RouteArgumentError(name, kind));

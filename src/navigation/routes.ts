@@ -5,6 +5,7 @@ import { DeliveryAddress } from '../models/delivery_address';
 import { Order } from '../models/order';
 import { Product } from '../models/product';
 import { Property } from '../models/property';
+import { Search } from '../models/search';
 import { Service } from '../models/service';
 import { Vendor } from '../models/vendor';
 import { VendorType } from '../models/vendor_type';
@@ -105,6 +106,17 @@ const FavouritesPage = lazyPage('FavouritesPage', () =>
 // The storefront's inner pages load together, on the first opening of any of them.
 const TarvuRoutePage = lazyPage('TarvuRoutePage', () =>
   import('../views/pages/tarvu/tarvu_placeholders').then((module) => module.TarvuRoutePage),
+);
+const SearchPage = lazyPage('SearchPage', () =>
+  import('../views/pages/search/search.page').then((module) => module.SearchPage),
+);
+const VendorSearchPage = lazyPage('VendorSearchPage', () =>
+  import('../views/pages/search/vendor_search.page').then((module) => module.VendorSearchPage),
+);
+const SearchFilterBottomSheet = lazyPage('SearchFilterBottomSheet', () =>
+  import('../views/pages/search/widgets/search_filter.bottomsheet').then(
+    (module) => module.SearchFilterBottomSheet,
+  ),
 );
 const CheckoutPage = lazyPage('CheckoutPage', () =>
   import('../views/pages/checkout/checkout.page').then((module) => module.CheckoutPage),
@@ -333,8 +345,14 @@ const table: ReadonlyMap<string, RouteEntry> = new Map<string, RouteEntry>([
       page: () => createElement(LocationFetchPage, { nextPage: () => createElement(HomePage) }),
     },
   ],
-  // SearchPage for the search, with its second option true.
-  ['search', entry('SearchPage', recordNamed('Search'), 'named')],
+  [
+    'search',
+    {
+      argument: instanceOf(Search, 'Search'),
+      naming: 'named',
+      page: (value) => createElement(SearchPage, { search: value as Search }),
+    },
+  ],
   [
     'product',
     {
@@ -430,18 +448,12 @@ const table: ReadonlyMap<string, RouteEntry> = new Map<string, RouteEntry>([
 const ownTable: ReadonlyMap<string, RouteEntry> = new Map<string, RouteEntry>([
   ['/', own('/', () => createElement(SplashPage))],
   ['home_page', own('home_page', () => createElement(HomePage))],
-  // The vendor pages' product search and prescription upload, whose own work comes later.
+  ['vendor_search', own('vendor_search', (vendor) => createElement(VendorSearchPage, { vendor }))],
   [
-    'vendor_search',
-    own('vendor_search', (shown) =>
-      createElement(PlaceholderPage, {
-        name: 'VendorSearchPage',
-        route: 'vendor_search',
-        argument: shown,
-        kind: 'Vendor',
-      }),
-    ),
+    'search_filter',
+    own('search_filter', (options) => createElement(SearchFilterBottomSheet, options), { kind: 'sheet' }),
   ],
+  // The vendor pages' prescription upload, whose own work comes later.
   [
     'pharmacy_upload_prescription',
     own('pharmacy_upload_prescription', (shown) =>
