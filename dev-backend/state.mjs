@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { IdempotencyStore } from './lib/idempotency.mjs';
 import { createAccountState } from './routes/auth.mjs';
+import { createBookingState } from './routes/bookings.mjs';
 import { createDeliveryAddressState } from './routes/delivery_addresses.mjs';
 import { createFavouriteState } from './routes/favourites.mjs';
 import { createCheckoutState } from './routes/checkout.mjs';
@@ -41,6 +42,7 @@ export const seedAccounts = readFixture('accounts.json');
  * @property {import('./routes/favourites.mjs').FavouriteState} favourites marked products, vendors and properties by account
  * @property {import('./routes/checkout.mjs').CheckoutState} checkout summaries by token and the placed orders
  * @property {IdempotencyStore} idempotency the "Idempotency-Key" records of every account
+ * @property {import('./routes/bookings.mjs').BookingState} bookings storefront orders and service bookings by account
  */
 
 /**
@@ -67,5 +69,6 @@ export function createState({ origin }) {
     favourites: createFavouriteState(),
     checkout: createCheckoutState(),
     idempotency: new IdempotencyStore(),
+    bookings: createBookingState(),
   };
 }

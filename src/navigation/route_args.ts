@@ -142,7 +142,8 @@ export interface TarvuStorePageProps {
 export interface RouteArgs {
   '/': Route<undefined>;
   welcome: Route<undefined>;
-  login: Route<undefined>;
+  /** `required`: the page cannot be left but by signing in. */
+  login: Route<{ required?: boolean } | undefined>;
   register: Route<RegisterPageProps | undefined>;
   forgot_password: Route<undefined>;
   home: Route<undefined | JsonMap>;
@@ -206,6 +207,7 @@ export interface RouteArgs {
   tarvu_direct_service_details: Route<TarvuDirectService>;
   tarvu_businesses: Route<undefined>;
   tarvu_cart: Route<undefined>;
+  tarvu_service_booking: Route<TarvuDirectService>;
 }
 
 export type RouteName = keyof RouteArgs;

@@ -281,7 +281,15 @@ function storefront(argument: ArgumentRule | null): RouteEntry {
 // rest of the app spells them.
 const table: ReadonlyMap<string, RouteEntry> = new Map<string, RouteEntry>([
   ['welcome', { argument: null, naming: 'unnamed', page: () => createElement(OnboardingPage) }],
-  ['login', { argument: null, naming: 'unnamed', page: () => createElement(LoginPage, { required: false }) }],
+  [
+    'login',
+    {
+      argument: optionalRecord('LoginPageProps'),
+      naming: 'unnamed',
+      page: (value) =>
+        createElement(LoginPage, { required: (value as { required?: boolean } | undefined)?.required === true }),
+    },
+  ],
   // The sign-in page hands over what the customer typed there; the argument is optional.
   [
     'register',
@@ -373,6 +381,7 @@ const table: ReadonlyMap<string, RouteEntry> = new Map<string, RouteEntry>([
   ['tarvu_direct_service_details', storefront(instanceOf(TarvuDirectService, 'TarvuDirectService'))],
   ['tarvu_businesses', storefront(null)],
   ['tarvu_cart', storefront(null)],
+  ['tarvu_service_booking', storefront(instanceOf(TarvuDirectService, 'TarvuDirectService'))],
   ['notificaitions', entry('NotificationsPage', null, 'named with an empty map')],
   [
     'notificaition_details',

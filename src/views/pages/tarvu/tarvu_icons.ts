@@ -27,7 +27,7 @@ import searchOutlineSvg from '../../../../node_modules/ionicons/dist/svg/search-
 import sparklesSvg from '../../../../node_modules/ionicons/dist/svg/sparkles.svg?raw';
 import walletOutlineSvg from '../../../../node_modules/ionicons/dist/svg/wallet-outline.svg?raw';
 
-const glyph = (svg: string) => `data:image/svg+xml;utf8,${svg}`;
+export const glyph = (svg: string) => `data:image/svg+xml;utf8,${svg}`;
 
 export const TarvuIcons = {
   add: glyph(addSvg),

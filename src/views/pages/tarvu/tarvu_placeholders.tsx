@@ -4,6 +4,7 @@ import { tr } from '../../../core/localization.service';
 import { BasePage } from '../../../widgets/base_page';
 import type { TarvuStorePageProps } from '../../../navigation/route_args';
 import { TarvuStorePage } from './tarvu_store.page';
+import { TarvuServiceBookingPage } from './tarvu_service_booking.page';
 
 // The storefront's inner pages stand here, under their own names, until their own work lands.
 
@@ -60,6 +61,8 @@ export function TarvuRoutePage({ route, argument }: { route: string; argument: u
       return <TarvuDirectServiceDetailsPage service={argument as TarvuDirectService} />;
     case 'tarvu_businesses':
       return <TarvuBusinessesPage />;
+    case 'tarvu_service_booking':
+      return <TarvuServiceBookingPage service={argument as TarvuDirectService} />;
     default:
       return <TarvuCartPage />;
   }
