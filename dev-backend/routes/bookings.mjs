@@ -178,12 +178,47 @@ function seedBookings(store, now) {
       ...booking,
     });
   };
-  add({ status: 'completed', total: '250.00', created_at: daysBefore(now, 4), scheduled_start_at: daysBefore(now, 2), service: bookedService(1) });
-  add({ status: 'completed', total: 400, created_at: daysBefore(now, 9), scheduled_start_at: daysBefore(now, 6), service: bookedService(2), reviewed: true });
-  add({ status: 'completed', total: '180', created_at: daysBefore(now, 12), scheduled_start_at: daysBefore(now, 10), service: bookedService(3, false) });
-  add({ status: 'confirmed', total: 350, quantity: 2, created_at: daysBefore(now, 1), scheduled_start_at: daysBefore(now, -3), service: bookedService(4) }, false);
+  add({
+    status: 'completed',
+    total: '250.00',
+    created_at: daysBefore(now, 4),
+    scheduled_start_at: daysBefore(now, 2),
+    service: bookedService(1),
+  });
+  add({
+    status: 'completed',
+    total: 400,
+    created_at: daysBefore(now, 9),
+    scheduled_start_at: daysBefore(now, 6),
+    service: bookedService(2),
+    reviewed: true,
+  });
+  add({
+    status: 'completed',
+    total: '180',
+    created_at: daysBefore(now, 12),
+    scheduled_start_at: daysBefore(now, 10),
+    service: bookedService(3, false),
+  });
+  add(
+    {
+      status: 'confirmed',
+      total: 350,
+      quantity: 2,
+      created_at: daysBefore(now, 1),
+      scheduled_start_at: daysBefore(now, -3),
+      service: bookedService(4),
+    },
+    false,
+  );
   add({ status: 'on_hold', total: '600', created_at: daysBefore(now, 2), service: bookedService(5) });
-  add({ status: 'cancelled', total: 300, created_at: daysBefore(now, 20), scheduled_start_at: daysBefore(now, 18), service: bookedService(6) });
+  add({
+    status: 'cancelled',
+    total: 300,
+    created_at: daysBefore(now, 20),
+    scheduled_start_at: daysBefore(now, 18),
+    service: bookedService(6),
+  });
   return bookings;
 }
 
@@ -370,10 +405,12 @@ export const bookingRoutes = [
       const service = pathService(ctx);
       if (!service) return;
       const day = ctx.query.get('date') ?? '';
-      if (!/^\d{4}-\d\d-\d\d$/.test(day)) return json(ctx.res, 422, { message: 'The date must be a day such as 2025-03-04.' });
+      if (!/^\d{4}-\d\d-\d\d$/.test(day))
+        return json(ctx.res, 422, { message: 'The date must be a day such as 2025-03-04.' });
       const quantity = quantityFor(ctx, service, ctx.query.get('quantity') ?? '1');
       if (quantity === null) return;
-      if (SLOT_MODES[service.id] !== 'managed') return json(ctx.res, 200, { data: { mode: 'free', slots: [] } });
+      if (SLOT_MODES[service.id] !== 'managed')
+        return json(ctx.res, 200, { data: { mode: 'free', slots: [] } });
       json(ctx.res, 200, { data: { mode: 'managed', date: day, slots: slotsOn(day, quantity) } });
     },
   },
@@ -396,7 +433,9 @@ export const bookingRoutes = [
         const orderId = wholeNumber(body.order_id);
         const order = activityOf(ctx.state, account.id).orders.find((item) => item.id === orderId);
         if (!order || order.status !== 'delivered') return null;
-        return order.items.find((/** @type {Row} */ line) => String(line.product_id) === ctx.params.id) ?? null;
+        return (
+          order.items.find((/** @type {Row} */ line) => String(line.product_id) === ctx.params.id) ?? null
+        );
       }),
   },
   {

@@ -4,7 +4,9 @@ import { readFileSync } from 'node:fs';
 import { startBackend } from '../server.mjs';
 import { testClient } from '../lib/test_client.mjs';
 
-const ACCOUNTS = JSON.parse(readFileSync(new URL('../fixtures/accounts.json', import.meta.url), 'utf8')).accounts;
+const ACCOUNTS = JSON.parse(
+  readFileSync(new URL('../fixtures/accounts.json', import.meta.url), 'utf8'),
+).accounts;
 const login = (/** @type {any} */ account) => ({ email: account.email, password: account.password });
 
 /** @type {import('../server.mjs').Backend} */
@@ -55,10 +57,25 @@ describe('quotes and slots', () => {
   });
 
   it.each([
-    ['a managed service offers its local times', '/direct-services/27/slots?date=2027-03-02&quantity=1', 'managed', 4],
-    ['fewer at a quantity some times cannot hold', '/direct-services/27/slots?date=2027-03-02&quantity=3', 'managed', 3],
+    [
+      'a managed service offers its local times',
+      '/direct-services/27/slots?date=2027-03-02&quantity=1',
+      'managed',
+      4,
+    ],
+    [
+      'fewer at a quantity some times cannot hold',
+      '/direct-services/27/slots?date=2027-03-02&quantity=3',
+      'managed',
+      3,
+    ],
     ['none on a Friday', '/direct-services/27/slots?date=2027-03-05&quantity=1', 'managed', 0],
-    ['a free service leaves the time to the customer', '/direct-services/8/slots?date=2027-03-02&quantity=1', 'free', 0],
+    [
+      'a free service leaves the time to the customer',
+      '/direct-services/8/slots?date=2027-03-02&quantity=1',
+      'free',
+      0,
+    ],
   ])('%s', async (_, path, mode, count) => {
     const { data } = (await client.call('', path)).body;
     expect(data.mode).toBe(mode);
@@ -101,7 +118,8 @@ describe('orders, bookings and reviews', () => {
   it('seeds every status, an order without lines and a delivered one with two lines to review', async () => {
     const orders = (await client.call(token, '/commerce/orders')).body.data;
     const statuses = new Set(orders.map((/** @type {any} */ o) => o.status));
-    for (const status of ['pending', 'delivered', 'completed', 'cancelled', 'failed', 'on_hold']) expect(statuses).toContain(status);
+    for (const status of ['pending', 'delivered', 'completed', 'cancelled', 'failed', 'on_hold'])
+      expect(statuses).toContain(status);
     expect(orders.some((/** @type {any} */ o) => o.items.length === 0)).toBe(true);
     const delivered = orders.find((/** @type {any} */ o) => o.status === 'delivered');
     expect(delivered.total).toBe('120.5');
@@ -134,9 +152,17 @@ describe('orders, bookings and reviews', () => {
 
   it('takes a review of a completed booking of its own service only', async () => {
     const bookings = (await client.call(token, '/direct-service-bookings')).body.data;
-    const open = bookings.find((/** @type {any} */ b) => b.status === 'completed' && !b.reviewed && b.service.id);
+    const open = bookings.find(
+      (/** @type {any} */ b) => b.status === 'completed' && !b.reviewed && b.service.id,
+    );
     const body = { booking_id: open.id, rating: 5, comment: 'Very thorough work' };
-    expect((await client.call(token, `/direct-services/${open.service.id + 1}/reviews`, { method: 'POST', body })).status).toBe(422);
-    expect((await client.call(token, `/direct-services/${open.service.id}/reviews`, { method: 'POST', body })).status).toBe(201);
+    expect(
+      (await client.call(token, `/direct-services/${open.service.id + 1}/reviews`, { method: 'POST', body }))
+        .status,
+    ).toBe(422);
+    expect(
+      (await client.call(token, `/direct-services/${open.service.id}/reviews`, { method: 'POST', body }))
+        .status,
+    ).toBe(201);
   });
 });

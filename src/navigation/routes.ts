@@ -287,7 +287,9 @@ const table: ReadonlyMap<string, RouteEntry> = new Map<string, RouteEntry>([
       argument: optionalRecord('LoginPageProps'),
       naming: 'unnamed',
       page: (value) =>
-        createElement(LoginPage, { required: (value as { required?: boolean } | undefined)?.required === true }),
+        createElement(LoginPage, {
+          required: (value as { required?: boolean } | undefined)?.required === true,
+        }),
     },
   ],
   // The sign-in page hands over what the customer typed there; the argument is optional.

@@ -52,13 +52,17 @@ export function TarvuActivityPage() {
     };
     return (
       <BasePage showAppBar title={tr('My orders')} className="tarvu-activity">
-        <div data-page="TarvuActivityPage" data-testid="activity-signed-out" className="tarvu-activity__centre">
+        <div
+          data-page="TarvuActivityPage"
+          data-testid="activity-signed-out"
+          className="tarvu-activity__centre"
+        >
           <TarvuEmptyState
             title={tr('Sign in to see your orders')}
             message={tr('Store orders and service bookings appear here')}
           />
           <button type="button" className="tarvu-activity__sign-in" onClick={() => void signIn()}>
-            {tr('Sign in')}
+            {tr('Login')}
           </button>
         </div>
       </BasePage>
@@ -188,7 +192,13 @@ function DetailRow({ label, value }: { label: string; value: string }) {
   );
 }
 
-function ReviewButton({ target, onReview }: { target: ReviewTarget; onReview: (target: ReviewTarget) => void }) {
+function ReviewButton({
+  target,
+  onReview,
+}: {
+  target: ReviewTarget;
+  onReview: (target: ReviewTarget) => void;
+}) {
   return (
     <div className="tarvu-activity__review">
       <button type="button" data-testid="activity-review" onClick={() => onReview(target)}>
@@ -225,11 +235,7 @@ function ActivityCardView({ item, isBooking, expanded, onToggle, onReview }: Act
             <span className="tarvu-activity__line">{formatDatePattern(card.created, 'yMMMd')}</span>
           )}
         </span>
-        <IonIcon
-          className="tarvu-activity__chevron"
-          icon={TarvuIcons.chevronDown}
-          aria-hidden="true"
-        />
+        <IonIcon className="tarvu-activity__chevron" icon={TarvuIcons.chevronDown} aria-hidden="true" />
       </button>
       {expanded && (
         <div className="tarvu-activity__details" data-testid="activity-details">
@@ -267,7 +273,9 @@ function ActivityCardView({ item, isBooking, expanded, onToggle, onReview }: Act
               {card.deliveryAddress !== null && (
                 <DetailRow label={tr('Delivery address')} value={card.deliveryAddress} />
               )}
-              {card.paymentMethod !== null && <DetailRow label={tr('Payment method')} value={card.paymentMethod} />}
+              {card.paymentMethod !== null && (
+                <DetailRow label={tr('Payment method')} value={card.paymentMethod} />
+              )}
             </>
           )}
         </div>
@@ -354,7 +362,12 @@ function ReviewDialog({
           </p>
         )}
         <div className="tarvu-ask__actions">
-          <button type="button" className="tarvu-section__link" disabled={sending} onClick={() => onClosed(false)}>
+          <button
+            type="button"
+            className="tarvu-section__link"
+            disabled={sending}
+            onClick={() => onClosed(false)}
+          >
             {tr('Cancel')}
           </button>
           <button

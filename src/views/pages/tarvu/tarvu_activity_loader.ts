@@ -118,7 +118,9 @@ export function activityCardOf(item: JsonMap, isBooking: boolean): ActivityCard 
   const currency = isBooking && present(item.currency) ? textForm(item.currency) : tr('EGP');
   const created = present(item.created_at) ? parseIsoDateTime(textForm(item.created_at)) : null;
   const titleSource = isBooking ? service?.name : first?.name;
-  const title = present(titleSource) ? textForm(titleSource) : tr(isBooking ? 'Service booking' : 'Store order');
+  const title = present(titleSource)
+    ? textForm(titleSource)
+    : tr(isBooking ? 'Service booking' : 'Store order');
   const photoSource = isBooking ? service?.photo : first?.photo;
   // The order's or the booking's own id, which a review names.
   const orderId = wholeIdOf(item.id);
@@ -138,7 +140,8 @@ export function activityCardOf(item: JsonMap, isBooking: boolean): ActivityCard 
         };
       });
   const serviceId = service ? wholeIdOf(service.id) : null;
-  const bookingReviewable = isBooking && status === 'completed' && serviceId !== null && item.reviewed !== true;
+  const bookingReviewable =
+    isBooking && status === 'completed' && serviceId !== null && item.reviewed !== true;
 
   return {
     number,
@@ -156,7 +159,12 @@ export function activityCardOf(item: JsonMap, isBooking: boolean): ActivityCard 
     paymentMethod: textOfField(mapOf(item.payment_method), 'name'),
     review:
       bookingReviewable && orderId !== null && serviceId !== null
-        ? { isService: true, parentId: orderId, itemId: serviceId, itemName: service ? fieldText(service, 'name') : '' }
+        ? {
+            isService: true,
+            parentId: orderId,
+            itemId: serviceId,
+            itemName: service ? fieldText(service, 'name') : '',
+          }
         : null,
   };
 }

@@ -78,7 +78,8 @@ export function TarvuServiceBookingPage({
       if (!loader.shown) return;
       setPicker(offer.managed ? { kind: 'slots', slots: offer.slots } : { kind: 'time', day });
     } catch (error) {
-      if (loader.shown) void SnackBarService.snackBar(`${tr('Could not load available times')}: ${describe(error)}`);
+      if (loader.shown)
+        void SnackBarService.snackBar(`${tr('Could not load available times')}: ${describe(error)}`);
     }
   };
 
@@ -227,8 +228,8 @@ export function TarvuServiceBookingPage({
               {valueText(quote.total)} {valueText(quote.currency)}
             </strong>
             <span>
-              {valueText(quote.unit_price)} {valueText(quote.currency)} {tr(servicePriceBasis(service.pricingModel))}{' '}
-              × {state.quantity}
+              {valueText(quote.unit_price)} {valueText(quote.currency)}{' '}
+              {tr(servicePriceBasis(service.pricingModel))} × {state.quantity}
             </span>
           </section>
         )}
@@ -262,7 +263,11 @@ export function TarvuServiceBookingPage({
 
   return (
     <BasePage showAppBar showLeadingAction title={tr('Booking details')} bottomSheet={confirmBar}>
-      <div className="tarvu-booking" data-page="TarvuServiceBookingPage" data-detail={`service ${service.id}`}>
+      <div
+        className="tarvu-booking"
+        data-page="TarvuServiceBookingPage"
+        data-detail={`service ${service.id}`}
+      >
         {body}
       </div>
       {picker?.kind === 'date' && (
@@ -366,7 +371,7 @@ function DatePickerDialog({
             if (day) onPicked(day);
           }}
         >
-          {tr('OK')}
+          {tr('Ok')}
         </button>
       </div>
     </Dialog>
@@ -423,7 +428,7 @@ function TimePickerDialog({
             if (time) onClose({ hour: Number(time[1]), minute: Number(time[2]) });
           }}
         >
-          {tr('OK')}
+          {tr('Ok')}
         </button>
       </div>
     </Dialog>

@@ -43,7 +43,8 @@ export interface BookingWindow {
   blackout: ReadonlySet<string>;
 }
 
-const addDays = (day: Date, days: number) => new Date(day.getFullYear(), day.getMonth(), day.getDate() + days);
+const addDays = (day: Date, days: number) =>
+  new Date(day.getFullYear(), day.getMonth(), day.getDate() + days);
 const dayOf = (instant: Date) => new Date(instant.getFullYear(), instant.getMonth(), instant.getDate());
 
 /** Day keys the policy's "blackout_dates" names; a value that is no list blacks out nothing. */
@@ -54,14 +55,21 @@ function blackoutOf(policy: Readonly<JsonMap>): Set<string> {
 }
 
 /**
- * The bookable days from now: the notice (at least 24 hours) as elapsed time gives the first day,
- * the horizon in calendar days the last, so a DST change neither repeats nor skips a day. Nothing
- * when no day in between is free.
+ * The bookable days from now: the notice (at least 24 hours) on the wall clock gives the first day,
+ * the horizon in calendar days the last, so a DST change neither repeats, skips nor offers today.
+ * Nothing when no day in between is free.
  */
 export function bookingWindow(policy: Readonly<JsonMap>, now: Date): BookingWindow | null {
   const notice = Math.max(wholeNumberOr(policy.min_notice_hours, 0), MIN_NOTICE_HOURS);
   const horizon = wholeNumberOr(policy.horizon_days, DEFAULT_HORIZON_DAYS);
-  const firstDay = dayOf(new Date(now.getTime() + notice * 3_600_000));
+  const noticeEnds = new Date(
+    now.getFullYear(),
+    now.getMonth(),
+    now.getDate(),
+    now.getHours() + notice,
+    now.getMinutes(),
+  );
+  const firstDay = dayOf(noticeEnds);
   const lastDay = addDays(dayOf(now), horizon);
   const blackout = blackoutOf(policy);
   for (let day = firstDay; day.getTime() <= lastDay.getTime(); day = addDays(day, 1)) {
@@ -79,7 +87,10 @@ export function slotOfferOf(reply: JsonMap): SlotOffer {
   const entries = Array.isArray(reply.slots) ? reply.slots.filter(isJsonMap) : [];
   const slots: Date[] = [];
   for (const entry of entries) {
-    const start = entry.start_at === null || entry.start_at === undefined ? null : parseIsoDateTime(textForm(entry.start_at));
+    const start =
+      entry.start_at === null || entry.start_at === undefined
+        ? null
+        : parseIsoDateTime(textForm(entry.start_at));
     if (start) slots.push(start);
   }
   return { managed: true, slots };
@@ -251,7 +262,9 @@ export class TarvuServiceBookingLoader {
 
   /** What the provider offers on the day at the quantity now. */
   async slotsOn(day: Date): Promise<SlotOffer> {
-    return slotOfferOf(await this.calls().serviceSlots(this.service.id, toIsoDate(day), this.current.quantity));
+    return slotOfferOf(
+      await this.calls().serviceSlots(this.service.id, toIsoDate(day), this.current.quantity),
+    );
   }
 
   chooseSlot(start: Date): void {
@@ -266,7 +279,9 @@ export class TarvuServiceBookingLoader {
 
   get canConfirm(): boolean {
     const s = this.current;
-    return !s.submitting && !s.addressesLoading && s.addressError === null && !s.quoteLoading && s.quote !== null;
+    return (
+      !s.submitting && !s.addressesLoading && s.addressError === null && !s.quoteLoading && s.quote !== null
+    );
   }
 
   /** The booking's fields as they go out (the key aside). */
@@ -286,8 +301,10 @@ export class TarvuServiceBookingLoader {
   /** "Confirm booking": checks what the service needs, then posts under the attempt's key. */
   async submit(notes: string): Promise<BookingOutcome> {
     if (this.placing) return { kind: 'busy' };
-    if (this.service.requiresSchedule && this.current.scheduledStart === null) return { kind: 'missing-schedule' };
-    if (this.service.requiresLocation && this.current.selectedAddress === null) return { kind: 'missing-address' };
+    if (this.service.requiresSchedule && this.current.scheduledStart === null)
+      return { kind: 'missing-schedule' };
+    if (this.service.requiresLocation && this.current.selectedAddress === null)
+      return { kind: 'missing-address' };
     this.placing = true;
     this.update({ submitting: true });
     const input = this.bookingInput(notes);
