@@ -24,7 +24,11 @@ async function openOrdersTab(page: Page): Promise<void> {
 }
 
 /** The shell in the language, signed in as the account, on the "Orders" tab. */
-async function openSignedIn(page: Page, language: Language, account: Pick<TestAccount, 'email' | 'password'>) {
+async function openSignedIn(
+  page: Page,
+  language: Language,
+  account: Pick<TestAccount, 'email' | 'password'>,
+) {
   await grantPosition(page.context());
   await openApp(page, language, { ...RETURNING, locale: language });
   await expectShell(page, 20_000);
@@ -102,7 +106,12 @@ test('a failed read shows one error for both lists, and its retry loads them', a
   backend,
   consoleErrors,
 }) => {
-  backend.script({ method: 'GET', path: '/commerce/orders', status: 500, body: { message: 'Orders are resting' } });
+  backend.script({
+    method: 'GET',
+    path: '/commerce/orders',
+    status: 500,
+    body: { message: 'Orders are resting' },
+  });
   const account = await backend.registerAccount();
   await openSignedIn(page, 'en', account);
   const error = page.getByTestId('activity-error');
@@ -141,8 +150,10 @@ test('300 store orders keep only the cards near the screen in the page', async (
   await openSignedIn(page, 'en', { email: 'sara.mansour@tarvu.test', password: 'Sara#Tarvu2024' });
   await expect(cards(page).first()).toBeVisible();
   expect(await cards(page).count()).toBeLessThan(60);
-  await activity(page).locator('.custom-zelt-refresh-view').evaluate((element) => {
-    element.scrollTop = element.scrollHeight;
-  });
+  await activity(page)
+    .locator('.custom-zelt-refresh-view')
+    .evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+    });
   await expect(cards(page).last()).toContainText('TV-');
 });

@@ -301,8 +301,8 @@ function placeBooking(ctx, account, service) {
   const address = typeof body.service_address === 'string' ? body.service_address.trim() : '';
   if (service.requires_location && address === '')
     return { status: 422, body: { message: 'The service address is required.' } };
-  const store = ctx.state.bookings;
-  const id = ++store.lastBookingId;
+  const activity = activityOf(ctx.state, account.id);
+  const id = ++ctx.state.bookings.lastBookingId;
   const booking = {
     id,
     booking_code: `SB-${id}`,
@@ -317,7 +317,7 @@ function placeBooking(ctx, account, service) {
     created_at: new Date().toISOString(),
     service: { id: service.id, name: service.name, photo: service.photo },
   };
-  activityOf(ctx.state, account.id).bookings.unshift(booking);
+  activity.bookings.unshift(booking);
   return { status: 201, body: { message: 'Booking placed.', data: booking } };
 }
 
