@@ -143,6 +143,11 @@ try {
     `scroll frame time p95 (300 favourite products, ${CPU_SLOWDOWN}x CPU throttling): rows ${favourites.listP95.toFixed(1)} ms vs plain ${favourites.plainP95.toFixed(1)} ms, ratio ${favourites.ratio.toFixed(2)} (goal p95 ≤ 16.7 ms; mean ${favourites.listMeanMs.toFixed(1)} vs ${favourites.plainMeanMs.toFixed(1)} ms)`,
   );
 
+  const orders = await measureScroll(browser, { serveStatic }, 'activity_scroll');
+  console.log(
+    `scroll frame time p95 (300 store orders, ${CPU_SLOWDOWN}x CPU throttling): cards ${orders.listP95.toFixed(1)} ms vs plain ${orders.plainP95.toFixed(1)} ms, ratio ${orders.ratio.toFixed(2)} (goal p95 ≤ 16.7 ms; mean ${orders.listMeanMs.toFixed(1)} vs ${orders.plainMeanMs.toFixed(1)} ms)`,
+  );
+
   const product = await measureProductPage(browser, { serveStatic, apiUrl: backend.apiUrl });
   console.log(
     `product page first content after its push (${CPU_SLOWDOWN}x CPU throttling, median of ${RUNS}): product ${product.productMs.toFixed(0)} ms vs bare page ${product.bareMs.toFixed(0)} ms, ratio ${product.ratio.toFixed(2)}`,

@@ -1,5 +1,5 @@
 import { IonIcon, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { formatDatePattern } from '../../../core/date_format';
 import type { JsonMap } from '../../../core/json_parser';
 import { tr } from '../../../core/localization.service';
@@ -88,7 +88,7 @@ export function TarvuActivityPage() {
   } else {
     const bookings = tab === 'bookings';
     body = (
-      <ActivityList
+      <TarvuActivityList
         key={tab}
         items={bookings ? state.bookings : state.orders}
         isBooking={bookings}
@@ -119,23 +119,27 @@ export function TarvuActivityPage() {
   );
 }
 
-interface ActivityListProps {
+export interface TarvuActivityListProps {
   items: readonly JsonMap[];
   isBooking: boolean;
   onRefresh: () => Promise<void>;
   calls: () => TarvuActivityCalls;
 }
 
-function ActivityList({ items, isBooking, onRefresh, calls }: ActivityListProps) {
+/** One sub-tab: the cards, or its empty state, under pull-to-refresh. */
+export function TarvuActivityList({ items, isBooking, onRefresh, calls }: TarvuActivityListProps) {
   // Held here: the long list keeps only the cards on screen mounted.
   const [expanded, setExpanded] = useState<ReadonlySet<number>>(() => new Set());
   const [reviewing, setReviewing] = useState<ReviewTarget | null>(null);
-  const toggle = (index: number) =>
-    setExpanded((old) => {
-      const next = new Set(old);
-      if (!next.delete(index)) next.add(index);
-      return next;
-    });
+  const toggle = useCallback(
+    (index: number) =>
+      setExpanded((old) => {
+        const next = new Set(old);
+        if (!next.delete(index)) next.add(index);
+        return next;
+      }),
+    [],
+  );
   return (
     <div className="tarvu-activity__list" data-testid={isBooking ? 'activity-bookings' : 'activity-orders'}>
       <CustomListView
@@ -154,9 +158,10 @@ function ActivityList({ items, isBooking, onRefresh, calls }: ActivityListProps)
         itemBuilder={(index) => (
           <ActivityCardView
             item={items[index]}
+            index={index}
             isBooking={isBooking}
             expanded={expanded.has(index)}
-            onToggle={() => toggle(index)}
+            onToggle={toggle}
             onReview={setReviewing}
           />
         )}
@@ -177,9 +182,10 @@ function ActivityList({ items, isBooking, onRefresh, calls }: ActivityListProps)
 
 interface ActivityCardViewProps {
   item: JsonMap;
+  index: number;
   isBooking: boolean;
   expanded: boolean;
-  onToggle: () => void;
+  onToggle: (index: number) => void;
   onReview: (target: ReviewTarget) => void;
 }
 
@@ -209,14 +215,27 @@ function ReviewButton({
   );
 }
 
-function ActivityCardView({ item, isBooking, expanded, onToggle, onReview }: ActivityCardViewProps) {
+// Kept from rebuilding while the list scrolls: only a card whose own props change renders again.
+const ActivityCardView = memo(function ActivityCardView({
+  item,
+  index,
+  isBooking,
+  expanded,
+  onToggle,
+  onReview,
+}: ActivityCardViewProps) {
   const card = activityCardOf(item, isBooking);
   const colour = statusColour(card.status);
   const label = statusLabel(card.status);
   const start = card.scheduledStart;
   return (
     <article className="tarvu-activity__card" data-testid="activity-card" data-expanded={expanded}>
-      <button type="button" className="tarvu-activity__head" aria-expanded={expanded} onClick={onToggle}>
+      <button
+        type="button"
+        className="tarvu-activity__head"
+        aria-expanded={expanded}
+        onClick={() => onToggle(index)}
+      >
         <span className="tarvu-activity__photo">
           <TarvuArtwork
             photoUrl={card.photo}
@@ -282,7 +301,7 @@ function ActivityCardView({ item, isBooking, expanded, onToggle, onReview }: Act
       )}
     </article>
   );
-}
+});
 
 const STARS = [1, 2, 3, 4, 5] as const;
 
