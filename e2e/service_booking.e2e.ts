@@ -38,14 +38,17 @@ async function signedInShell(
 }
 
 /** Home → the popular service → "Book service". */
-async function openBooking(page: Page): Promise<void> {
-  const row = page.getByTestId('tarvu-services').locator('.tarvu-service-row').filter({ hasText: SERVICE });
+async function openBooking(page: Page, name = SERVICE): Promise<void> {
+  const row = page.getByTestId('tarvu-services').locator('.tarvu-service-row').filter({ hasText: name });
   await row.scrollIntoViewIfNeeded();
   await row.click();
   await top(page).getByTestId('service-book').click();
   await expect(booking(page)).toBeVisible();
   await expect(booking(page).getByTestId('booking-total')).toBeVisible();
 }
+
+const toIsoDay = (day: Date) =>
+  `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
 
 /** The first day the page offers that is no Friday (the provider has no times on Fridays). */
 function bookableDay(): Date {
@@ -56,7 +59,7 @@ function bookableDay(): Date {
 }
 
 /** Picks the day in the date picker, then the slot at `index` of the day's sheet. */
-async function pickSlot(page: Page, index: number): Promise<string> {
+async function pickSlot(page: Page, index: number, shot?: Language): Promise<string> {
   await booking(page).getByTestId('booking-schedule').click();
   const picker = page.getByTestId('booking-date-picker');
   await expect(picker).toBeVisible();
@@ -69,6 +72,7 @@ async function pickSlot(page: Page, index: number): Promise<string> {
   await picker.getByTestId('booking-date-ok').click();
   const sheet = page.getByTestId('booking-slots');
   await expect(sheet.getByTestId('booking-slot')).toHaveCount(4);
+  if (shot) await settledScreenshot(page, 'booking-slots', shot);
   const time = (await sheet.getByTestId('booking-slot').nth(index).textContent()) ?? '';
   await sheet.getByTestId('booking-slot').nth(index).click();
   await expect(sheet).toHaveCount(0);
@@ -121,7 +125,7 @@ for (const language of ['en', 'ar'] as const) {
       .getByRole('button', { name: t('Cancel') })
       .click();
 
-    await pickSlot(page, 0);
+    await pickSlot(page, 0, language);
     await settledScreenshot(page, 'booking-slot-chosen', language);
     // A slot holds for the quantity it was offered for.
     await form.getByTestId('booking-plus').click();
@@ -150,6 +154,35 @@ for (const language of ['en', 'ar'] as const) {
     await settledScreenshot(page, 'booking-in-orders', language);
   });
 }
+
+test('a service without slots takes any time, 10:00 at first, from its first day after the notice', async ({
+  page,
+  backend,
+}) => {
+  const account = await backend.registerAccount();
+  await signedInShell(page, 'en', account);
+  await openBooking(page, 'Physiotherapy Session');
+  // No limit on the quantity.
+  for (let count = 0; count < 4; count++) await booking(page).getByTestId('booking-plus').click();
+  await expect(booking(page).getByTestId('booking-plus')).toBeEnabled();
+  await booking(page).getByTestId('booking-schedule').click();
+  const picker = page.getByTestId('booking-date-picker');
+  const soonest = new Date();
+  soonest.setHours(soonest.getHours() + 48);
+  const calendar = picker.locator('ion-datetime');
+  await expect
+    .poll(() => calendar.evaluate((element) => [(element as HTMLElement & { min?: string }).min]))
+    .toEqual([toIsoDay(soonest)]);
+  await picker.getByTestId('booking-date-ok').click();
+  const time = page.getByTestId('booking-time-picker');
+  await expect(time.locator('ion-datetime')).toBeVisible();
+  await settledScreenshot(page, 'booking-time-picker', 'en');
+  await time.getByTestId('booking-time-ok').click();
+  await expect(booking(page).getByTestId('booking-schedule')).toContainText('10:00 AM');
+  // A time the customer picked holds for any quantity.
+  await booking(page).getByTestId('booking-minus').click();
+  await expect(booking(page).getByTestId('booking-schedule')).toContainText('10:00 AM');
+});
 
 test('a booking whose reply was cut is booked once by the second press', async ({
   page,

@@ -209,6 +209,7 @@ export class TarvuActivityLoader {
   private current: TarvuActivityState = { orders: [], bookings: [], loading: true, error: null };
   private readonly listeners = new Set<() => void>();
   private readonly generation = new LoadGeneration();
+  private disposed = false;
 
   constructor(
     private readonly signedIn: () => boolean,
@@ -227,11 +228,14 @@ export class TarvuActivityLoader {
   }
 
   dispose(): void {
+    this.disposed = true;
     this.generation.invalidate();
     this.listeners.clear();
   }
 
   async load(): Promise<void> {
+    // A sign-in from the prompt may end after the tab went (a new shell replaced it).
+    if (this.disposed) return;
     const ticket = this.generation.start();
     if (!this.signedIn()) {
       this.update({ loading: false });
