@@ -1,26 +1,14 @@
-import type { JsonMap } from '../core/json_parser';
+import { record, strict } from '../core/record_fields';
 import { StrictJson } from '../core/strict_json';
 
 /** A display currency the app offers. */
-export class Currency {
-  constructor(
-    public id: number | null,
-    public code: string,
-    public symbol: string,
-    public name: string,
-  ) {}
-
-  static fromJSON(value: unknown): Currency {
-    const json = StrictJson.of(value, 'Currency');
-    return new Currency(
-      json.intOrNull('id'),
-      json.string('code'),
-      json.string('symbol'),
-      json.string('name'),
-    );
-  }
-
-  toJson(): JsonMap {
-    return { id: this.id, code: this.code, symbol: this.symbol, name: this.name };
+export class Currency extends record('Currency', () => ({
+  id: strict.intOrNull('id'),
+  code: strict.string('code'),
+  symbol: strict.string('symbol'),
+  name: strict.string('name'),
+})) {
+  static fromJson(value: unknown): Currency {
+    return new Currency(Currency.readFields(StrictJson.of(value, 'Currency').json));
   }
 }

@@ -35,11 +35,11 @@ describe('Fee', () => {
 
 describe('small shared models', () => {
   it('reads a currency without an id, and fails without a symbol', () => {
-    expect(Currency.fromJSON({ code: 'EGP', symbol: 'E£', name: 'Egyptian Pound' }).id).toBeNull();
-    expect(() => Currency.fromJSON({ code: 'EGP', name: 'Egyptian Pound' })).toThrow(
+    expect(Currency.fromJson({ code: 'EGP', symbol: 'E£', name: 'Egyptian Pound' }).id).toBeNull();
+    expect(() => Currency.fromJson({ code: 'EGP', name: 'Egyptian Pound' })).toThrow(
       'Currency: "symbol" is missing',
     );
-    expect(() => Currency.fromJSON('EGP')).toThrow();
+    expect(() => Currency.fromJson('EGP')).toThrow();
   });
 
   it('reads a delivery day at local midnight', () => {

@@ -106,7 +106,7 @@ const stop = (parcelOrder.stops as JsonMap[])[1];
 const cases: ModelCase[] = [
   {
     name: 'Currency',
-    read: Currency.fromJSON,
+    read: Currency.fromJson,
     complete: { id: 1, code: 'EGP', symbol: 'E£', name: 'Egyptian Pound' },
     required: { code: 1, symbol: 2, name: true },
     defaults: [['id', 'id', null]],

@@ -16,7 +16,7 @@ export class TaxiOrder extends record('TaxiOrder', () => ({
   dropoffAddress: strict.string('dropoff_address'),
   createdAt: strict.date('created_at'),
   updatedAt: strict.date('updated_at'),
-  currency: strict.objectOrNull('currency', Currency.fromJSON),
+  currency: strict.objectOrNull('currency', Currency.fromJson),
   baseFare: strict.stringOrNull('base_fare'),
   distanceFare: strict.stringOrNull('distance_fare'),
   timeFare: strict.stringOrNull('time_fare'),

@@ -19,7 +19,7 @@ export class VehicleType extends record('VehicleType', () => ({
   formattedDate: strict.string('formatted_date'),
   photo: strict.string('photo'),
   encrypted: strict.stringOrNull('encrypted'),
-  currency: strict.objectOrNull('currency', Currency.fromJSON),
+  currency: strict.objectOrNull('currency', Currency.fromJson),
   surgeRate: strict.decimalOrNull('surge_rate'),
   icon: strict.stringOrNull('icon'),
   iconBase64: strict.stringOrNull('icon_base64'),

@@ -35,6 +35,6 @@ describe('Wallet.fromJson', () => {
     const read = Wallet.fromJson({ balance: '99.90', updated_at: '2026-12-21T10:00:00' });
     expect(read.toJson()).toEqual({ balance: 99.9, updated_at: '2026-12-21T10:00:00.000' });
     expect(Wallet.fromJson(read.toJson()).updatedAt).toEqual(read.updatedAt);
-    expect(new Wallet().toJson()).toEqual({ balance: null, updated_at: null });
+    expect(new Wallet({}).toJson()).toEqual({ balance: null, updated_at: null });
   });
 });

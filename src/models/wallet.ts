@@ -1,29 +1,13 @@
-import { isoOrNull } from '../core/iso_date';
 import type { JsonMap } from '../core/json_parser';
+import { initially, record, strict } from '../core/record_fields';
 import { StrictJson } from '../core/strict_json';
 
 /** The customer's wallet balance as the backend reports it, in the base currency. */
-export class Wallet {
-  balance: number | null;
-  updatedAt: Date | null;
-
-  constructor(init: { balance?: number | null; updatedAt?: Date | null } = {}) {
-    this.balance = init.balance ?? null;
-    this.updatedAt = init.updatedAt ?? null;
-  }
-
+export class Wallet extends record('Wallet', () => ({
+  balance: initially(strict.decimalOrNull('balance'), () => null),
+  updatedAt: initially(strict.dateOrNull('updated_at'), () => null),
+})) {
   static fromJson(map: JsonMap): Wallet {
-    const json = StrictJson.of(map, 'Wallet');
-    return new Wallet({
-      balance: json.decimalOrNull('balance'),
-      updatedAt: json.dateOrNull('updated_at'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      balance: this.balance,
-      updated_at: isoOrNull(this.updatedAt),
-    };
+    return new Wallet(Wallet.readFields(StrictJson.of(map, 'Wallet').json));
   }
 }

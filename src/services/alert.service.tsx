@@ -1,49 +1,15 @@
 import type { CSSProperties } from 'react';
 import { AppColor } from '../constants/app_color';
-import { popIfOnTop, type NavigatorState, type Route } from '../navigation/navigator';
-import type { AlertDialogProps } from '../navigation/route_args';
 import { AlertType } from '../constants/alert_type';
-import { AppService } from './app.service';
+import { feedback, type DialogLook, type DialogOptions } from './feedback';
 import { tr } from '../core/localization.service';
 import { ThemeSwitcherService } from './theme_switcher.service';
 
 export { AlertType };
 
-type DialogLook = Omit<AlertDialogProps, 'onConfirm' | 'onClose'>;
-
-interface ShowOptions {
-  /** Installs the confirm action: it records the answer, closes the dialog, then runs `onConfirm`. */
-  confirmAction?: { onConfirm?: () => void };
-  /** The back action does not close it either; only code does (`stopLoading`). */
-  refuseBack?: boolean;
-}
-
-function rootNavigator(): NavigatorState {
-  const state = AppService.instance.navigatorKey.currentState;
-  if (!state) throw new Error('AlertService: the root navigator is not mounted');
-  return state;
-}
-
-/** Shows a dialog route on the root navigator; resolves once it has closed, true when confirmed. */
-async function show(
-  look: DialogLook,
-  { confirmAction, refuseBack = false }: ShowOptions = {},
-): Promise<boolean> {
-  const navigator = rootNavigator();
-  let confirmed = false;
-  // Only while it is on top: a late tap must never close the route beneath it.
-  const closeOwnRoute = () => popIfOnTop(route);
-  const onConfirm = confirmAction
-    ? () => {
-        confirmed = true;
-        if (AppService.instance.navigatorKey.currentState) closeOwnRoute();
-        confirmAction.onConfirm?.();
-      }
-    : undefined;
-  const route: Route = navigator.routeNamed('alert_dialog', { ...look, onConfirm, onClose: closeOwnRoute });
-  if (refuseBack) route.addPopGuard(() => false);
-  await navigator.push(route);
-  return confirmed;
+/** Shows a dialog through the app's feedback; resolves once it has closed, true when confirmed. */
+function show(look: DialogLook, options?: DialogOptions): Promise<boolean> {
+  return feedback().dialog(look, options);
 }
 
 /** A button text the service translates; an empty text stays empty. */
@@ -189,8 +155,7 @@ export class AlertService {
 
   /** Shows "Processing. Please wait..." and returns at once; the dialog stays until `stopLoading`. */
   static async loading(): Promise<void> {
-    rootNavigator();
-    void show({ kind: 'loading', title: '', text: tr('Processing. Please wait...') }, { refuseBack: true });
+    feedback().loading(tr('Processing. Please wait...'));
   }
 
   static showLoading(): Promise<void> {
@@ -199,7 +164,6 @@ export class AlertService {
 
   /** Closes the top route of the root navigator (the loading dialog); nothing without a mounted root. */
   static stopLoading(): void {
-    const state = AppService.instance.navigatorKey.currentState;
-    if (state?.canPop()) state.pop();
+    feedback().closeTopDialog();
   }
 }

@@ -10,7 +10,7 @@ import { AppCurrencySystemService } from './app_currency_system.service';
 import { AppService } from './app.service';
 import { LocalStorageService, PrefKeys } from '../core/local_storage.service';
 
-const usd = new Currency(2, 'USD', '$', 'US Dollar');
+const usd = new Currency({ id: 2, code: 'USD', symbol: '$', name: 'US Dollar' });
 let fakes: FakePlatform;
 const service = () => AppCurrencySystemService.instance;
 const LAZY_PAGE = { timeout: 5000 };

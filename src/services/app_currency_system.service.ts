@@ -35,7 +35,7 @@ export class AppCurrencySystemService {
       this.appExchangeRatesObject = isJsonMap(document) ? document : {};
       const list = isJsonMap(document) ? document['currencies'] : undefined;
       if (!Array.isArray(list)) throw new Error('"currencies" is not a list');
-      this.currencies = list.map((item) => Currency.fromJSON(item));
+      this.currencies = list.map((item) => Currency.fromJson(item));
       const wanted = this.storedCurrencyCode() ?? AppStrings.currencyCode;
       this.selectedCurrency = this.currencies.find((currency) => currency.code === wanted) ?? null;
     } catch (error) {

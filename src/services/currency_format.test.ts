@@ -190,7 +190,9 @@ describe('AppCurrencySystemService.init', () => {
 
   it('selects the base currency when none is stored', async () => {
     await start({});
-    expect(service().selectedCurrency).toEqual(new Currency(1, 'EGP', 'E£', 'Egyptian Pound'));
+    expect(service().selectedCurrency).toEqual(
+      new Currency({ id: 1, code: 'EGP', symbol: 'E£', name: 'Egyptian Pound' }),
+    );
   });
 
   it('selects nothing for a stored code that is not offered, falling back to the settings', async () => {

@@ -1,4 +1,4 @@
-import { DropDownBanners } from './drop_down_banners';
+import { feedback } from './feedback';
 import { AlertService } from './alert.service';
 import { tr } from '../core/localization.service';
 
@@ -7,7 +7,7 @@ export class ToastService {
   static toastError(message: string): void {
     const title = tr('Error');
     try {
-      DropDownBanners.show({ kind: 'error', title, message });
+      feedback().banner({ kind: 'error', title, message });
     } catch {
       void AlertService.error(message, { title });
     }
@@ -16,7 +16,7 @@ export class ToastService {
   static toastSuccessful(message: string): void {
     const title = tr('Successful');
     try {
-      DropDownBanners.show({ kind: 'success', title, message });
+      feedback().banner({ kind: 'success', title, message });
     } catch {
       void AlertService.success(message, { title });
     }

@@ -1,7 +1,6 @@
 import { Api } from '../constants/api';
 import type { Address } from '../models/address';
 import type { ApiResponse } from '../models/api_response';
-import { Cart } from '../models/cart';
 import { Coordinates } from '../models/coordinates';
 import { DeliveryAddress } from '../models/delivery_address';
 import type { Product } from '../models/product';
@@ -9,13 +8,11 @@ import type { Property } from '../models/property';
 import type { Service } from '../models/service';
 import type { Vendor } from '../models/vendor';
 import type { VendorType } from '../models/vendor_type';
-import { AlertService } from '../services/alert.service';
 import { AppCurrencySystemService } from '../services/app_currency_system.service';
-import { CartServices } from '../services/cart.service';
-import { CartUIServices } from '../services/cart_ui.service';
 import { LocationService } from '../services/location.service';
 import { tr } from '../core/localization.service';
 import { BaseViewModel, type ViewContext } from './base.view_model';
+import { confirmCartConflict, setClassicCartLine } from './cart_gate';
 import { OrderAttempt, orderIdempotencyKey } from './order_attempt';
 import { pickPlace } from './place_picking';
 import { shareItem, type Shareable } from './share_item';
@@ -259,66 +256,16 @@ export class MyBaseViewModel extends BaseViewModel {
     qty: number,
     { force = false }: { force?: boolean } = {},
   ): Promise<boolean> {
-    try {
-      if (qty <= 0) {
-        const index = CartServices.productsInCart.findIndex((line) => line.product.id === product.id);
-        if (index < 0) return false;
-        const lines = [...CartServices.productsInCart];
-        lines.splice(index, 1);
-        await CartServices.saveCartItems(lines);
-        return true;
-      }
-      const options = [...product.selectedOptions];
-      product.selectedQty = qty;
-      const line = new Cart({
-        price: product.sellPrice,
-        product,
-        selectedQty: qty,
-        options,
-        optionsIds: options.map((option) => option.id),
-      });
-      const replaced = CartServices.productsInCart.find((item) => item.product.id === product.id);
-      const allowed = await CartUIServices.handleCartEntry(this.viewContext, line, product, {
-        replacedQty: replaced?.selectedQty ?? 0,
-      });
-      if (allowed || force) {
-        // The gate reloaded the cart: look the line up in the current list.
-        const index = CartServices.productsInCart.findIndex((item) => item.product.id === product.id);
-        if (index < 0) {
-          await CartServices.addToCart(line);
-        } else {
-          const lines = [...CartServices.productsInCart];
-          lines[index] = line;
-          await CartServices.saveCartItems(lines);
-        }
-        return true;
-      }
-      if (!(await this.confirmCartConflict(product))) return false;
-      await CartServices.clearCart();
-    } catch (error) {
-      this.cartFailed(error);
-      return false;
-    }
-    // The gate is asked again, so the stock warning and the age sheet still apply.
-    return this.addToCartDirectly(product, qty, { force: true });
+    return setClassicCartLine(this.viewContext, product, qty, {
+      force,
+      confirmConflict: (refused) => this.confirmCartConflict(refused),
+      onError: (error) => this.cartFailed(error),
+    });
   }
 
   /** Asks whether to empty the cart for a product the cart refused: "Digital Product" or "Different Vendor". */
-  protected async confirmCartConflict(product: Product): Promise<boolean> {
-    const digital = Boolean(product.digital);
-    let confirmed = false;
-    await AlertService.confirm({
-      title: tr(digital ? 'Digital Product' : 'Different Vendor'),
-      text: tr(
-        digital
-          ? 'You can only buy/purchase digital products together with other digital products. Do you want to clear cart and add this product?'
-          : "Are you sure you'd like to change vendors? Your current items in cart will be lost.",
-      ),
-      onConfirm: () => {
-        confirmed = true;
-      },
-    });
-    return confirmed;
+  protected confirmCartConflict(product: Product): Promise<boolean> {
+    return confirmCartConflict(product);
   }
 
   protected cartFailed(error: unknown): void {

@@ -4,6 +4,7 @@ import products from '../../../../fixtures/products.json';
 import { pageRoute, type Route } from '../../../navigation/navigator';
 import { Navigator } from '../../../navigation/navigator_view';
 import { routeTable } from '../../../navigation/routes';
+import '../../../test/route_table';
 import { ProductRequest } from '../../../requests/product.request';
 import { AppService } from '../../../services/app.service';
 import type { HttpServiceOptions } from '../../../core/http.service';

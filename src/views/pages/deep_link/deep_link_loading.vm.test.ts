@@ -1,13 +1,11 @@
-import { isValidElement, type ComponentType } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startBackend } from '../../../../dev-backend/server.mjs';
 import { NavigatorState, pageRoute, type Route } from '../../../navigation/navigator';
 import { useFakePlatform } from '../../../platform';
 import { CacheService } from '../../../core/cache.service';
 import { DeepLinkService } from '../../../services/deep_link.service';
+import '../../../test/route_table';
 import type { HttpServiceOptions } from '../../../core/http.service';
-import { KestroStyledCommerceProductDetailsPage, ProductDetailsPage } from '../../shared/navigation.service';
-import { PropertyDetailsPage, ServiceDetailsPage, VendorDetailsPage } from '../../shared/placeholder.page';
 import { DEEP_LINK_LOADING_DELAY_MS, DeepLinkLoadingViewModel } from './deep_link_loading.vm';
 
 type Backend = Awaited<ReturnType<typeof startBackend>>;
@@ -65,29 +63,27 @@ async function settled({ navigator, loadingRoute, model }: Opened): Promise<void
 }
 
 function detailsOf(route: Route): { page: unknown; id: unknown } {
-  const element = route.render();
-  if (!isValidElement<Record<string, { id: number }>>(element)) throw new Error('not a page');
-  const record = Object.values(element.props)[0];
-  return { page: element.type, id: record.id };
+  const record = route.settings.arguments as { id: number } | undefined;
+  return { page: route.settings.name, id: record?.id };
 }
 
 const requestedPaths = () => backend.requests().map((request) => request.path);
 
 describe('DeepLinkLoadingViewModel', () => {
-  type Outcome = { page: ComponentType<never>; id: number; path: string } | { error: string };
+  type Outcome = { page: string; id: number; path: string } | { error: string };
 
   // Links of both forms and every type, through the parser and the loading page, against the stand-in backend.
   it.each<[string, Outcome]>([
-    ['tarvu://vendor/1', { page: VendorDetailsPage, id: 1, path: '/api/vendors/1' }],
-    ['https://tarvu.app/vendor/4/reviews', { page: VendorDetailsPage, id: 4, path: '/api/vendors/4' }],
-    ['tarvu://product/1', { page: ProductDetailsPage, id: 1, path: '/api/products/1' }],
+    ['tarvu://vendor/1', { page: 'vendor', id: 1, path: '/api/vendors/1' }],
+    ['https://tarvu.app/vendor/4/reviews', { page: 'vendor', id: 4, path: '/api/vendors/4' }],
+    ['tarvu://product/1', { page: 'product', id: 1, path: '/api/products/1' }],
     [
       'https://tarvu.app/product/8',
-      { page: KestroStyledCommerceProductDetailsPage, id: 8, path: '/api/products/8' },
+      { page: 'commerce_product', id: 8, path: '/api/products/8' },
     ],
-    ['tarvu://service/2', { page: ServiceDetailsPage, id: 2, path: '/api/services/2' }],
-    ['https://tarvu.app/property/1', { page: PropertyDetailsPage, id: 1, path: '/api/properties/1' }],
-    ['tarvu://product/007', { page: ProductDetailsPage, id: 7, path: '/api/products/7' }],
+    ['tarvu://service/2', { page: 'service', id: 2, path: '/api/services/2' }],
+    ['https://tarvu.app/property/1', { page: 'property_details', id: 1, path: '/api/properties/1' }],
+    ['tarvu://product/007', { page: 'product', id: 7, path: '/api/products/7' }],
     ['tarvu://order/1001', { error: 'Unsupported deep link type: order' }],
     ['tarvu://service/abc', { error: 'This link is not supported.' }],
     ['https://tarvu.app/vendor/7.5', { error: 'This link is not supported.' }],
@@ -161,7 +157,7 @@ describe('DeepLinkLoadingViewModel', () => {
     expect(opened.model.state).toEqual({ loading: true, error: null });
     await settled(opened);
     expect(seen).toEqual([true]);
-    expect(detailsOf(opened.navigator.currentRoute)).toEqual({ page: ProductDetailsPage, id: 1 });
+    expect(detailsOf(opened.navigator.currentRoute)).toEqual({ page: 'product', id: 1 });
     expect(requestedPaths()).toEqual(['/api/products/1', '/api/products/1']);
   });
 
@@ -206,7 +202,7 @@ describe('DeepLinkLoadingViewModel', () => {
     await settled(first);
     const second = openLoadingPage('vendor', '1');
     await settled(second);
-    expect(detailsOf(second.navigator.currentRoute)).toEqual({ page: VendorDetailsPage, id: 1 });
+    expect(detailsOf(second.navigator.currentRoute)).toEqual({ page: 'vendor', id: 1 });
     expect(requestedPaths()).toEqual(['/api/vendors/1']);
   });
 });

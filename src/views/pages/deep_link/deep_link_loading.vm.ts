@@ -1,11 +1,4 @@
-import { createElement } from 'react';
-import {
-  popIfOnTop,
-  pageRoute,
-  type NavigatorState,
-  type Route,
-  type RouteBuilder,
-} from '../../../navigation/navigator';
+import { popIfOnTop, type NavigatorState, type Route } from '../../../navigation/navigator';
 import { ProductRequest } from '../../../requests/product.request';
 import { PropertyRequest } from '../../../requests/property.request';
 import { ServiceRequest } from '../../../requests/service.request';
@@ -13,8 +6,6 @@ import { VendorRequest } from '../../../requests/vendor.request';
 import { deepLinkRecordId } from '../../../services/deep_link.service';
 import type { HttpServiceOptions } from '../../../core/http.service';
 import { tr } from '../../../core/localization.service';
-import { KestroStyledCommerceProductDetailsPage, ProductDetailsPage } from '../../shared/navigation.service';
-import { PropertyDetailsPage, ServiceDetailsPage, VendorDetailsPage } from '../../shared/placeholder.page';
 
 /** The loading page gives the first frame time to settle before it starts fetching. */
 export const DEEP_LINK_LOADING_DELAY_MS = 300;
@@ -43,31 +34,32 @@ function recordId(id: string): number {
   return value;
 }
 
-/** Fetches the linked item and gives the builder of its details page. */
+/** Opens the details page of a fetched item on the navigator it is given. */
+export type DeepLinkDetailsOpener = (navigator: NavigatorState) => Promise<unknown>;
+
+/** Fetches the linked item and gives the opening of its details page, by route name. */
 export async function deepLinkDetailsPage(
   type: string,
   id: string,
   httpOptions?: HttpServiceOptions,
-): Promise<RouteBuilder> {
+): Promise<DeepLinkDetailsOpener> {
   switch (type) {
     case 'vendor': {
       const vendor = await new VendorRequest(httpOptions).vendorDetails(recordId(id));
-      return () => createElement(VendorDetailsPage, { vendor });
+      return (navigator) => navigator.pushNamed('vendor', vendor);
     }
     case 'product': {
       const product = await new ProductRequest(httpOptions).productDetails(recordId(id));
-      const page = product.vendor.vendorType.slug.includes('commerce')
-        ? KestroStyledCommerceProductDetailsPage
-        : ProductDetailsPage;
-      return () => createElement(page, { product });
+      const commerce = product.vendor.vendorType.slug.includes('commerce');
+      return (navigator) => navigator.pushNamed(commerce ? 'commerce_product' : 'product', product);
     }
     case 'service': {
       const service = await new ServiceRequest(httpOptions).serviceDetails(recordId(id));
-      return () => createElement(ServiceDetailsPage, { service });
+      return (navigator) => navigator.pushNamed('service', service);
     }
     case 'property': {
       const property = await new PropertyRequest(httpOptions).getPropertyDetails(recordId(id));
-      return () => createElement(PropertyDetailsPage, { property });
+      return (navigator) => navigator.pushNamed('property_details', property);
     }
     default:
       throw new Error(`${tr(UNSUPPORTED_TYPE_MESSAGE)} ${type}`);
@@ -121,9 +113,9 @@ export class DeepLinkLoadingViewModel {
     const run = ++this.runs;
     await new Promise((resolve) => setTimeout(resolve, DEEP_LINK_LOADING_DELAY_MS));
     if (!this.live(run)) return;
-    let details: RouteBuilder;
+    let openDetails: DeepLinkDetailsOpener;
     try {
-      details = await deepLinkDetailsPage(this.type, this.id, this.options.httpOptions);
+      openDetails = await deepLinkDetailsPage(this.type, this.id, this.options.httpOptions);
     } catch (error) {
       if (this.live(run)) this.update({ loading: false, error: messageOf(error) });
       return;
@@ -131,7 +123,7 @@ export class DeepLinkLoadingViewModel {
     if (!this.live(run)) return;
     const navigator = this.options.navigator() ?? this.options.route.navigator;
     if (!navigator) return;
-    await navigator.push(pageRoute(details));
+    await openDetails(navigator);
     // Back from the details page returns past this page; unless something else has taken the top since.
     const { route } = this.options;
     popIfOnTop(route);

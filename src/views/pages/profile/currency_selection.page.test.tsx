@@ -7,8 +7,8 @@ import { useFakePlatform } from '../../../platform';
 import { AppCurrencySystemService } from '../../../services/app_currency_system.service';
 import { CurrencySelectionPage } from './currency_selection.page';
 
-const egp = new Currency(1, 'EGP', 'E£', 'Egyptian Pound');
-const usd = new Currency(2, 'USD', '$', 'US Dollar');
+const egp = new Currency({ id: 1, code: 'EGP', symbol: 'E£', name: 'Egyptian Pound' });
+const usd = new Currency({ id: 2, code: 'USD', symbol: '$', name: 'US Dollar' });
 
 let navigator: NavigatorState;
 
@@ -33,7 +33,7 @@ const row = (code: string) => document.querySelector<HTMLButtonElement>(`[data-c
 
 describe('CurrencySelectionPage', () => {
   it('lists the currencies in order with name, code and symbol, the selected one marked', () => {
-    void open([egp, usd], new Currency(null, 'USD', '$', 'US Dollar'));
+    void open([egp, usd], new Currency({ id: null, code: 'USD', symbol: '$', name: 'US Dollar' }));
     expect(screen.getByText('Select Currency')).toBeTruthy();
     const rows = [...document.querySelectorAll<HTMLButtonElement>('.currency-selection__row')];
     expect(rows.map((item) => item.textContent)).toEqual(['Egyptian PoundEGPE£', 'US DollarUSD$']);

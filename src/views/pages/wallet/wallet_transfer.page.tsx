@@ -1,5 +1,5 @@
 import { scanOutline } from 'ionicons/icons';
-import { useId, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { AppColor } from '../../../constants/app_color';
 import type { Wallet } from '../../../models/wallet';
 import { tr } from '../../../core/localization.service';
@@ -11,6 +11,7 @@ import { CustomButton } from '../../../widgets/buttons/custom_button';
 import { CustomTextFormField } from '../../../widgets/inputs/custom_text_form_field';
 import { Form } from '../../../widgets/inputs/form';
 import { FilteringTextInputFormatter } from '../../../core/text_editing_controller';
+import { TypeAheadField } from '../../../widgets/inputs/type_ahead_field';
 import { SelectedWalletUser } from './selected_wallet_user';
 import './wallet_transfer.css';
 import { PersonText } from '../../../widgets/person_text';
@@ -19,62 +20,37 @@ const DIGITS_ONLY = [FilteringTextInputFormatter.digitsOnly];
 
 /** The receiver search: suggestions appear a second after typing stops and stay until one is picked. */
 function ReceiverSearchField({ model }: { model: WalletTransferViewModel }) {
-  const listId = useId();
   const controller = model.searchTEC;
   const text = useSyncExternalStore(
     (listener) => controller.subscribe(listener),
     () => controller.text,
   );
-  const suggestions = model.searching ? null : model.suggestions;
   return (
-    <div className="wallet-transfer__search">
-      <input
-        className="wallet-transfer__search-input"
-        data-testid="transfer-search"
-        type="search"
-        role="combobox"
-        aria-label={tr('Email/Phone')}
-        aria-expanded={suggestions !== null}
-        aria-controls={listId}
-        aria-autocomplete="list"
-        autoComplete="off"
-        enterKeyHint="search"
-        placeholder={tr('Email/Phone')}
-        value={text}
-        style={{ borderColor: AppColor.primaryColor.css }}
-        onChange={(event) => {
-          controller.text = event.target.value;
-        }}
-      />
-      {suggestions !== null && (
-        <ul className="wallet-transfer__suggestions" id={listId} role="listbox">
-          {suggestions.length === 0 && (
-            <li className="wallet-transfer__no-suggestion" role="presentation">
-              {tr('No user found')}
-            </li>
-          )}
-          {suggestions.map((user, index) => (
-            <li
-              key={`${user.id}-${index}`}
-              role="option"
-              aria-selected={false}
-              className="wallet-transfer__suggestion"
-              data-testid="transfer-suggestion"
-              // Before the field's blur, so the tap is not lost to a focus change.
-              onMouseDown={(event) => event.preventDefault()}
-              onClick={() => model.userSelected(user)}
-            >
-              <div className="wallet-transfer__suggestion-name">
-                <PersonText text={user.name} />
-              </div>
-              <div className="wallet-transfer__suggestion-detail">
-                <span dir="ltr">{suggestionSubtitle(user)}</span>
-              </div>
-            </li>
-          ))}
-        </ul>
+    <TypeAheadField
+      variant="outlined"
+      value={text}
+      onChange={(value) => {
+        controller.text = value;
+      }}
+      suggestions={model.searching ? null : model.suggestions}
+      itemKey={(user, index) => `${user.id}-${index}`}
+      itemBuilder={(user) => (
+        <>
+          <div className="wallet-transfer__suggestion-name">
+            <PersonText text={user.name} />
+          </div>
+          <div className="wallet-transfer__suggestion-detail">
+            <span dir="ltr">{suggestionSubtitle(user)}</span>
+          </div>
+        </>
       )}
-    </div>
+      onSelected={(user) => model.userSelected(user)}
+      emptyText={tr('No user found')}
+      label={tr('Email/Phone')}
+      hint={tr('Email/Phone')}
+      inputTestId="transfer-search"
+      optionTestId="transfer-suggestion"
+    />
   );
 }
 

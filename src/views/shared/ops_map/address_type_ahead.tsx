@@ -1,13 +1,5 @@
-import {
-  useEffect,
-  useId,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type KeyboardEvent,
-  type ReactNode,
-} from 'react';
-import { BusyIndicator } from '../../../widgets/busy_indicator';
+import { useEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent, type ReactNode } from 'react';
+import { TypeAheadField } from '../../../widgets/inputs/type_ahead_field';
 import type { TextEditingController } from '../../../core/text_editing_controller';
 import './ops_map.css';
 
@@ -64,7 +56,6 @@ export function AddressTypeAhead<T>({
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const latestCallback = useRef(suggestionsCallback);
   latestCallback.current = suggestionsCallback;
-  const listId = useId();
 
   useEffect(
     () => () => {
@@ -131,61 +122,31 @@ export function AddressTypeAhead<T>({
 
   const showList = open && text.trim() !== '' && (suggestions !== null || loading);
   return (
-    <div
-      className={['address-type-ahead', decoration?.className].filter(Boolean).join(' ')}
-      data-testid={testId}
-    >
-      {decoration?.label && <label className="address-type-ahead__label">{decoration.label}</label>}
-      <div className="address-type-ahead__box">
-        {decoration?.prefixIcon}
-        <input
-          className="address-type-ahead__input"
-          type="search"
-          role="combobox"
-          aria-label={decoration?.label ?? decoration?.hint}
-          aria-expanded={showList}
-          aria-controls={listId}
-          aria-autocomplete="list"
-          enterKeyHint="search"
-          autoComplete="off"
-          placeholder={decoration?.hint}
-          value={text}
-          onChange={(event) => {
-            controller.text = event.target.value;
-            setOpen(true);
-            ask(event.target.value);
-          }}
-          onFocus={() => setOpen(true)}
-          onBlur={() => {
-            if (hideOnUnfocus) setOpen(false);
-          }}
-          onKeyDown={onKeyDown}
-        />
-        {loading && <BusyIndicator />}
-        {decoration?.suffixIcon}
-      </div>
-      {showList && (
-        <ul className="address-type-ahead__list" id={listId} role="listbox">
-          {suggestions !== null && suggestions.length === 0 && !loading && (
-            <li className="address-type-ahead__empty" role="presentation">
-              {emptyText}
-            </li>
-          )}
-          {(suggestions ?? []).map((item, index) => (
-            <li
-              key={index}
-              role="option"
-              aria-selected={index === highlighted}
-              className="address-type-ahead__option"
-              // Before the field's blur, so the choice is not lost when the list closes on it.
-              onMouseDown={(event) => event.preventDefault()}
-              onClick={() => choose(item)}
-            >
-              {itemBuilder(item)}
-            </li>
-          ))}
-        </ul>
-      )}
-    </div>
+    <TypeAheadField
+      value={text}
+      onChange={(value) => {
+        controller.text = value;
+        setOpen(true);
+        ask(value);
+      }}
+      suggestions={showList ? (suggestions ?? []) : null}
+      itemBuilder={itemBuilder}
+      onSelected={choose}
+      emptyText={emptyText}
+      label={decoration?.label ?? decoration?.hint}
+      showLabel={Boolean(decoration?.label)}
+      hint={decoration?.hint}
+      prefix={decoration?.prefixIcon}
+      suffix={decoration?.suffixIcon}
+      loading={loading}
+      highlighted={highlighted}
+      onFocus={() => setOpen(true)}
+      onBlur={() => {
+        if (hideOnUnfocus) setOpen(false);
+      }}
+      onKeyDown={onKeyDown}
+      className={decoration?.className}
+      testId={testId}
+    />
   );
 }
