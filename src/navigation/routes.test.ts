@@ -93,6 +93,7 @@ describe('generateRoute', () => {
     ['tarvu_direct_service_details', tarvuService, 'TarvuRoutePage', 'named'],
     ['tarvu_businesses', undefined, 'TarvuRoutePage', 'named'],
     ['tarvu_cart', undefined, 'TarvuRoutePage', 'named'],
+    ['tarvu_service_booking', tarvuService, 'TarvuRoutePage', 'named'],
     ['notificaitions', undefined, 'NotificationsPage', 'empty map'],
     ['notificaition_details', record, 'NotificationDetailsPage', 'empty map'],
     ['cart', undefined, 'CartPage', 'unnamed'],
@@ -128,6 +129,13 @@ describe('generateRoute', () => {
     // The table loads its pages lazily: the same page, behind a wrapper of the same name.
     expect((element.type as { name: string }).name).toBe((page as { name: string }).name);
     expect(element.props[prop]).toBe(argument);
+  });
+
+  it.each([
+    [undefined, false],
+    [{ required: true }, true],
+  ])('"login" with %j opens a sign-in page that must be passed: %s', (argument, required) => {
+    expect(pageOf(routeFor('login', argument)).props.required).toBe(required);
   });
 
   it("gives the notification details page the call's argument, while its route carries an empty map", () => {

@@ -19,7 +19,6 @@ import {
   servicePriceBasis,
   TarvuServiceBookingLoader,
   type BookingWindow,
-  type TarvuBookingDependencies,
 } from './tarvu_service_booking_loader';
 import { TarvuEmptyState } from './tarvu_ui';
 import './tarvu_sections.css';
@@ -38,17 +37,10 @@ type Picker =
 const valueText = (value: unknown) => (value === null || value === undefined ? '' : textForm(value));
 
 /** Books one direct service: what it requires (a start, an address), the quantity, notes and the quote. */
-export function TarvuServiceBookingPage({
-  service,
-  dependencies,
-}: {
-  service: TarvuDirectService;
-  /** Tests hand in their own calls. */
-  dependencies?: TarvuBookingDependencies;
-}) {
+export function TarvuServiceBookingPage({ service }: { service: TarvuDirectService }) {
   const navigator = useNavigator();
   const { route } = useRoute();
-  const [loader] = useState(() => new TarvuServiceBookingLoader(service, dependencies));
+  const [loader] = useState(() => new TarvuServiceBookingLoader(service));
   const state = useSyncExternalStore(
     (listener) => loader.subscribe(listener),
     () => loader.state,
