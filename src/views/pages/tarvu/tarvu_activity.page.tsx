@@ -254,7 +254,7 @@ const ActivityCardView = memo(function ActivityCardView({
             <span className="tarvu-activity__line">{formatDatePattern(card.created, 'yMMMd')}</span>
           )}
         </span>
-        <IonIcon className="tarvu-activity__chevron" icon={TarvuIcons.chevronDown} aria-hidden="true" />
+        <span className="tarvu-activity__chevron" aria-hidden="true" />
       </button>
       {expanded && (
         <div className="tarvu-activity__details" data-testid="activity-details">
