@@ -101,6 +101,16 @@ for (const language of ['en', 'ar'] as const) {
   });
 }
 
+test('the lists in dark mode', async ({ page, backend }) => {
+  await page.emulateMedia({ colorScheme: 'dark' });
+  const account = await backend.registerAccount();
+  await openSignedIn(page, 'en', account, 'dark');
+  const delivered = deliveredCard(page).first();
+  await delivered.locator('.tarvu-activity__head').click();
+  await expect(delivered.getByTestId('activity-details')).toBeVisible();
+  await settledScreenshot(page, 'activity-orders.dark', 'en');
+});
+
 test('a failed read shows one error for both lists, and its retry loads them', async ({
   page,
   backend,
