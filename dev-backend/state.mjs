@@ -6,6 +6,7 @@ import { createBookingState } from './routes/bookings.mjs';
 import { createDeliveryAddressState } from './routes/delivery_addresses.mjs';
 import { createFavouriteState } from './routes/favourites.mjs';
 import { createCheckoutState } from './routes/checkout.mjs';
+import { createCommerceState } from './routes/commerce_orders.mjs';
 import { createLoyaltyState } from './routes/loyalty.mjs';
 import { createWalletState } from './routes/wallet.mjs';
 
@@ -41,6 +42,7 @@ export const seedAccounts = readFixture('accounts.json');
  * @property {import('./routes/delivery_addresses.mjs').DeliveryAddressState} deliveryAddresses saved addresses by account
  * @property {import('./routes/favourites.mjs').FavouriteState} favourites marked products, vendors and properties by account
  * @property {import('./routes/checkout.mjs').CheckoutState} checkout summaries by token and the placed orders
+ * @property {import('./routes/commerce_orders.mjs').CommerceState} commerce the storefront's stock sold and its orders
  * @property {IdempotencyStore} idempotency the "Idempotency-Key" records of every account
  * @property {import('./routes/bookings.mjs').BookingState} bookings storefront orders and service bookings by account
  */
@@ -68,6 +70,7 @@ export function createState({ origin }) {
     deliveryAddresses: createDeliveryAddressState(),
     favourites: createFavouriteState(),
     checkout: createCheckoutState(),
+    commerce: createCommerceState(),
     idempotency: new IdempotencyStore(),
     bookings: createBookingState(),
   };

@@ -28,9 +28,10 @@ async function openSignedIn(
   page: Page,
   language: Language,
   account: Pick<TestAccount, 'email' | 'password'>,
+  theme: 'light' | 'dark' = 'light',
 ) {
   await grantPosition(page.context());
-  await openApp(page, language, { ...RETURNING, locale: language });
+  await openApp(page, language, { ...RETURNING, locale: language, theme_mode: theme });
   await expectShell(page, 20_000);
   await openMenuTab(page);
   await signIn(page, account);

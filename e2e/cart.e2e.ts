@@ -68,17 +68,16 @@ async function returningWithCart(page: Page, backend: TestBackend, language: Lan
   );
 }
 
-/** From the launch link's product page back to the shell, and from its cart button to the cart. */
+/** The launch link's product page, and from its app bar's cart to the cart. */
 async function launchLinkToCart(page: Page): Promise<Locator> {
   await page.goto(launchedBy(`tarvu://product/${KOFTA_ID}`));
   await expect(page.locator('[data-page="ProductDetailsPage"]')).toBeVisible({ timeout: 20_000 });
-  await page.goBack();
-  await expectShell(page);
   return openCart(page);
 }
 
+// The shell's cart button leads to the storefront cart; the classic cart is reached from a product page.
 async function openCart(page: Page): Promise<Locator> {
-  await page.getByTestId('cart-fab').click();
+  await page.locator('.navigator-route').last().locator('.page-cart-action').click();
   const cart = page.getByTestId('cart-page');
   await expect(cart).toBeVisible();
   return cart;
@@ -160,7 +159,7 @@ for (const language of ['en', 'ar'] as Language[]) {
     await cart.getByRole('button', { name: t('CHECKOUT') }).click();
     await signIn(page, account);
 
-    cart = await openCart(page);
+    cart = await launchLinkToCart(page);
     const summary = cart.getByTestId('cart-summary');
     const field = summary.getByTestId('apply-coupon');
     const apply = summary.locator('ion-button.apply-coupon__apply');

@@ -78,10 +78,10 @@ test("the cart button leaves the menu's last row clear, and the cart page goes b
 
   await cartButton(page).click();
   const cart = page.locator('.navigator-route').last();
-  await expect(cart.getByTestId('cart-page')).toBeVisible();
+  await expect(cart.locator('[data-page="TarvuCartPage"]')).toBeVisible();
   await cart.locator('.base-page__back').click();
   await expect(shell(page)).toBeVisible();
-  await expect(page.getByTestId('cart-page')).toHaveCount(0);
+  await expect(page.locator('[data-page="TarvuCartPage"]')).toHaveCount(0);
 });
 
 test('with the position denied, "Skip" reaches the shell', async ({ page }) => {

@@ -36,14 +36,8 @@ const MANY_ORDERS_ACCOUNT = 44;
 const MANY_ORDERS = 300;
 
 /**
- * @typedef {object} AccountActivity
- * @property {Row[]} orders storefront orders, newest first
- * @property {Row[]} bookings direct service bookings, newest first
- */
-
-/**
  * @typedef {object} BookingState
- * @property {Map<number, AccountActivity>} byAccount made on an account's first call
+ * @property {Map<number, Row[]>} byAccount direct service bookings, newest first, made on an account's first call
  * @property {number} lastBookingId
  * @property {number} lastOrderId
  */
@@ -223,19 +217,36 @@ function seedBookings(store, now) {
 }
 
 /**
- * The account's orders and bookings, seeded on its first call.
+ * Seeds the account's orders and bookings on its first call. The orders join the storefront's one
+ * list of placed orders (`state.commerce.orders`, oldest first), so checkout orders come after them.
  * @param {import('../state.mjs').BackendState} state
  * @param {number} accountId
- * @returns {AccountActivity}
+ * @returns {Row[]} the account's bookings, newest first
  */
 export function activityOf(state, accountId) {
   const store = state.bookings;
   const known = store.byAccount.get(accountId);
   if (known) return known;
   const now = new Date();
-  const activity = { orders: seedOrders(store, accountId, now), bookings: seedBookings(store, now) };
-  store.byAccount.set(accountId, activity);
-  return activity;
+  const orders = seedOrders(store, accountId, now);
+  state.commerce.orders.unshift(...orders.reverse().map((order) => ({ accountId, order })));
+  const bookings = seedBookings(store, now);
+  store.byAccount.set(accountId, bookings);
+  return bookings;
+}
+
+/**
+ * The account's storefront orders, newest first: the seed and what it ordered since.
+ * @param {import('../state.mjs').BackendState} state
+ * @param {number} accountId
+ * @returns {Row[]}
+ */
+export function commerceOrdersOf(state, accountId) {
+  activityOf(state, accountId);
+  return state.commerce.orders
+    .filter((entry) => entry.accountId === accountId)
+    .map((entry) => entry.order)
+    .reverse();
 }
 
 /**
@@ -301,7 +312,7 @@ function placeBooking(ctx, account, service) {
   const address = typeof body.service_address === 'string' ? body.service_address.trim() : '';
   if (service.requires_location && address === '')
     return { status: 422, body: { message: 'The service address is required.' } };
-  const activity = activityOf(ctx.state, account.id);
+  const bookings = activityOf(ctx.state, account.id);
   const id = ++ctx.state.bookings.lastBookingId;
   const booking = {
     id,
@@ -317,7 +328,7 @@ function placeBooking(ctx, account, service) {
     created_at: new Date().toISOString(),
     service: { id: service.id, name: service.name, photo: service.photo },
   };
-  activity.bookings.unshift(booking);
+  bookings.unshift(booking);
   return { status: 201, body: { message: 'Booking placed.', data: booking } };
 }
 
@@ -359,25 +370,17 @@ function review(ctx, target) {
 }
 
 /**
- * The customer's storefront orders and direct service bookings, quotes, slots and booking posts,
- * and the reviews of what was delivered or completed.
+ * The customer's direct service bookings, quotes, slots and booking posts, and the reviews of what
+ * was delivered or completed (the storefront orders themselves are listed by commerce_orders.mjs).
  * @type {import('../lib/router.mjs').Route[]}
  */
 export const bookingRoutes = [
   {
     method: 'GET',
-    path: '/commerce/orders',
-    handler: (ctx) => {
-      const account = authorised(ctx);
-      if (account) json(ctx.res, 200, { data: activityOf(ctx.state, account.id).orders });
-    },
-  },
-  {
-    method: 'GET',
     path: '/direct-service-bookings',
     handler: (ctx) => {
       const account = authorised(ctx);
-      if (account) json(ctx.res, 200, { data: activityOf(ctx.state, account.id).bookings });
+      if (account) json(ctx.res, 200, { data: activityOf(ctx.state, account.id) });
     },
   },
   {
@@ -431,7 +434,7 @@ export const bookingRoutes = [
     handler: (ctx) =>
       review(ctx, (account, body) => {
         const orderId = wholeNumber(body.order_id);
-        const order = activityOf(ctx.state, account.id).orders.find((item) => item.id === orderId);
+        const order = commerceOrdersOf(ctx.state, account.id).find((item) => item.id === orderId);
         if (!order || order.status !== 'delivered') return null;
         return (
           order.items.find((/** @type {Row} */ line) => String(line.product_id) === ctx.params.id) ?? null
@@ -444,7 +447,7 @@ export const bookingRoutes = [
     handler: (ctx) =>
       review(ctx, (account, body) => {
         const bookingId = wholeNumber(body.booking_id);
-        const booking = activityOf(ctx.state, account.id).bookings.find((item) => item.id === bookingId);
+        const booking = activityOf(ctx.state, account.id).find((item) => item.id === bookingId);
         if (!booking || booking.status !== 'completed') return null;
         return String(booking.service?.id) === ctx.params.id ? booking : null;
       }),

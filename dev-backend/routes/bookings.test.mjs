@@ -115,6 +115,19 @@ describe('booking posts', () => {
 });
 
 describe('orders, bookings and reviews', () => {
+  it('lists a storefront checkout order first, before the seed orders', async () => {
+    const addresses = (await client.call(token, '/delivery/addresses?vendor_id')).body.data;
+    const placed = await book(
+      '/commerce/orders',
+      { items: [{ product_id: 1, quantity: 1 }], delivery_address_id: addresses[0].id, payment_method_id: 1 },
+      'order-1',
+    );
+    expect(placed.status).toBe(201);
+    const orders = (await client.call(token, '/commerce/orders')).body.data;
+    expect(orders[0].id).toBe(placed.body.data.id);
+    expect(orders.length).toBeGreaterThan(10);
+  });
+
   it('seeds every status, an order without lines and a delivered one with two lines to review', async () => {
     const orders = (await client.call(token, '/commerce/orders')).body.data;
     const statuses = new Set(orders.map((/** @type {any} */ o) => o.status));

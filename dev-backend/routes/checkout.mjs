@@ -59,7 +59,7 @@ class Refusal extends Error {
 }
 
 /** @param {unknown} value */
-function wholeNumber(value) {
+export function wholeNumber(value) {
   const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
   return /^\d{1,9}(\.0+)?$/.test(text) ? Number(text) : null;
 }
@@ -727,6 +727,16 @@ function prescriptionOrder(ctx, account, fields, addressId) {
       type: file.contentType,
     })),
   });
+}
+
+/**
+ * A method offered without a vendor (the storefront's offer), as the list serves it; null otherwise.
+ * @param {RequestContext} ctx
+ * @param {unknown} id
+ */
+export function storefrontPaymentMethod(ctx, id) {
+  const method = RECORDS.methods.find((item) => item.id === wholeNumber(id));
+  return method && methodsFor(null, null).includes(method.id) ? methodJson(ctx, method) : null;
 }
 
 /** @type {import('../lib/router.mjs').Route[]} */

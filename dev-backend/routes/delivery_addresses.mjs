@@ -88,10 +88,11 @@ export function createDeliveryAddressState() {
 }
 
 /**
+ * The account's saved addresses, seeded on its first call.
  * @param {DeliveryAddressState} addresses
  * @param {number} accountId
  */
-function addressesOf(addresses, accountId) {
+export function addressesOf(addresses, accountId) {
   const known = addresses.byAccount.get(accountId);
   if (known) return known;
   const now = new Date();
@@ -128,7 +129,7 @@ function vendorsAsked(query) {
  * @param {SavedAddress} address
  * @param {typeof VENDORS} vendors
  */
-function addressJson(address, vendors) {
+export function addressJson(address, vendors) {
   const km = vendors.map(
     (vendor) => distance(vendor.latitude, vendor.longitude, address.latitude, address.longitude) / 1000,
   );

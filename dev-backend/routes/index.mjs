@@ -6,6 +6,7 @@ import { catalogueRoutes } from './catalogue.mjs';
 import { deliveryAddressRoutes } from './delivery_addresses.mjs';
 import { favouritesRoutes } from './favourites.mjs';
 import { checkoutRoutes } from './checkout.mjs';
+import { commerceOrderRoutes } from './commerce_orders.mjs';
 import { couponRoutes } from './coupons.mjs';
 import { geocoderRoutes } from './geocoder.mjs';
 import { loyaltyRoutes } from './loyalty.mjs';
@@ -36,6 +37,7 @@ export const routeModules = [
   { base: '/api', routes: deliveryAddressRoutes },
   { base: '/api', routes: storefrontRoutes },
   { base: '/api', routes: bookingRoutes },
+  { base: '/api', routes: commerceOrderRoutes },
   { base: '/api', routes: checkoutRoutes },
   { base: '/api', routes: couponRoutes },
   { base: '', routes: pageRoutes },

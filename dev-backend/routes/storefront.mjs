@@ -28,7 +28,36 @@ const BULK_FRUITS = FEEDBACK.bulk_fruits.map((/** @type {string} */ name, /** @t
   price: 20 + index * 2.25,
   sell_price: index % 3 === 0 ? 15 + index * 2 : 20 + index * 2.25,
 }));
-const PRODUCTS = [...CATALOGUE.products, ...BULK_FRUITS];
+/** The storefront's products as seeded; what was sold since is kept in the state (`commerce.stock`). */
+export const PRODUCTS = [...CATALOGUE.products, ...BULK_FRUITS];
+
+/**
+ * The key of a product's stock, or of one of its variants'.
+ * @param {number} productId
+ * @param {number | null} variantId
+ */
+export const stockKey = (productId, variantId) => `${productId}:${variantId ?? 0}`;
+
+/**
+ * A product as it stands now: the seeded stock less what was ordered, out of stock at 0.
+ * @param {Record<string, any>} product
+ * @param {import('../state.mjs').BackendState} state
+ */
+function withStock(product, state) {
+  const left = state.commerce.stock;
+  /** @param {Record<string, any>} record @param {string} key */
+  const current = (record, key) => {
+    const quantity = left.get(key);
+    if (quantity === undefined) return record;
+    return { ...record, available_quantity: quantity, in_stock: quantity > 0 ? record.in_stock : 0 };
+  };
+  return {
+    ...current(product, stockKey(product.id, null)),
+    variants: (product.variants ?? []).map((/** @type {Record<string, any>} */ variant) =>
+      current(variant, stockKey(product.id, variant.id)),
+    ),
+  };
+}
 
 const NOT_FOUND = { message: 'The requested information could not be found.' };
 const PICTURE_KEYS = new Set(['photo', 'logo', 'cover']);
@@ -108,17 +137,18 @@ function categoryAndChildren(id) {
  * GET ".../:id": one record under "data", or 404.
  * @param {string} path
  * @param {Array<{ id: number }>} records
+ * @param {(record: any, state: import('../state.mjs').BackendState) => any} [current] the record as it stands now
  * @returns {import('../lib/router.mjs').Route}
  */
-function single(path, records) {
+function single(path, records, current = (/** @type {any} */ record) => record) {
   return {
     method: 'GET',
     path,
-    handler: ({ res, params, origin }) => {
+    handler: ({ res, params, origin, state }) => {
       const record = /^\d+$/.test(params.id)
         ? records.find((item) => item.id === Number(params.id))
         : undefined;
-      if (record) json(res, 200, { data: withPictures(record, origin) });
+      if (record) json(res, 200, { data: withPictures(current(record, state), origin) });
       else json(res, 404, NOT_FOUND);
     },
   };
@@ -215,7 +245,7 @@ export const storefrontRoutes = [
   {
     method: 'GET',
     path: '/commerce/products',
-    handler: ({ res, query, origin }) => {
+    handler: ({ res, query, origin, state }) => {
       let items = PRODUCTS;
       const category = query.get('category_id');
       if (category !== null) {
@@ -224,10 +254,16 @@ export const storefrontRoutes = [
       }
       const text = (query.get('q') ?? '').trim().toLowerCase();
       if (text !== '') items = items.filter((product) => String(product.name).toLowerCase().includes(text));
-      page(res, items, query, 24, origin);
+      page(
+        res,
+        items.map((product) => withStock(product, state)),
+        query,
+        24,
+        origin,
+      );
     },
   },
-  single('/commerce/products/:id', PRODUCTS),
+  single('/commerce/products/:id', PRODUCTS, withStock),
   ...feedbackRoutes('/commerce/products', 'products', PRODUCTS),
   {
     method: 'GET',

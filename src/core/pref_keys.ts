@@ -13,6 +13,7 @@ export const PrefKeys = {
   cartItems: 'cart_items',
   totalCartItems: 'total_cart_items',
   commerceCart: 'tarvu_commerce_cart_v1',
+  commerceOrderAttempt: 'tarvu_commerce_order_attempt',
   localAddress: 'LOCAL_ADDRESS',
   notifications: 'notifications',
   deviceToken: 'device_token',

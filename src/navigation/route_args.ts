@@ -142,8 +142,7 @@ export interface TarvuStorePageProps {
 export interface RouteArgs {
   '/': Route<undefined>;
   welcome: Route<undefined>;
-  /** `required`: the page cannot be left but by signing in. */
-  login: Route<{ required?: boolean } | undefined>;
+  login: Route<undefined>;
   register: Route<RegisterPageProps | undefined>;
   forgot_password: Route<undefined>;
   home: Route<undefined | JsonMap>;
@@ -208,6 +207,9 @@ export interface RouteArgs {
   tarvu_businesses: Route<undefined>;
   tarvu_cart: Route<undefined>;
   tarvu_service_booking: Route<TarvuDirectService>;
+  tarvu_checkout: Route<undefined>;
+  /** The sign-in page that cannot be left without signing in: the storefront's gates. */
+  login_required: Route<undefined>;
 }
 
 export type RouteName = keyof RouteArgs;

@@ -131,13 +131,6 @@ describe('generateRoute', () => {
     expect(element.props[prop]).toBe(argument);
   });
 
-  it.each([
-    [undefined, false],
-    [{ required: true }, true],
-  ])('"login" with %j opens a sign-in page that must be passed: %s', (argument, required) => {
-    expect(pageOf(routeFor('login', argument)).props.required).toBe(required);
-  });
-
   it("gives the notification details page the call's argument, while its route carries an empty map", () => {
     const route = routeFor('notificaition_details', record);
     expect(route.settings.arguments).toEqual({});

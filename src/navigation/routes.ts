@@ -281,17 +281,7 @@ function storefront(argument: ArgumentRule | null): RouteEntry {
 // rest of the app spells them.
 const table: ReadonlyMap<string, RouteEntry> = new Map<string, RouteEntry>([
   ['welcome', { argument: null, naming: 'unnamed', page: () => createElement(OnboardingPage) }],
-  [
-    'login',
-    {
-      argument: optionalRecord('LoginPageProps'),
-      naming: 'unnamed',
-      page: (value) =>
-        createElement(LoginPage, {
-          required: (value as { required?: boolean } | undefined)?.required === true,
-        }),
-    },
-  ],
+  ['login', { argument: null, naming: 'unnamed', page: () => createElement(LoginPage, { required: false }) }],
   // The sign-in page hands over what the customer typed there; the argument is optional.
   [
     'register',
@@ -559,6 +549,13 @@ const ownTable: ReadonlyMap<string, RouteEntry> = new Map<string, RouteEntry>([
       },
     ),
   ],
+  [
+    'tarvu_checkout',
+    own('tarvu_checkout', () =>
+      createElement(TarvuRoutePage, { route: 'tarvu_checkout', argument: undefined }),
+    ),
+  ],
+  ['login_required', own('login_required', () => createElement(LoginPage, { required: true }))],
 ]);
 
 /** Every name the table answers, in its order. */

@@ -22,34 +22,62 @@ export function orderIdempotencyKey(uuid: string): string {
   return `CUS-ORDER-${epochMicroseconds()}-${uuid}`;
 }
 
+/** The key of an attempt and the content it was taken for (none until a content is asked for). */
+export interface HeldOrderAttempt {
+  readonly key: string;
+  readonly content: string | null;
+}
+
+/** Where an attempt is held: in memory for one screen, or stored when it must outlive the screen. */
+export interface OrderAttemptHolder {
+  read(): HeldOrderAttempt | null;
+  write(held: HeldOrderAttempt | null): void;
+}
+
+function memoryHolder(): OrderAttemptHolder {
+  let held: HeldOrderAttempt | null = null;
+  return {
+    read: () => held,
+    write: (next) => {
+      held = next;
+    },
+  };
+}
+
 /**
  * One order attempt's idempotency key: made at the first read, kept across retries of the same
  * content until a definitive reply, replaced when the content changes.
  */
 export class OrderAttempt {
-  private heldKey: string | null = null;
-  // What the held key was taken for; another content gets another key.
-  private heldContent: string | null = null;
-
-  constructor(private readonly generate: () => string) {}
+  constructor(
+    private readonly generate: () => string,
+    private readonly holder: OrderAttemptHolder = memoryHolder(),
+  ) {}
 
   /** The key of the attempt; made at the first read and held until it is reset. */
   get key(): string {
-    this.heldKey ??= this.generate();
-    return this.heldKey;
+    const held = this.holder.read();
+    if (held) return held.key;
+    const key = this.generate();
+    this.holder.write({ key, content: null });
+    return key;
   }
 
   /** The held key while the content stays the same, a new one once it changed. */
   keyFor(content: unknown): string {
     const fingerprint = JSON.stringify(content) ?? '';
-    if (this.heldContent !== null && this.heldContent !== fingerprint) this.reset();
-    this.heldContent = fingerprint;
-    return this.key;
+    const held = this.holder.read();
+    if (held && (held.content === null || held.content === fingerprint)) {
+      if (held.content === null) this.holder.write({ key: held.key, content: fingerprint });
+      return held.key;
+    }
+    const key = this.generate();
+    this.holder.write({ key, content: fingerprint });
+    return key;
   }
 
   reset(): void {
-    this.heldKey = null;
-    this.heldContent = null;
+    this.holder.write(null);
   }
 
   /** Drops the key after a definitive reply only; any other reply keeps it for the retry. */

@@ -47,7 +47,7 @@ export function TarvuActivityPage() {
 
   if (!AuthServices.authenticated()) {
     const signIn = async () => {
-      await navigator.pushNamed('login', { required: true });
+      await navigator.pushNamed('login_required');
       void loader.load();
     };
     return (

@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { TarvuIcons } from './tarvu_icons';
+import { useTarvuCartCount } from './use_tarvu_cart';
 import {
   useEffect,
   useRef,
@@ -66,14 +67,6 @@ function useReducedMotion(): boolean {
   return useSyncExternalStore(
     (listener) => platform.reducedMotion.onChange(listener),
     () => platform.reducedMotion.reduced,
-  );
-}
-
-function useCartCount(): number {
-  const cart = TarvuCartService.instance;
-  return useSyncExternalStore(
-    (listener) => cart.addListener(listener),
-    () => cart.itemCount,
   );
 }
 
@@ -559,7 +552,7 @@ export function TarvuHomePage() {
     (listener) => loader.subscribe(listener),
     () => loader.state,
   );
-  const cartCount = useCartCount();
+  const cartCount = useTarvuCartCount();
 
   useEffect(() => {
     void TarvuCartService.instance.load();

@@ -25,6 +25,13 @@ import refreshOutlineSvg from '../../../../node_modules/ionicons/dist/svg/refres
 import schoolOutlineSvg from '../../../../node_modules/ionicons/dist/svg/school-outline.svg?raw';
 import searchOutlineSvg from '../../../../node_modules/ionicons/dist/svg/search-outline.svg?raw';
 import sparklesSvg from '../../../../node_modules/ionicons/dist/svg/sparkles.svg?raw';
+import cashOutlineSvg from '../../../../node_modules/ionicons/dist/svg/cash-outline.svg?raw';
+import lockClosedSvg from '../../../../node_modules/ionicons/dist/svg/lock-closed.svg?raw';
+import locationOutlineSvg from '../../../../node_modules/ionicons/dist/svg/location-outline.svg?raw';
+import radioButtonOffSvg from '../../../../node_modules/ionicons/dist/svg/radio-button-off.svg?raw';
+import radioButtonOnSvg from '../../../../node_modules/ionicons/dist/svg/radio-button-on.svg?raw';
+import removeSvg from '../../../../node_modules/ionicons/dist/svg/remove.svg?raw';
+import trashOutlineSvg from '../../../../node_modules/ionicons/dist/svg/trash-outline.svg?raw';
 import walletOutlineSvg from '../../../../node_modules/ionicons/dist/svg/wallet-outline.svg?raw';
 
 export const glyph = (svg: string) => `data:image/svg+xml;utf8,${svg}`;
@@ -53,5 +60,12 @@ export const TarvuIcons = {
   schoolOutline: glyph(schoolOutlineSvg),
   searchOutline: glyph(searchOutlineSvg),
   sparkles: glyph(sparklesSvg),
+  cashOutline: glyph(cashOutlineSvg),
+  lockClosed: glyph(lockClosedSvg),
+  locationOutline: glyph(locationOutlineSvg),
+  radioButtonOff: glyph(radioButtonOffSvg),
+  radioButtonOn: glyph(radioButtonOnSvg),
+  remove: glyph(removeSvg),
+  trashOutline: glyph(trashOutlineSvg),
   walletOutline: glyph(walletOutlineSvg),
 } as const;

@@ -5,6 +5,8 @@ import { BasePage } from '../../../widgets/base_page';
 import type { TarvuStorePageProps } from '../../../navigation/route_args';
 import { TarvuStorePage } from './tarvu_store.page';
 import { TarvuServiceBookingPage } from './tarvu_service_booking.page';
+import { TarvuCartPage } from './tarvu_cart.page';
+import { TarvuCheckoutPage } from './tarvu_checkout.page';
 
 // The storefront's inner pages stand here, under their own names, until their own work lands.
 
@@ -44,10 +46,6 @@ export function TarvuBusinessesPage() {
   return <StorefrontPlaceholder name="TarvuBusinessesPage" detail="businesses" />;
 }
 
-export function TarvuCartPage() {
-  return <StorefrontPlaceholder name="TarvuCartPage" detail="storefront cart" />;
-}
-
 /** The storefront page of a route, given the route's argument (already checked by the route table). */
 export function TarvuRoutePage({ route, argument }: { route: string; argument: unknown }) {
   switch (route) {
@@ -63,6 +61,8 @@ export function TarvuRoutePage({ route, argument }: { route: string; argument: u
       return <TarvuBusinessesPage />;
     case 'tarvu_service_booking':
       return <TarvuServiceBookingPage service={argument as TarvuDirectService} />;
+    case 'tarvu_checkout':
+      return <TarvuCheckoutPage />;
     default:
       return <TarvuCartPage />;
   }

@@ -10,6 +10,7 @@ import { BasePage } from '../../../widgets/base_page';
 import { BusyIndicator } from '../../../widgets/busy_indicator';
 import { CustomZeltRefreshView } from '../../../widgets/custom_zelt_refresh_view';
 import { TarvuIcons } from './tarvu_icons';
+import { useTarvuCartCount } from './use_tarvu_cart';
 import { TarvuStoreLoader } from './tarvu_store_loader';
 import { TarvuEmptyState, TarvuFilterChip } from './tarvu_ui';
 import { TarvuProductCard } from './widgets/tarvu_product_card';
@@ -19,18 +20,10 @@ const CELL_HEIGHT = 280;
 const GAP = 12;
 const COLUMNS = 2;
 
-function useCartCount(): number {
-  const cart = TarvuCartService.instance;
-  return useSyncExternalStore(
-    (listener) => cart.addListener(listener),
-    () => cart.itemCount,
-  );
-}
-
 /** The app bar's way to the storefront cart, with the number of items in it (no cap). */
 export function TarvuCartButton() {
   const navigator = useNavigator();
-  const cartCount = useCartCount();
+  const cartCount = useTarvuCartCount();
   return (
     <button
       type="button"
