@@ -11,6 +11,7 @@ import {
   settledScreenshot,
   signIn,
   test,
+  top,
   type Language,
   type TestAccount,
 } from './fixtures';
@@ -101,6 +102,31 @@ for (const language of ['en', 'ar'] as const) {
     await settledScreenshot(page, 'activity-bookings', language);
   });
 }
+
+test('the order placed at the storefront checkout is the first store order', async ({ page, backend }) => {
+  const account = await backend.registerAccount();
+  await openSignedIn(page, 'en', account);
+  await page.getByTestId('home-tab-0').click();
+  const add = page.getByTestId('tarvu-pick-add-1');
+  await add.scrollIntoViewIfNeeded();
+  await add.click();
+  await page.getByTestId('cart-fab').click();
+  await top(page).getByRole('button', { name: 'Continue to checkout' }).click();
+  await page.getByTestId('tarvu-place-order').click();
+  const placed = page.getByRole('alertdialog');
+  await expect(placed).toContainText('Order placed');
+  const number = /TVS-\d+/.exec((await placed.textContent()) ?? '')?.[0] ?? '';
+  expect(number).not.toBe('');
+  await placed.getByRole('button', { name: 'Done' }).click();
+  await expectShell(page);
+  await openOrdersTab(page);
+  const first = cards(page).first();
+  await expect(first.getByTestId('activity-number')).toHaveText(`Order number ${number}`);
+  await expect(first.getByTestId('activity-status')).toHaveText('Pending review');
+  await first.locator('.tarvu-activity__head').click();
+  await expect(first.getByTestId('activity-item')).toHaveCount(1);
+  await settledScreenshot(page, 'activity-checkout-order', 'en');
+});
 
 test('the lists in dark mode', async ({ page, backend }) => {
   await page.emulateMedia({ colorScheme: 'dark' });

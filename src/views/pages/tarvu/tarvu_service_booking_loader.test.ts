@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { LocalStorageService, PrefKeys } from '../../../core/local_storage.service';
+import { useFakePlatform } from '../../../platform';
 import { toIsoDate } from '../../../core/iso_date';
 import type { JsonMap } from '../../../core/json_parser';
 import { DeliveryAddress } from '../../../models/delivery_address';
@@ -317,6 +319,27 @@ describe('TarvuServiceBookingLoader', () => {
     await retry;
     expect(second.bookings[0].input.idempotencyKey).toBe(first.bookings[0].input.idempotencyKey);
     expect(bookingAttemptOf(27)).toBe(bookingAttemptOf(27));
+  });
+
+  it('stores the key of an unanswered booking, so it survives a restart, and drops it once booked', async () => {
+    useFakePlatform();
+    LocalStorageService.resetForTests();
+    await LocalStorageService.getPrefs();
+    const stored = () => LocalStorageService.prefs!.getString(`${PrefKeys.serviceBookingAttempt}_27`);
+    const first = await readyLoader();
+    const failed = first.loader.submit('');
+    first.bookings[0].reject(new TarvuRequestError('Timeout', 408));
+    await failed;
+    expect(JSON.parse(stored()!).key).toBe(first.bookings[0].input.idempotencyKey);
+    // A restart: nothing held in memory any more.
+    resetBookingAttempts();
+    const second = await readyLoader();
+    const retry = second.loader.submit('');
+    second.bookings[0].resolve({ id: 1 });
+    await retry;
+    expect(second.bookings[0].input.idempotencyKey).toBe(first.bookings[0].input.idempotencyKey);
+    expect(stored()).toBeNull();
+    LocalStorageService.resetForTests();
   });
 
   it('sends the selected address with its coordinates', async () => {

@@ -11,7 +11,9 @@ import {
   TarvuRequestError,
   type TarvuBookingInput,
 } from '../../../requests/tarvu.request';
+import { PrefKeys } from '../../../core/pref_keys';
 import { OrderAttempt } from '../../../view_models/order_attempt';
+import { storedOrderAttemptHolder } from '../../../view_models/tarvu_order_attempt';
 import { describe } from './tarvu_home_loader';
 import { wholeNumberOr } from './tarvu_sections';
 
@@ -96,15 +98,16 @@ export function slotOfferOf(reply: JsonMap): SlotOffer {
   return { managed: true, slots };
 }
 
-// One attempt per service outlives the page: a booking whose reply never came is retried under its
-// own key even from a page opened again.
+// One attempt per service outlives the page, stored as the storefront order's is: a booking whose
+// reply never came is retried under its own key from a page opened again, also after a restart.
 const attempts = new Map<number, OrderAttempt>();
 
 /** The held booking attempt of a service. */
 export function bookingAttemptOf(serviceId: number): OrderAttempt {
   let attempt = attempts.get(serviceId);
   if (!attempt) {
-    attempt = new OrderAttempt(() => crypto.randomUUID());
+    const holder = storedOrderAttemptHolder(`${PrefKeys.serviceBookingAttempt}_${serviceId}`);
+    attempt = new OrderAttempt(() => crypto.randomUUID(), holder);
     attempts.set(serviceId, attempt);
   }
   return attempt;
