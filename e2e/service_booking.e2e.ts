@@ -18,11 +18,16 @@ import {
 } from './fixtures';
 
 // The most booked service: the provider's own times, up to 3 at once.
-const SERVICE = 'Quran Memorisation';
 const SERVICE_ID = 27;
+// No slots and no limit on the quantity; 48 hours' notice.
+const PHYSIOTHERAPY_ID = 8;
 
 const booking = (page: Page) => page.locator('[data-page="TarvuServiceBookingPage"]');
 const activity = (page: Page) => page.locator('[data-page="TarvuActivityPage"]');
+
+// The service details page that opens the booking is not in the app yet: the harness shows the
+// tab shell and opens the booking page over it by route name, as that page will.
+const HARNESS_URL = '/harness/booking_harness/';
 
 async function signedInShell(
   page: Page,
@@ -30,20 +35,26 @@ async function signedInShell(
   account: Pick<TestAccount, 'email' | 'password'>,
 ) {
   await grantPosition(page.context());
-  await openApp(page, language, { ...RETURNING, locale: language });
+  await openApp(page, language, { ...RETURNING, locale: language }, HARNESS_URL);
   await expectShell(page, 20_000);
   await openMenuTab(page);
   await signIn(page, account);
   await page.getByTestId('home-tab-0').click();
 }
 
-/** Home → the popular service → "Book service". */
-async function openBooking(page: Page, name = SERVICE): Promise<void> {
-  const row = page.getByTestId('tarvu-services').locator('.tarvu-service-row').filter({ hasText: name });
-  await row.scrollIntoViewIfNeeded();
-  await row.click();
-  await top(page).getByTestId('service-book').click();
+/** Pushes the booking page of the service, without waiting for its quote. */
+async function startBooking(page: Page, serviceId: number): Promise<void> {
+  await page.evaluate(
+    (id) =>
+      (window as unknown as { harness: { openBooking(id: number): Promise<void> } }).harness.openBooking(id),
+    serviceId,
+  );
   await expect(booking(page)).toBeVisible();
+}
+
+/** The booking page of the service, priced. */
+async function openBooking(page: Page, serviceId = SERVICE_ID): Promise<void> {
+  await startBooking(page, serviceId);
   await expect(booking(page).getByTestId('booking-total')).toBeVisible();
 }
 
@@ -105,7 +116,7 @@ async function openBookingsTab(page: Page): Promise<Locator> {
 for (const language of ['en', 'ar'] as const) {
   const t = (text: string) => inLanguage(language, text);
 
-  test(`books a popular service at a slot and finds it under "Orders" (${language})`, async ({
+  test(`books the most booked service at a slot and finds it under "Orders" (${language})`, async ({
     page,
     backend,
   }) => {
@@ -142,7 +153,6 @@ for (const language of ['en', 'ar'] as const) {
     await settledScreenshot(page, 'booking-placed', language);
     await page.getByTestId('booking-done').click();
     await expect(booking(page)).toHaveCount(0);
-    await page.goBack();
     await expectShell(page);
 
     const list = await openBookingsTab(page);
@@ -161,7 +171,7 @@ test('a service without slots takes any time, 10:00 at first, from its first day
 }) => {
   const account = await backend.registerAccount();
   await signedInShell(page, 'en', account);
-  await openBooking(page, 'Physiotherapy Session');
+  await openBooking(page, PHYSIOTHERAPY_ID);
   // No limit on the quantity.
   for (let count = 0; count < 4; count++) await booking(page).getByTestId('booking-plus').click();
   await expect(booking(page).getByTestId('booking-plus')).toBeEnabled();
@@ -238,10 +248,7 @@ test('a failed quote offers its retry, and the booking waits for a price', async
   });
   const account = await backend.registerAccount();
   await signedInShell(page, 'en', account);
-  const row = page.getByTestId('tarvu-services').locator('.tarvu-service-row').filter({ hasText: SERVICE });
-  await row.scrollIntoViewIfNeeded();
-  await row.click();
-  await top(page).getByTestId('service-book').click();
+  await startBooking(page, SERVICE_ID);
   const retry = booking(page).getByTestId('booking-quote-retry');
   await expect(retry).toHaveText('Could not load price. Retry');
   await expect(page.getByTestId('booking-confirm')).toBeDisabled();
