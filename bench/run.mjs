@@ -148,6 +148,11 @@ try {
     `scroll frame time p95 (300 store orders, ${CPU_SLOWDOWN}x CPU throttling): cards ${orders.listP95.toFixed(1)} ms vs plain ${orders.plainP95.toFixed(1)} ms, ratio ${orders.ratio.toFixed(2)} (goal p95 ≤ 16.7 ms; mean ${orders.listMeanMs.toFixed(1)} vs ${orders.plainMeanMs.toFixed(1)} ms)`,
   );
 
+  const menu = await measureScroll(browser, { serveStatic }, 'vendor_menu_scroll');
+  console.log(
+    `scroll frame time p95 (200-product vendor menu, ${CPU_SLOWDOWN}x CPU throttling): rows ${menu.listP95.toFixed(1)} ms vs plain ${menu.plainP95.toFixed(1)} ms, ratio ${menu.ratio.toFixed(2)} (goal p95 ≤ 16.7 ms; mean ${menu.listMeanMs.toFixed(1)} vs ${menu.plainMeanMs.toFixed(1)} ms)`,
+  );
+
   const product = await measureProductPage(browser, { serveStatic, apiUrl: backend.apiUrl });
   console.log(
     `product page first content after its push (${CPU_SLOWDOWN}x CPU throttling, median of ${RUNS}): product ${product.productMs.toFixed(0)} ms vs bare page ${product.bareMs.toFixed(0)} ms, ratio ${product.ratio.toFixed(2)}`,

@@ -192,9 +192,9 @@ for (const language of ['en', 'ar'] as Language[]) {
     await settledScreenshot(page, 'cart-coupon-applied.dark', language);
 
     await summary.getByRole('button', { name: t('CHECKOUT') }).click();
-    const checkout = page.locator('[data-page="CheckoutPage"]');
+    const checkout = page.getByTestId('checkout-page');
     await expect(checkout).toBeVisible();
-    await expect(checkout).toHaveAttribute('data-argument-kind', 'CheckOut');
+    await expect(checkout.getByTestId('order-summary')).toBeVisible();
     await settledScreenshot(page, 'cart-checkout.dark', language);
     expectFailedRequests(consoleErrors, 3);
   });

@@ -3,17 +3,12 @@ import {
   expect,
   expectRefusedRequest,
   inLanguage,
-  openApp,
-  grantPosition,
-  RETURNING,
+  openFavourites,
   screenshot,
   settled,
-  signIn,
-  openMenuTab,
   test,
   top,
   type Language,
-  expectShell,
 } from './fixtures';
 
 const OMAR = { email: 'omar.khaled@tarvu.test', password: 'Omar#Tarvu2024' };
@@ -22,23 +17,8 @@ const favourites = (page: Page) => page.getByTestId('favourites-page');
 const productRows = (page: Page) => favourites(page).locator('.food-item');
 const vendorRows = (page: Page) => favourites(page).locator('.vendor-item');
 
-/** Opens the app, signs in by e-mail from the Menu tab and opens "Favourites" there. */
-async function openFavourites(
-  page: Page,
-  language: Language,
-  theme: 'light' | 'dark' = 'light',
-): Promise<void> {
-  await grantPosition(page.context());
-  await openApp(page, language, { ...RETURNING, locale: language, theme_mode: theme });
-  await expectShell(page, 20_000);
-  await openMenuTab(page);
-  await signIn(page, OMAR);
-  await page
-    .locator('.menu-item')
-    .filter({ hasText: inLanguage(language, 'Favourites') })
-    .click();
-  await expect(favourites(page)).toBeVisible();
-}
+const openFavouritesOf = (page: Page, language: Language, theme: 'light' | 'dark' = 'light') =>
+  openFavourites(page, language, OMAR, theme);
 
 async function longPress(page: Page, row: ReturnType<Page['locator']>): Promise<void> {
   const box = (await row.boundingBox())!;
@@ -55,7 +35,7 @@ for (const language of ['en', 'ar'] as const) {
     test('lists both tabs, removes a product after the question and reloads after a product page', async ({
       page,
     }) => {
-      await openFavourites(page, language);
+      await openFavouritesOf(page, language);
       await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
       await expect(productRows(page)).toHaveCount(12);
       await expect(favourites(page).getByRole('tab').first()).toHaveText(t('Products'));
@@ -111,7 +91,7 @@ for (const language of ['en', 'ar'] as const) {
         status: 500,
         body: { message: 'Favourites are resting' },
       });
-      await openFavourites(page, language);
+      await openFavouritesOf(page, language);
       const error = favourites(page).getByTestId('favourites-error');
       await expect(error.getByText('Favourites are resting')).toBeVisible();
       await expect(favourites(page).getByText(t('No Product Found'))).toHaveCount(0);
@@ -137,7 +117,7 @@ for (const language of ['en', 'ar'] as const) {
     });
 
     test('looks right in the dark theme', async ({ page }) => {
-      await openFavourites(page, language, 'dark');
+      await openFavouritesOf(page, language, 'dark');
       await expect(productRows(page)).toHaveCount(12);
       await settled(page);
       await screenshot(page, 'favourites-products-dark', language);

@@ -323,6 +323,25 @@ export async function signIn(page: Page, account: Pick<TestAccount, 'email' | 'p
   await expect(page.getByTestId('profile-account')).toBeVisible();
 }
 
+/** Opens the app, signs in by e-mail from the Menu tab and opens "Favourites" there. */
+export async function openFavourites(
+  page: Page,
+  language: Language,
+  account: Pick<TestAccount, 'email' | 'password'>,
+  theme: 'light' | 'dark' = 'light',
+): Promise<void> {
+  await grantPosition(page.context());
+  await openApp(page, language, { ...RETURNING, locale: language, theme_mode: theme });
+  await expectShell(page, 20_000);
+  await openMenuTab(page);
+  await signIn(page, account);
+  await page
+    .locator('.menu-item')
+    .filter({ hasText: inLanguage(language, 'Favourites') })
+    .click();
+  await expect(page.getByTestId('favourites-page')).toBeVisible();
+}
+
 // ---- Reading the screen ----
 
 const arabic = JSON.parse(readFileSync(new URL('../assets/lang/ar.json', import.meta.url), 'utf8')) as Record<
@@ -393,4 +412,33 @@ export function platformHook<K extends keyof TestPlatformHooks>(
     },
     [name, args] as const,
   ) as Promise<ReturnType<TestPlatformHooks[K]>>;
+}
+
+/**
+ * Lets the next POST to the order path reach the backend but loses its reply, as a dropped
+ * connection would; the app shows the lost reply, and the customer places the order again with
+ * `place`. Resolves once the retry's reply is shown.
+ */
+export async function placeAfterLostReply(
+  page: Page,
+  language: Language,
+  place: () => Promise<void>,
+): Promise<void> {
+  let lost = 0;
+  await page.route('**/api/orders', async (route) => {
+    if (route.request().method() !== 'POST' || lost > 0) return route.fallback();
+    lost++;
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  const alert = page.getByRole('alertdialog');
+  await place();
+  await expect(alert).toContainText(
+    inLanguage(language, 'Unable to connect. Check your internet connection and try again'),
+  );
+  await alert.getByRole('button').first().click();
+  await expect(alert).toHaveCount(0);
+  await place();
+  await expect(alert).toContainText('Order placed successfully');
+  expect(lost).toBe(1);
 }

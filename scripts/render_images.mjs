@@ -13,6 +13,7 @@ const images = path.join(path.dirname(fileURLToPath(import.meta.url)), '../src/a
 const PICTURES = [
   ['tarvu_service_illustrations.svg', 'tarvu_service_illustrations.png', 1536, 'image/png'],
   ['tarvu_assistant_avatar.svg', 'tarvu_assistant_avatar.png', 256, 'image/png'],
+  ['no_review.svg', 'no_review.png', 480, 'image/png'],
   ['tarvu_campaign_grocery_v2.svg', 'tarvu_campaign_grocery_v2.webp', 1200, 'image/webp', 0.82],
   ['tarvu_campaign_moving_v2.svg', 'tarvu_campaign_moving_v2.webp', 1200, 'image/webp', 0.82],
   ['tarvu_campaign_homecare_v2.svg', 'tarvu_campaign_homecare_v2.webp', 1200, 'image/webp', 0.82],

@@ -29,14 +29,35 @@ export const EXTRA_PRODUCT_RECORDS = Array.from({ length: EXTRA_PRODUCTS }, (_, 
   return { ...structuredClone(template), id: 1001 + index, name: `${template.name} · ${round}` };
 });
 
-/** Every product that can be read or marked: the fixtures, then the extra ones. */
-export const ALL_PRODUCTS = [...RECORDS.products, ...EXTRA_PRODUCT_RECORDS];
+/** The long menu of a food vendor: 200 products in its "Party Trays" menu, ten pages of the list. */
+const TRAY_VENDOR_ID = 12;
+const TRAY_MENU_ID = 16;
+const TRAY_COUNT = 200;
+const trayTemplates = RECORDS.products.filter((item) => item.vendor_id === TRAY_VENDOR_ID);
+/** @type {Array<Record<string, any> & { id: number }>} */
+export const TRAY_PRODUCT_RECORDS = Array.from({ length: TRAY_COUNT }, (_, index) => {
+  const template = trayTemplates[index % trayTemplates.length];
+  return {
+    ...structuredClone(template),
+    id: 3001 + index,
+    name: `${template.name} · ${index + 1}`,
+    price: Number(template.price) * 10 + index,
+    discount_price: Number(template.discount_price) > 0 ? Number(template.discount_price) * 10 + index : 0,
+    menu_id: TRAY_MENU_ID,
+  };
+});
+
+/** The products that vendors list: the fixtures and the long menu. */
+export const LISTED_PRODUCTS = [...RECORDS.products, ...TRAY_PRODUCT_RECORDS];
+
+/** Every product that can be read or marked: the fixtures, the extra ones, then the long menu. */
+export const ALL_PRODUCTS = [...RECORDS.products, ...EXTRA_PRODUCT_RECORDS, ...TRAY_PRODUCT_RECORDS];
 
 const NOT_FOUND = { message: 'The requested information could not be found.' };
 
 /**
  * GET "/<area>/:id": one record as the reply's body, or 404.
- * @param {keyof typeof RECORDS} area
+ * @param {'services' | 'properties'} area
  * @returns {import('../lib/router.mjs').Route}
  */
 function singleRecord(area) {
@@ -54,11 +75,7 @@ function singleRecord(area) {
 }
 
 /**
- * The single-record reads of the detail pages (products have their own module).
+ * The single-record reads of the detail pages (products and vendors have their own modules).
  * @type {import('../lib/router.mjs').Route[]}
  */
-export const catalogueRoutes = [
-  singleRecord('vendors'),
-  singleRecord('services'),
-  singleRecord('properties'),
-];
+export const catalogueRoutes = [singleRecord('services'), singleRecord('properties')];

@@ -241,6 +241,7 @@ function vendorOrderFigures(fields, { pickup, addressId, latlng }) {
   for (const line of lines)
     productTotals.set(line.product.id, (productTotals.get(line.product.id) ?? 0) + line.total);
   if (pickup && !vendor.pickup) throw new Refusal('This vendor does not offer pickup.');
+  if (!pickup && !vendor.delivery) throw new Refusal('This vendor does not deliver.');
   const deliveryFee = pickup ? 0 : deliveryFeeTo(vendor, deliveryPoint(latlng, addressId));
   const coupon = couponDiscount(fields.coupon_code, vendor, { subTotal, productTotals, deliveryFee });
   const figures = withTaxAndFees(vendor, { subTotal, deliveryFee, ...coupon });
@@ -572,8 +573,10 @@ function placeOrder(ctx, account) {
     if (kind === 'prescription') orders = [prescriptionOrder(ctx, account, fields, addressId)];
     else if (kind === 'package') orders = [packageOrder(ctx, account, fields)];
     else if (kind === 'service') orders = [serviceOrder(ctx, account, fields, addressId)];
-    else if (Array.isArray(fields.data)) orders = vendorOrders(ctx, account, fields, addressId, tip);
-    else orders = vendorOrders(ctx, account, { ...fields, data: [fields] }, addressId, tip);
+    else if (Array.isArray(fields.data)) {
+      checkSums(fields);
+      orders = vendorOrders(ctx, account, fields, addressId, tip);
+    } else orders = vendorOrders(ctx, account, { ...fields, data: [fields] }, addressId, tip);
     // One payment for the whole placement; the orders of several vendors share it.
     const total = roundMoney(orders.reduce((sum, order) => sum + order.total, 0));
     const link = takePayment(ctx, account, {
@@ -593,6 +596,23 @@ function placeOrder(ctx, account) {
   } catch (error) {
     if (!(error instanceof Refusal)) throw error;
     return { status: error.status, body: { message: error.message } };
+  }
+}
+
+/** The figures an order of several vendors carries for itself: each the sum of its entries'. */
+const SUMMED = ['sub_total', 'discount', 'delivery_fee', 'tax', 'total'];
+
+/**
+ * Refuses an order of several vendors whose own figures are not its entries' sums.
+ * @param {Record<string, unknown>} fields
+ */
+function checkSums(fields) {
+  const entries = /** @type {unknown[]} */ (fields.data).map(fieldsOf);
+  for (const key of SUMMED) {
+    const summed = roundMoney(entries.reduce((total, entry) => total + amountOf(entry[key]), 0));
+    if (roundMoney(amountOf(fields[key])) !== summed) {
+      throw new Refusal(`The order's ${key.replace('_', ' ')} is not the sum of its vendors'.`);
+    }
   }
 }
 

@@ -213,24 +213,69 @@ describe('POST /orders', () => {
     expect(body.link).toBe(`${backend.url}/payment/checkout?order=${body.order.id}`);
   });
 
-  it('places one order per vendor across several vendors', async () => {
+  describe('across several vendors', () => {
     const vendor = async (vendorId, products) => {
       const { body } = await post('/general/order/summary', summaryBody({ vendor_id: vendorId, products }));
-      return { vendor_id: vendorId, token: body.token, products, tip: 0 };
+      const total = body.sub_total - body.discount + body.delivery_fee + body.tax + body.total_fee;
+      return {
+        vendor_id: vendorId,
+        delivery_fee: body.delivery_fee,
+        tax: body.tax,
+        sub_total: body.sub_total,
+        discount: body.discount,
+        tip: 0,
+        total: Math.round(total * 100) / 100,
+        fees: body.fees,
+        token: body.token,
+        products,
+      };
     };
-    const data = [await vendor(1, [line(2, 2)]), await vendor(2, [line(4, 3), line(5, 1)])];
-    const reply = await post(
-      '/orders',
-      { data, tip: '', note: '', coupon_code: '', delivery_address_id: 1, payment_method_id: 3 },
-      'k-multi',
+    const order = async () => {
+      const data = [await vendor(1, [line(2, 2)]), await vendor(2, [line(4, 3), line(5, 1)])];
+      /** @param {string} key */
+      const summed = (key) => Math.round(data.reduce((all, entry) => all + entry[key], 0) * 100) / 100;
+      return {
+        data,
+        tip: '',
+        note: '',
+        coupon_code: '',
+        delivery_address_id: 1,
+        payment_method_id: 3,
+        sub_total: summed('sub_total'),
+        discount: summed('discount'),
+        delivery_fee: summed('delivery_fee'),
+        tax: summed('tax'),
+        total: summed('total'),
+      };
+    };
+
+    it('places one order per vendor, paid with one link', async () => {
+      const reply = await post('/orders', await order(), 'k-multi');
+      expect(reply.status).toBe(200);
+      const orders = backend.state().checkout.orders;
+      expect(orders.map((placed) => [placed.vendor_id, placed.sub_total])).toEqual([
+        [1, 120],
+        [2, 87],
+      ]);
+      expect(orders.every((placed) => placed.payment_link === reply.body.link)).toBe(true);
+    });
+
+    it.each(['sub_total', 'delivery_fee', 'tax', 'total'])(
+      'refuses an order whose own %s is not the sum of its vendors',
+      async (key) => {
+        const body = await order();
+        body[key] = body[key] + 1;
+        const reply = await post('/orders', body, `k-sum-${key}`);
+        expect(reply.status).toBe(422);
+        expect(backend.state().checkout.orders).toHaveLength(0);
+      },
     );
-    expect(reply.status).toBe(200);
-    const orders = backend.state().checkout.orders;
-    expect(orders.map((order) => [order.vendor_id, order.sub_total])).toEqual([
-      [1, 120],
-      [2, 87],
-    ]);
-    expect(orders.every((order) => order.payment_link === reply.body.link)).toBe(true);
+
+    it('refuses an entry whose token was given for other products', async () => {
+      const body = await order();
+      body.data[1].products = [line(4, 1)];
+      expect((await post('/orders', body, 'k-token')).status).toBe(422);
+    });
   });
 
   it('books a service for the units and options its summary priced', async () => {

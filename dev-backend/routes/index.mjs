@@ -16,6 +16,7 @@ import { productRoutes } from './products.mjs';
 import { profileRoutes } from './profile.mjs';
 import { productPageRoutes, reviewRoutes } from './reviews.mjs';
 import { storefrontRoutes } from './storefront.mjs';
+import { vendorPageRoutes, vendorRoutes } from './vendors.mjs';
 import { walletPageRoutes, walletRoutes } from './wallet.mjs';
 import { what3wordsRoutes } from './what3words.mjs';
 
@@ -26,6 +27,7 @@ import { what3wordsRoutes } from './what3words.mjs';
 export const routeModules = [
   { base: '/api', routes: appRoutes },
   { base: '/api', routes: catalogueRoutes },
+  { base: '/api', routes: vendorRoutes },
   { base: '/api', routes: productRoutes },
   { base: '/api', routes: reviewRoutes },
   { base: '/api', routes: favouritesRoutes },
@@ -42,6 +44,7 @@ export const routeModules = [
   { base: '/api', routes: couponRoutes },
   { base: '', routes: pageRoutes },
   { base: '', routes: productPageRoutes },
+  { base: '', routes: vendorPageRoutes },
   { base: '', routes: assetRoutes },
   { base: '', routes: accountFileRoutes },
   { base: '', routes: walletPageRoutes },

@@ -1,7 +1,7 @@
 // @ts-check
 import { json } from '../lib/respond.mjs';
 import { sessionAccount } from './auth.mjs';
-import { ALL_PRODUCTS, RECORDS } from './catalogue.mjs';
+import { ALL_PRODUCTS, LISTED_PRODUCTS, RECORDS } from './catalogue.mjs';
 import { favouritesOf, markedFor } from './favourites.mjs';
 
 /** @typedef {import('../lib/router.mjs').RequestContext} RequestContext */
@@ -68,7 +68,7 @@ export const productRoutes = [
       const menuId = filterOf(query, 'menu_id');
       const categoryId = filterOf(query, 'category_id');
       const subCategoryId = filterOf(query, 'sub_category_id');
-      const matching = RECORDS.products.filter(
+      const matching = LISTED_PRODUCTS.filter(
         (item) =>
           (vendorId === null || item.vendor_id === vendorId) &&
           (categoryId === null || item.category_id === categoryId) &&

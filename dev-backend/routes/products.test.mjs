@@ -38,11 +38,14 @@ describe('the product fixtures', () => {
 
 describe('GET /products', () => {
   it('pages 20 at a time and ends with an empty page', async () => {
+    // The fixtures, then the long menu's 200 products.
+    const listed = [...products.map((p) => p.id), ...Array.from({ length: 200 }, (_, i) => 3001 + i)];
     const all = [];
-    for (let page = 1; page <= 4; page += 1) all.push(...idsOf(await call('', `/products?page=${page}`)));
-    expect(all).toEqual(products.map((p) => p.id));
+    const pages = Math.ceil(listed.length / 20);
+    for (let page = 1; page <= pages; page += 1) all.push(...idsOf(await call('', `/products?page=${page}`)));
+    expect(all).toEqual(listed);
     expect(idsOf(await call('', '/products?page=1'))).toHaveLength(20);
-    expect(idsOf(await call('', `/products?page=${Math.ceil(products.length / 20) + 1}`))).toEqual([]);
+    expect(idsOf(await call('', `/products?page=${pages + 1}`))).toEqual([]);
   });
 
   it.each([
@@ -50,6 +53,9 @@ describe('GET /products', () => {
     ['vendor_id=11&menu_id=0', [10, 11, 12, 13, 14, 15, 16, 17]],
     ['vendor_id=11&category_id=1&sub_category_id=2', [12, 14]],
     ['vendor_id=13&category_id=3&sub_category_id=0', [25, 26, 27, 28, 29, 30, 31]],
+    ['vendor_id=13&category_id=3&sub_category_id=31', [25, 26]],
+    ['vendor_id=12&menu_id=16&page=10', Array.from({ length: 20 }, (_, i) => 3181 + i)],
+    ['vendor_id=12&menu_id=16&page=11', []],
     ['vendor_id=abc', []],
   ])('filters by %s', async (query, ids) => {
     expect(idsOf(await call('', `/products?${query}`))).toEqual(ids);

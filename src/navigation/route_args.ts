@@ -6,6 +6,7 @@ import type { JsonMap } from '../core/json_parser';
 import type { TextEditingController } from '../core/text_editing_controller';
 import type { Address } from '../models/address';
 import type { ApiResponse } from '../models/api_response';
+import type { Category } from '../models/category';
 import type { CheckOut } from '../models/check_out';
 import type { Coordinates } from '../models/coordinates';
 import type { Currency } from '../models/currency';
@@ -171,6 +172,10 @@ export interface RouteArgs {
   home_page: Route<undefined>;
   vendor_search: Route<Vendor>;
   pharmacy_upload_prescription: Route<Vendor>;
+  vendor_reviews: Route<Vendor>;
+  /** One vendor category's products, by subcategory. */
+  vendor_category_products: Route<{ category: Category; vendor: Vendor }>;
+  vendor_full_profile: Route<Vendor>;
   /** The commerce-style page of a product, whatever its vendor. */
   commerce_product: Route<Product>;
   product_reviews: Route<Product>;

@@ -18,13 +18,8 @@ import { Service } from '../models/service';
 import { Vendor } from '../models/vendor';
 import { VendorType } from '../models/vendor_type';
 import type { JsonMap } from '../core/json_parser';
-import { ProductDetailsPage } from '../views/shared/navigation.service';
-import {
-  PlaceholderPage,
-  PropertyDetailsPage,
-  ServiceDetailsPage,
-  VendorDetailsPage,
-} from '../views/shared/placeholder.page';
+import { ProductDetailsPage, VendorDetailsPage } from '../views/shared/navigation.service';
+import { PlaceholderPage, PropertyDetailsPage, ServiceDetailsPage } from '../views/shared/placeholder.page';
 import { NavigatorState, pageRoute, UnknownRouteError, type Route } from './navigator';
 import { generateRoute, ROUTE_NAMES, RouteArgumentError, routeTable } from './routes';
 import { TarvuDirectService, TarvuProduct } from '../models/tarvu/tarvu_models';

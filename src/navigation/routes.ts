@@ -9,12 +9,7 @@ import { Service } from '../models/service';
 import { Vendor } from '../models/vendor';
 import { VendorType } from '../models/vendor_type';
 import { TarvuDirectService, TarvuProduct } from '../models/tarvu/tarvu_models';
-import {
-  PlaceholderPage,
-  PropertyDetailsPage,
-  ServiceDetailsPage,
-  VendorDetailsPage,
-} from '../views/shared/placeholder.page';
+import { PlaceholderPage, PropertyDetailsPage, ServiceDetailsPage } from '../views/shared/placeholder.page';
 import { AlertDialog } from '../widgets/alerts/alert_dialog';
 import { SplashPage } from '../views/pages/splash/splash.page';
 // A first launch opens it straight after the splash: it comes with the first chunk.
@@ -58,6 +53,22 @@ const KestroStyledCommerceProductDetailsPage = lazyPage('KestroStyledCommercePro
 const ProductDetailsPage = lazyPage('ProductDetailsPage', () =>
   import('../views/shared/navigation.service').then((module) => module.ProductDetailsPage),
 );
+const VendorDetailsPage = lazyPage('VendorDetailsPage', () =>
+  import('../views/shared/navigation.service').then((module) => module.VendorDetailsPage),
+);
+const VendorReviewsPage = lazyPage('VendorReviewsPage', () =>
+  import('../views/pages/vendor/vendor_reviews.page').then((module) => module.VendorReviewsPage),
+);
+const VendorCategoryProductsPage = lazyPage('VendorCategoryProductsPage', () =>
+  import('../views/pages/vendor_details/vendor_category_products.page').then(
+    (module) => module.VendorCategoryProductsPage,
+  ),
+);
+const VendorFullProfileBottomSheet = lazyPage('VendorFullProfileBottomSheet', () =>
+  import('../views/pages/vendor_details/widgets/vendor_full_profile.bottomsheet').then(
+    (module) => module.VendorFullProfileBottomSheet,
+  ),
+);
 const EditProfilePage = lazyPage('EditProfilePage', () =>
   import('../views/pages/profile/edit_profile.page').then((module) => module.EditProfilePage),
 );
@@ -94,6 +105,14 @@ const FavouritesPage = lazyPage('FavouritesPage', () =>
 // The storefront's inner pages load together, on the first opening of any of them.
 const TarvuRoutePage = lazyPage('TarvuRoutePage', () =>
   import('../views/pages/tarvu/tarvu_placeholders').then((module) => module.TarvuRoutePage),
+);
+const CheckoutPage = lazyPage('CheckoutPage', () =>
+  import('../views/pages/checkout/checkout.page').then((module) => module.CheckoutPage),
+);
+const MultipleOrderCheckoutPage = lazyPage('MultipleOrderCheckoutPage', () =>
+  import('../views/pages/checkout/multiple_order_checkout.page').then(
+    (module) => module.MultipleOrderCheckoutPage,
+  ),
 );
 const WalletPage = lazyPage('WalletPage', () =>
   import('../views/pages/wallet/wallet.page').then((module) => module.WalletPage),
@@ -319,7 +338,7 @@ const table: ReadonlyMap<string, RouteEntry> = new Map<string, RouteEntry>([
     {
       argument: vendor,
       naming: 'named',
-      page: (value, name) => createElement(VendorDetailsPage, { vendor: value as Vendor, route: name }),
+      page: (value) => createElement(VendorDetailsPage, { vendor: value as Vendor }),
     },
   ],
   [
@@ -330,8 +349,22 @@ const table: ReadonlyMap<string, RouteEntry> = new Map<string, RouteEntry>([
       page: (value, name) => createElement(ServiceDetailsPage, { service: value as Service, route: name }),
     },
   ],
-  ['checkout', entry('CheckoutPage', checkOut, 'named')],
-  ['multiple_order_checkout', entry('MultipleOrderCheckoutPage', checkOut, 'named')],
+  [
+    'checkout',
+    {
+      argument: checkOut,
+      naming: 'named',
+      page: (value) => createElement(CheckoutPage, { checkout: value as CheckOut }),
+    },
+  ],
+  [
+    'multiple_order_checkout',
+    {
+      argument: checkOut,
+      naming: 'named',
+      page: (value) => createElement(MultipleOrderCheckoutPage, { checkout: value as CheckOut }),
+    },
+  ],
   // OrderDetailsPage for the order, with its second option false.
   ['order_details', entry('OrderDetailsPage', order, 'named')],
   ['order_tracking', entry('OrderTrackingPage', order, 'named')],
@@ -409,6 +442,17 @@ const ownTable: ReadonlyMap<string, RouteEntry> = new Map<string, RouteEntry>([
         kind: 'Vendor',
       }),
     ),
+  ],
+  ['vendor_reviews', own('vendor_reviews', (shown) => createElement(VendorReviewsPage, { vendor: shown }))],
+  [
+    'vendor_category_products',
+    own('vendor_category_products', (options) => createElement(VendorCategoryProductsPage, options)),
+  ],
+  [
+    'vendor_full_profile',
+    own('vendor_full_profile', (shown) => createElement(VendorFullProfileBottomSheet, { vendor: shown }), {
+      kind: 'sheet',
+    }),
   ],
   [
     'commerce_product',

@@ -87,6 +87,45 @@ export function serviceOrderSummaryBody(input: {
   };
 }
 
+/** The single-vendor order as posted, without its key. */
+export function newOrderBody(checkout: CheckOut, note: string, tip: string): JsonMap {
+  const lines = checkout.cartItems;
+  return {
+    tip,
+    note,
+    coupon_code: couponCode(checkout.coupon),
+    ...slot(checkout),
+    products: lines?.map((line) => line.toCheckout()) ?? null,
+    vendor_id: lines?.[0]?.product.vendorId ?? null,
+    delivery_address_id: addressIdOf(checkout),
+    payment_method_id: checkout.paymentMethod?.id ?? null,
+    ...figures(checkout),
+    fees: checkout.fees.map((fee) => fee.toJson()),
+    total: checkout.total,
+    token: checkout.token,
+  };
+}
+
+/** The order across several vendors as posted, without its key. */
+export function newMultipleVendorOrderBody(
+  checkout: CheckOut,
+  note: string,
+  vendors: JsonMap,
+  tip: string,
+): JsonMap {
+  return {
+    ...vendors,
+    tip,
+    note,
+    coupon_code: couponCode(checkout.coupon),
+    ...slot(checkout),
+    delivery_address_id: addressIdOf(checkout),
+    payment_method_id: checkout.paymentMethod?.id ?? null,
+    ...figures(checkout),
+    total: checkout.total,
+  };
+}
+
 /**
  * Order summaries and every order post. Each post carries the caller's idempotency key, so a retry
  * after a lost reply is answered with the first order instead of placing a second.
@@ -103,21 +142,7 @@ export class CheckoutRequest extends HttpService {
   }
 
   async newOrder(checkout: CheckOut, key: string, note: string, tip: string): Promise<ApiResponse> {
-    const lines = checkout.cartItems;
-    return this.postOrder(key, {
-      tip,
-      note,
-      coupon_code: couponCode(checkout.coupon),
-      ...slot(checkout),
-      products: lines?.map((line) => line.toCheckout()) ?? null,
-      vendor_id: lines?.[0]?.product.vendorId ?? null,
-      delivery_address_id: addressIdOf(checkout),
-      payment_method_id: checkout.paymentMethod?.id ?? null,
-      ...figures(checkout),
-      fees: checkout.fees.map((fee) => fee.toJson()),
-      total: checkout.total,
-      token: checkout.token,
-    });
+    return this.postOrder(key, newOrderBody(checkout, note, tip));
   }
 
   /** `vendors` holds "data", one entry per vendor, sent ahead of the order's own fields. */
@@ -128,17 +153,7 @@ export class CheckoutRequest extends HttpService {
     vendors: JsonMap,
     tip: string,
   ): Promise<ApiResponse> {
-    return this.postOrder(key, {
-      ...vendors,
-      tip,
-      note,
-      coupon_code: couponCode(checkout.coupon),
-      ...slot(checkout),
-      delivery_address_id: addressIdOf(checkout),
-      payment_method_id: checkout.paymentMethod?.id ?? null,
-      ...figures(checkout),
-      total: checkout.total,
-    });
+    return this.postOrder(key, newMultipleVendorOrderBody(checkout, note, vendors, tip));
   }
 
   async newPackageOrder(checkout: PackageCheckout, key: string, note: string): Promise<ApiResponse> {

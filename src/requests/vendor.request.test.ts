@@ -105,3 +105,21 @@ describe('VendorRequest.vendorDetails', () => {
     );
   });
 });
+
+describe('VendorRequest.getReviews', () => {
+  it('asks by vendor and page and leaves out the review whose reviewer is gone', async () => {
+    const page = await request().getReviews(1, 12);
+    expect(requested()).toEqual([
+      { method: 'GET', path: '/api/vendor/reviews', query: { vendor_id: '12', page: '1' } },
+    ]);
+    expect(page).toHaveLength(9);
+    expect(page.find((review) => review.review === '')?.user.name).toBeTruthy();
+    expect(await request().getReviews(4, 12)).toHaveLength(5);
+    expect(await request().getReviews(1, 2)).toEqual([]);
+  });
+
+  it('fails with the reply message as sent', async () => {
+    backend.script({ path: '/vendor/reviews', status: 422, body: { message: 'Vendor is closed.' } });
+    await expect(request().getReviews(1, 12)).rejects.toThrow('Vendor is closed.');
+  });
+});

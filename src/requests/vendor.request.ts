@@ -1,18 +1,16 @@
 import { AppCacheSettings } from '../constants/app_cache_settings';
 import { ApiResponse } from '../models/api_response';
+import { Review } from '../models/review';
 import { Vendor } from '../models/vendor';
 import { CacheService } from '../core/cache.service';
 import { HttpService } from '../core/http.service';
 import { tr } from '../core/localization.service';
-import { isJsonMap } from '../core/json_parser';
+import { isJsonMap, JsonParser } from '../core/json_parser';
 import type { ParameterValue, QueryParameters } from '../core/query_encoder';
 
 export const UNEXPECTED_VENDOR_REPLY = 'Tarvu returned an unexpected response for this vendor.';
 
-/**
- * The vendor requests. Least version: only the single-vendor read that deep links need; the
- * catalogue work brings the rest of the area.
- */
+/** The vendor requests: one vendor's record and its customers' reviews. */
 export class VendorRequest extends HttpService {
   /**
    * One vendor, served from the response cache while it is fresh and refreshed in the background
@@ -34,6 +32,19 @@ export class VendorRequest extends HttpService {
       },
       (vendor) => vendor.toJson(),
     );
+  }
+
+  /**
+   * One page of the vendor's reviews; a review that does not read is left out.
+   * @throws Error with the reply's message when the reply is not all good
+   */
+  async getReviews(page: number, vendorId: number): Promise<Review[]> {
+    const response = ApiResponse.fromResponse(
+      await this.get('/vendor/reviews', {
+        queryParameters: { vendor_id: String(vendorId), page: String(page) },
+      }),
+    ).orThrow({ exactMessage: true });
+    return JsonParser.parseList(response.data, Review.fromJson);
   }
 
   private async fetchVendor(vendorId: number, params: QueryParameters | null): Promise<Vendor> {

@@ -11,22 +11,12 @@ import type { QueryParameters } from '../core/query_encoder';
 import { VendorCategoryProductsViewModel } from './vendor_category_products.vm';
 import { VendorDetailsViewModel } from './vendor_details.vm';
 import { VendorDetailsWithMenuViewModel } from './vendor_details_with_menu.vm';
+import { deferred } from '../test/deferred';
 
 const context = () => ({ navigator: new NavigatorState({ initialRoutes: [pageRoute(() => null)] }) });
 const vendor = (changes: JsonMap = {}) => Vendor.fromJson({ ...(vendors[0] as JsonMap), ...changes });
 const product = (id: number) => Product.fromJson({ ...(products[0] as JsonMap), id });
 const ids = (list: readonly Product[] | undefined) => (list ?? []).map((item) => item.id);
-
-/** A reply the test settles when it likes. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
-}
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -9,4 +9,5 @@ export const AppImages = {
   emptySearch: new URL('../assets/images/empty_search.png', import.meta.url).href,
   deliveryAddress: new URL('../assets/images/delivery_address.png', import.meta.url).href,
   auth: new URL('../assets/images/auth.png', import.meta.url).href,
+  noReview: new URL('../assets/images/no_review.png', import.meta.url).href,
 } as const;

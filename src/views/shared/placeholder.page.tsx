@@ -62,11 +62,31 @@ export function PlaceholderPage({ name, route, argument, kind }: PlaceholderPage
   );
 }
 
-// Stand-ins under the names of detail pages that both the route table and deep links open; each
-// gives way to the real page when its own work is done.
+// Stand-ins under the names of pages whose own work comes later; each gives way to the real page.
 
-export function VendorDetailsPage({ vendor, route }: { vendor: Vendor; route?: string }) {
-  return <PlaceholderPage name="VendorDetailsPage" route={route} argument={vendor} kind="Vendor" />;
+export function ParcelVendorDetailsPage({ vendor, route }: { vendor: Vendor; route?: string }) {
+  return <PlaceholderPage name="ParcelVendorDetailsPage" route={route} argument={vendor} kind="Vendor" />;
+}
+
+export function PropertyVendorDetailsView({ vendor, route }: { vendor: Vendor; route?: string }) {
+  return <PlaceholderPage name="PropertyVendorDetailsView" route={route} argument={vendor} kind="Vendor" />;
+}
+
+/** The service vendor's body inside its vendor page, which keeps the page's own bar and back button. */
+export function ServiceVendorDetailsPage({ vendor }: { vendor: Vendor }) {
+  return (
+    <div
+      data-page="ServiceVendorDetailsPage"
+      data-argument-kind="Vendor"
+      style={{ padding: '72px 16px 16px' }}
+    >
+      <h2 dir="auto">{vendor.name}</h2>
+      <p>{tr('Page not ready yet')}</p>
+      <p>
+        <code>ServiceVendorDetailsPage</code>
+      </p>
+    </div>
+  );
 }
 
 export function ServiceDetailsPage({ service, route }: { service: Service; route?: string }) {

@@ -1,23 +1,8 @@
-import { IonIcon } from '@ionic/react';
-import { star, starHalf, starOutline } from 'ionicons/icons';
 import type { Product } from '../../models/product';
 import { CustomImage } from '../custom_image';
+import { RatingStars } from '../rating_stars';
 import { ProductPriceBlock } from './product_price';
 import './list_items.css';
-
-/** Five read-only stars filled to the rating, by halves. */
-export function RatingStars({ rating }: { rating: number }) {
-  const halves = Math.round(Math.max(0, Math.min(5, rating)) * 2);
-  return (
-    <span className="rating-stars" aria-label={String(rating)} dir="ltr">
-      {[0, 1, 2, 3, 4].map((index) => {
-        const left = halves - index * 2;
-        const icon = left >= 2 ? star : left === 1 ? starHalf : starOutline;
-        return <IonIcon key={index} icon={icon} aria-hidden="true" />;
-      })}
-    </span>
-  );
-}
 
 /** A product row of a vendor's menu tab. */
 export function VendorMenuProductListItem({
@@ -44,7 +29,7 @@ export function VendorMenuProductListItem({
           {product.vendor.name}
         </div>
         <div className="menu-item__rating">
-          <RatingStars rating={product.rating ?? 0} />
+          <RatingStars rating={product.rating ?? 0} size={12} />
           <bdi className="product-row__muted">({product.reviewsCount})</bdi>
           {product.unit && <bdi className="product-row__muted">({product.unit})</bdi>}
         </div>
