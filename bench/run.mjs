@@ -18,7 +18,7 @@ import { measureTaps } from './taps.mjs';
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
 // BENCH_ONLY=startup,taps,… runs only those measures (first, startup, taps, home, scroll, store,
-// services, favourites, search, menu, product, models), for a quicker loop while working on one of them.
+// services, favourites, search, orders, menu, product, models), for a quicker loop while working on one of them.
 const ONLY = process.env.BENCH_ONLY?.split(',');
 const want = (name) => !ONLY || ONLY.includes(name);
 
@@ -175,6 +175,13 @@ try {
     const search = await measureScroll(browser, { serveStatic }, 'search_scroll');
     console.log(
       `scroll frame time p95 (500 search results, ${CPU_SLOWDOWN}x CPU throttling): results ${search.listP95.toFixed(1)} ms vs plain ${search.plainP95.toFixed(1)} ms, ratio ${search.ratio.toFixed(2)} (goal p95 ≤ 16.7 ms; mean ${search.listMeanMs.toFixed(1)} vs ${search.plainMeanMs.toFixed(1)} ms)`,
+    );
+  }
+
+  if (want('orders')) {
+    const orders = await measureScroll(browser, { serveStatic }, 'activity_scroll');
+    console.log(
+      `scroll frame time p95 (300 store orders, ${CPU_SLOWDOWN}x CPU throttling): cards ${orders.listP95.toFixed(1)} ms vs plain ${orders.plainP95.toFixed(1)} ms, ratio ${orders.ratio.toFixed(2)} (goal p95 ≤ 16.7 ms; mean ${orders.listMeanMs.toFixed(1)} vs ${orders.plainMeanMs.toFixed(1)} ms)`,
     );
   }
 

@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { IdempotencyStore } from './lib/idempotency.mjs';
 import { createAccountState } from './routes/auth.mjs';
+import { createBookingState } from './routes/bookings.mjs';
 import { createDeliveryAddressState } from './routes/delivery_addresses.mjs';
 import { createFavouriteState } from './routes/favourites.mjs';
 import { createCheckoutState } from './routes/checkout.mjs';
@@ -43,6 +44,7 @@ export const seedAccounts = readFixture('accounts.json');
  * @property {import('./routes/checkout.mjs').CheckoutState} checkout summaries by token and the placed orders
  * @property {import('./routes/commerce_orders.mjs').CommerceState} commerce the storefront's stock sold and its orders
  * @property {IdempotencyStore} idempotency the "Idempotency-Key" records of every account
+ * @property {import('./routes/bookings.mjs').BookingState} bookings storefront orders and service bookings by account
  */
 
 /**
@@ -70,5 +72,6 @@ export function createState({ origin }) {
     checkout: createCheckoutState(),
     commerce: createCommerceState(),
     idempotency: new IdempotencyStore(),
+    bookings: createBookingState(),
   };
 }

@@ -54,9 +54,10 @@ async function signedInHome(page: Page, backend: TestBackend, language: Language
   return account;
 }
 
+/** The orders the checkout placed, newest first (the stand-in's seed orders of the account left out). */
 async function ordersOf(backend: TestBackend, account: TestAccount): Promise<Record<string, unknown>[]> {
   const reply = await backend.call(await backend.tokenOf(account), '/commerce/orders');
-  return reply.data as Record<string, unknown>[];
+  return (reply.data as Record<string, unknown>[]).filter((order) => String(order.code).startsWith('TVS-'));
 }
 
 const orderPosts = (backend: TestBackend) =>

@@ -2,6 +2,7 @@
 import { idempotent } from '../lib/idempotency.mjs';
 import { json } from '../lib/respond.mjs';
 import { authorised } from './auth.mjs';
+import { activityOf, commerceOrdersOf } from './bookings.mjs';
 import { storefrontPaymentMethod, wholeNumber } from './checkout.mjs';
 import { addressesOf, addressJson } from './delivery_addresses.mjs';
 import { PRODUCTS, stockKey } from './storefront.mjs';
@@ -74,6 +75,8 @@ function checkedLines(commerce, items) {
  * @returns {Reply}
  */
 function placeOrder(ctx, account) {
+  // The account's seed orders come first, so this one is listed as the newest.
+  activityOf(ctx.state, account.id);
   const { commerce } = ctx.state;
   const fields = fieldsOf(ctx.body);
   try {
@@ -154,11 +157,7 @@ export const commerceOrderRoutes = [
     handler: (ctx) => {
       const account = authorised(ctx);
       if (!account) return;
-      const own = ctx.state.commerce.orders
-        .filter((entry) => entry.accountId === account.id)
-        .map((entry) => structuredClone(entry.order))
-        .reverse();
-      json(ctx.res, 200, { data: own });
+      json(ctx.res, 200, { data: commerceOrdersOf(ctx.state, account.id) });
     },
   },
 ];

@@ -75,10 +75,13 @@ describe('POST /commerce/orders', () => {
     const potatoes = await stockOf(6);
     expect(potatoes.variants.map((/** @type {any} */ v) => v.available_quantity)).toEqual([10, 8]);
 
+    // Listed first, before the account's seed orders; never to another account.
+    const placed = (/** @type {any[]} */ orders) => orders.filter((order) => order.code.startsWith('TVS-'));
     const listed = (await client.call(token, '/commerce/orders')).body.data;
-    expect(listed.map((/** @type {any} */ order) => order.id)).toEqual([reply.body.data.id]);
+    expect(listed[0].id).toBe(reply.body.data.id);
+    expect(placed(listed)).toHaveLength(1);
     const other = await customer();
-    expect((await client.call(other.token, '/commerce/orders')).body.data).toEqual([]);
+    expect(placed((await client.call(other.token, '/commerce/orders')).body.data)).toEqual([]);
   });
 
   it('a repeat under the same key answers the first order and places nothing more', async () => {
@@ -91,7 +94,8 @@ describe('POST /commerce/orders', () => {
     const first = await place(token, body, 'same-key');
     const again = await place(token, body, 'same-key');
     expect(again.body.data.id).toBe(first.body.data.id);
-    expect((await client.call(token, '/commerce/orders')).body.data).toHaveLength(1);
+    const listed = (await client.call(token, '/commerce/orders')).body.data;
+    expect(listed.filter((/** @type {any} */ order) => order.code.startsWith('TVS-'))).toHaveLength(1);
     expect((await stockOf(2)).available_quantity).toBe(20);
   });
 

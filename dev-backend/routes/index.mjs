@@ -1,6 +1,7 @@
 // @ts-check
 import { appRoutes } from './app.mjs';
 import { assetRoutes } from './assets.mjs';
+import { bookingRoutes } from './bookings.mjs';
 import { catalogueRoutes } from './catalogue.mjs';
 import { deliveryAddressRoutes } from './delivery_addresses.mjs';
 import { favouritesRoutes } from './favourites.mjs';
@@ -38,6 +39,7 @@ export const routeModules = [
   { base: '/api', routes: loyaltyRoutes },
   { base: '/api', routes: deliveryAddressRoutes },
   { base: '/api', routes: storefrontRoutes },
+  { base: '/api', routes: bookingRoutes },
   { base: '/api', routes: commerceOrderRoutes },
   { base: '/api', routes: checkoutRoutes },
   { base: '/api', routes: couponRoutes },

@@ -19,6 +19,8 @@ describe('formatDatePattern', () => {
   it.each([
     ['yMMMd', 'Dec 21, 2026'],
     ['MMMd', 'Dec 21'],
+    ['yMMMMEEEEd', 'Monday, December 21, 2026'],
+    ['jm', '11:30 PM'],
   ] as const)('writes %s in English', (pattern, text) => {
     expect(formatDatePattern(new Date(2026, 11, 21, 23, 30), pattern)).toBe(text);
   });

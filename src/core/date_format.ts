@@ -1,10 +1,15 @@
 import { toIsoDateTime } from './iso_date';
 import { currentLanguage } from './localization.service';
 
-/** The date patterns lists show, as Intl options: "yMMMd" (Dec 21, 2026) and "MMMd" (Dec 21). */
+/**
+ * The date patterns screens show, as Intl options: "yMMMd" (Dec 21, 2026), "MMMd" (Dec 21),
+ * "yMMMMEEEEd" (Monday, December 21, 2026) and "jm", the time of day (10:00 AM).
+ */
 const PATTERNS = {
   yMMMd: { year: 'numeric', month: 'short', day: 'numeric' },
   MMMd: { month: 'short', day: 'numeric' },
+  yMMMMEEEEd: { weekday: 'long', year: 'numeric', month: 'long', day: 'numeric' },
+  jm: { hour: 'numeric', minute: '2-digit' },
 } as const satisfies Record<string, Intl.DateTimeFormatOptions>;
 
 export type DatePattern = keyof typeof PATTERNS;

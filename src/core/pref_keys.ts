@@ -15,6 +15,8 @@ export const PrefKeys = {
   commerceCart: 'tarvu_commerce_cart_v1',
   commerceOrderAttempt: 'tarvu_commerce_order_attempt',
   searchHistory: 'search_history',
+  /** Followed by "_" and the service's id: one booking attempt per service. */
+  serviceBookingAttempt: 'tarvu_service_booking_attempt',
   localAddress: 'LOCAL_ADDRESS',
   notifications: 'notifications',
   deviceToken: 'device_token',

@@ -435,6 +435,7 @@ const table: ReadonlyMap<string, RouteEntry> = new Map<string, RouteEntry>([
   ['tarvu_businesses', storefront(null)],
   ['tarvu_service_booking', storefront(instanceOf(TarvuDirectService, 'TarvuDirectService'))],
   ['tarvu_cart', storefront(null)],
+  ['tarvu_service_booking', storefront(instanceOf(TarvuDirectService, 'TarvuDirectService'))],
   ['notificaitions', entry('NotificationsPage', null, 'named with an empty map')],
   [
     'notificaition_details',

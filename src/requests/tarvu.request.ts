@@ -81,6 +81,22 @@ function trimmedOrNull(text: string | null | undefined): string | null {
   return trimmed === '' ? null : trimmed;
 }
 
+/**
+ * What a booking sends: the quantity always, the start in UTC, the rest only when given (texts
+ * trimmed, blanks left out). The one writing of the body, so a retry can tell "the same booking".
+ */
+export function serviceBookingBody(input: Omit<TarvuBookingInput, 'idempotencyKey'>): JsonMap {
+  const body: JsonMap = { quantity: input.quantity };
+  if (input.scheduledStart) body.scheduled_start_at = input.scheduledStart.toISOString();
+  const address = trimmedOrNull(input.serviceAddress);
+  if (address !== null) body.service_address = address;
+  if (input.latitude !== undefined && input.latitude !== null) body.latitude = input.latitude;
+  if (input.longitude !== undefined && input.longitude !== null) body.longitude = input.longitude;
+  const notes = trimmedOrNull(input.customerNotes);
+  if (notes !== null) body.customer_notes = notes;
+  return body;
+}
+
 /** The storefront's client: catalogue, orders, direct services and their bookings, questions and reviews. */
 export class TarvuRequest extends HttpService {
   async productPage({
@@ -192,16 +208,12 @@ export class TarvuRequest extends HttpService {
 
   /** @returns the created booking */
   async bookService(input: TarvuBookingInput): Promise<JsonMap> {
-    const body: JsonMap = { quantity: input.quantity };
-    if (input.scheduledStart) body.scheduled_start_at = input.scheduledStart.toISOString();
-    const address = trimmedOrNull(input.serviceAddress);
-    if (address !== null) body.service_address = address;
-    if (input.latitude !== undefined && input.latitude !== null) body.latitude = input.latitude;
-    if (input.longitude !== undefined && input.longitude !== null) body.longitude = input.longitude;
-    const notes = trimmedOrNull(input.customerNotes);
-    if (notes !== null) body.customer_notes = notes;
     const path = `/direct-services/${input.serviceId}/bookings`;
-    const reply = good(await this.post(path, body, { headers: { 'Idempotency-Key': input.idempotencyKey } }));
+    const reply = good(
+      await this.post(path, serviceBookingBody(input), {
+        headers: { 'Idempotency-Key': input.idempotencyKey },
+      }),
+    );
     return record(reply, path);
   }
 

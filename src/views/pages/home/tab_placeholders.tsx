@@ -3,9 +3,10 @@ import { lazyPage } from '../../../navigation/lazy_page';
 
 // The storefront tabs stand here until their own work lands.
 
-export function TarvuActivityPage() {
-  return <PlaceholderPage name="TarvuActivityPage" />;
-}
+// The orders tab loads with its first opening, in a chunk of its own.
+export const TarvuActivityPage = lazyPage('TarvuActivityPage', () =>
+  import('../tarvu/tarvu_activity.page').then((module) => module.TarvuActivityPage),
+);
 
 // The categories tab's code loads on its first showing, in a chunk of its own.
 export const TarvuCategoriesPage = lazyPage('TarvuCategoriesPage', () =>

@@ -38,7 +38,7 @@ import timeOutlineSvg from '../../../../node_modules/ionicons/dist/svg/time-outl
 import timerOutlineSvg from '../../../../node_modules/ionicons/dist/svg/timer-outline.svg?raw';
 import walletOutlineSvg from '../../../../node_modules/ionicons/dist/svg/wallet-outline.svg?raw';
 
-const glyph = (svg: string) => `data:image/svg+xml;utf8,${svg}`;
+export const glyph = (svg: string) => `data:image/svg+xml;utf8,${svg}`;
 
 export const TarvuIcons = {
   add: glyph(addSvg),

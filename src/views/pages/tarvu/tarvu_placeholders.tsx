@@ -4,6 +4,7 @@ import { BasePage } from '../../../widgets/base_page';
 import type { TarvuDirectServicesPageProps, TarvuStorePageProps } from '../../../navigation/route_args';
 import { TarvuStorePage } from './tarvu_store.page';
 import { TarvuProductDetailsPage } from './tarvu_product_details.page';
+import { TarvuServiceBookingPage } from './tarvu_service_booking.page';
 import { TarvuCartPage } from './tarvu_cart.page';
 import { TarvuCheckoutPage } from './tarvu_checkout.page';
 import {
@@ -25,10 +26,6 @@ function StorefrontPlaceholder({ name, detail }: { name: string; detail: string 
       </div>
     </BasePage>
   );
-}
-
-export function TarvuServiceBookingPage({ service }: { service: TarvuDirectService }) {
-  return <StorefrontPlaceholder name="TarvuServiceBookingPage" detail={`service ${service.id}`} />;
 }
 
 /** The storefront page of a route, given the route's argument (already checked by the route table). */
