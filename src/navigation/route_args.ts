@@ -241,7 +241,6 @@ export interface RouteArgs {
   tarvu_businesses: Route<undefined>;
   tarvu_service_booking: Route<TarvuDirectService>;
   tarvu_cart: Route<undefined>;
-  tarvu_service_booking: Route<TarvuDirectService>;
   tarvu_checkout: Route<undefined>;
   /** The sign-in page that cannot be left without signing in: the storefront's gates. */
   login_required: Route<undefined>;

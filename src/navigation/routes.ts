@@ -105,7 +105,7 @@ const FavouritesPage = lazyPage('FavouritesPage', () =>
 );
 // The storefront's inner pages load together, on the first opening of any of them.
 const TarvuRoutePage = lazyPage('TarvuRoutePage', () =>
-  import('../views/pages/tarvu/tarvu_placeholders').then((module) => module.TarvuRoutePage),
+  import('../views/pages/tarvu/tarvu_route_page').then((module) => module.TarvuRoutePage),
 );
 const SearchPage = lazyPage('SearchPage', () =>
   import('../views/pages/search/search.page').then((module) => module.SearchPage),
@@ -435,7 +435,6 @@ const table: ReadonlyMap<string, RouteEntry> = new Map<string, RouteEntry>([
   ['tarvu_businesses', storefront(null)],
   ['tarvu_service_booking', storefront(instanceOf(TarvuDirectService, 'TarvuDirectService'))],
   ['tarvu_cart', storefront(null)],
-  ['tarvu_service_booking', storefront(instanceOf(TarvuDirectService, 'TarvuDirectService'))],
   ['notificaitions', entry('NotificationsPage', null, 'named with an empty map')],
   [
     'notificaition_details',

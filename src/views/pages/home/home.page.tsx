@@ -24,7 +24,7 @@ import { useViewContext, useViewModel } from '../../../view_models/use_view_mode
 import { BasePage } from '../../../widgets/base_page';
 import { ProfilePage } from '../profile/profile.page';
 import { DoubleBackExit, EXIT_WINDOW_MS } from './double_back_exit';
-import { TarvuActivityPage, TarvuCartFab, TarvuCategoriesPage } from './tab_placeholders';
+import { TarvuActivityPage, TarvuCartFab, TarvuCategoriesPage } from './storefront_tabs';
 import { UpgradeChecker } from './upgrade_checker';
 import { lazyPage, preloadPages } from '../../../navigation/lazy_page';
 import { UpgradePrompt } from './upgrade_prompt';

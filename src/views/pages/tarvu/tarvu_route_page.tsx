@@ -1,6 +1,4 @@
 import type { TarvuDirectService, TarvuProduct } from '../../../models/tarvu/tarvu_models';
-import { tr } from '../../../core/localization.service';
-import { BasePage } from '../../../widgets/base_page';
 import type { TarvuDirectServicesPageProps, TarvuStorePageProps } from '../../../navigation/route_args';
 import { TarvuStorePage } from './tarvu_store.page';
 import { TarvuProductDetailsPage } from './tarvu_product_details.page';
@@ -13,20 +11,7 @@ import {
   TarvuDirectServicesPage,
 } from './tarvu_services.page';
 
-// The storefront's inner pages stand here, under their own names, until their own work lands.
-
-function StorefrontPlaceholder({ name, detail }: { name: string; detail: string }) {
-  return (
-    <BasePage showAppBar showLeadingAction title={name}>
-      <div data-page={name} data-detail={detail} style={{ padding: 16 }}>
-        <p>{tr('Page not ready yet')}</p>
-        <p>
-          <code>{detail}</code>
-        </p>
-      </div>
-    </BasePage>
-  );
-}
+// The storefront's inner pages load together, in one chunk, on the first opening of any of them.
 
 /** The storefront page of a route, given the route's argument (already checked by the route table). */
 export function TarvuRoutePage({ route, argument }: { route: string; argument: unknown }) {
