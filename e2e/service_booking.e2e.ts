@@ -25,17 +25,18 @@ const PHYSIOTHERAPY_ID = 8;
 const booking = (page: Page) => page.locator('[data-page="TarvuServiceBookingPage"]');
 const activity = (page: Page) => page.locator('[data-page="TarvuActivityPage"]');
 
-// The service details page that opens the booking is not in the app yet: the harness shows the
-// tab shell and opens the booking page over it by route name, as that page will.
+// The main walk books from the home tab as a customer does; the fault cases open the booking page of
+// a given service straight from the harness, which shows the tab shell and pushes the route by name.
 const HARNESS_URL = '/harness/booking_harness/';
 
 async function signedInShell(
   page: Page,
   language: Language,
   account: Pick<TestAccount, 'email' | 'password'>,
+  at = HARNESS_URL,
 ) {
   await grantPosition(page.context());
-  await openApp(page, language, { ...RETURNING, locale: language }, HARNESS_URL);
+  await openApp(page, language, { ...RETURNING, locale: language }, at);
   await expectShell(page, 20_000);
   await openMenuTab(page);
   await signIn(page, account);
@@ -50,6 +51,17 @@ async function startBooking(page: Page, serviceId: number): Promise<void> {
     serviceId,
   );
   await expect(booking(page)).toBeVisible();
+}
+
+/** Home → the most booked service → "Book service": the booking page as a customer reaches it, priced. */
+async function bookFromHome(page: Page): Promise<void> {
+  await page.getByTestId('home-tab-0').click();
+  await page.locator('.tarvu-service-row').first().click();
+  const details = top(page).locator('[data-page="TarvuDirectServiceDetailsPage"]');
+  await expect(details).toHaveAttribute('data-loading', 'false');
+  await top(page).getByTestId('service-book').click();
+  await expect(booking(page)).toBeVisible();
+  await expect(booking(page).getByTestId('booking-total')).toBeVisible();
 }
 
 /** The booking page of the service, priced. */
@@ -121,8 +133,8 @@ for (const language of ['en', 'ar'] as const) {
     backend,
   }) => {
     const account = await backend.registerAccount();
-    await signedInShell(page, language, account);
-    await openBooking(page);
+    await signedInShell(page, language, account, '/');
+    await bookFromHome(page);
     const form = booking(page);
     await expect(form.getByTestId('booking-total')).toHaveText(`180.00 EGP`);
     await expect(form.getByTestId('booking-address')).toBeVisible();
@@ -153,6 +165,9 @@ for (const language of ['en', 'ar'] as const) {
     await settledScreenshot(page, 'booking-placed', language);
     await page.getByTestId('booking-done').click();
     await expect(booking(page)).toHaveCount(0);
+    // Back on the service's details page it was booked from; back again to the shell.
+    await expect(top(page).locator('[data-page="TarvuDirectServiceDetailsPage"]')).toBeVisible();
+    await page.goBack();
     await expectShell(page);
 
     const list = await openBookingsTab(page);

@@ -82,7 +82,7 @@ export function TarvuQuestionsSection({
 
   const ask = async () => {
     if (!AuthServices.authenticated()) {
-      await navigator.pushNamed('login', { required: true });
+      await navigator.pushNamed('login_required');
       if (!AuthServices.authenticated()) return;
     }
     setAsking(true);

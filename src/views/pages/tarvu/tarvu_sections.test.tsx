@@ -204,7 +204,7 @@ describe('TarvuQuestionsSection on the stand-in backend', () => {
     render(<TarvuQuestionsSection itemId={2} isService={false} request={onBackend} />);
     await screen.findByText('No answered questions yet');
     await act(async () => fireEvent.click(screen.getByText('Ask')));
-    expect(pushNamed).toHaveBeenCalledWith('login', { required: true });
+    expect(pushNamed).toHaveBeenCalledWith('login_required');
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 

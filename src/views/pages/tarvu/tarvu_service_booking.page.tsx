@@ -16,10 +16,10 @@ import { TarvuIcons } from './tarvu_icons';
 import {
   bookingWindow,
   formatServiceStart,
-  servicePriceBasis,
   TarvuServiceBookingLoader,
   type BookingWindow,
 } from './tarvu_service_booking_loader';
+import { servicePriceBasis } from './tarvu_service_facts';
 import { TarvuEmptyState } from './tarvu_ui';
 import './tarvu_sections.css';
 import './tarvu_service_booking.page.css';
@@ -221,7 +221,7 @@ export function TarvuServiceBookingPage({ service }: { service: TarvuDirectServi
             </strong>
             <span>
               {valueText(quote.unit_price)} {valueText(quote.currency)}{' '}
-              {tr(servicePriceBasis(service.pricingModel))} × {state.quantity}
+              {servicePriceBasis(service.pricingModel)} × {state.quantity}
             </span>
           </section>
         )}

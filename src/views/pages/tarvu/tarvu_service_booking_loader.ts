@@ -24,13 +24,6 @@ const DEFAULT_HORIZON_DAYS = 365;
 // The earliest start is never sooner than this, whatever the policy allows.
 const MIN_NOTICE_HOURS = 24;
 
-/** "per hour", "per unit" or "per booking", by the service's pricing model (not translated). */
-export function servicePriceBasis(pricingModel: string): string {
-  if (pricingModel === 'per_hour') return 'per hour';
-  if (pricingModel === 'per_unit') return 'per unit';
-  return 'per booking';
-}
-
 /** A service's start in local time: the full date, " · " and the time of day. */
 export function formatServiceStart(start: Date): string {
   return `${formatDatePattern(start, 'yMMMMEEEEd')} · ${formatDatePattern(start, 'jm')}`;

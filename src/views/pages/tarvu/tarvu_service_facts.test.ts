@@ -164,7 +164,7 @@ describe('"Book service" behind the sign-in gate', () => {
       ...(before ? [] : ['login']),
       ...(books ? ['tarvu_service_booking'] : []),
     ]);
-    if (!before) expect(pushNamed).toHaveBeenCalledWith('login', { required: true });
+    if (!before) expect(pushNamed).toHaveBeenCalledWith('login_required');
     if (books) expect(pushNamed).toHaveBeenLastCalledWith('tarvu_service_booking', shown);
   });
 });

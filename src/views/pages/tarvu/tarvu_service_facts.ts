@@ -113,7 +113,7 @@ export async function bookBehindSignIn(
   onStack: () => boolean,
   service: TarvuDirectService,
 ): Promise<void> {
-  if (!AuthServices.authenticated()) await navigator.pushNamed('login', { required: true });
+  if (!AuthServices.authenticated()) await navigator.pushNamed('login_required');
   if (!onStack() || !AuthServices.authenticated()) return;
   void navigator.pushNamed('tarvu_service_booking', service);
 }
