@@ -20,10 +20,10 @@ import {
   type TarvuActivityCalls,
   type ReviewTarget,
 } from './tarvu_activity_loader';
-import { describe } from './tarvu_home_loader';
 import { TarvuIcons } from './tarvu_icons';
 import { formatServiceStart } from './tarvu_service_booking_loader';
 import { TarvuArtwork, TarvuEmptyState, tint } from './tarvu_ui';
+import { TarvuWritingDialog } from './tarvu_writing_dialog';
 import './tarvu_sections.css';
 import './tarvu_activity.page.css';
 
@@ -316,36 +316,20 @@ function ReviewDialog({
   onClosed: (sent: boolean) => void;
 }) {
   const [rating, setRating] = useState(5);
-  const [comment, setComment] = useState('');
-  const [sending, setSending] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const submit = async () => {
-    if (!reviewIsLongEnough(comment)) {
-      setError(tr('Please write at least 10 characters'));
-      return;
-    }
-    setSending(true);
-    setError(null);
-    try {
-      await send(rating, comment);
-      onClosed(true);
-    } catch (failure) {
-      setSending(false);
-      setError(describe(failure));
-    }
-  };
   return (
-    <div
-      className="tarvu-ask"
-      role="dialog"
-      aria-modal="true"
-      aria-labelledby="tarvu-review-title"
-      data-testid="review-dialog"
+    <TarvuWritingDialog
+      title={`${tr('Review')} ${target.itemName}`}
+      label={tr('Your review')}
+      maxLength={MAX_REVIEW_LENGTH}
+      submitLabel={tr('Submit review')}
+      isLongEnough={reviewIsLongEnough}
+      send={(comment) => send(rating, comment)}
+      onClosed={onClosed}
+      testId="review-dialog"
+      textTestId="review-text"
+      submitTestId="review-submit"
     >
-      <div className="tarvu-ask__box">
-        <h3 id="tarvu-review-title" className="tarvu-section__title">
-          {tr('Review')} {target.itemName}
-        </h3>
+      {(sending) => (
         <div className="tarvu-activity__stars">
           {STARS.map((star) => (
             <button
@@ -365,41 +349,7 @@ function ReviewDialog({
             </button>
           ))}
         </div>
-        <label>
-          <span>{tr('Your review')}</span>
-          <textarea
-            rows={4}
-            maxLength={MAX_REVIEW_LENGTH}
-            value={comment}
-            data-testid="review-text"
-            onChange={(event) => setComment(event.target.value)}
-          />
-        </label>
-        {error !== null && (
-          <p className="tarvu-section__error" role="alert">
-            {error}
-          </p>
-        )}
-        <div className="tarvu-ask__actions">
-          <button
-            type="button"
-            className="tarvu-section__link"
-            disabled={sending}
-            onClick={() => onClosed(false)}
-          >
-            {tr('Cancel')}
-          </button>
-          <button
-            type="button"
-            className="tarvu-section__link"
-            disabled={sending}
-            data-testid="review-submit"
-            onClick={() => void submit()}
-          >
-            {tr('Submit review')}
-          </button>
-        </div>
-      </div>
-    </div>
+      )}
+    </TarvuWritingDialog>
   );
 }

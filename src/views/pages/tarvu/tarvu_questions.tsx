@@ -16,6 +16,7 @@ import {
   MAX_QUESTION_LENGTH,
   MIN_QUESTION_LENGTH,
 } from './tarvu_sections';
+import { TarvuWritingDialog } from './tarvu_writing_dialog';
 import './tarvu_sections.css';
 
 interface QuestionsState {
@@ -156,64 +157,16 @@ function AskQuestionDialog({
   send: (text: string) => Promise<void>;
   onClosed: (sent: boolean) => void;
 }) {
-  const [text, setText] = useState('');
-  const [sending, setSending] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const submit = async () => {
-    if (!questionIsLongEnough(text)) {
-      setError(tr('Please write at least 10 characters'));
-      return;
-    }
-    setSending(true);
-    setError(null);
-    try {
-      await send(text);
-      onClosed(true);
-    } catch (failure) {
-      setSending(false);
-      setError(describe(failure));
-    }
-  };
   return (
-    <div className="tarvu-ask" role="dialog" aria-modal="true" aria-labelledby="tarvu-ask-title">
-      <div className="tarvu-ask__box">
-        <h3 id="tarvu-ask-title" className="tarvu-section__title">
-          {tr('Ask a question')}
-        </h3>
-        <label>
-          <span>{tr('Your question')}</span>
-          <textarea
-            rows={4}
-            maxLength={MAX_QUESTION_LENGTH}
-            value={text}
-            data-testid="ask-question-text"
-            onChange={(event) => setText(event.target.value)}
-          />
-        </label>
-        {error !== null && (
-          <p className="tarvu-section__error" role="alert">
-            {error}
-          </p>
-        )}
-        <div className="tarvu-ask__actions">
-          <button
-            type="button"
-            className="tarvu-section__link"
-            disabled={sending}
-            onClick={() => onClosed(false)}
-          >
-            {tr('Cancel')}
-          </button>
-          <button
-            type="button"
-            className="tarvu-section__link"
-            disabled={sending}
-            onClick={() => void submit()}
-          >
-            {tr('Send question')}
-          </button>
-        </div>
-      </div>
-    </div>
+    <TarvuWritingDialog
+      title={tr('Ask a question')}
+      label={tr('Your question')}
+      maxLength={MAX_QUESTION_LENGTH}
+      submitLabel={tr('Send question')}
+      isLongEnough={questionIsLongEnough}
+      send={send}
+      onClosed={onClosed}
+      textTestId="ask-question-text"
+    />
   );
 }

@@ -155,13 +155,13 @@ describe('"Book service" behind the sign-in gate', () => {
   ])('%s', async (_, before, signsIn, onStack, books) => {
     await signedIn(before);
     const pushNamed = vi.fn(async (name: string) => {
-      if (name === 'login' && signsIn) await signedIn(true);
+      if (name === 'login_required' && signsIn) await signedIn(true);
       return undefined;
     });
     const shown = service({ name: 'Sofa Deep Clean' });
     await bookBehindSignIn({ pushNamed } as never, () => onStack, shown);
     expect(pushNamed.mock.calls.map((call) => call[0])).toEqual([
-      ...(before ? [] : ['login']),
+      ...(before ? [] : ['login_required']),
       ...(books ? ['tarvu_service_booking'] : []),
     ]);
     if (!before) expect(pushNamed).toHaveBeenCalledWith('login_required');
