@@ -91,7 +91,6 @@ describe('generateRoute', () => {
     ['tarvu_businesses', undefined, 'TarvuRoutePage', 'named'],
     ['tarvu_service_booking', tarvuService, 'TarvuRoutePage', 'named'],
     ['tarvu_cart', undefined, 'TarvuRoutePage', 'named'],
-    ['tarvu_service_booking', tarvuService, 'TarvuRoutePage', 'named'],
     ['notificaitions', undefined, 'NotificationsPage', 'empty map'],
     ['notificaition_details', record, 'NotificationDetailsPage', 'empty map'],
     ['cart', undefined, 'CartPage', 'unnamed'],
