@@ -223,7 +223,17 @@ export async function searchInsideVendor(
   await expect
     .poll(() => searches(backend).some((r) => r.query.keyword === keyword && r.query.page === '2'))
     .toBe(true);
-  await expect.poll(() => rowsShown(page)).toBeGreaterThan(20);
+  // The rows of the next page come into the window as the list is scrolled on to them.
+  await expect
+    .poll(async () => {
+      await vendorSearchPage(page)
+        .locator('.custom-zelt-refresh-view')
+        .evaluate((element) => {
+          element.scrollTop = element.scrollHeight;
+        });
+      return rowsShown(page);
+    })
+    .toBeGreaterThan(20);
 
   // Another keyword, then the first one again from the history.
   await typeKeyword(page, 'Sobia');

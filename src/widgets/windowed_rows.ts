@@ -195,6 +195,11 @@ export function useWindowedRows({
   // A new count changes the rows there are and the room after them.
   useLayoutEffect(update, [count, update]);
 
+  // Learnt heights move the offsets the window was picked by: a jump to the end over rows still at
+  // their estimate would otherwise leave the screen on the spacer until the next scroll.
+  const latestUpdate = useRef(update);
+  latestUpdate.current = update;
+
   const rowObserver = useRef<ResizeObserver | null>(null);
   const rowRef = useCallback(
     (node: HTMLElement | null) => {
@@ -206,6 +211,7 @@ export function useWindowedRows({
           const height = box ? box.blockSize : target.offsetHeight;
           heights.learn(Number(target.dataset.index), height);
         }
+        latestUpdate.current();
       });
       const observer = rowObserver.current;
       observer.observe(node);
