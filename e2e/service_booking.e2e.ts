@@ -217,6 +217,8 @@ test('a booking whose reply was cut is booked once by the second press', async (
   const account = await backend.registerAccount();
   await signedInShell(page, 'en', account);
   await openBooking(page);
+  // Both presses carry the saved address: a press before the addresses came would book without one.
+  await expect(booking(page).getByTestId('booking-address')).toBeVisible();
   await pickSlot(page, 0);
   // The backend books, then the connection breaks before the reply: the app sees a failure.
   // (A connection the stand-in cuts is retried by the browser itself, so the cut is made here.)
