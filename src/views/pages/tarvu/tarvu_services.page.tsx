@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
-import { memo, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { TarvuBusiness, TarvuCategory, TarvuDirectService } from '../../../models/tarvu/tarvu_models';
 import { useNavigator, useRoute } from '../../../navigation/navigator_view';
 import type { TarvuDirectServicesPageProps } from '../../../navigation/route_args';
@@ -9,7 +10,6 @@ import { TarvuRequest } from '../../../requests/tarvu.request';
 import { BasePage } from '../../../widgets/base_page';
 import { BusyIndicator } from '../../../widgets/busy_indicator';
 import { CustomZeltRefreshView } from '../../../widgets/custom_zelt_refresh_view';
-import { useWindowedRows } from '../../../widgets/windowed_rows';
 import { describe, tarvuPriceText } from './tarvu_home_loader';
 import { TarvuIcons } from './tarvu_icons';
 import { TarvuQuestionsSection } from './tarvu_questions';
@@ -152,25 +152,30 @@ function ServiceCards({
   services: readonly TarvuDirectService[];
   showCategory: boolean;
 }) {
-  const { window, columnRef } = useWindowedRows({
+  const listRef = useRef<HTMLDivElement>(null);
+  const virtualizer = useVirtualizer({
     count: services.length,
-    estimate: CARD_HEIGHT + CARD_GAP,
+    getScrollElement: () => scrollerOf(listRef.current),
+    estimateSize: () => CARD_HEIGHT + CARD_GAP,
     overscan: 4,
-    fixed: true,
+    scrollMargin: listRef.current?.offsetTop ?? 0,
   });
-  const rows: ReactNode[] = [];
-  for (let index = window.start; index < window.end; index++) {
-    rows.push(
-      <div key={index} className="tarvu-services-list__row" style={{ marginBottom: CARD_GAP }}>
-        <ServiceCard service={services[index]} showCategory={showCategory} />
-      </div>,
-    );
-  }
   return (
-    <div ref={columnRef} className="tarvu-services-list__cards" data-testid="service-cards">
-      <div aria-hidden="true" style={{ height: window.before }} />
-      {rows}
-      <div aria-hidden="true" style={{ height: window.after }} />
+    <div
+      ref={listRef}
+      className="tarvu-services-list__cards"
+      data-testid="service-cards"
+      style={{ height: virtualizer.getTotalSize() }}
+    >
+      {virtualizer.getVirtualItems().map((row) => (
+        <div
+          key={row.key}
+          className="tarvu-services-list__row"
+          style={{ transform: `translateY(${row.start - virtualizer.options.scrollMargin}px)` }}
+        >
+          <ServiceCard service={services[row.index]} showCategory={showCategory} />
+        </div>
+      ))}
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
-import { memo, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { TarvuCategory, TarvuProduct } from '../../../models/tarvu/tarvu_models';
 import { useNavigator } from '../../../navigation/navigator_view';
 import type { TarvuStorePageProps } from '../../../navigation/route_args';
@@ -8,7 +9,6 @@ import { TarvuCartService } from '../../../services/tarvu_cart.service';
 import { BasePage } from '../../../widgets/base_page';
 import { BusyIndicator } from '../../../widgets/busy_indicator';
 import { CustomZeltRefreshView } from '../../../widgets/custom_zelt_refresh_view';
-import { useWindowedRows } from '../../../widgets/windowed_rows';
 import { TarvuIcons } from './tarvu_icons';
 import { useTarvuCartCount } from './use_tarvu_cart';
 import { TarvuStoreLoader } from './tarvu_store_loader';
@@ -19,7 +19,6 @@ import './tarvu_store.page.css';
 const CELL_HEIGHT = 280;
 const GAP = 12;
 const COLUMNS = 2;
-const OVERSCAN_ROWS = 3;
 
 /** The app bar's way to the storefront cart, with the number of items in it (no cap) when counted. */
 export function TarvuCartButton({ counted = true }: { counted?: boolean }) {
@@ -46,45 +45,40 @@ export function TarvuCartButton({ counted = true }: { counted?: boolean }) {
 const scrollerOf = (element: HTMLElement | null) =>
   element?.closest<HTMLElement>('.custom-zelt-refresh-view') ?? null;
 
-/**
- * The grid alone follows the scroll position, so the search field and chips stay still meanwhile;
- * its rows stay in the flow between two spacers and come in one at a time as they near the screen.
- */
+/** The grid alone follows the scroll position, so the search field and chips stay still meanwhile. */
 function StoreGrid({ products }: { products: readonly TarvuProduct[] }) {
-  const { window, columnRef } = useWindowedRows({
+  const gridRef = useRef<HTMLDivElement>(null);
+  const virtualizer = useVirtualizer({
     count: Math.ceil(products.length / COLUMNS),
-    estimate: CELL_HEIGHT + GAP,
-    overscan: OVERSCAN_ROWS,
-    fixed: true,
+    getScrollElement: () => scrollerOf(gridRef.current),
+    estimateSize: () => CELL_HEIGHT + GAP,
+    overscan: 3,
+    scrollMargin: gridRef.current?.offsetTop ?? 0,
   });
-  const rows: ReactNode[] = [];
-  for (let index = window.start; index < window.end; index++) {
-    rows.push(<StoreRow key={index} start={products[index * COLUMNS]} end={products[index * COLUMNS + 1]} />);
-  }
   return (
-    <div ref={columnRef} className="tarvu-store__grid" data-testid="store-grid">
-      <div aria-hidden="true" style={{ height: window.before }} />
-      {rows}
-      <div aria-hidden="true" style={{ height: window.after }} />
+    <div
+      ref={gridRef}
+      className="tarvu-store__grid"
+      data-testid="store-grid"
+      style={{ height: virtualizer.getTotalSize() }}
+    >
+      {virtualizer.getVirtualItems().map((row) => (
+        <div
+          key={row.key}
+          className="tarvu-store__row"
+          style={{
+            height: CELL_HEIGHT,
+            transform: `translateY(${row.start - virtualizer.options.scrollMargin}px)`,
+          }}
+        >
+          {products.slice(row.index * COLUMNS, row.index * COLUMNS + COLUMNS).map((product) => (
+            <TarvuProductCard key={product.id} product={product} />
+          ))}
+        </div>
+      ))}
     </div>
   );
 }
-
-/** One row of the grid; its cells are passed one by one, so it is rebuilt only when one changes. */
-const StoreRow = memo(function StoreRow({
-  start,
-  end,
-}: {
-  start: TarvuProduct;
-  end: TarvuProduct | undefined;
-}) {
-  return (
-    <div className="tarvu-store__row" style={{ height: CELL_HEIGHT, marginBottom: GAP }}>
-      <TarvuProductCard key={start.id} product={start} />
-      {end && <TarvuProductCard key={end.id} product={end} />}
-    </div>
-  );
-});
 
 /** The storefront's product list: search, category chips and a grid that pages in as it scrolls. */
 export function TarvuStorePage({
