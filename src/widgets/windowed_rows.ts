@@ -222,7 +222,17 @@ export function useWindowedRows({
 
   useLayoutEffect(() => () => rowObserver.current?.disconnect(), []);
 
-  // Before the scroller is known, the column already takes the room all rows will take.
-  const shown = host ? window : { start: 0, end: 0, before: 0, after: heights.offset(count) };
+  // The room after the rows follows the count in the same render: were it a commit behind, a list
+  // that grew would stay as short as before for a moment, and a load-more check reading its height
+  // then would ask for the page after straight away. Before the scroller is known, the column
+  // already takes the room all rows will take.
+  const end = host ? Math.min(window.end, count) : 0;
+  const start = Math.min(window.start, end);
+  const before = start === window.start ? window.before : heights.offset(start);
+  const after = heights.offset(count) - heights.offset(end);
+  const shown =
+    start === window.start && end === window.end && after === window.after
+      ? window
+      : { start, end, before, after };
   return { window: shown, columnRef, rowRef, host };
 }
