@@ -170,8 +170,7 @@ export interface TarvuDirectServicesPageProps {
 export interface RouteArgs {
   '/': Route<undefined>;
   welcome: Route<undefined>;
-  /** With `required` the page cannot be left until the customer signs in. */
-  login: Route<{ required?: boolean } | undefined>;
+  login: Route<undefined>;
   register: Route<RegisterPageProps | undefined>;
   forgot_password: Route<undefined>;
   home: Route<undefined | JsonMap>;

@@ -312,17 +312,7 @@ function storefront(argument: ArgumentRule | null): RouteEntry {
 // rest of the app spells them.
 const table: ReadonlyMap<string, RouteEntry> = new Map<string, RouteEntry>([
   ['welcome', { argument: null, naming: 'unnamed', page: () => createElement(OnboardingPage) }],
-  [
-    'login',
-    {
-      argument: optionalRecord('LoginPageProps'),
-      naming: 'unnamed',
-      page: (value) =>
-        createElement(LoginPage, {
-          required: (value as { required?: boolean } | undefined)?.required === true,
-        }),
-    },
-  ],
+  ['login', { argument: null, naming: 'unnamed', page: () => createElement(LoginPage, { required: false }) }],
   // The sign-in page hands over what the customer typed there; the argument is optional.
   [
     'register',
