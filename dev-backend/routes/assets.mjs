@@ -1,6 +1,7 @@
 // @ts-check
 import { readFile } from 'node:fs/promises';
-import { escapeHtml, json, send } from '../lib/respond.mjs';
+import { crc32, deflateSync } from 'node:zlib';
+import { json, send } from '../lib/respond.mjs';
 
 const IMAGES = new URL('../fixtures/images/', import.meta.url);
 const TYPES = {
@@ -11,28 +12,65 @@ const TYPES = {
   webp: 'image/webp',
 };
 
-const PALETTE = ['#0F766E', '#0E7490', '#7C3AED', '#B45309', '#BE123C', '#15803D', '#1D4ED8', '#A16207'];
+const PALETTE = [0x0f766e, 0x0e7490, 0x7c3aed, 0xb45309, 0xbe123c, 0x15803d, 0x1d4ed8, 0xa16207];
+const SIDE = 240;
 
 /**
- * A picture for a seed record that has no file of its own: a soft tile in a colour chosen by its
- * path, with the record's folder and name, so every seeded image shows something real-looking.
+ * @param {string} type
+ * @param {Buffer} data
+ */
+function chunk(type, data) {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+/** @type {Map<string, Buffer>} */
+const placeholders = new Map();
+
+/**
+ * A photo for a seed record that has no file of its own: a soft tile in a colour chosen by its
+ * path. A bitmap, as a real backend's photos are, so the app decodes it the way it decodes those.
  * @param {string} folder
  * @param {string} name
  */
-export function placeholderSvg(folder, name) {
+export function placeholderPng(folder, name) {
+  const key = `${folder}/${name}`;
+  const cached = placeholders.get(key);
+  if (cached) return cached;
   let hash = 0;
-  for (const char of `${folder}/${name}`) hash = (hash * 31 + char.charCodeAt(0)) >>> 0;
+  for (const char of key) hash = (hash * 31 + char.charCodeAt(0)) >>> 0;
   const colour = PALETTE[hash % PALETTE.length];
-  const label = escapeHtml(name.replace(/[-_]+/g, ' ').toUpperCase());
-  const caption = escapeHtml(folder.replace(/[-_]+/g, ' '));
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400">
-<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${colour}" stop-opacity="0.85"/><stop offset="1" stop-color="${colour}"/></linearGradient></defs>
-<rect width="400" height="400" fill="url(#g)"/>
-<circle cx="320" cy="80" r="120" fill="#ffffff" fill-opacity="0.08"/>
-<circle cx="60" cy="360" r="140" fill="#ffffff" fill-opacity="0.06"/>
-<text x="200" y="210" font-family="sans-serif" font-size="64" font-weight="700" fill="#ffffff" text-anchor="middle">${label}</text>
-<text x="200" y="260" font-family="sans-serif" font-size="24" fill="#ffffff" fill-opacity="0.8" text-anchor="middle">${caption}</text>
-</svg>`;
+  const base = [colour >> 16, (colour >> 8) & 0xff, colour & 0xff];
+  // One filter byte a row, then RGB; a diagonal light-to-full wash with two faint discs.
+  const raw = Buffer.alloc((SIDE * 3 + 1) * SIDE);
+  let at = 0;
+  for (let y = 0; y < SIDE; y++) {
+    raw[at++] = 0;
+    for (let x = 0; x < SIDE; x++) {
+      const wash = 0.15 * (1 - (x + y) / (2 * SIDE));
+      const inDisc =
+        (x - SIDE * 0.8) ** 2 + (y - SIDE * 0.2) ** 2 < (SIDE * 0.3) ** 2 ||
+        (x - SIDE * 0.15) ** 2 + (y - SIDE * 0.9) ** 2 < (SIDE * 0.35) ** 2;
+      const light = wash + (inDisc ? 0.07 : 0);
+      for (const channel of base) raw[at++] = Math.round(channel + (255 - channel) * light);
+    }
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(SIDE, 0);
+  header.writeUInt32BE(SIDE, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const png = Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+  placeholders.set(key, png);
+  return png;
 }
 
 /** @type {import('../lib/router.mjs').Route[]} */
@@ -56,8 +94,8 @@ export const assetRoutes = [
         });
         return;
       }
-      send(res, 200, placeholderSvg(params.folder, match[1]), {
-        'Content-Type': 'image/svg+xml',
+      send(res, 200, placeholderPng(params.folder, match[1]), {
+        'Content-Type': 'image/png',
         'Cache-Control': 'public, max-age=300',
       });
     },

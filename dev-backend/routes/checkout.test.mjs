@@ -98,7 +98,7 @@ describe('GET /payment/methods', () => {
 
   it('gives photos as addresses on the server', async () => {
     const { body } = await call('', '/payment/methods?vendor_id=1');
-    expect(body.data[0].photo).toBe(`${backend.url}/images/payment_methods/cash.svg`);
+    expect(body.data[0].photo).toBe(`${backend.url}/images/payment_methods/cash.png`);
   });
 });
 

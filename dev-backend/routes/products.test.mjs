@@ -81,8 +81,8 @@ describe('GET /products/:id', () => {
     ]);
     expect((await call('', '/products/11')).body.plus_option).toBe(0);
     expect([wrap.photo, wrap.vendor.logo]).toEqual([
-      `${backend.url}/images/products/p10.svg`,
-      `${backend.url}/images/vendors/v11-logo.svg`,
+      `${backend.url}/images/products/p10.png`,
+      `${backend.url}/images/vendors/v11-logo.png`,
     ]);
     expect((await call('', '/products/63')).body).toMatchObject({ digital: 1 });
   });

@@ -1,4 +1,5 @@
 // @ts-check
+import { crc32 } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { startBackend } from '../server.mjs';
@@ -53,7 +54,7 @@ describe('storefront catalogue', () => {
     expect(all.some((/** @type {any} */ p) => p.has_options === 1 && p.variants.length > 1)).toBe(true);
     expect(all.some((/** @type {any} */ p) => p.in_stock === 0)).toBe(true);
     expect(all.some((/** @type {any} */ p) => p.in_stock === 1 && p.available_quantity === 0)).toBe(true);
-    expect(all[0].photo).toBe(`${backend.url}/images/tarvu-products/red-apples.svg`);
+    expect(all[0].photo).toBe(`${backend.url}/images/tarvu-products/red-apples.png`);
   });
 
   it('categories hold 3 to 5 children, counted as listed: one empty, one of a single product', async () => {
@@ -93,7 +94,12 @@ describe('storefront catalogue', () => {
     const product = (await get('/commerce/products/1')).body.data;
     const picture = await fetch(product.photo);
     expect(picture.status).toBe(200);
-    expect(picture.headers.get('content-type')).toContain('image/svg+xml');
+    expect(picture.headers.get('content-type')).toBe('image/png');
+    // A whole PNG: the signature, then a header chunk that passes its checksum.
+    const bytes = Buffer.from(await picture.arrayBuffer());
+    expect(bytes.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+    expect(bytes.subarray(12, 16).toString('ascii')).toBe('IHDR');
+    expect(bytes.readUInt32BE(29)).toBe(crc32(bytes.subarray(12, 29)));
   });
 
   it.each([['999'], ['abc']])('answers 404 for product %s', async (id) => {
