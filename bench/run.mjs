@@ -165,14 +165,18 @@ try {
   }
 
   if (want('favourites')) {
-    const favourites = await measureScroll(browser, { serveStatic }, 'favourites_scroll');
+    const favourites = await measureScroll(
+      browser,
+      { serveStatic, apiUrl: backend.apiUrl },
+      'favourites_scroll',
+    );
     console.log(
       `scroll frame time p95 (300 favourite products, ${CPU_SLOWDOWN}x CPU throttling): rows ${favourites.listP95.toFixed(1)} ms vs plain ${favourites.plainP95.toFixed(1)} ms, ratio ${favourites.ratio.toFixed(2)} (goal p95 ≤ 16.7 ms; mean ${favourites.listMeanMs.toFixed(1)} vs ${favourites.plainMeanMs.toFixed(1)} ms)`,
     );
   }
 
   if (want('search')) {
-    const search = await measureScroll(browser, { serveStatic }, 'search_scroll');
+    const search = await measureScroll(browser, { serveStatic, apiUrl: backend.apiUrl }, 'search_scroll');
     console.log(
       `scroll frame time p95 (500 search results, ${CPU_SLOWDOWN}x CPU throttling): results ${search.listP95.toFixed(1)} ms vs plain ${search.plainP95.toFixed(1)} ms, ratio ${search.ratio.toFixed(2)} (goal p95 ≤ 16.7 ms; mean ${search.listMeanMs.toFixed(1)} vs ${search.plainMeanMs.toFixed(1)} ms)`,
     );
@@ -186,7 +190,7 @@ try {
   }
 
   if (want('menu')) {
-    const menu = await measureScroll(browser, { serveStatic }, 'vendor_menu_scroll');
+    const menu = await measureScroll(browser, { serveStatic, apiUrl: backend.apiUrl }, 'vendor_menu_scroll');
     console.log(
       `scroll frame time p95 (200-product vendor menu, ${CPU_SLOWDOWN}x CPU throttling): rows ${menu.listP95.toFixed(1)} ms vs plain ${menu.plainP95.toFixed(1)} ms, ratio ${menu.ratio.toFixed(2)} (goal p95 ≤ 16.7 ms; mean ${menu.listMeanMs.toFixed(1)} vs ${menu.plainMeanMs.toFixed(1)} ms)`,
     );
