@@ -231,9 +231,9 @@ export interface RecordClass<F extends FieldTable, V = FieldValues<F>> {
 /**
  * The base of a model whose fields are said once, in `table`: the constructor takes their values or
  * reads them (`readFields`), `toJson` writes them, both in the table's order. The table is built at
- * first use, so the readers of records that refer to each other may name one another; a record
- * that holds records of its own kind (a category tree) cannot derive its type from its own table
- * and keeps a constructor of its own.
+ * first use, so the readers of records that refer to each other may name one another. A field that
+ * holds records of the table's own kind (a category tree), or of a record whose type reaches back
+ * to this one, is typed by hand: a `custom` field whose read and write functions name their types.
  */
 export function record<F extends FieldTable>(model: string, table: () => F): RecordClass<F> {
   let compiled: Compiled | null = null;
