@@ -77,7 +77,8 @@ export class SplashViewModel extends MyBaseViewModel {
 
   constructor(viewContext: ViewContext, { request, neighbours }: SplashViewModelOptions = {}) {
     super(viewContext);
-    this.settingsRequest = request ?? new SettingsRequest();
+    this.settingsRequest =
+      request ?? new SettingsRequest({ bearerToken: () => AuthServices.tokenIfSignedIn() });
     this.neighbours = neighbours ?? defaultSplashNeighbours;
     // Sent while the splash is being built rather than after its first paint: the next screen waits
     // on nothing else. The first load takes this reply; a retry asks again.
