@@ -91,6 +91,7 @@ export class SplashViewModel extends MyBaseViewModel {
    * Called once the splash is drawn: evaluated earlier, that code would hold up the splash itself.
    */
   preloadNextScreen(): void {
+    AppService.instance.routeTable().catch(() => undefined);
     preloadPages(AuthServices.firstTimeOnApp() ? FIRST_LAUNCH_PAGES : RETURNING_PAGES);
   }
 
@@ -187,6 +188,7 @@ export class SplashViewModel extends MyBaseViewModel {
   async loadNextPage(): Promise<void> {
     // A failed step was recorded as fatal: the start ends on the splash.
     if (!(await AppService.instance.startupSettled)) return;
+    await AppService.instance.routeTable();
     await Utils.setQuilmoLocale();
     const navigator = this.viewContext.navigator;
     if (AuthServices.firstTimeOnApp()) {
@@ -216,11 +218,15 @@ export class SplashViewModel extends MyBaseViewModel {
   private showStartFailure(text: string): void {
     const navigator = this.viewContext.navigator;
     const beneath = navigator.currentRoute;
-    AlertService.error(text, {
-      title: tr('Unable to start Tarvu'),
-      confirmBtnText: 'Retry',
-      onConfirm: () => void this.initialise(),
-    })
+    AppService.instance
+      .routeTable()
+      .then(() =>
+        AlertService.error(text, {
+          title: tr('Unable to start Tarvu'),
+          confirmBtnText: 'Retry',
+          onConfirm: () => void this.initialise(),
+        }),
+      )
       .then((retried) => {
         if (!retried && !this.disposed && navigator.currentRoute === beneath) this.showStartFailure(text);
       })
