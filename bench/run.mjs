@@ -37,18 +37,17 @@ async function measure(browser, url, throttle) {
   const page = await context.newPage();
   const bodies = [];
   // What the first screen needs: code asked for before it is drawn. Chunks fetched ahead while the
-  // settings request is in flight serve the next screen and are counted apart.
-  let drawn = false;
+  // settings request is in flight serve the next screen and are counted apart. The page's own clock
+  // tells which came first: this side learns of the first screen a frame or more after it.
   page.on('request', (request) => {
     const type = request.resourceType();
     if (type !== 'script' && type !== 'stylesheet') return;
-    const before = !drawn;
     bodies.push(
       request
         .response()
         .then((response) => response.body())
-        .then((b) => ({ type, before, size: gzipSync(b).length }))
-        .catch(() => ({ type, before, size: 0 })),
+        .then((b) => ({ type, url: request.url(), size: gzipSync(b).length }))
+        .catch(() => ({ type, url: request.url(), size: 0 })),
     );
   });
   // The first screen is the moment its marker is in the document, relative to navigation start.
@@ -71,10 +70,18 @@ async function measure(browser, url, throttle) {
   }
   await page.goto(url);
   await page.waitForFunction(() => window.__firstScreenAt !== undefined, null, { timeout: 60_000 });
-  drawn = true;
   const ms = await page.evaluate(() => window.__firstScreenAt);
   await page.waitForLoadState('networkidle');
-  const sizes = await Promise.all(bodies);
+  const askedAt = new Map(
+    await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((entry) => [entry.name, entry.startTime]),
+    ),
+  );
+  const sizes = (await Promise.all(bodies)).map((body) => ({
+    ...body,
+    // A request the page kept no timing of counts as needed by the first screen.
+    before: (askedAt.get(body.url) ?? 0) < ms,
+  }));
   await context.close();
   const sum = (type, before) =>
     sizes.filter((s) => s.type === type && s.before === before).reduce((a, s) => a + s.size, 0);

@@ -136,6 +136,27 @@ describe('the bearer token', () => {
     expect(fakes.preferences.persisted('auth_token')).toBeNull();
   });
 
+  // The settings request of a start: a signed-out device must not wait on the key store for it.
+  it.each([
+    ['signed out, a token left in the key store', false, TOKEN, undefined, '', 0],
+    ['signed out, an older install token in the preferences', false, null, LEGACY_TOKEN, LEGACY_TOKEN, 1],
+    ['signed in', true, TOKEN, undefined, TOKEN, 1],
+    ['signed in, the key store empty', true, null, undefined, '', 1],
+  ])('for a request that needs none when %s, reads the key store only then', async (...row) => {
+    const [, signedIn, keyStore, prefs, token, reads] = row;
+    if (keyStore !== null) fakes.secureStore.values.set('auth_token', keyStore);
+    fakes.preferences.seed({
+      authenticated: signedIn,
+      ...(prefs === undefined ? {} : { auth_token: prefs }),
+    });
+    const read = vi.spyOn(fakes.secureStore, 'get');
+
+    await expect(AuthServices.tokenIfSignedIn()).resolves.toBe(token);
+    expect(read).toHaveBeenCalledTimes(reads);
+    // What a signed-out start skipped is still read by any request that asks for the token itself.
+    await expect(AuthServices.getAuthBearerToken()).resolves.toBe(keyStore ?? prefs ?? '');
+  });
+
   it('reaches the request headers', async () => {
     await AuthServices.setAuthBearerToken(TOKEN);
     const headers = await new HttpService({ appBuild: async () => '1' }).getHeaders();

@@ -49,6 +49,17 @@ export class AuthServices {
     return AuthServices.tokenLoad;
   }
 
+  /**
+   * The token of a request that goes out without one when nobody is signed in (the settings at
+   * start): the key store is read only for a signed-in device or for a token an older install left
+   * in the preferences, so a signed-out start never waits on the key store.
+   */
+  static async tokenIfSignedIn(): Promise<string> {
+    const prefs = await LocalStorageService.getPrefs();
+    if (!prefs.getBool(PrefKeys.authenticated) && !prefs.containsKey(TOKEN_KEY)) return '';
+    return AuthServices.getAuthBearerToken();
+  }
+
   static async setAuthBearerToken(token: string): Promise<boolean> {
     const prefs = await LocalStorageService.getPrefs();
     await platform.secureStore.set(TOKEN_KEY, token);
