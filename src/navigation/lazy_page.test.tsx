@@ -1,4 +1,5 @@
-import { render, screen } from '@testing-library/react';
+import { Component, type ReactNode } from 'react';
+import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { lazyPage, preloadPages } from './lazy_page';
 
@@ -29,6 +30,61 @@ describe('preloadPages', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     render(<Page />);
     expect(await screen.findByText('Second try')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  render() {
+    return this.state.failed ? <p>Failed</p> : this.props.children;
+  }
+}
+
+describe('lazyPage', () => {
+  it('draws a page whose code has arrived in the render that opens it', async () => {
+    const Page = lazyPage('ArrivedPage', async () => page('At once'));
+    preloadPages(['ArrivedPage']);
+    await act(async () => undefined);
+    render(<Page />);
+    // Synchronously: no suspended render for React to hold the content back behind.
+    expect(screen.getByText('At once')).toBeTruthy();
+  });
+
+  it('draws nothing until the code arrives, then the page with its props', async () => {
+    let arrive!: (component: (props: { text: string }) => ReactNode) => void;
+    const Page = lazyPage<{ text: string }>(
+      'LatePage',
+      () =>
+        new Promise((resolve) => {
+          arrive = resolve;
+        }),
+    );
+    const { container } = render(<Page text="Late" />);
+    expect(container.textContent).toBe('');
+    await act(async () => arrive(({ text }) => <p>{text}</p>));
+    expect(screen.getByText('Late')).toBeTruthy();
+  });
+
+  it('hands a failed load to the error boundary, and the next opening fetches again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const load = vi
+      .fn<() => Promise<() => ReturnType<ReturnType<typeof page>>>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(page('Reopened'));
+    const Page = lazyPage('FailingPage', load);
+    const first = render(
+      <Boundary>
+        <Page />
+      </Boundary>,
+    );
+    expect(await first.findByText('Failed')).toBeTruthy();
+    first.unmount();
+    render(<Page />);
+    expect(await screen.findByText('Reopened')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
   });
 });
