@@ -1,7 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { lazyPage, preloadPages } from './lazy_page';
+import { lazyPage, preloadPages, preloadPagesWhenIdle } from './lazy_page';
 
 const page = (text: string) =>
   function Page() {
@@ -35,11 +35,11 @@ describe('preloadPages', () => {
 });
 
 class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  state = { failed: false };
+  override state = { failed: false };
   static getDerivedStateFromError() {
     return { failed: true };
   }
-  render() {
+  override render() {
     return this.state.failed ? <p>Failed</p> : this.props.children;
   }
 }
@@ -86,5 +86,40 @@ describe('lazyPage', () => {
     render(<Page />);
     expect(await screen.findByText('Reopened')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('preloadPagesWhenIdle', () => {
+  it('fetches one page per idle period, each after the one before has arrived, until cancelled', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback));
+    vi.stubGlobal('cancelIdleCallback', (handle: number) => {
+      idle[handle - 1] = () => undefined;
+    });
+    const arrivals: (() => void)[] = [];
+    const loads = ['IdleA', 'IdleB', 'IdleC'].map((name) => {
+      const load = vi.fn(
+        () =>
+          new Promise<() => ReactNode>((resolve) => {
+            arrivals.push(() => resolve(page(name)));
+          }),
+      );
+      lazyPage(name, load);
+      return load;
+    });
+    const cancel = preloadPagesWhenIdle(['IdleA', 'IdleB', 'IdleC'], 1000);
+    expect(loads[0]).not.toHaveBeenCalled();
+    idle[0]();
+    expect(loads[0]).toHaveBeenCalledTimes(1);
+    expect(idle).toHaveLength(1);
+    await act(async () => arrivals[0]());
+    expect(idle).toHaveLength(2);
+    idle[1]();
+    expect(loads[1]).toHaveBeenCalledTimes(1);
+    cancel();
+    await act(async () => arrivals[1]());
+    expect(idle).toHaveLength(2);
+    expect(loads[2]).not.toHaveBeenCalled();
+    vi.unstubAllGlobals();
   });
 });

@@ -69,3 +69,30 @@ export function preloadPages(names: readonly string[]): void {
       .get(name)?.()
       .catch(() => undefined);
 }
+
+/**
+ * Fetches the named pages one at a time, each in an idle period once the one before has arrived,
+ * so fetching and running their code never stands as one long task in front of a tap. Returns the
+ * cancellation; without idle callbacks it does nothing.
+ */
+export function preloadPagesWhenIdle(names: readonly string[], timeoutMs: number): () => void {
+  if (typeof requestIdleCallback === 'undefined') return () => undefined;
+  let handle: number | undefined;
+  let stopped = false;
+  const next = (index: number) => {
+    if (stopped || index >= names.length) return;
+    handle = requestIdleCallback(
+      () => {
+        handle = undefined;
+        const fetched = preloaders.get(names[index])?.() ?? Promise.resolve();
+        void fetched.catch(() => undefined).then(() => next(index + 1));
+      },
+      { timeout: timeoutMs },
+    );
+  };
+  next(0);
+  return () => {
+    stopped = true;
+    if (handle !== undefined) cancelIdleCallback(handle);
+  };
+}
