@@ -1,6 +1,7 @@
 // Tap measures: from a tap to the next screen's first content on screen (in the document and a frame
-// drawn), for a Menu row that pushes a page and for a tab of the shell, against the same two taps on
-// the bare Ionic page; and the layout shift of a returning customer's start, splash to loaded home.
+// drawn), for a tab of the shell and a Menu row that pushes a page, against the same two taps on
+// the bare Ionic page (the same rows, a push with a page transition on both sides); and the layout
+// shift of a returning customer's start, splash to loaded home.
 
 import { median, seedReturningCustomer, withMobilePage } from './common.mjs';
 
@@ -57,18 +58,19 @@ function appRun(browser, appUrl, slowdown) {
   });
 }
 
-/** The bare page: its second tab, then (the first tab again) a row that pushes a page. */
+/**
+ * The bare page, the same two taps: its second tab (the Menu tab's rows as plain elements), then
+ * that tab's "Faqs" row, which pushes a page on Ionic's navigation stack with Ionic's transition.
+ */
 function bareRun(browser, bareUrl, slowdown) {
   return withMobilePage(browser, { slowdown, located: true }, async (page) => {
     await page.addInitScript(watchTaps);
     await page.goto(`${bareUrl}?mode=taps`);
-    await page.waitForSelector('[data-bench-row]', { timeout: TIMEOUT_MS });
-    await page.waitForTimeout(500);
+    await page.waitForSelector('[data-bench-tab-button]', { timeout: TIMEOUT_MS });
+    await page.waitForTimeout(1500);
     const tab = await tapTo(page, '[data-bench-tab-button]', '[data-bench-tab]');
-    await page.locator('ion-tab-button').first().click();
-    await page.waitForSelector('[data-bench-row]');
     await page.waitForTimeout(500);
-    const row = await tapTo(page, '[data-bench-row]', '[data-bench-pushed]');
+    const row = await tapTo(page, '[data-bench-row]:has-text("Faqs")', '[data-bench-pushed]');
     return { tab, row };
   });
 }

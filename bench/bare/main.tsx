@@ -1,14 +1,22 @@
 // The baseline: the smallest Ionic React page built by the same toolchain, with the same core CSS.
-// "?mode=taps" adds what the tap measures push on it: a menu row that opens a second page, and a
-// tab bar whose second tab swaps the content, both drawn at once with no code to load.
+// "?mode=taps" adds what the tap measures do on it, as an Ionic app does them without the app's own
+// code: a tab bar whose second tab shows the Menu tab's rows (the same rows, icons and sections as
+// plain elements), and a row that pushes a page on Ionic's own navigation stack, with its own page
+// transition, keeping the page below as the app's navigator does. The pushed page draws what the
+// app's pushed page first draws: a toolbar with a back button and title, and a spinner.
 import {
   IonApp,
+  IonButton,
+  IonButtons,
   IonContent,
   IonHeader,
+  IonIcon,
   IonItem,
   IonLabel,
   IonList,
+  IonNav,
   IonPage,
+  IonSpinner,
   IonTabBar,
   IonTabButton,
   IonTitle,
@@ -19,6 +27,24 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+import {
+  arrowBack,
+  callOutline,
+  carOutline,
+  chatbubblesOutline,
+  chevronForward,
+  closeCircleOutline,
+  colorPaletteOutline,
+  documentTextOutline,
+  helpCircleOutline,
+  languageOutline,
+  logInOutline,
+  notificationsOutline,
+  personOutline,
+  returnDownBackOutline,
+  shieldCheckmarkOutline,
+  starHalfOutline,
+} from 'ionicons/icons';
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 
@@ -39,16 +65,84 @@ function Header({ title }: { title: string }) {
 function Pushed() {
   return (
     <IonPage data-bench-pushed>
-      <Header title="Pushed page" />
-      <IonContent className="ion-padding">Pushed content</IonContent>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="Back" onClick={() => void document.querySelector('ion-nav')?.pop()}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>Pushed page</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <IonSpinner name="circular" />
+      </IonContent>
     </IonPage>
+  );
+}
+
+const MENU_SECTIONS = [
+  {
+    title: 'App preferences',
+    rows: [
+      [languageOutline, 'Language'],
+      [colorPaletteOutline, 'Theme'],
+      [notificationsOutline, 'Notifications'],
+    ],
+  },
+  {
+    title: 'Help and policies',
+    rows: [
+      [starHalfOutline, 'Rate & Review'],
+      [helpCircleOutline, 'Faqs'],
+      [shieldCheckmarkOutline, 'Privacy Policy'],
+      [documentTextOutline, 'Terms & Conditions'],
+      [returnDownBackOutline, 'Refund Policy'],
+      [closeCircleOutline, 'Cancellation Policy'],
+      [carOutline, 'Delivery/Shipping Policy'],
+      [callOutline, 'Contact Us'],
+      [chatbubblesOutline, 'Live Support'],
+    ],
+  },
+] as const;
+
+const rowStyle = { display: 'flex', alignItems: 'center', width: '100%', padding: '12px 8px', border: 0 };
+
+/** The Menu tab's content as plain elements; every row pushes a page. */
+function MenuRows() {
+  const push = () => void document.querySelector('ion-nav')?.push(() => <Pushed />);
+  return (
+    <div data-bench-tab className="ion-padding">
+      <p>Tarvu</p>
+      <h1>My account</h1>
+      <div>
+        <IonIcon icon={personOutline} />
+        <p>Sign in to manage your account</p>
+        <IonButton>
+          <IonIcon slot="start" icon={logInOutline} />
+          Login
+        </IonButton>
+      </div>
+      {MENU_SECTIONS.map((section) => (
+        <div key={section.title}>
+          <h2>{section.title}</h2>
+          {section.rows.map(([icon, label]) => (
+            <button key={label} type="button" style={rowStyle} data-bench-row onClick={push}>
+              <IonIcon icon={icon} style={{ marginInlineEnd: 16 }} />
+              <span style={{ flex: 1, textAlign: 'start' }}>{label}</span>
+              <IonIcon icon={chevronForward} />
+            </button>
+          ))}
+        </div>
+      ))}
+      <p>Version 1.0.0</p>
+    </div>
   );
 }
 
 function Taps() {
   const [tab, setTab] = useState(0);
-  const [pushed, setPushed] = useState(false);
-  if (pushed) return <Pushed />;
   return (
     <IonPage data-testid="first-screen">
       <Header title="Bare page" />
@@ -56,15 +150,13 @@ function Taps() {
         {tab === 0 ? (
           <IonList>
             {['First', 'Second', 'Third'].map((label) => (
-              <IonItem key={label} button data-bench-row onClick={() => setPushed(true)}>
+              <IonItem key={label}>
                 <IonLabel>{label}</IonLabel>
               </IonItem>
             ))}
           </IonList>
         ) : (
-          <div data-bench-tab className="ion-padding">
-            Second tab
-          </div>
+          <MenuRows />
         )}
       </IonContent>
       <IonTabBar slot="bottom">
@@ -82,7 +174,7 @@ function Taps() {
 createRoot(document.getElementById('root')!).render(
   <IonApp>
     {taps ? (
-      <Taps />
+      <IonNav root={() => <Taps />} />
     ) : (
       <IonPage data-testid="first-screen">
         <Header title="Bare page" />

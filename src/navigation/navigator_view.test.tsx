@@ -346,6 +346,25 @@ describe('Navigator transitions', () => {
     expect(top().getByText('entered')).toBeTruthy();
   });
 
+  it('shields the page below from input while a page enters, without marking it inert until covered', async () => {
+    const state = mountAnimated();
+    act(() => {
+      void state.pushNamed('details' as RouteName);
+    });
+    const home = hostOf('home tapped 0');
+    expect([home.style.pointerEvents, home.hasAttribute('inert')]).toEqual(['none', false]);
+    expect(home.getAttribute('aria-hidden')).toBe('true');
+    await finish('page', true);
+    expect([isShown(home), home.hasAttribute('inert')]).toEqual([false, true]);
+
+    act(() => {
+      state.pop();
+    });
+    const leaving = hostOf('details tapped 0');
+    expect([leaving.style.pointerEvents, leaving.hasAttribute('inert')]).toEqual(['none', false]);
+    expect([home.style.pointerEvents, home.hasAttribute('inert')]).toEqual(['', false]);
+  });
+
   it('shows the uncovered page at once and removes the popped one after its exit', async () => {
     const state = mountAnimated();
     act(() => {

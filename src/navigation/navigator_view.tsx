@@ -216,13 +216,18 @@ export function Navigator({
     [],
   );
 
-  // From the top down: a page that has entered hides everything beneath it.
+  // From the top down: a page that has entered hides everything beneath it; while a page enters,
+  // the routes beneath it are shielded from input.
   const hidden = new Array<boolean>(shown.entries.length);
+  const shielded = new Array<boolean>(shown.entries.length);
   let covered = false;
+  let entering = false;
   for (let i = shown.entries.length - 1; i >= 0; i--) {
     const { route, phase } = shown.entries[i];
     hidden[i] = covered || phase === 'dropping';
+    shielded[i] = entering || phase === 'exiting';
     if (phase === 'present' && route.options.opaque) covered = true;
+    if (phase === 'entering' && route.options.opaque) entering = true;
   }
   const top = routes[routes.length - 1];
 
@@ -235,6 +240,7 @@ export function Navigator({
             route={entry.route}
             phase={entry.phase}
             hidden={hidden[index]}
+            shielded={shielded[index]}
             isCurrent={entry.route === top}
             isFirst={entry.route === routes[0]}
             onEntered={onEntered}
@@ -259,6 +265,11 @@ interface RouteHostProps {
   route: Route;
   phase: Phase;
   hidden: boolean;
+  /**
+   * Under an entering page, or exiting: it takes no input, but is not made inert, since marking a
+   * whole page inert restyles every element of it in the frame the tap must draw.
+   */
+  shielded: boolean;
   isCurrent: boolean;
   isFirst: boolean;
   onEntered: (route: Route) => void;
@@ -287,6 +298,7 @@ const RouteHost = memo(function RouteHost({
   route,
   phase,
   hidden,
+  shielded,
   isCurrent,
   isFirst,
   onEntered,
@@ -326,7 +338,12 @@ const RouteHost = memo(function RouteHost({
   }, [phase, route, onEntered, onGone]);
 
   const inactive = !isCurrent;
-  const layer: CSSProperties = { ...fill, display: hidden ? 'none' : undefined };
+  const inert = inactive && (hidden || !shielded);
+  const layer: CSSProperties = {
+    ...fill,
+    display: hidden ? 'none' : undefined,
+    pointerEvents: shielded && !hidden ? 'none' : undefined,
+  };
   const wrapped = <RouteContext.Provider value={info}>{content}</RouteContext.Provider>;
 
   if (route.kind === 'page') {
@@ -337,7 +354,7 @@ const RouteHost = memo(function RouteHost({
         data-route={route.id}
         style={layer}
         aria-hidden={inactive || undefined}
-        inert={inactive || undefined}
+        inert={inert || undefined}
       >
         {wrapped}
       </div>
@@ -359,7 +376,7 @@ const RouteHost = memo(function RouteHost({
           : undefined),
       }}
       aria-hidden={inactive || undefined}
-      inert={inactive || undefined}
+      inert={inert || undefined}
     >
       <div ref={barrierRef} className="navigator-barrier" style={barrierStyle} onClick={onBarrier} />
       <div

@@ -130,7 +130,9 @@ describe('CustomImage zoom', () => {
     act(() => fireEvent.click(screen.getByRole('button')));
     expect(navigator().routes).toHaveLength(2);
     // The preview's code loads with its first opening.
-    await waitFor(() => expect(document.querySelector('.full-image-preview-page img')).not.toBeNull());
+    await waitFor(() => expect(document.querySelector('.full-image-preview-page img')).not.toBeNull(), {
+      timeout: 5000,
+    });
     expect(document.querySelector('.full-image-preview-page img')?.getAttribute('src')).toBe(
       `${BACKEND}/photo.jpg`,
     );

@@ -84,6 +84,18 @@ describe('HomePage', () => {
     }
   });
 
+  it('keeps the tab just left hidden until the new tab has drawn, then takes it down', async () => {
+    mount();
+    await screen.findByTestId('home-page');
+    const pages = () => [...document.querySelectorAll<HTMLElement>('.home-page__tab-page')];
+    expect(pages().map((page) => page.hidden)).toEqual([false]);
+    act(() => screen.getByTestId('home-tab-2').click());
+    expect(pages().map((page) => page.hidden)).toEqual([true, false]);
+    await waitFor(() => expect(pages()).toHaveLength(1));
+    expect(pages()[0].hidden).toBe(false);
+    expect(tab()).toBe(2);
+  });
+
   it('a back press shows the toast and stays; two within 2 s leave the app', async () => {
     mount();
     await screen.findByTestId('home-page');

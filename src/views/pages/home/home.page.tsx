@@ -67,6 +67,32 @@ function useDoubleBackExit(warn: () => void): void {
   }, [warn]);
 }
 
+/**
+ * The tab just left, kept mounted and hidden until the new tab has drawn a frame: taking a big tab
+ * down (the home tab's lists) would otherwise stand between the tap and the new tab's first frame.
+ */
+function useLeavingTab(index: number): number | null {
+  const [tabs, setTabs] = useState<{ index: number; leaving: number | null }>({ index, leaving: null });
+  let shown = tabs;
+  if (tabs.index !== index) {
+    shown = { index, leaving: tabs.index };
+    setTabs(shown);
+  }
+  const { leaving } = shown;
+  useEffect(() => {
+    if (leaving === null) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setTabs((current) => ({ ...current, leaving: null })));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [leaving]);
+  return leaving;
+}
+
 /** The app's root: four tabs that do not swipe, the cart button, the upgrade prompt and the exit guard. */
 export function HomePage() {
   const context = useViewContext();
@@ -97,6 +123,8 @@ export function HomePage() {
   }, [exitToast]);
 
   const index = model.currentIndex;
+  const leaving = useLeavingTab(index);
+  const kept = (tab: number) => tab === index || tab === leaving;
   // The menu tab is built on its first showing and then kept.
   const [menuBuilt, setMenuBuilt] = useState(false);
   if (index === MENU_TAB && !menuBuilt) setMenuBuilt(true);
@@ -144,18 +172,18 @@ export function HomePage() {
     >
       <UpgradePrompt checker={checker} forced={AppUpgradeSettings.forceUpgrade()}>
         <div className="home-page__pages" data-testid="home-page" data-tab={index}>
-          {index === 0 && (
-            <div className="home-page__tab-page">
+          {kept(0) && (
+            <div className="home-page__tab-page" hidden={index !== 0}>
               <TarvuHomePage />
             </div>
           )}
-          {index === ORDERS_TAB && (
-            <div className="home-page__tab-page">
+          {kept(ORDERS_TAB) && (
+            <div className="home-page__tab-page" hidden={index !== ORDERS_TAB}>
               <TarvuActivityPage key={ordersKey} />
             </div>
           )}
-          {index === CATEGORIES_TAB && (
-            <div className="home-page__tab-page">
+          {kept(CATEGORIES_TAB) && (
+            <div className="home-page__tab-page" hidden={index !== CATEGORIES_TAB}>
               <TarvuCategoriesPage />
             </div>
           )}

@@ -16,7 +16,7 @@ import {
 import type { ReactNode } from 'react';
 import { useEffect, useRef } from 'react';
 import { tr } from '../../../core/localization.service';
-import { preloadPages } from '../../../navigation/lazy_page';
+import { preloadPagesWhenIdle } from '../../../navigation/lazy_page';
 import { ProfileViewModel } from '../../../view_models/profile.vm';
 import { useViewContext, useViewModel } from '../../../view_models/use_view_model';
 import { ChevronIcon } from '../../../widgets/buttons/arrow_indicator';
@@ -63,11 +63,7 @@ const MENU_PAGES = [
 const IDLE_TIMEOUT_MS = 2000;
 
 function usePreloadedMenuPages(): void {
-  useEffect(() => {
-    if (typeof requestIdleCallback === 'undefined') return;
-    const handle = requestIdleCallback(() => preloadPages(MENU_PAGES), { timeout: IDLE_TIMEOUT_MS });
-    return () => cancelIdleCallback(handle);
-  }, []);
+  useEffect(() => preloadPagesWhenIdle(MENU_PAGES, IDLE_TIMEOUT_MS), []);
 }
 
 export function ProfilePage() {
