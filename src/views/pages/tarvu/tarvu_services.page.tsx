@@ -1,6 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { TarvuBusiness, TarvuCategory, TarvuDirectService } from '../../../models/tarvu/tarvu_models';
 import { useNavigator, useRoute } from '../../../navigation/navigator_view';
 import type { TarvuDirectServicesPageProps } from '../../../navigation/route_args';
@@ -25,13 +24,11 @@ import {
 } from './tarvu_service_facts';
 import { TarvuServicesLoader } from './tarvu_services_loader';
 import { TarvuArtwork, TarvuEmptyState, TarvuPalette, TarvuServiceArtwork, tint } from './tarvu_ui';
+import { scrollerOf, useTarvuVirtualRows } from './use_tarvu_virtual_rows';
 import './tarvu_services.page.css';
 
 const CARD_HEIGHT = 138;
 const CARD_GAP = 12;
-
-const scrollerOf = (element: HTMLElement | null) =>
-  element?.closest<HTMLElement>('.custom-zelt-refresh-view') ?? null;
 
 function CentredProgress() {
   return (
@@ -90,7 +87,17 @@ const ServiceCard = memo(function ServiceCard({
         )}
         <span className="tarvu-service-card__price">
           <ServicePrice service={service} />
-          <IonIcon icon={TarvuIcons.arrowForward} flipRtl aria-hidden="true" />
+          {/* Plain SVG: an icon element per card costs a frame as cards come into range. */}
+          <svg className="tarvu-service-card__arrow" viewBox="0 0 512 512" aria-hidden="true">
+            <path
+              d="m268 112 144 144-144 144M392 256H100"
+              fill="none"
+              stroke="currentColor"
+              strokeLinecap="round"
+              strokeLinejoin="round"
+              strokeWidth="48"
+            />
+          </svg>
         </span>
       </span>
     </button>
@@ -152,30 +159,30 @@ function ServiceCards({
   services: readonly TarvuDirectService[];
   showCategory: boolean;
 }) {
-  const listRef = useRef<HTMLDivElement>(null);
-  const virtualizer = useVirtualizer({
+  const { ref, height, start, end } = useTarvuVirtualRows({
     count: services.length,
-    getScrollElement: () => scrollerOf(listRef.current),
-    estimateSize: () => CARD_HEIGHT + CARD_GAP,
+    rowHeight: CARD_HEIGHT + CARD_GAP,
     overscan: 4,
-    scrollMargin: listRef.current?.offsetTop ?? 0,
   });
-  return (
-    <div
-      ref={listRef}
-      className="tarvu-services-list__cards"
-      data-testid="service-cards"
-      style={{ height: virtualizer.getTotalSize() }}
-    >
-      {virtualizer.getVirtualItems().map((row) => (
+  // Cards already built are handed back as they are while a scroll moves the range.
+  const rows = useMemo(() => {
+    const built = [];
+    for (let index = start; index < end; index++) {
+      built.push(
         <div
-          key={row.key}
+          key={index}
           className="tarvu-services-list__row"
-          style={{ transform: `translateY(${row.start - virtualizer.options.scrollMargin}px)` }}
+          style={{ transform: `translateY(${index * (CARD_HEIGHT + CARD_GAP)}px)` }}
         >
-          <ServiceCard service={services[row.index]} showCategory={showCategory} />
-        </div>
-      ))}
+          <ServiceCard service={services[index]} showCategory={showCategory} />
+        </div>,
+      );
+    }
+    return built;
+  }, [services, showCategory, start, end]);
+  return (
+    <div ref={ref} className="tarvu-services-list__cards" data-testid="service-cards" style={{ height }}>
+      {rows}
     </div>
   );
 }
