@@ -187,22 +187,22 @@ function ServiceCards({
   );
 }
 
-/** The bookable direct services: all of them, a scope's with its category tiles, or a business's. */
-export function TarvuDirectServicesPage({
-  business = null,
-  serviceScope = null,
-}: TarvuDirectServicesPageProps) {
-  const [loader] = useState(() => new TarvuServicesLoader(business, serviceScope));
+/**
+ * What follows the loader's list state: the cards or their loading, error and empty states, and the
+ * next page's progress. It alone re-renders as pages come in, not the app bar and the tiles.
+ */
+const ServicesBody = memo(function ServicesBody({
+  loader,
+  showCategory,
+}: {
+  loader: TarvuServicesLoader;
+  showCategory: boolean;
+}) {
   const state = useSyncExternalStore(
     (listener) => loader.subscribe(listener),
     () => loader.state,
   );
   const bodyRef = useRef<HTMLDivElement>(null);
-
-  useEffect(() => {
-    void loader.load();
-    return () => loader.dispose();
-  }, [loader]);
 
   useEffect(() => {
     const element = scrollerOf(bodyRef.current);
@@ -212,11 +212,6 @@ export function TarvuDirectServicesPage({
     check();
     return () => element.removeEventListener('scroll', check);
   }, [loader, state.services.length, state.hasMore, state.loadMoreError, state.loading]);
-
-  const title = business?.name ?? tr(serviceScope?.title ?? 'Direct Services');
-  const firstSlug = serviceScope?.slugs[0] ?? null;
-  const scopeArtwork = TarvuServiceArtwork.indexForSlug(firstSlug);
-  const selected = state.selectedCategory;
 
   let body;
   if (state.loading) {
@@ -239,8 +234,56 @@ export function TarvuDirectServicesPage({
       />
     );
   } else {
-    body = <ServiceCards services={state.services} showCategory={serviceScope === null} />;
+    body = <ServiceCards services={state.services} showCategory={showCategory} />;
   }
+  return (
+    <>
+      <div ref={bodyRef}>{body}</div>
+      {state.services.length > 0 && !state.loading && (
+        <div className="tarvu-services-list__more">
+          {state.loadingMore ? (
+            <span role="progressbar" aria-label={tr('Loading...')}>
+              <BusyIndicator />
+            </span>
+          ) : (
+            state.loadMoreError !== null && (
+              <button
+                type="button"
+                className="tarvu-services-list__retry"
+                data-testid="services-more-retry"
+                onClick={() => void loader.loadMore()}
+              >
+                {tr('Try again')}
+              </button>
+            )
+          )}
+        </div>
+      )}
+    </>
+  );
+});
+
+const NO_ITEMS: readonly never[] = [];
+
+/** The bookable direct services: all of them, a scope's with its category tiles, or a business's. */
+export function TarvuDirectServicesPage({
+  business = null,
+  serviceScope = null,
+}: TarvuDirectServicesPageProps) {
+  const [loader] = useState(() => new TarvuServicesLoader(business, serviceScope));
+  const subscribe = (listener: () => void) => loader.subscribe(listener);
+  const categories = useSyncExternalStore(subscribe, () => loader.state.categories);
+  const categoryPhotos = useSyncExternalStore(subscribe, () => loader.state.categoryPhotos);
+  const selected = useSyncExternalStore(subscribe, () => loader.state.selectedCategory);
+
+  useEffect(() => {
+    void loader.load();
+    return () => loader.dispose();
+  }, [loader]);
+
+  const title = business?.name ?? tr(serviceScope?.title ?? 'Direct Services');
+  const firstSlug = serviceScope?.slugs[0] ?? null;
+  const scopeArtwork = TarvuServiceArtwork.indexForSlug(firstSlug);
 
   return (
     <BasePage showAppBar showLeadingAction title={title}>
@@ -256,11 +299,11 @@ export function TarvuDirectServicesPage({
         }
       >
         <CustomZeltRefreshView
-          dataSet={state.services}
+          dataSet={NO_ITEMS}
           onRefresh={() => loader.load()}
           child={
             <div className="tarvu-services-list__content">
-              {state.categories.length > 0 && business === null && (
+              {categories.length > 0 && business === null && (
                 <div className="tarvu-services-list__tiles" data-testid="service-tiles">
                   <ServiceCategoryTile
                     testId="service-tile-all"
@@ -269,13 +312,13 @@ export function TarvuDirectServicesPage({
                     artworkIndex={scopeArtwork}
                     onTap={() => void loader.select(null)}
                   />
-                  {state.categories.map((category: TarvuCategory) => (
+                  {categories.map((category: TarvuCategory) => (
                     <ServiceCategoryTile
                       key={category.id}
                       testId={`service-tile-${category.id}`}
                       label={category.name}
                       selected={category.id === selected?.id}
-                      photo={state.categoryPhotos.get(category.id)}
+                      photo={categoryPhotos.get(category.id)}
                       artworkIndex={TarvuServiceArtwork.indexForSlug(category.slug, {
                         fallback: scopeArtwork,
                       })}
@@ -284,27 +327,7 @@ export function TarvuDirectServicesPage({
                   ))}
                 </div>
               )}
-              <div ref={bodyRef}>{body}</div>
-              {state.services.length > 0 && !state.loading && (
-                <div className="tarvu-services-list__more">
-                  {state.loadingMore ? (
-                    <span role="progressbar" aria-label={tr('Loading...')}>
-                      <BusyIndicator />
-                    </span>
-                  ) : (
-                    state.loadMoreError !== null && (
-                      <button
-                        type="button"
-                        className="tarvu-services-list__retry"
-                        data-testid="services-more-retry"
-                        onClick={() => void loader.loadMore()}
-                      >
-                        {tr('Try again')}
-                      </button>
-                    )
-                  )}
-                </div>
-              )}
+              <ServicesBody loader={loader} showCategory={serviceScope === null} />
             </div>
           }
         />
