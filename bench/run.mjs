@@ -37,18 +37,17 @@ async function measure(browser, url, throttle) {
   const page = await context.newPage();
   const bodies = [];
   // What the first screen needs: code asked for before it is drawn. Chunks fetched ahead while the
-  // settings request is in flight serve the next screen and are counted apart.
-  let drawn = false;
+  // settings request is in flight serve the next screen and are counted apart. The page's own clock
+  // tells which came first: this side learns of the first screen a frame or more after it.
   page.on('request', (request) => {
     const type = request.resourceType();
     if (type !== 'script' && type !== 'stylesheet') return;
-    const before = !drawn;
     bodies.push(
       request
         .response()
         .then((response) => response.body())
-        .then((b) => ({ type, before, size: gzipSync(b).length }))
-        .catch(() => ({ type, before, size: 0 })),
+        .then((b) => ({ type, url: request.url(), size: gzipSync(b).length }))
+        .catch(() => ({ type, url: request.url(), size: 0 })),
     );
   });
   // The first screen is the moment its marker is in the document, relative to navigation start.
@@ -71,10 +70,18 @@ async function measure(browser, url, throttle) {
   }
   await page.goto(url);
   await page.waitForFunction(() => window.__firstScreenAt !== undefined, null, { timeout: 60_000 });
-  drawn = true;
   const ms = await page.evaluate(() => window.__firstScreenAt);
   await page.waitForLoadState('networkidle');
-  const sizes = await Promise.all(bodies);
+  const askedAt = new Map(
+    await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((entry) => [entry.name, entry.startTime]),
+    ),
+  );
+  const sizes = (await Promise.all(bodies)).map((body) => ({
+    ...body,
+    // A request the page kept no timing of counts as needed by the first screen.
+    before: (askedAt.get(body.url) ?? 0) < ms,
+  }));
   await context.close();
   const sum = (type, before) =>
     sizes.filter((s) => s.type === type && s.before === before).reduce((a, s) => a + s.size, 0);
@@ -165,14 +172,18 @@ try {
   }
 
   if (want('favourites')) {
-    const favourites = await measureScroll(browser, { serveStatic }, 'favourites_scroll');
+    const favourites = await measureScroll(
+      browser,
+      { serveStatic, apiUrl: backend.apiUrl },
+      'favourites_scroll',
+    );
     console.log(
       `scroll frame time p95 (300 favourite products, ${CPU_SLOWDOWN}x CPU throttling): rows ${favourites.listP95.toFixed(1)} ms vs plain ${favourites.plainP95.toFixed(1)} ms, ratio ${favourites.ratio.toFixed(2)} (goal p95 ≤ 16.7 ms; mean ${favourites.listMeanMs.toFixed(1)} vs ${favourites.plainMeanMs.toFixed(1)} ms)`,
     );
   }
 
   if (want('search')) {
-    const search = await measureScroll(browser, { serveStatic }, 'search_scroll');
+    const search = await measureScroll(browser, { serveStatic, apiUrl: backend.apiUrl }, 'search_scroll');
     console.log(
       `scroll frame time p95 (500 search results, ${CPU_SLOWDOWN}x CPU throttling): results ${search.listP95.toFixed(1)} ms vs plain ${search.plainP95.toFixed(1)} ms, ratio ${search.ratio.toFixed(2)} (goal p95 ≤ 16.7 ms; mean ${search.listMeanMs.toFixed(1)} vs ${search.plainMeanMs.toFixed(1)} ms)`,
     );
@@ -186,7 +197,7 @@ try {
   }
 
   if (want('menu')) {
-    const menu = await measureScroll(browser, { serveStatic }, 'vendor_menu_scroll');
+    const menu = await measureScroll(browser, { serveStatic, apiUrl: backend.apiUrl }, 'vendor_menu_scroll');
     console.log(
       `scroll frame time p95 (200-product vendor menu, ${CPU_SLOWDOWN}x CPU throttling): rows ${menu.listP95.toFixed(1)} ms vs plain ${menu.plainP95.toFixed(1)} ms, ratio ${menu.ratio.toFixed(2)} (goal p95 ≤ 16.7 ms; mean ${menu.listMeanMs.toFixed(1)} vs ${menu.plainMeanMs.toFixed(1)} ms)`,
     );

@@ -52,14 +52,16 @@ async function frameTimes(browser, url) {
 
 /**
  * Builds bench/<page> (bench/scroll by default), scrolls each page for a fixed number of frames and returns the 95th percentile
- * and mean frame times of both, and the ratio of the list's p95 to the plain page's.
+ * and mean frame times of both, and the ratio of the list's p95 to the plain page's. With `apiUrl` the
+ * page is built against that backend, so the rows' photos load from it as they do in the app.
  * @param {import('@playwright/test').Browser} browser
- * @param {{ serveStatic: (options: { root: string }) => Promise<{ url: string, close: () => Promise<void> }> }} tools
+ * @param {{ serveStatic: (options: { root: string }) => Promise<{ url: string, close: () => Promise<void> }>, apiUrl?: string }} tools
  */
 export async function measureScroll(browser, tools, page = 'scroll') {
-  const { serveStatic } = tools;
+  const { serveStatic, apiUrl } = tools;
   const built = spawnSync('node_modules/.bin/vite', ['build', '--config', `bench/${page}/vite.config.ts`], {
     stdio: 'inherit',
+    env: apiUrl ? { ...process.env, VITE_API_BASE_URL: apiUrl } : process.env,
   });
   if (built.status !== 0) throw new Error(`building bench/${page} failed`);
   const server = await serveStatic({ root: `bench/${page}/dist` });

@@ -5,7 +5,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/palettes/dark.class.css';
 import { createRoot } from 'react-dom/client';
-import { LocalizedApp, MyApp } from './my_app';
+import { LocalizedApp, MyApp, loadRouteTable } from './my_app';
 import { platform } from './platform';
 import { AppService } from './services/app.service';
 import { AuthServices } from './services/auth.service';
@@ -29,6 +29,7 @@ async function main(): Promise<void> {
   const startup = startStartup(startupSteps(), platform.crash);
   // The splash leaves only once the steps it does not read have completed too.
   AppService.instance.startupSettled = startup.settled;
+  AppService.instance.routeTableLoader = loadRouteTable;
   if (!(await startup.ready)) return;
 
   DeepLinkService.instance.initialize();

@@ -1,24 +1,38 @@
 import { IonApp } from '@ionic/react';
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { createElement, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { AppStrings } from './constants/app_strings';
-import { installRouteTable } from './navigation/navigator';
+import { installRouteTable, pageRoute, type RouteFactory } from './navigation/navigator';
 import { Navigator } from './navigation/navigator_view';
-import { generateRoute, routeTable } from './navigation/routes';
 import { isNativeApp } from './platform/hardware_back';
 import { AppService } from './services/app.service';
 import { DeepLinkService } from './services/deep_link.service';
 import { currentLanguage, onLanguageChanged } from './core/localization.service';
 import { ThemeSwitcherService } from './services/theme_switcher.service';
 import { DropDownBannerHost } from './widgets/drop_down_banner_host';
+import { SplashPage } from './views/pages/splash/splash.page';
 
 const subscribeLanguage = (listener: () => void) => {
   const subscription = onLanguageChanged.subscribe(listener);
   return () => subscription.unsubscribe();
 };
 
+/**
+ * The first screen's route, which comes with the first chunk. Every other route is in the route
+ * table, which the splash does not need to draw: `loadRouteTable` brings it after the first frame.
+ */
+const firstRoutes: RouteFactory = (settings) =>
+  settings.name === '/'
+    ? pageRoute(() => createElement(SplashPage), { name: '/', arguments: settings.arguments })
+    : null;
+
 // Read only when the root navigator has no state yet; its key keeps the stack after that.
-installRouteTable(routeTable);
-const initialRoutes = [routeTable({ name: '/' })!];
+const initialRoutes = [firstRoutes({ name: '/' })!];
+
+/** Loads the route table in its chunk and hands it to every navigator. */
+export async function loadRouteTable(): Promise<void> {
+  const { routeTable } = await import('./navigation/routes');
+  installRouteTable(routeTable);
+}
 
 /** Follows the device's brightness (or the mode the customer chose) on the document. */
 function useThemeMode(): boolean {
@@ -58,8 +72,7 @@ export function MyApp({ language }: { language: string }) {
     <IonApp>
       <Navigator
         navigatorKey={AppService.instance.navigatorKey}
-        onGenerateRoute={routeTable}
-        onUnknownRoute={generateRoute}
+        onGenerateRoute={firstRoutes}
         initialRoutes={initialRoutes}
         rebuildKey={language}
         browserHistory={!isNativeApp()}

@@ -164,8 +164,9 @@ describe('the start-up body', () => {
       },
     }));
     await startStartup(steps, new FakeCrashReporter()).settled;
+    expect(order[0]).toBe('start preferences');
     const prefsDone = order.indexOf('end preferences');
-    for (const name of ['translations', 'settings', 'colours', 'phone country', 'cart']) {
+    for (const name of ['translations', 'settings', 'colours', 'phone country', 'cart', 'bearer token']) {
       expect(order.indexOf(`start ${name}`), name).toBeGreaterThan(prefsDone);
     }
     // Nothing else waits, so these start at once.

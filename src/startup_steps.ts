@@ -1,6 +1,7 @@
 import { AppColor } from './constants/app_color';
 import { AppLanguages } from './constants/app_languages';
 import { AppStrings } from './constants/app_strings';
+import { AuthServices } from './services/auth.service';
 import { CacheService } from './core/cache.service';
 import { CartServices } from './services/cart.service';
 import { FirebaseService } from './services/firebase.service';
@@ -10,14 +11,15 @@ import { PhoneUtilService } from './services/phone_util.service';
 import type { StartupStep } from './startup';
 
 /**
- * The start-up body. Everything that reads or writes a stored value waits for the preferences
- * store; the rest starts at once. The splash reads the translations, the stored settings and
- * colours; the phone country, the classic cart and the response cache are first read after it.
+ * The start-up body. The preferences store opens in the first step and everything that reads or
+ * writes a stored value waits for it; the rest starts at once. The splash reads the translations,
+ * the stored settings and colours; the phone country, the classic cart, the response cache and the
+ * bearer token are first read after it.
  */
 export function startupSteps(): StartupStep[] {
   return [
-    { name: 'firebase', run: () => FirebaseService.initializeApp() },
     { name: 'preferences', run: () => LocalStorageService.getPrefs() },
+    { name: 'firebase', run: () => FirebaseService.initializeApp() },
     {
       name: 'translations',
       run: () => initLocalization({ path: 'assets/lang/', codes: AppLanguages.codes }),
@@ -28,5 +30,13 @@ export function startupSteps(): StartupStep[] {
     { name: 'phone country', run: () => PhoneUtilService.init(), after: ['preferences'], deferred: true },
     { name: 'cart', run: () => CartServices.getCartItems(), after: ['preferences'], deferred: true },
     { name: 'response cache', run: () => CacheService.init(), deferred: true },
+    // A signed-in device's token is read from the key store while the rest starts, so the settings
+    // request does not wait for it; a signed-out one reads nothing.
+    {
+      name: 'bearer token',
+      run: () => AuthServices.tokenIfSignedIn(),
+      after: ['preferences'],
+      deferred: true,
+    },
   ];
 }

@@ -1,8 +1,10 @@
 // Two pages from one build: "?mode=list" shows 300 favourite products as the favourites page does
 // (its product rows, each held for a long press, through the kit's list), "?mode=plain" shows 300
-// plain rows of the same size, all in the document at once.
+// plain rows of the same size with the same photos, all in the document at once. Photos come from
+// the backend the page is built against, as in the app.
 import { createRoot } from 'react-dom/client';
 import products from '../../fixtures/products.json';
+import { loadablePictureUrl } from '../../src/core/picture_url';
 import { Product } from '../../src/models/product';
 import { Navigator } from '../../src/navigation/navigator_view';
 import type { JsonMap } from '../../src/core/json_parser';
@@ -33,7 +35,11 @@ function Page() {
           <div key={product.id}>
             {index > 0 && gap()}
             <div style={plainRow}>
-              <div style={{ width: 90, height: 90, background: '#d9e4f5' }} />
+              <img
+                src={loadablePictureUrl(product.photo) ?? undefined}
+                alt=""
+                style={{ width: 90, height: 90, objectFit: 'cover', background: '#d9e4f5' }}
+              />
               <div style={{ flex: 1, minWidth: 0 }}>
                 <div>{product.name}</div>
                 <div style={{ color: '#667085', fontSize: 12 }}>{product.vendor.name}</div>

@@ -1,12 +1,14 @@
 // Two pages from one build: "?mode=list" shows 500 search results as the search page's list does
 // (grocery cards, commerce cards and product rows by vendor type, in the pull-to-refresh list),
-// "?mode=plain" shows 500 plain rows of about the same size, all in the document at once.
+// "?mode=plain" shows 500 plain rows of about the same size with the same photos, all in the document
+// at once. Photos come from the backend the page is built against, as in the app.
 import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import { useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import products from '../../fixtures/products.json';
 import type { JsonMap } from '../../src/core/json_parser';
+import { loadablePictureUrl } from '../../src/core/picture_url';
 import { Product } from '../../src/models/product';
 import { Search } from '../../src/models/search';
 import { Navigator } from '../../src/navigation/navigator_view';
@@ -58,7 +60,11 @@ function Page() {
           <div key={product.id}>
             {index > 0 && gap()}
             <div style={plainRow}>
-              <div style={{ width: 80, height: 80, background: '#d9e4f5' }} />
+              <img
+                src={loadablePictureUrl(product.photo) ?? undefined}
+                alt=""
+                style={{ width: 80, height: 80, objectFit: 'cover', background: '#d9e4f5' }}
+              />
               <div style={{ flex: 1, minWidth: 0 }}>
                 <div>{product.name}</div>
                 <div style={{ color: '#667085', fontSize: 12 }}>{product.vendor.name}</div>

@@ -1,8 +1,10 @@
 // Two pages from one build: "?mode=list" shows a 200-product vendor menu as the vendor page does (its
 // menu rows through the kit's list, in the page's own scroller), "?mode=plain" shows 200 plain rows
-// of the same size, all in the document at once.
+// of the same size with the same photos, all in the document at once. Photos come from the backend
+// the page is built against, as in the app.
 import { createRoot } from 'react-dom/client';
 import products from '../../fixtures/products.json';
+import { loadablePictureUrl } from '../../src/core/picture_url';
 import { Product } from '../../src/models/product';
 import { Navigator } from '../../src/navigation/navigator_view';
 import type { JsonMap } from '../../src/core/json_parser';
@@ -30,7 +32,11 @@ function Page() {
           <div key={product.id}>
             {index > 0 && <div style={{ height: 10 }} />}
             <div style={plainRow}>
-              <div style={{ width: 60, height: 60, background: '#d9e4f5' }} />
+              <img
+                src={loadablePictureUrl(product.photo) ?? undefined}
+                alt=""
+                style={{ width: 60, height: 60, objectFit: 'cover', background: '#d9e4f5' }}
+              />
               <div style={{ flex: 1, minWidth: 0 }}>
                 <div>{product.name}</div>
                 <div style={{ color: '#667085', fontSize: 12 }}>{product.vendor.name}</div>

@@ -18,6 +18,16 @@ describe('preloadPages', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('fetches a page asked for before it was made as soon as it is, and only once', async () => {
+    preloadPages(['MadeLater']);
+    const load = vi.fn(async () => page('Made later'));
+    const Page = lazyPage('MadeLater', load);
+    expect(load).toHaveBeenCalledTimes(1);
+    render(<Page />);
+    expect(await screen.findByText('Made later')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   it('fetches again on opening when the preload failed', async () => {
     const load = vi
       .fn<() => Promise<() => ReturnType<ReturnType<typeof page>>>>()

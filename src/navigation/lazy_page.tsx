@@ -1,6 +1,8 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 
 const preloaders = new Map<string, () => Promise<unknown>>();
+// Asked for before their page was made (its route table still loading): fetched once it is.
+const wanted = new Set<string>();
 
 /**
  * A page whose code loads on its first opening, in a chunk of its own: the route table can name
@@ -31,16 +33,19 @@ export function lazyPage<P extends object>(
   // The page's own name, for diagnostics and for telling routes apart.
   Object.defineProperty(LazyPage, 'name', { value: name });
   preloaders.set(name, once);
+  if (wanted.delete(name)) void once().catch(() => undefined);
   return LazyPage;
 }
 
 /**
- * Starts fetching the code of the named pages (those known so far), without waiting: a screen that
- * is about to open one saves the fetch after the tap or reply. A failure is left to the opening.
+ * Starts fetching the code of the named pages, without waiting: a screen that is about to open one
+ * saves the fetch after the tap or reply. A page not made yet is fetched as soon as it is. A failure
+ * is left to the opening.
  */
 export function preloadPages(names: readonly string[]): void {
-  for (const name of names)
-    void preloaders
-      .get(name)?.()
-      .catch(() => undefined);
+  for (const name of names) {
+    const preload = preloaders.get(name);
+    if (preload) void preload().catch(() => undefined);
+    else wanted.add(name);
+  }
 }

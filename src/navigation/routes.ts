@@ -13,7 +13,7 @@ import { TarvuDirectService, TarvuProduct } from '../models/tarvu/tarvu_models';
 import { PlaceholderPage, PropertyDetailsPage, ServiceDetailsPage } from '../views/shared/placeholder.page';
 import { AlertDialog } from '../widgets/alerts/alert_dialog';
 import { SplashPage } from '../views/pages/splash/splash.page';
-// A first launch opens it straight after the splash: it comes with the first chunk.
+// A first launch opens it straight after the splash: it comes with the table itself.
 import { AppLanguageSelector } from '../views/pages/profile/app_language_selector.page';
 import { lazyPage } from './lazy_page';
 import {

@@ -26,20 +26,18 @@ import { frameWebView } from './web_view/frame_web_view';
 import { nativeWebView } from './web_view/native_web_view';
 import type { WebViewAdapter } from './web_view/web_view';
 import type { Geolocation } from './geolocation/geolocation';
-import { BrowserGeolocation } from './geolocation/browser_geolocation';
 import { FakeGeolocation } from './geolocation/fake_geolocation';
 import type { ShareAdapter } from './share/share_adapter';
 import { WebShare } from './share/web_share';
 import { FakeShare } from './share/fake_share';
 import type { ImageCompressor } from './image/image_compressor';
-import { CanvasImageCompressor } from './image/canvas_image_compressor';
 import { FakeImageCompressor } from './image/fake_image_compressor';
 import type { LocationPermission } from './location/location_permission';
-import { BrowserLocationPermission } from './location/browser_location_permission';
 import { FakeLocationPermission } from './location/fake_location_permission';
 import type { QrScanner } from './qr_scanner/qr_scanner';
 import { BrowserQrScanner } from './qr_scanner/browser_qr_scanner';
 import { FakeQrScanner } from './qr_scanner/fake_qr_scanner';
+import { MlKitQrScanner } from './qr_scanner/mlkit_qr_scanner';
 import type { PushAdapter } from './push/push_adapter';
 import { FakePush } from './push/fake_push';
 import { WebPush } from './push/web_push';
@@ -72,18 +70,12 @@ import { FakeUrlLauncher } from './url_launcher/fake_url_launcher';
 import type { UrlLauncher } from './url_launcher/url_launcher';
 import { Env } from '../env/env';
 import { FakeWhat3words } from './what3words/fake_what3words';
-import { HttpWhat3words } from './what3words/http_what3words';
 import type { What3words } from './what3words/what3words';
 import type { AppSettings } from './app_settings/app_settings';
 import { FakeAppSettings } from './app_settings/fake_app_settings';
-import { NativeAppSettings } from './app_settings/native_app_settings';
 import { NoAppSettings } from './app_settings/no_app_settings';
 import { FirebaseCrashReporter } from './crash/firebase_crash_reporter';
-import { CapacitorGeolocation } from './geolocation/capacitor_geolocation';
-import { CapacitorLocationPermission } from './location/capacitor_location_permission';
-import { MlKitQrScanner } from './qr_scanner/mlkit_qr_scanner';
 import { CapacitorShare } from './share/capacitor_share';
-import { CapawesomeAppUpgrade } from './app_upgrade/capawesome_app_upgrade';
 import { CapacitorStatusBar } from './status_bar/capacitor_status_bar';
 import { FakeStatusBar } from './status_bar/fake_status_bar';
 import type { StatusBar } from './status_bar/status_bar';
@@ -94,6 +86,7 @@ import { FakeReducedMotion } from './reduced_motion/fake_reduced_motion';
 import { MediaReducedMotion } from './reduced_motion/media_reduced_motion';
 import type { ReducedMotion } from './reduced_motion/reduced_motion';
 import { withTestAdapters } from './test_platform';
+import { deferredAdapter } from './deferred_adapter';
 
 export type { AppLinkSource } from './app_links/app_link_source';
 export type { Box, BoxStore } from './box_store/box_store';
@@ -230,6 +223,16 @@ export function createFakePlatform(): FakePlatform {
   };
 }
 
+// The adapters no first screen uses load with their first call (see deferredAdapter).
+const canvasImageCompressor = () =>
+  deferredAdapter<ImageCompressor>(() =>
+    import('./image/canvas_image_compressor').then((m) => new m.CanvasImageCompressor()),
+  );
+const httpWhat3words = () =>
+  deferredAdapter<What3words>(() =>
+    import('./what3words/http_what3words').then((m) => new m.HttpWhat3words(Env.what3wordsHost)),
+  );
+
 function createAndroidPlatform(): Platform {
   return {
     preferences: new CachedPreferences(new CapacitorPreferencesBackend()),
@@ -239,15 +242,21 @@ function createAndroidPlatform(): Platform {
     crash: new FirebaseCrashReporter(),
     appLinks: new NativeAppLinks(),
     urlLauncher: new NativeUrlLauncher(),
-    imageCompressor: new CanvasImageCompressor(),
-    locationPermission: new CapacitorLocationPermission(),
+    imageCompressor: canvasImageCompressor(),
+    locationPermission: deferredAdapter(() =>
+      import('./location/capacitor_location_permission').then((m) => new m.CapacitorLocationPermission()),
+    ),
     qrScanner: new MlKitQrScanner(),
     // No push service runs here; topics and tokens are accepted and do nothing.
     push: new WebPush(),
     share: new CapacitorShare(),
-    geolocation: new CapacitorGeolocation(),
-    what3words: new HttpWhat3words(Env.what3wordsHost),
-    appSettings: new NativeAppSettings(),
+    geolocation: deferredAdapter(() =>
+      import('./geolocation/capacitor_geolocation').then((m) => new m.CapacitorGeolocation()),
+    ),
+    what3words: httpWhat3words(),
+    appSettings: deferredAdapter(() =>
+      import('./app_settings/native_app_settings').then((m) => new m.NativeAppSettings()),
+    ),
     statusBar: new CapacitorStatusBar(),
     reducedMotion: new MediaReducedMotion(),
     customTab: new NativeCustomTab(),
@@ -257,7 +266,9 @@ function createAndroidPlatform(): Platform {
     // Android's own sign-in sheets.
     googleSignIn: new NativeGoogleSignIn(),
     facebookLogin: new NativeFacebookLogin(),
-    appUpgrade: new CapawesomeAppUpgrade(),
+    appUpgrade: deferredAdapter(() =>
+      import('./app_upgrade/capawesome_app_upgrade').then((m) => new m.CapawesomeAppUpgrade()),
+    ),
     appExit: new NativeAppExit(),
   };
 }
@@ -271,14 +282,18 @@ function createWebPlatform(): Platform {
     crash: new MemoryCrashReporter(),
     appLinks: new WebAppLinks(),
     urlLauncher: new WebUrlLauncher(),
-    imageCompressor: new CanvasImageCompressor(),
-    locationPermission: new BrowserLocationPermission(),
+    imageCompressor: canvasImageCompressor(),
+    locationPermission: deferredAdapter(() =>
+      import('./location/browser_location_permission').then((m) => new m.BrowserLocationPermission()),
+    ),
     qrScanner: new BrowserQrScanner(),
     // No push service runs here; topics and tokens are accepted and do nothing.
     push: new WebPush(),
     share: new WebShare(),
-    geolocation: new BrowserGeolocation(),
-    what3words: new HttpWhat3words(Env.what3wordsHost),
+    geolocation: deferredAdapter(() =>
+      import('./geolocation/browser_geolocation').then((m) => new m.BrowserGeolocation()),
+    ),
+    what3words: httpWhat3words(),
     appSettings: new NoAppSettings(),
     statusBar: new WebStatusBar(),
     reducedMotion: new MediaReducedMotion(),

@@ -36,8 +36,23 @@ export class AppService {
    * before the steps the splash does not read are done; the screens after it read them.
    */
   startupSettled: Promise<boolean> = Promise.resolve(true);
+  /** Loads the route table; the app root hands over how. The first screen is drawn without it. */
+  routeTableLoader: () => Promise<void> = async () => {};
+  private routeTableLoad: Promise<void> | null = null;
 
   private constructor() {}
+
+  /**
+   * Starts loading the route table, once: a push by name from the splash waits for it. A failed
+   * load is tried again by the next call.
+   */
+  routeTable(): Promise<void> {
+    this.routeTableLoad ??= this.routeTableLoader().catch((error: unknown) => {
+      this.routeTableLoad = null;
+      throw error;
+    });
+    return this.routeTableLoad;
+  }
 
   async changeHomePageIndex({ index = 2 }: { index?: number } = {}): Promise<void> {
     console.log('Changed Home Page');

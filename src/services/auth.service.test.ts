@@ -136,6 +136,27 @@ describe('the bearer token', () => {
     expect(fakes.preferences.persisted('auth_token')).toBeNull();
   });
 
+  // The settings request of a start: a signed-out device must not wait on the key store for it.
+  it.each([
+    ['signed out, a token left in the key store', false, TOKEN, undefined, '', 0],
+    ['signed out, an older install token in the preferences', false, null, LEGACY_TOKEN, LEGACY_TOKEN, 1],
+    ['signed in', true, TOKEN, undefined, TOKEN, 1],
+    ['signed in, the key store empty', true, null, undefined, '', 1],
+  ])('for a request that needs none when %s, reads the key store only then', async (...row) => {
+    const [, signedIn, keyStore, prefs, token, reads] = row;
+    if (keyStore !== null) fakes.secureStore.values.set('auth_token', keyStore);
+    fakes.preferences.seed({
+      authenticated: signedIn,
+      ...(prefs === undefined ? {} : { auth_token: prefs }),
+    });
+    const read = vi.spyOn(fakes.secureStore, 'get');
+
+    await expect(AuthServices.tokenIfSignedIn()).resolves.toBe(token);
+    expect(read).toHaveBeenCalledTimes(reads);
+    // What a signed-out start skipped is still read by any request that asks for the token itself.
+    await expect(AuthServices.getAuthBearerToken()).resolves.toBe(keyStore ?? prefs ?? '');
+  });
+
   it('reaches the request headers', async () => {
     await AuthServices.setAuthBearerToken(TOKEN);
     const headers = await new HttpService({ appBuild: async () => '1' }).getHeaders();
@@ -183,12 +204,26 @@ describe('the signed-in flag', () => {
     expect(AuthServices.authenticated()).toBe(false);
   });
 
-  it('fails to stream before the store is open, while the synchronous readers give defaults', () => {
-    expect(() => AuthServices.listenToAuthState()).toThrow(/not open/);
+  it('reads defaults before the store is open, then what the last run stored, streaming the change', async () => {
+    fakes.preferences.seed({ [PrefKeys.authenticated]: true, [PrefKeys.firstTime]: false });
+    const seen: boolean[] = [];
+    const subscription = AuthServices.listenToAuthState().subscribe((value) => seen.push(value));
     expect(AuthServices.authenticated()).toBe(false);
     expect(AuthServices.firstTimeOnApp()).toBe(true);
     expect(AuthServices.getLocale()).toBe('en');
-    return expect(AuthServices.setLocale('ar')).rejects.toThrow(/not open/);
+    await LocalStorageService.getPrefs();
+    subscription.unsubscribe();
+    expect(seen).toEqual([false, true]);
+    expect(AuthServices.authenticated()).toBe(true);
+    expect(AuthServices.firstTimeOnApp()).toBe(false);
+  });
+
+  it('keeps a language chosen before the store has opened over the stored one', async () => {
+    fakes.preferences.seed({ [PrefKeys.locale]: 'en' });
+    await expect(AuthServices.setLocale('ar')).resolves.toBe(true);
+    await LocalStorageService.getPrefs();
+    expect(AuthServices.getLocale()).toBe('ar');
+    expect(fakes.preferences.persisted(PrefKeys.locale)).toEqual({ type: 'string', value: 'ar' });
   });
 
   it('records the first launch as completed', async () => {

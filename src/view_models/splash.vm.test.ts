@@ -21,6 +21,7 @@ import { configurePlatform, createFakePlatform, type FakePlatform, type PushMess
 import { SettingsRequest } from '../requests/settings.request';
 import { AlertService } from '../services/alert.service';
 import { AppCurrencySystemService } from '../services/app_currency_system.service';
+import { AppService } from '../services/app.service';
 import { AuthServices } from '../services/auth.service';
 import type { HttpServiceOptions } from '../core/http.service';
 import { LocalStorageService } from '../core/local_storage.service';
@@ -282,6 +283,48 @@ describe('SplashViewModel choosing the next screen', () => {
     neighbours.launchMessage = async () => message;
     await run(splash());
     expect(neighbours.opened).toEqual([{ message, routes: ['home'] }]);
+  });
+});
+
+// The first screen is drawn before the route table has loaded: nothing may be opened by name until it has.
+describe('SplashViewModel and the route table that loads after the first frame', () => {
+  let tableIn: () => void;
+  let loads: number;
+  beforeEach(() => {
+    loads = 0;
+    AppService.resetForTests();
+    AppService.instance.routeTableLoader = () => {
+      loads += 1;
+      return new Promise<void>((resolve) => (tableIn = resolve));
+    };
+  });
+  afterEach(() => AppService.resetForTests());
+
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+  it('starts loading it once drawn and opens the next screen only once it is in', async () => {
+    await freshStart({ first_time: false });
+    const model = splash();
+    model.preloadNextScreen();
+    await model.initialise();
+    await settle();
+    expect(routeNames()).toEqual(['/']);
+
+    tableIn();
+    await model.nextPage;
+    expect(routeNames()).toEqual(['home']);
+    expect(loads).toBe(1);
+  });
+
+  it('shows the start failure only once it is in', async () => {
+    backend.script({ path: '/app/settings', drop: true });
+    const model = splash();
+    await model.initialise();
+    await settle();
+    expect(alert).not.toHaveBeenCalled();
+
+    tableIn();
+    await vi.waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
   });
 });
 

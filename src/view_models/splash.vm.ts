@@ -77,7 +77,8 @@ export class SplashViewModel extends MyBaseViewModel {
 
   constructor(viewContext: ViewContext, { request, neighbours }: SplashViewModelOptions = {}) {
     super(viewContext);
-    this.settingsRequest = request ?? new SettingsRequest();
+    this.settingsRequest =
+      request ?? new SettingsRequest({ bearerToken: () => AuthServices.tokenIfSignedIn() });
     this.neighbours = neighbours ?? defaultSplashNeighbours;
     // Sent while the splash is being built rather than after its first paint: the next screen waits
     // on nothing else. The first load takes this reply; a retry asks again.
@@ -90,6 +91,7 @@ export class SplashViewModel extends MyBaseViewModel {
    * Called once the splash is drawn: evaluated earlier, that code would hold up the splash itself.
    */
   preloadNextScreen(): void {
+    AppService.instance.routeTable().catch(() => undefined);
     preloadPages(AuthServices.firstTimeOnApp() ? FIRST_LAUNCH_PAGES : RETURNING_PAGES);
   }
 
@@ -135,8 +137,7 @@ export class SplashViewModel extends MyBaseViewModel {
       strings['app_name'] = await this.neighbours.installedAppName();
       await this.updateAppVariables(strings);
       await this.updateAppTheme(colors);
-      const prefs = LocalStorageService.prefs;
-      if (prefs?.isOpen) await prefs.setString(PrefKeys.exchangeRates, JSON.stringify(exchangeRates));
+      await LocalStorageService.prefs.setString(PrefKeys.exchangeRates, JSON.stringify(exchangeRates));
       await AppCurrencySystemService.instance.init(exchangeRates);
       this.startNextPage();
     } catch (error) {
@@ -169,7 +170,7 @@ export class SplashViewModel extends MyBaseViewModel {
       await AppColor.getColorsFromLocalStorage();
       const settings = AppStrings.appSettingsObject;
       if (!settings || Object.keys(settings).length === 0) return false;
-      const rates = LocalStorageService.prefs?.getString(PrefKeys.exchangeRates);
+      const rates = LocalStorageService.prefs.getString(PrefKeys.exchangeRates);
       if (rates) {
         const decoded: unknown = JSON.parse(rates);
         if (isJsonMap(decoded)) await AppCurrencySystemService.instance.init(decoded);
@@ -186,6 +187,7 @@ export class SplashViewModel extends MyBaseViewModel {
   async loadNextPage(): Promise<void> {
     // A failed step was recorded as fatal: the start ends on the splash.
     if (!(await AppService.instance.startupSettled)) return;
+    await AppService.instance.routeTable();
     await Utils.setQuilmoLocale();
     const navigator = this.viewContext.navigator;
     if (AuthServices.firstTimeOnApp()) {
@@ -215,11 +217,15 @@ export class SplashViewModel extends MyBaseViewModel {
   private showStartFailure(text: string): void {
     const navigator = this.viewContext.navigator;
     const beneath = navigator.currentRoute;
-    AlertService.error(text, {
-      title: tr('Unable to start Tarvu'),
-      confirmBtnText: 'Retry',
-      onConfirm: () => void this.initialise(),
-    })
+    AppService.instance
+      .routeTable()
+      .then(() =>
+        AlertService.error(text, {
+          title: tr('Unable to start Tarvu'),
+          confirmBtnText: 'Retry',
+          onConfirm: () => void this.initialise(),
+        }),
+      )
       .then((retried) => {
         if (!retried && !this.disposed && navigator.currentRoute === beneath) this.showStartFailure(text);
       })

@@ -93,8 +93,9 @@ describe('loadablePictureUrl', () => {
 describe('CustomImage while loading and after a failure', () => {
   it('shows the placeholder until the picture has loaded', () => {
     const { container } = render(<CustomImage imageUrl={`${BACKEND}/photo.jpg`} height={100} />);
-    expect(container.querySelector('.custom-image__placeholder img')?.getAttribute('src')).toBe(
-      AppImages.placeholder,
+    const placeholder = container.querySelector<HTMLElement>('.custom-image__placeholder');
+    expect(placeholder?.style.getPropertyValue('--custom-image-placeholder')).toBe(
+      `url("${AppImages.placeholder}")`,
     );
     fireEvent.load(images(container).find((image) => image.src.endsWith('photo.jpg'))!);
     expect(container.querySelector('.custom-image__placeholder')).toBeNull();
@@ -117,7 +118,7 @@ describe('CustomImage while loading and after a failure', () => {
 
   it('starts afresh for a new address', () => {
     const { container, rerender } = render(<CustomImage imageUrl={`${BACKEND}/missing.jpg`} />);
-    fireEvent.error(images(container)[1]);
+    fireEvent.error(images(container).find((image) => image.src.endsWith('missing.jpg'))!);
     rerender(<CustomImage imageUrl={`${BACKEND}/photo.jpg`} />);
     expect(images(container).some((image) => image.src.endsWith('photo.jpg'))).toBe(true);
   });

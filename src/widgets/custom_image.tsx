@@ -39,6 +39,8 @@ function StandIn({ src, fit, style }: { src: string; fit: BoxFit; style?: CSSPro
 
 type Phase = 'loading' | 'loaded' | 'failed';
 
+const PLACEHOLDER_STYLE = { '--custom-image-placeholder': `url("${AppImages.placeholder}")` } as CSSProperties;
+
 function NetworkImage({
   url,
   vector,
@@ -75,9 +77,9 @@ function NetworkImage({
       onKeyDown={tappable ? (event) => event.key === 'Enter' && onTap() : undefined}
     >
       {phase === 'loading' && !vector && (
-        <span className="custom-image__placeholder" aria-hidden="true">
-          <StandIn src={AppImages.placeholder} fit="cover" style={{ width: '100%', height: '100%' }} />
-        </span>
+        // The placeholder picture is a background, not a second picture element: long lists show
+        // one per row.
+        <span className="custom-image__placeholder" aria-hidden="true" style={PLACEHOLDER_STYLE} />
       )}
       <img
         ref={imageRef}

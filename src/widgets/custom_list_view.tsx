@@ -9,8 +9,9 @@ import './custom_list_view.css';
 export const VIRTUALIZE_FROM = 40;
 const ESTIMATED_ROW_PX = 72;
 const OVERSCAN_ROWS = 6;
-// Rows are built a few at a time as they come near: a page of rich rows at once costs frames.
-const STEP_ROWS = 2;
+// Rows are built one at a time as they come near: a scroll then builds at most a row or two in a
+// frame, where steps of several rich rows made every few frames a long one.
+const STEP_ROWS = 1;
 const REFRESH_INSETS = symmetricInsets({ horizontal: 2, vertical: 10 });
 
 export interface CustomListViewProps {

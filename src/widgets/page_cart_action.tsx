@@ -1,5 +1,4 @@
 import { IonButton, IonIcon } from '@ionic/react';
-import { cart } from 'ionicons/icons';
 import { useEffect, type CSSProperties } from 'react';
 import { AppColor } from '../constants/app_color';
 import type { NavigatorState } from '../navigation/navigator';
@@ -9,6 +8,7 @@ import { tr } from '../core/localization.service';
 import { fill } from '../core/strings';
 import { Utils } from '../services/utils';
 import { cartShown, useCartCount } from './cart_count';
+import { useDeferredGlyphs } from './deferred_glyphs';
 import './cart_entry.css';
 
 /** Opens the cart page on top of the current page. */
@@ -33,6 +33,7 @@ export function PageCartAction({
 }: PageCartActionProps) {
   const navigator = useNavigator();
   const count = useCartCount(() => 0);
+  const glyphs = useDeferredGlyphs();
 
   useEffect(() => {
     // The count stream does not replay: a load makes it carry a value for this control.
@@ -57,7 +58,7 @@ export function PageCartAction({
       }
     >
       <span className="page-cart-action__glyph">
-        <IonIcon icon={cart} aria-hidden="true" style={{ fontSize: iconSize, color: contrast.css }} />
+        <IonIcon icon={glyphs?.cart} aria-hidden="true" style={{ fontSize: iconSize, color: contrast.css }} />
         <span
           className="page-cart-action__badge"
           aria-hidden="true"

@@ -25,42 +25,42 @@ export interface RatingStarsProps {
 
 const STAR_PATH = 'M12 2.5l2.94 6.1 6.56.8-4.84 4.6 1.25 6.6L12 17.4l-5.91 3.2 1.25-6.6L2.5 9.4l6.56-.8z';
 
-// Plain SVG rather than icon elements: a page shows many of these, and each icon element is a
-// component of its own with a shadow root.
-function Star({ color, outline = false }: { color: string; outline?: boolean }) {
-  return (
-    <svg viewBox="0 0 24 24" width="1em" height="1em" aria-hidden="true" focusable="false">
-      <path
-        d={STAR_PATH}
-        fill={outline ? 'none' : color}
-        stroke={color}
-        strokeWidth={outline ? 1.6 : 0}
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
-}
+// One star in a cell a little wider than the star, so five in a row keep a hair of space between them.
+const starCell = (paint: string) =>
+  `url("data:image/svg+xml,${encodeURIComponent(
+    `<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 26 24'><path transform='translate(1 0)' d='${STAR_PATH}' stroke-linejoin='round' ${paint}/></svg>`,
+  )}")`;
+const OUTLINE_STAR = starCell("fill='none' stroke='#9CA3AF' stroke-width='1.6'");
+const filledStars = new Map<string, string>();
+const filledStar = (colour: string) => {
+  let picture = filledStars.get(colour);
+  if (picture === undefined) {
+    picture = starCell(`fill='${colour}'`);
+    filledStars.set(colour, picture);
+  }
+  return picture;
+};
 
-/** Five read-only stars in the rating colour. */
+/**
+ * Five read-only stars in the rating colour, over five outlined grey ones. Drawn as two boxes with
+ * the stars as their backgrounds rather than ten pictures: menu and review rows show one each, and
+ * every picture element costs its row.
+ */
 export function RatingStars({ rating, size = 16, whole = false }: RatingStarsProps) {
-  const colour = AppColor.ratingColor.css;
+  const filled = starFills(rating, { whole }).reduce((sum, part) => sum + part, 0) / STARS.length;
   return (
     <span
-      className="rating-stars"
+      className="rating-stars rating-stars--read"
       role="img"
       aria-label={fill(tr('%s out of %s'), [rating ?? 0, 5])}
-      style={{ fontSize: size }}
+      style={{ fontSize: size, backgroundImage: OUTLINE_STAR }}
     >
-      {starFills(rating, { whole }).map((part, index) => (
-        <span key={index} className="rating-stars__star">
-          <Star color="#9CA3AF" outline />
-          {part > 0 && (
-            <span className="rating-stars__fill" style={{ width: `${part * 100}%` }}>
-              <Star color={colour} />
-            </span>
-          )}
-        </span>
-      ))}
+      {filled > 0 && (
+        <span
+          className="rating-stars__filled"
+          style={{ width: `${filled * 100}%`, backgroundImage: filledStar(AppColor.ratingColor.css) }}
+        />
+      )}
     </span>
   );
 }

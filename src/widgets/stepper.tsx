@@ -1,7 +1,7 @@
-import { IonButton, IonIcon } from '@ionic/react';
 import { add, remove } from 'ionicons/icons';
 import { useState } from 'react';
 import { tr } from '../core/localization.service';
+import { PlainIcon } from './plain_icon';
 import './stepper.css';
 
 export interface CustomStepperProps {
@@ -11,7 +11,10 @@ export interface CustomStepperProps {
   onChange?: (value: number) => void;
 }
 
-/** Minus, the current value and plus, between 0 and `max`. */
+/**
+ * Minus, the current value and plus, between 0 and `max`. Plain buttons and icons: rows of long lists
+ * carry one each, and Ionic's button and icon elements cost a shadow root apiece.
+ */
 export function CustomStepper({ value, max, onChange }: CustomStepperProps) {
   const [current, setCurrent] = useState(value);
 
@@ -24,25 +27,25 @@ export function CustomStepper({ value, max, onChange }: CustomStepperProps) {
 
   return (
     <div className="custom-stepper">
-      <IonButton
-        fill="clear"
+      <button
+        type="button"
         className="custom-stepper__button"
         aria-label={tr('Decrease')}
         onClick={() => step(-1)}
       >
-        <IonIcon icon={remove} aria-hidden="true" style={{ fontSize: 16 }} />
-      </IonButton>
+        <PlainIcon icon={remove} />
+      </button>
       <span className="custom-stepper__value" aria-live="polite">
         {current}
       </span>
-      <IonButton
-        fill="clear"
+      <button
+        type="button"
         className="custom-stepper__button"
         aria-label={tr('Increase')}
         onClick={() => step(1)}
       >
-        <IonIcon icon={add} aria-hidden="true" style={{ fontSize: 16 }} />
-      </IonButton>
+        <PlainIcon icon={add} />
+      </button>
     </div>
   );
 }

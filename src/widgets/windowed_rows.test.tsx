@@ -1,26 +1,34 @@
-import { render } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
-import { describe, expect, it } from 'vitest';
-import { useWindowedRows } from './windowed_rows';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useWindowedRows, type WindowedRows } from './windowed_rows';
 
 const ROW_PX = 10;
 
-/** Records, after each commit, the count and the room the column then leaves after its rows. */
-function Column({ count, seen }: { count: number; seen: Array<[number, number, number]> }) {
-  const { window, columnRef } = useWindowedRows({ count, estimate: ROW_PX, overscan: 2, fixed: true });
-  useEffect(() => {
-    seen.push([count, window.end, window.after]);
-  });
+/** The column of the rendered rows between their two spacers. */
+function RowColumn({ rows: { window, columnRef } }: { rows: WindowedRows }) {
   const rows = [];
   for (let index = window.start; index < window.end; index++) rows.push(<p key={index}>Row {index}</p>);
   return (
+    <div ref={columnRef} data-column>
+      <div style={{ height: window.before }} />
+      {rows}
+      <div style={{ height: window.after }} />
+    </div>
+  );
+}
+
+/** Records, after each commit, the count and the room the column then leaves after its rows. */
+function Column({ count, seen }: { count: number; seen: Array<[number, number, number]> }) {
+  const rows = useWindowedRows({ count, estimate: ROW_PX, overscan: 2, fixed: true });
+  const { window } = rows;
+  useEffect(() => {
+    seen.push([count, window.end, window.after]);
+  });
+  return (
     <div style={{ overflowY: 'auto' }}>
       <div>
-        <div ref={columnRef}>
-          <div style={{ height: window.before }} />
-          {rows}
-          <div style={{ height: window.after }} />
-        </div>
+        <RowColumn rows={rows} />
       </div>
     </div>
   );
@@ -43,5 +51,77 @@ describe('useWindowedRows', () => {
       expect(end).toBeLessThanOrEqual(count);
       expect(after).toBe((count - end) * ROW_PX);
     }
+  });
+});
+
+describe('useWindowedRows following the scroll', () => {
+  const VIEWPORT_PX = 50;
+  let header = 200;
+  let rectReads = 0;
+  const observers: Array<() => void> = [];
+
+  beforeEach(() => {
+    header = 200;
+    rectReads = 0;
+    // The column sits under a header inside the scroller and moves up as it scrolls.
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      rectReads += 1;
+      const scroller = this.closest('[data-scroller]') as HTMLElement;
+      const top = this.hasAttribute('data-column') ? header - scroller.scrollTop : 0;
+      return { top, bottom: top, left: 0, right: 0, width: 0, height: 0, x: 0, y: top } as DOMRect;
+    });
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.hasAttribute('data-scroller') ? VIEWPORT_PX : 0;
+    });
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: () => void) {
+          observers.push(callback);
+        }
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+  });
+
+  afterEach(() => {
+    observers.length = 0;
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
+
+  function Scroller() {
+    const rows = useWindowedRows({ count: 100, estimate: ROW_PX, overscan: 0, fixed: true });
+    return (
+      <div data-scroller style={{ overflowY: 'auto' }}>
+        <div>
+          <div style={{ height: header }} />
+          <RowColumn rows={rows} />
+        </div>
+      </div>
+    );
+  }
+
+  const firstRow = () => screen.getAllByText(/^Row /)[0].textContent;
+
+  it('reads only the scroll position while scrolling, and takes a column moved by a resize above it', async () => {
+    const { container } = render(<Scroller />);
+    const scroller = container.querySelector('[data-scroller]') as HTMLElement;
+    expect(firstRow()).toBe('Row 0');
+
+    rectReads = 0;
+    await act(async () => {
+      scroller.scrollTop = 300;
+      fireEvent.scroll(scroller);
+    });
+    expect(rectReads).toBe(0);
+    expect(firstRow()).toBe(`Row ${(300 - header) / ROW_PX}`);
+
+    // The header grows by 50: the column now starts 50 lower in the scrolled content.
+    header = 250;
+    await act(async () => observers.forEach((notify) => notify()));
+    expect(firstRow()).toBe('Row 5');
   });
 });

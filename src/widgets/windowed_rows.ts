@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { scrollingAncestor } from './scroll_host';
+import { offsetWithin, scrollingAncestor } from './scroll_host';
 
 /** The rows to render, and the room the rows before and after them take. */
 export interface RowWindow {
@@ -40,6 +40,16 @@ export interface WindowedRows {
 }
 
 const HOST_SEARCH_FRAMES = 5;
+
+/** The column's ancestors up to the scroller (or the element whose shadow root holds it), nearest first. */
+function ancestorsWithin(column: HTMLElement | null, host: HTMLElement): HTMLElement[] {
+  const found: HTMLElement[] = [];
+  for (let node = column?.parentElement; node; node = node.parentElement) {
+    if (node === host || node.contains(host) || node.shadowRoot?.contains(host)) break;
+    found.push(node);
+  }
+  return found;
+}
 
 /**
  * Heights by row: measured ones as learnt, the estimate for the rest, and the offsets they sum to,
@@ -130,36 +140,47 @@ export function useWindowedRows({
     setColumnNode(node);
   }, []);
 
-  /** Reads where the visible part is (two rectangles, before any write) and picks the rows for it. */
-  const update = useCallback(() => {
-    const column = columnElement.current;
-    if (!host || !column) return;
-    const rows = countRef.current;
-    // The column starts with its first row (or the spacer standing for the rows before it).
-    const top = host.getBoundingClientRect().top + host.clientTop - column.getBoundingClientRect().top;
-    const bottom = top + host.clientHeight;
-    const first = heights.indexAt(top, rows);
-    const lastShown = heights.indexAt(bottom, rows);
-    setWindow((current) => {
-      // The rendered rows change in steps of about `step` rows: most frames of a scroll touch
-      // nothing in the document, and none builds many rows at once.
-      const margin = Math.max(0, overscan - step);
-      const covered =
-        current.end <= rows &&
-        first - current.start >= Math.min(margin, first) &&
-        current.end - 1 - lastShown >= Math.min(margin, rows - 1 - lastShown);
-      const start = covered ? current.start : Math.max(0, first - overscan);
-      const end = covered ? current.end : Math.min(rows, lastShown + 1 + overscan);
-      const before = heights.offset(start);
-      const after = heights.offset(rows) - heights.offset(end);
-      return current.start === start &&
-        current.end === end &&
-        current.before === before &&
-        current.after === after
-        ? current
-        : { start, end, before, after };
-    });
-  }, [host, heights, overscan, step]);
+  // Where the column starts inside the scrolled content and how high the visible part is. Both are
+  // read only where layout is already done (the scroller found, a size change, a new count), so a
+  // scroll reads nothing but `scrollTop`: reading rectangles there, after the rows' commit, forced a
+  // layout in every scrolled frame.
+  const place = useRef<{ offset: number; viewport: number } | null>(null);
+
+  /** Picks the rows for the visible part; `measure` reads the column's place again first. */
+  const update = useCallback(
+    (measure: boolean) => {
+      const column = columnElement.current;
+      if (!host || !column) return;
+      if (measure || place.current === null) {
+        place.current = { offset: offsetWithin(column, host), viewport: host.clientHeight };
+      }
+      const rows = countRef.current;
+      const top = host.scrollTop - place.current.offset;
+      const bottom = top + place.current.viewport;
+      const first = heights.indexAt(top, rows);
+      const lastShown = heights.indexAt(bottom, rows);
+      setWindow((current) => {
+        // The rendered rows change in steps of about `step` rows: most frames of a scroll touch
+        // nothing in the document, and none builds many rows at once.
+        const margin = Math.max(0, overscan - step);
+        const covered =
+          current.end <= rows &&
+          first - current.start >= Math.min(margin, first) &&
+          current.end - 1 - lastShown >= Math.min(margin, rows - 1 - lastShown);
+        const start = covered ? current.start : Math.max(0, first - overscan);
+        const end = covered ? current.end : Math.min(rows, lastShown + 1 + overscan);
+        const before = heights.offset(start);
+        const after = heights.offset(rows) - heights.offset(end);
+        return current.start === start &&
+          current.end === end &&
+          current.before === before &&
+          current.after === after
+          ? current
+          : { start, end, before, after };
+      });
+    },
+    [host, heights, overscan, step],
+  );
 
   // Until the scroller is known no row is rendered: guessing wrong would put all of them in the
   // document at once. Styles around a freshly mounted list (an IonContent still upgrading) may not
@@ -181,19 +202,25 @@ export function useWindowedRows({
 
   useLayoutEffect(() => {
     if (!host) return;
-    update();
-    host.addEventListener('scroll', update, { passive: true });
-    // A scroller that changes size (rotation, a keyboard) shows more or fewer rows.
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(update);
-    observer?.observe(host);
+    update(true);
+    const onScroll = () => update(false);
+    host.addEventListener('scroll', onScroll, { passive: true });
+    // A scroller that changes size (rotation, a keyboard) shows more or fewer rows; content above
+    // the column that changes height (a header's picture arriving) moves it, and so resizes one of
+    // the column's ancestors inside the scroller.
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => update(true));
+    if (observer) {
+      observer.observe(host);
+      for (const node of ancestorsWithin(columnElement.current, host)) observer.observe(node);
+    }
     return () => {
-      host.removeEventListener('scroll', update);
+      host.removeEventListener('scroll', onScroll);
       observer?.disconnect();
     };
   }, [host, update]);
 
   // A new count changes the rows there are and the room after them.
-  useLayoutEffect(update, [count, update]);
+  useLayoutEffect(() => update(true), [count, update]);
 
   // Learnt heights move the offsets the window was picked by: a jump to the end over rows still at
   // their estimate would otherwise leave the screen on the spacer until the next scroll.
@@ -211,7 +238,7 @@ export function useWindowedRows({
           const height = box ? box.blockSize : target.offsetHeight;
           heights.learn(Number(target.dataset.index), height);
         }
-        latestUpdate.current();
+        latestUpdate.current(true);
       });
       const observer = rowObserver.current;
       observer.observe(node);

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
-import { arrowBack, arrowForward, chevronBack, chevronForward } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import { isDirectionRTL } from '../../core/localization.service';
+import { useDeferredGlyphs } from '../deferred_glyphs';
 
 export interface DirectionalIconProps {
   /** Back points against the reading direction (left, right in Arabic); forward along it. */
@@ -24,10 +24,11 @@ function iconStyle(size: number, color: string | undefined): CSSProperties {
 
 /** A chevron that turns with the writing direction. */
 export function ChevronIcon({ direction, size = 24, color, className }: DirectionalIconProps) {
+  const glyphs = useDeferredGlyphs();
   return (
     <IonIcon
       className={className}
-      icon={pointsLeft(direction) ? chevronBack : chevronForward}
+      icon={glyphs ? (pointsLeft(direction) ? glyphs.chevronBack : glyphs.chevronForward) : undefined}
       aria-hidden="true"
       style={iconStyle(size, color)}
     />
@@ -36,10 +37,11 @@ export function ChevronIcon({ direction, size = 24, color, className }: Directio
 
 /** The app bar's back arrow, turned with the writing direction. */
 export function BackArrowIcon({ size = 24, color, className }: Omit<DirectionalIconProps, 'direction'>) {
+  const glyphs = useDeferredGlyphs();
   return (
     <IonIcon
       className={className}
-      icon={pointsLeft('back') ? arrowBack : arrowForward}
+      icon={glyphs ? (pointsLeft('back') ? glyphs.arrowBack : glyphs.arrowForward) : undefined}
       aria-hidden="true"
       style={iconStyle(size, color)}
     />

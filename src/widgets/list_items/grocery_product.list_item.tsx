@@ -1,4 +1,3 @@
-import { IonButton, IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { useState } from 'react';
 import type { Product } from '../../models/product';
@@ -6,6 +5,7 @@ import { tr } from '../../core/localization.service';
 import { CurrencyConversion } from '../../services/currency_format';
 import { MoneyText } from '../currency_h_stack';
 import { CustomImage } from '../custom_image';
+import { PlainIcon } from '../plain_icon';
 import { CustomStepper } from '../stepper';
 import { DiscountPositiedView } from '../tags/discount_positied_view';
 import { FavPositiedView } from '../tags/fav_positied_view';
@@ -94,14 +94,14 @@ export function GroceryProductListItem({ product, onPressed, qtyUpdated }: Groce
                 onChange={update}
               />
             ) : (
-              <IonButton
-                size="small"
+              <button
+                type="button"
                 className="grocery-item__add"
                 aria-label={tr('Add')}
                 onClick={() => update(1)}
               >
-                <IonIcon icon={add} aria-hidden="true" />
-              </IonButton>
+                <PlainIcon icon={add} />
+              </button>
             )}
           </>
         ) : (

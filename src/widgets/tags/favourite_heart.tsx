@@ -1,9 +1,9 @@
-import { IonIcon } from '@ionic/react';
 import { heart, heartOutline } from 'ionicons/icons';
 import { AuthServices } from '../../services/auth.service';
 import { tr } from '../../core/localization.service';
 import type { BaseViewModel } from '../../view_models/base.view_model';
 import { BusyIndicator } from '../busy_indicator';
+import { PlainIcon } from '../plain_icon';
 import './tags.css';
 
 /** What a heart needs of the favourite view model of its record. */
@@ -47,7 +47,7 @@ export function FavouriteHeart({ model, isFavourite, size }: FavouriteHeartProps
       aria-label={tr('Favourite')}
       onClick={onTap}
     >
-      <IonIcon icon={isFavourite ? heart : heartOutline} aria-hidden="true" />
+      <PlainIcon icon={isFavourite ? heart : heartOutline} />
     </button>
   );
 }

@@ -56,7 +56,7 @@ async function mountPage(kind: 'classic' | 'kestro', product: Product) {
 // A stepper's second button raises the value.
 const plusButtons = (root: HTMLElement) =>
   [...root.querySelectorAll<HTMLElement>('.qty-stepper, .custom-stepper')].map(
-    (stepper) => stepper.querySelectorAll<HTMLElement>('ion-button')[1],
+    (stepper) => stepper.querySelectorAll<HTMLElement>('ion-button, button')[1],
   );
 
 describe('stock on the product pages', () => {
