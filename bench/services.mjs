@@ -11,7 +11,8 @@ const LAST_SERVICE = 200;
 function servicesRun(browser, appUrl) {
   return withMobilePage(browser, { slowdown: SLOWDOWN, located: true }, async (page) => {
     await openHome(page, appUrl);
-    await page.click('[data-testid="tarvu-services-section"] .tarvu-section-header__action');
+    // A tap, as on a phone (see the store measure).
+    await page.tap('[data-testid="tarvu-services-section"] .tarvu-section-header__action');
     await page.waitForSelector('[data-page="TarvuDirectServicesPage"] .tarvu-service-card', {
       timeout: TIMEOUT_MS,
     });

@@ -49,7 +49,9 @@ export async function openHome(page, appUrl) {
 function storeRun(browser, appUrl) {
   return withMobilePage(browser, { slowdown: SLOWDOWN, located: true }, async (page) => {
     await openHome(page, appUrl);
-    await page.click('[data-testid="tarvu-entry-0"]');
+    // A tap, as on a phone: a click would leave a mouse over the grid, and every scrolled frame
+    // would then hit-test and dispatch hover events the plain cells never see.
+    await page.tap('[data-testid="tarvu-entry-0"]');
     await page.waitForSelector('[data-page="TarvuStorePage"] .tarvu-product-card', { timeout: TIMEOUT_MS });
     await page.waitForTimeout(1000);
     const run = await scrollToEnd(page, '[data-page="TarvuStorePage"] .custom-zelt-refresh-view');

@@ -1,6 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { TarvuBusiness, TarvuCategory, TarvuDirectService } from '../../../models/tarvu/tarvu_models';
 import { useNavigator, useRoute } from '../../../navigation/navigator_view';
 import type { TarvuDirectServicesPageProps } from '../../../navigation/route_args';
@@ -25,13 +24,11 @@ import {
 } from './tarvu_service_facts';
 import { TarvuServicesLoader } from './tarvu_services_loader';
 import { TarvuArtwork, TarvuEmptyState, TarvuPalette, TarvuServiceArtwork, tint } from './tarvu_ui';
+import { scrollerOf, useTarvuVirtualRows } from './use_tarvu_virtual_rows';
 import './tarvu_services.page.css';
 
 const CARD_HEIGHT = 138;
 const CARD_GAP = 12;
-
-const scrollerOf = (element: HTMLElement | null) =>
-  element?.closest<HTMLElement>('.custom-zelt-refresh-view') ?? null;
 
 function CentredProgress() {
   return (
@@ -90,7 +87,17 @@ const ServiceCard = memo(function ServiceCard({
         )}
         <span className="tarvu-service-card__price">
           <ServicePrice service={service} />
-          <IonIcon icon={TarvuIcons.arrowForward} flipRtl aria-hidden="true" />
+          {/* Plain SVG: an icon element per card costs a frame as cards come into range. */}
+          <svg className="tarvu-service-card__arrow" viewBox="0 0 512 512" aria-hidden="true">
+            <path
+              d="m268 112 144 144-144 144M392 256H100"
+              fill="none"
+              stroke="currentColor"
+              strokeLinecap="round"
+              strokeLinejoin="round"
+              strokeWidth="48"
+            />
+          </svg>
         </span>
       </span>
     </button>
@@ -152,50 +159,50 @@ function ServiceCards({
   services: readonly TarvuDirectService[];
   showCategory: boolean;
 }) {
-  const listRef = useRef<HTMLDivElement>(null);
-  const virtualizer = useVirtualizer({
+  const { ref, height, start, end } = useTarvuVirtualRows({
     count: services.length,
-    getScrollElement: () => scrollerOf(listRef.current),
-    estimateSize: () => CARD_HEIGHT + CARD_GAP,
+    rowHeight: CARD_HEIGHT + CARD_GAP,
     overscan: 4,
-    scrollMargin: listRef.current?.offsetTop ?? 0,
   });
-  return (
-    <div
-      ref={listRef}
-      className="tarvu-services-list__cards"
-      data-testid="service-cards"
-      style={{ height: virtualizer.getTotalSize() }}
-    >
-      {virtualizer.getVirtualItems().map((row) => (
+  // Cards already built are handed back as they are while a scroll moves the range.
+  const rows = useMemo(() => {
+    const built = [];
+    for (let index = start; index < end; index++) {
+      built.push(
         <div
-          key={row.key}
+          key={index}
           className="tarvu-services-list__row"
-          style={{ transform: `translateY(${row.start - virtualizer.options.scrollMargin}px)` }}
+          style={{ transform: `translateY(${index * (CARD_HEIGHT + CARD_GAP)}px)` }}
         >
-          <ServiceCard service={services[row.index]} showCategory={showCategory} />
-        </div>
-      ))}
+          <ServiceCard service={services[index]} showCategory={showCategory} />
+        </div>,
+      );
+    }
+    return built;
+  }, [services, showCategory, start, end]);
+  return (
+    <div ref={ref} className="tarvu-services-list__cards" data-testid="service-cards" style={{ height }}>
+      {rows}
     </div>
   );
 }
 
-/** The bookable direct services: all of them, a scope's with its category tiles, or a business's. */
-export function TarvuDirectServicesPage({
-  business = null,
-  serviceScope = null,
-}: TarvuDirectServicesPageProps) {
-  const [loader] = useState(() => new TarvuServicesLoader(business, serviceScope));
+/**
+ * What follows the loader's list state: the cards or their loading, error and empty states, and the
+ * next page's progress. It alone re-renders as pages come in, not the app bar and the tiles.
+ */
+const ServicesBody = memo(function ServicesBody({
+  loader,
+  showCategory,
+}: {
+  loader: TarvuServicesLoader;
+  showCategory: boolean;
+}) {
   const state = useSyncExternalStore(
     (listener) => loader.subscribe(listener),
     () => loader.state,
   );
   const bodyRef = useRef<HTMLDivElement>(null);
-
-  useEffect(() => {
-    void loader.load();
-    return () => loader.dispose();
-  }, [loader]);
 
   useEffect(() => {
     const element = scrollerOf(bodyRef.current);
@@ -205,11 +212,6 @@ export function TarvuDirectServicesPage({
     check();
     return () => element.removeEventListener('scroll', check);
   }, [loader, state.services.length, state.hasMore, state.loadMoreError, state.loading]);
-
-  const title = business?.name ?? tr(serviceScope?.title ?? 'Direct Services');
-  const firstSlug = serviceScope?.slugs[0] ?? null;
-  const scopeArtwork = TarvuServiceArtwork.indexForSlug(firstSlug);
-  const selected = state.selectedCategory;
 
   let body;
   if (state.loading) {
@@ -232,8 +234,56 @@ export function TarvuDirectServicesPage({
       />
     );
   } else {
-    body = <ServiceCards services={state.services} showCategory={serviceScope === null} />;
+    body = <ServiceCards services={state.services} showCategory={showCategory} />;
   }
+  return (
+    <>
+      <div ref={bodyRef}>{body}</div>
+      {state.services.length > 0 && !state.loading && (
+        <div className="tarvu-services-list__more">
+          {state.loadingMore ? (
+            <span role="progressbar" aria-label={tr('Loading...')}>
+              <BusyIndicator />
+            </span>
+          ) : (
+            state.loadMoreError !== null && (
+              <button
+                type="button"
+                className="tarvu-services-list__retry"
+                data-testid="services-more-retry"
+                onClick={() => void loader.loadMore()}
+              >
+                {tr('Try again')}
+              </button>
+            )
+          )}
+        </div>
+      )}
+    </>
+  );
+});
+
+const NO_ITEMS: readonly never[] = [];
+
+/** The bookable direct services: all of them, a scope's with its category tiles, or a business's. */
+export function TarvuDirectServicesPage({
+  business = null,
+  serviceScope = null,
+}: TarvuDirectServicesPageProps) {
+  const [loader] = useState(() => new TarvuServicesLoader(business, serviceScope));
+  const subscribe = (listener: () => void) => loader.subscribe(listener);
+  const categories = useSyncExternalStore(subscribe, () => loader.state.categories);
+  const categoryPhotos = useSyncExternalStore(subscribe, () => loader.state.categoryPhotos);
+  const selected = useSyncExternalStore(subscribe, () => loader.state.selectedCategory);
+
+  useEffect(() => {
+    void loader.load();
+    return () => loader.dispose();
+  }, [loader]);
+
+  const title = business?.name ?? tr(serviceScope?.title ?? 'Direct Services');
+  const firstSlug = serviceScope?.slugs[0] ?? null;
+  const scopeArtwork = TarvuServiceArtwork.indexForSlug(firstSlug);
 
   return (
     <BasePage showAppBar showLeadingAction title={title}>
@@ -249,11 +299,11 @@ export function TarvuDirectServicesPage({
         }
       >
         <CustomZeltRefreshView
-          dataSet={state.services}
+          dataSet={NO_ITEMS}
           onRefresh={() => loader.load()}
           child={
             <div className="tarvu-services-list__content">
-              {state.categories.length > 0 && business === null && (
+              {categories.length > 0 && business === null && (
                 <div className="tarvu-services-list__tiles" data-testid="service-tiles">
                   <ServiceCategoryTile
                     testId="service-tile-all"
@@ -262,13 +312,13 @@ export function TarvuDirectServicesPage({
                     artworkIndex={scopeArtwork}
                     onTap={() => void loader.select(null)}
                   />
-                  {state.categories.map((category: TarvuCategory) => (
+                  {categories.map((category: TarvuCategory) => (
                     <ServiceCategoryTile
                       key={category.id}
                       testId={`service-tile-${category.id}`}
                       label={category.name}
                       selected={category.id === selected?.id}
-                      photo={state.categoryPhotos.get(category.id)}
+                      photo={categoryPhotos.get(category.id)}
                       artworkIndex={TarvuServiceArtwork.indexForSlug(category.slug, {
                         fallback: scopeArtwork,
                       })}
@@ -277,27 +327,7 @@ export function TarvuDirectServicesPage({
                   ))}
                 </div>
               )}
-              <div ref={bodyRef}>{body}</div>
-              {state.services.length > 0 && !state.loading && (
-                <div className="tarvu-services-list__more">
-                  {state.loadingMore ? (
-                    <span role="progressbar" aria-label={tr('Loading...')}>
-                      <BusyIndicator />
-                    </span>
-                  ) : (
-                    state.loadMoreError !== null && (
-                      <button
-                        type="button"
-                        className="tarvu-services-list__retry"
-                        data-testid="services-more-retry"
-                        onClick={() => void loader.loadMore()}
-                      >
-                        {tr('Try again')}
-                      </button>
-                    )
-                  )}
-                </div>
-              )}
+              <ServicesBody loader={loader} showCategory={serviceScope === null} />
             </div>
           }
         />

@@ -1,6 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { TarvuCategory, TarvuProduct } from '../../../models/tarvu/tarvu_models';
 import { useNavigator } from '../../../navigation/navigator_view';
 import type { TarvuStorePageProps } from '../../../navigation/route_args';
@@ -13,7 +12,8 @@ import { TarvuIcons } from './tarvu_icons';
 import { useTarvuCartCount } from './use_tarvu_cart';
 import { TarvuStoreLoader } from './tarvu_store_loader';
 import { TarvuEmptyState, TarvuFilterChip } from './tarvu_ui';
-import { TarvuProductCard } from './widgets/tarvu_product_card';
+import { rememberingTr, TarvuProductCard } from './widgets/tarvu_product_card';
+import { scrollerOf, useTarvuVirtualRows } from './use_tarvu_virtual_rows';
 import './tarvu_store.page.css';
 
 const CELL_HEIGHT = 280;
@@ -42,67 +42,59 @@ export function TarvuCartButton({ counted = true }: { counted?: boolean }) {
   );
 }
 
-const scrollerOf = (element: HTMLElement | null) =>
-  element?.closest<HTMLElement>('.custom-zelt-refresh-view') ?? null;
-
 /** The grid alone follows the scroll position, so the search field and chips stay still meanwhile. */
 function StoreGrid({ products }: { products: readonly TarvuProduct[] }) {
-  const gridRef = useRef<HTMLDivElement>(null);
-  const virtualizer = useVirtualizer({
+  const { ref, height, start, end } = useTarvuVirtualRows({
     count: Math.ceil(products.length / COLUMNS),
-    getScrollElement: () => scrollerOf(gridRef.current),
-    estimateSize: () => CELL_HEIGHT + GAP,
+    rowHeight: CELL_HEIGHT + GAP,
     overscan: 3,
-    scrollMargin: gridRef.current?.offsetTop ?? 0,
   });
-  return (
-    <div
-      ref={gridRef}
-      className="tarvu-store__grid"
-      data-testid="store-grid"
-      style={{ height: virtualizer.getTotalSize() }}
-    >
-      {virtualizer.getVirtualItems().map((row) => (
+  const [translate] = useState(rememberingTr);
+  // Rows already built are handed back as they are while a scroll moves the range.
+  const rows = useMemo(() => {
+    const built = [];
+    for (let index = start; index < end; index++) {
+      built.push(
         <div
-          key={row.key}
+          key={index}
           className="tarvu-store__row"
-          style={{
-            height: CELL_HEIGHT,
-            transform: `translateY(${row.start - virtualizer.options.scrollMargin}px)`,
-          }}
+          style={{ height: CELL_HEIGHT, transform: `translateY(${index * (CELL_HEIGHT + GAP)}px)` }}
         >
-          {products.slice(row.index * COLUMNS, row.index * COLUMNS + COLUMNS).map((product) => (
-            <TarvuProductCard key={product.id} product={product} />
+          {products.slice(index * COLUMNS, index * COLUMNS + COLUMNS).map((product) => (
+            <TarvuProductCard key={product.id} product={product} translate={translate} />
           ))}
-        </div>
-      ))}
+        </div>,
+      );
+    }
+    return built;
+  }, [products, translate, start, end]);
+  return (
+    <div ref={ref} className="tarvu-store__grid" data-testid="store-grid" style={{ height }}>
+      {rows}
     </div>
   );
 }
 
-/** The storefront's product list: search, category chips and a grid that pages in as it scrolls. */
-export function TarvuStorePage({
-  initialCategory = null,
-  initialQuery = '',
-  autofocusSearch = false,
-}: TarvuStorePageProps) {
-  const [loader] = useState(() => new TarvuStoreLoader(initialCategory));
+/**
+ * What follows the loader's list state: the grid or its loading, error and empty states, and the
+ * next page's progress. It alone re-renders as pages come in, not the app bar, search and chips.
+ */
+const StoreBody = memo(function StoreBody({
+  loader,
+  searched,
+}: {
+  loader: TarvuStoreLoader;
+  searched: boolean;
+}) {
   const state = useSyncExternalStore(
     (listener) => loader.subscribe(listener),
     () => loader.state,
   );
-  const [text, setText] = useState(initialQuery);
-  const gridRef = useRef<HTMLDivElement>(null);
-
-  useEffect(() => {
-    void TarvuCartService.instance.load();
-    void loader.search(initialQuery);
-    return () => loader.dispose();
-  }, [loader, initialQuery]);
+  const bodyRef = useRef<HTMLDivElement>(null);
 
   // The trigger reads the scroller the grid sits in, so it holds for any screen height.
   useEffect(() => {
-    const element = scrollerOf(gridRef.current);
+    const element = scrollerOf(bodyRef.current);
     if (!element) return;
     const check = () => loader.onScrolled(element.scrollHeight - element.clientHeight - element.scrollTop);
     element.addEventListener('scroll', check, { passive: true });
@@ -110,14 +102,6 @@ export function TarvuStorePage({
     return () => element.removeEventListener('scroll', check);
   }, [loader, state.products.length, state.hasMore, state.loadMoreError]);
 
-  const pick = (category: TarvuCategory | null) => void loader.selectCategory(category);
-  const search = () => void loader.search(text);
-  const clear = () => {
-    setText('');
-    void loader.search('');
-  };
-
-  const selected = state.selectedCategory;
   let body;
   if (state.loading) {
     body = (
@@ -135,7 +119,6 @@ export function TarvuStorePage({
       />
     );
   } else if (state.products.length === 0) {
-    const searched = text.trim() !== '';
     body = (
       <TarvuEmptyState
         testId="store-empty"
@@ -165,6 +148,40 @@ export function TarvuStorePage({
       </>
     );
   }
+  return <div ref={bodyRef}>{body}</div>;
+});
+
+const NO_ITEMS: readonly never[] = [];
+
+/** The storefront's product list: search, category chips and a grid that pages in as it scrolls. */
+export function TarvuStorePage({
+  initialCategory = null,
+  initialQuery = '',
+  autofocusSearch = false,
+}: TarvuStorePageProps) {
+  const [loader] = useState(() => new TarvuStoreLoader(initialCategory));
+  const categories = useSyncExternalStore(
+    (listener) => loader.subscribe(listener),
+    () => loader.state.categories,
+  );
+  const selected = useSyncExternalStore(
+    (listener) => loader.subscribe(listener),
+    () => loader.state.selectedCategory,
+  );
+  const [text, setText] = useState(initialQuery);
+
+  useEffect(() => {
+    void TarvuCartService.instance.load();
+    void loader.search(initialQuery);
+    return () => loader.dispose();
+  }, [loader, initialQuery]);
+
+  const pick = (category: TarvuCategory | null) => void loader.selectCategory(category);
+  const search = () => void loader.search(text);
+  const clear = () => {
+    setText('');
+    void loader.search('');
+  };
 
   return (
     <BasePage
@@ -179,7 +196,7 @@ export function TarvuStorePage({
         data-detail={`${initialCategory ? `category ${initialCategory.id}` : 'no category'}${autofocusSearch ? ' · search' : ''}`}
       >
         <CustomZeltRefreshView
-          dataSet={state.products}
+          dataSet={NO_ITEMS}
           onRefresh={() => loader.load()}
           child={
             <div className="tarvu-store__content">
@@ -213,14 +230,14 @@ export function TarvuStorePage({
                   </button>
                 )}
               </form>
-              {state.categories.length > 0 && (
+              {categories.length > 0 && (
                 <div className="tarvu-store__chips" data-testid="store-chips">
                   <TarvuFilterChip
                     label={tr('All')}
                     selected={selected === null}
                     onSelected={() => pick(null)}
                   />
-                  {state.categories.map((category) => (
+                  {categories.map((category) => (
                     <TarvuFilterChip
                       key={category.id}
                       label={category.name}
@@ -233,7 +250,7 @@ export function TarvuStorePage({
               <h2 className="tarvu-store__heading" data-testid="store-heading">
                 {selected?.name ?? tr('Products')}
               </h2>
-              <div ref={gridRef}>{body}</div>
+              <StoreBody loader={loader} searched={text.trim() !== ''} />
               <div className="tarvu-store__fab-room" />
             </div>
           }

@@ -57,6 +57,31 @@ describe('TarvuArtwork', () => {
   });
 });
 
+describe('TarvuArtwork placeholder glyph', () => {
+  const glyphOf = (icon: string) => {
+    const { container } = render(<TarvuArtwork photoUrl={null} placeholderIcon={icon} />);
+    const glyph = container.querySelector('.tarvu-artwork__glyph')!;
+    return [...glyph.classList].find((name) => name.startsWith('tarvu-artwork__glyph--'))!;
+  };
+  const masks = () =>
+    [...document.styleSheets]
+      .flatMap((sheet) => [...sheet.cssRules])
+      .map((rule) => rule.cssText)
+      .filter((text) => text.includes('mask-image'));
+
+  it('masks each icon through one rule of its own, shared by every placeholder showing it', () => {
+    const cube = glyphOf(TarvuIcons.cubeOutline);
+    const rulesAfterOne = masks().length;
+    expect(glyphOf(TarvuIcons.cubeOutline)).toBe(cube);
+    expect(masks()).toHaveLength(rulesAfterOne);
+    const grid = glyphOf(TarvuIcons.gridOutline);
+    expect(grid).not.toBe(cube);
+    expect(masks()).toHaveLength(rulesAfterOne + 1);
+    const rule = masks().find((text) => text.includes(`.${grid}`));
+    expect(rule).toContain('url("data:image/svg+xml');
+  });
+});
+
 describe('TarvuEmptyState', () => {
   it('shows no button without a retry', () => {
     render(<TarvuEmptyState title="Nothing" message="Soon" />);

@@ -116,7 +116,6 @@ export function artworkSource(photoUrl: string | null | undefined): string | nul
   return loadablePictureUrl(url);
 }
 
-/** A network picture with a tinted icon while it loads, when it fails and when there is none. */
 /** An icon's data URL as a CSS url() accepts it whatever characters its SVG holds. */
 function glyphUrl(icon: string): string {
   const comma = icon.indexOf(',');
@@ -124,6 +123,32 @@ function glyphUrl(icon: string): string {
     ? icon
     : `data:image/svg+xml,${encodeURIComponent(icon.slice(comma + 1))}`;
 }
+
+const glyphClasses = new Map<string, string>();
+let glyphSheet: CSSStyleSheet | null = null;
+
+/**
+ * A class masking an element with the icon, its rule written once per icon: a mask given inline
+ * would have every placeholder of a long list parse the icon's whole data URL again as it mounts.
+ */
+function glyphClass(icon: string): string {
+  let name = glyphClasses.get(icon);
+  if (name === undefined) {
+    name = `tarvu-artwork__glyph--${glyphClasses.size}`;
+    glyphClasses.set(icon, name);
+    if (typeof document !== 'undefined') {
+      if (glyphSheet === null) {
+        const element = document.createElement('style');
+        document.head.append(element);
+        glyphSheet = element.sheet;
+      }
+      glyphSheet?.insertRule(`.${name} { mask-image: url("${glyphUrl(icon)}"); }`, glyphSheet.cssRules.length);
+    }
+  }
+  return name;
+}
+
+/** A network picture with a tinted icon while it loads, when it fails and when there is none. */
 
 export function TarvuArtwork({ photoUrl, placeholderIcon, fit = 'cover', accentColor }: TarvuArtworkProps) {
   const source = artworkSource(photoUrl);
@@ -146,9 +171,9 @@ export function TarvuArtwork({ photoUrl, placeholderIcon, fit = 'cover', accentC
     >
       {/* A masked span rather than an icon element: a grid brings in many cells per frame. */}
       <span
-        className="tarvu-artwork__glyph"
+        className={`tarvu-artwork__glyph ${glyphClass(placeholderIcon)}`}
         aria-hidden="true"
-        style={{ backgroundColor: accent, maskImage: `url("${glyphUrl(placeholderIcon)}")` }}
+        style={{ backgroundColor: accent }}
       />
     </span>
   );

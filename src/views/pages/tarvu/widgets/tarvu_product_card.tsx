@@ -6,17 +6,38 @@ import { TarvuIcons } from '../tarvu_icons';
 import { addPickToCart, discountPercent, quickAddTooltip, tarvuPriceText } from '../tarvu_home_loader';
 import { TarvuArtwork } from '../tarvu_ui';
 
+/** `tr` remembering what it translated: a grid's cards share a handful of fixed texts. */
+export function rememberingTr(): (key: string) => string {
+  const known = new Map<string, string>();
+  return (key) => {
+    let text = known.get(key);
+    if (text === undefined) {
+      text = tr(key);
+      known.set(key, text);
+    }
+    return text;
+  };
+}
+
 /**
  * One product of a storefront grid: opens its details, and puts it straight into the cart. Kept
  * from re-rendering while the grid scrolls; its plus is plain SVG, as an icon element per cell
- * costs a frame when rows come in.
+ * costs a frame when rows come in. A grid hands its cards one `translate` (see `rememberingTr`), so
+ * a row mounting does not look the same texts up again.
  */
-export const TarvuProductCard = memo(function TarvuProductCard({ product }: { product: TarvuProduct }) {
+export const TarvuProductCard = memo(function TarvuProductCard({
+  product,
+  translate = tr,
+}: {
+  product: TarvuProduct;
+  translate?: (key: string) => string;
+}) {
   const navigator = useNavigator();
   const open = () => void navigator.pushNamed('tarvu_product_details', product);
   const discount = discountPercent(product);
   const enabled = product.inStock || product.hasOptions;
-  const tooltip = tr(quickAddTooltip(product));
+  const tooltip = translate(quickAddTooltip(product));
+  const currency = translate('EGP');
   return (
     <div className="tarvu-product-card" data-testid={`store-product-${product.id}`}>
       <button type="button" className="tarvu-product-card__open" onClick={open}>
@@ -30,9 +51,9 @@ export const TarvuProductCard = memo(function TarvuProductCard({ product }: { pr
         </span>
         <span className="tarvu-product-card__body">
           <span className="tarvu-product-card__name">{product.name}</span>
-          <bdi className="tarvu-product-card__price">{tarvuPriceText(product.sellPrice)}</bdi>
+          <bdi className="tarvu-product-card__price">{tarvuPriceText(product.sellPrice, currency)}</bdi>
           {discount > 0 && (
-            <bdi className="tarvu-product-card__old-price">{tarvuPriceText(product.price)}</bdi>
+            <bdi className="tarvu-product-card__old-price">{tarvuPriceText(product.price, currency)}</bdi>
           )}
         </span>
       </button>

@@ -1,0 +1,63 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useDeferredValue, useLayoutEffect, useRef, useState } from 'react';
+
+export const scrollerOf = (element: HTMLElement | null) =>
+  element?.closest<HTMLElement>('.custom-zelt-refresh-view') ?? null;
+
+export interface TarvuVirtualRows {
+  /** For the element holding the rows, which takes `height`. */
+  ref: React.RefObject<HTMLDivElement | null>;
+  height: number;
+  /** The rows to render, `end` excluded; row `i` sits at `i * rowHeight` within the element. */
+  start: number;
+  end: number;
+}
+
+/**
+ * Rows of one fixed height in the page's refresh frame, below whatever the page shows above them.
+ * Nothing is measured while scrolling: where the rows begin in the frame is read only when the
+ * frame's content changes size (chips or tiles arriving, a page appended). A scroll re-renders in a
+ * task of its own rather than inside the scroll event, and the rows coming into range are built as
+ * interruptible work, so a frame is not held up by a row of cards mounting: the overscan keeps them
+ * ahead of the screen meanwhile.
+ */
+export function useTarvuVirtualRows({
+  count,
+  rowHeight,
+  overscan,
+}: {
+  count: number;
+  /** A row's height with its gap. */
+  rowHeight: number;
+  overscan: number;
+}): TarvuVirtualRows {
+  const ref = useRef<HTMLDivElement>(null);
+  const [margin, setMargin] = useState(0);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    const scroller = scrollerOf(element);
+    if (!element || !scroller) return;
+    const read = () =>
+      setMargin(
+        element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop,
+      );
+    read();
+    const content = scroller.querySelector(':scope > .custom-zelt-refresh-view__content');
+    if (!content || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(read);
+    observer.observe(content);
+    return () => observer.disconnect();
+  }, []);
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scrollerOf(ref.current),
+    estimateSize: () => rowHeight,
+    overscan,
+    scrollMargin: margin,
+    useFlushSync: false,
+  });
+  const items = virtualizer.getVirtualItems();
+  const start = useDeferredValue(items.length > 0 ? items[0].index : 0);
+  const end = useDeferredValue(items.length > 0 ? items[items.length - 1].index + 1 : 0);
+  return { ref, height: virtualizer.getTotalSize(), start: Math.min(start, count), end: Math.min(end, count) };
+}
