@@ -164,6 +164,7 @@ describe('the start-up body', () => {
       },
     }));
     await startStartup(steps, new FakeCrashReporter()).settled;
+    expect(order[0]).toBe('start preferences');
     const prefsDone = order.indexOf('end preferences');
     for (const name of ['translations', 'settings', 'colours', 'phone country', 'cart']) {
       expect(order.indexOf(`start ${name}`), name).toBeGreaterThan(prefsDone);

@@ -10,14 +10,15 @@ import { PhoneUtilService } from './services/phone_util.service';
 import type { StartupStep } from './startup';
 
 /**
- * The start-up body. Everything that reads or writes a stored value waits for the preferences
- * store; the rest starts at once. The splash reads the translations, the stored settings and
- * colours; the phone country, the classic cart and the response cache are first read after it.
+ * The start-up body. The preferences store opens in the first step and everything that reads or
+ * writes a stored value waits for it; the rest starts at once. The splash reads the translations,
+ * the stored settings and colours; the phone country, the classic cart and the response cache are
+ * first read after it.
  */
 export function startupSteps(): StartupStep[] {
   return [
-    { name: 'firebase', run: () => FirebaseService.initializeApp() },
     { name: 'preferences', run: () => LocalStorageService.getPrefs() },
+    { name: 'firebase', run: () => FirebaseService.initializeApp() },
     {
       name: 'translations',
       run: () => initLocalization({ path: 'assets/lang/', codes: AppLanguages.codes }),

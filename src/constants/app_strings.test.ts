@@ -254,9 +254,13 @@ describe('AppStrings', () => {
       expect(AppStrings.appName).toBe('Tarvu');
     });
 
-    it('finds nothing while the preferences store is not open', () => {
+    it('finds nothing while the preferences store is not open, and the stored map once it is', async () => {
+      fakes.preferences.seed({ [PrefKeys.appRemoteSettings]: '{"app_name":"Stored"}' });
+      configurePlatform({ preferences: fakes.preferences.restart() });
       LocalStorageService.resetForTests();
       expect(AppStrings.env('app_name')).toBe('');
+      await LocalStorageService.getPrefs();
+      expect(AppStrings.env('app_name')).toBe('Stored');
     });
 
     it('keeps the saved settings in memory and for the next start', async () => {
@@ -281,9 +285,20 @@ describe('AppStrings', () => {
       expect(fakes.preferences.getString(PrefKeys.appRemoteSettings)).toBe('<html>');
     });
 
-    it('refuses to save while the preferences store is not open', async () => {
+    it('keeps settings saved before the store has opened over the ones the last run stored', async () => {
+      fakes.preferences.seed({ [PrefKeys.appRemoteSettings]: '{"app_name":"Old"}' });
+      const next = fakes.preferences.restart();
+      configurePlatform({ preferences: next });
       LocalStorageService.resetForTests();
-      await expect(AppStrings.saveAppSettingsToLocalStorage('{}')).rejects.toThrow(/not open/);
+      await expect(AppStrings.saveAppSettingsToLocalStorage('{"app_name":"New"}')).resolves.toBe(true);
+      await LocalStorageService.getPrefs();
+      await AppStrings.getAppSettingsFromLocalStorage();
+      expect(AppStrings.appName).toBe('New');
+      await next.flush();
+      expect(next.persisted(PrefKeys.appRemoteSettings)).toEqual({
+        type: 'string',
+        value: '{"app_name":"New"}',
+      });
     });
   });
 });

@@ -16,24 +16,20 @@ export class StoredMap {
     private readonly label: string,
   ) {}
 
-  /** Loads the stored map unless one is in memory; does nothing while the store is not open. */
+  /** Loads the stored map unless one is in memory. */
   load(): void {
     if (this.value) return;
-    const prefs = LocalStorageService.prefs;
-    if (!prefs?.isOpen) return;
-    const text = prefs.getString(this.key);
+    const text = LocalStorageService.prefs.getString(this.key);
     if (!text || text === this.failedText) return;
     this.value = this.decode(text);
     if (!this.value) this.failedText = text;
   }
 
-  /** Replaces the map with the decoded text, then stores the text; the store must be open. */
+  /** Replaces the map with the decoded text, then stores the text. */
   async save(text: string): Promise<boolean> {
     this.value = this.decode(text);
     this.failedText = null;
-    const prefs = LocalStorageService.prefs;
-    if (!prefs?.isOpen) throw new Error(`${this.label}: the preferences store is not open`);
-    return prefs.setString(this.key, text);
+    return LocalStorageService.prefs.setString(this.key, text);
   }
 
   private decode(text: string): JsonMap | null {

@@ -2,42 +2,54 @@ import { platform, RxPreferences, type PreferencesStore } from '../platform';
 
 export { PrefKeys, type PrefKey } from './pref_keys';
 
-/** Opens the preferences store once per process and hands the same instance to everyone. */
+/**
+ * The app's one preferences store, the platform's. The first start-up step opens it (`getPrefs`)
+ * and every other step that reads a stored value waits for that, so everyone else reads `prefs` as
+ * it is. A value written before the opening has landed is kept and wins over what the last run
+ * stored.
+ */
 export class LocalStorageService {
-  private static store: PreferencesStore | undefined;
+  private static opened: PreferencesStore | undefined;
   private static rx: RxPreferences | undefined;
-  private static opening: Promise<PreferencesStore> | null = null;
+  private static opening: { store: PreferencesStore; done: Promise<PreferencesStore> } | null = null;
 
-  /** The open store; undefined until the first getPrefs() has completed. */
-  static get prefs(): PreferencesStore | undefined {
-    return LocalStorageService.store;
+  /** The store; before start-up has opened it, reads find only what was written since. */
+  static get prefs(): PreferencesStore {
+    return platform.preferences;
   }
 
-  /** The observable layer over the same store; made together with prefs. */
-  static get rxPrefs(): RxPreferences | undefined {
+  /** The observable layer over the same store; its streams read again once the store has opened. */
+  static get rxPrefs(): RxPreferences {
+    const store = platform.preferences;
+    if (LocalStorageService.rx?.store !== store) LocalStorageService.rx = new RxPreferences(store);
     return LocalStorageService.rx;
   }
 
+  /** The store once it has loaded what the last run kept; opens it on the first call. */
   static getPrefs(): Promise<PreferencesStore> {
-    if (LocalStorageService.store) return Promise.resolve(LocalStorageService.store);
+    const store = platform.preferences;
+    if (LocalStorageService.opened === store) return Promise.resolve(store);
     // Callers that arrive while the store is opening share that one opening.
-    LocalStorageService.opening ??= LocalStorageService.open().finally(
-      () => (LocalStorageService.opening = null),
-    );
-    return LocalStorageService.opening;
+    if (LocalStorageService.opening?.store !== store) {
+      const done = LocalStorageService.open(store).finally(() => {
+        if (LocalStorageService.opening?.done === done) LocalStorageService.opening = null;
+      });
+      LocalStorageService.opening = { store, done };
+    }
+    return LocalStorageService.opening.done;
   }
 
-  private static async open(): Promise<PreferencesStore> {
-    const store = platform.preferences;
+  private static async open(store: PreferencesStore): Promise<PreferencesStore> {
     await store.open();
-    LocalStorageService.store = store;
-    LocalStorageService.rx = new RxPreferences(store);
+    LocalStorageService.opened = store;
+    // Streams opened before now showed only the early writes; they show the loaded values now.
+    LocalStorageService.rxPrefs.reread();
     return store;
   }
 
-  /** Forgets the opened store, so a test can start from a fresh platform. */
+  /** Forgets the opening, so a test can start from a fresh platform. */
   static resetForTests(): void {
-    LocalStorageService.store = undefined;
+    LocalStorageService.opened = undefined;
     LocalStorageService.rx = undefined;
     LocalStorageService.opening = null;
   }

@@ -1,7 +1,6 @@
 import i18next, { type i18n } from 'i18next';
 import { Subject } from 'rxjs';
-import { platform } from '../platform';
-import { PrefKeys } from './pref_keys';
+import { LocalStorageService, PrefKeys } from './local_storage.service';
 
 type Resources = Record<string, string>;
 type ResourceLoader = () => Promise<{ default: Resources }>;
@@ -62,8 +61,7 @@ export function isDirectionRTLFor(code: string): boolean {
 export async function initLocalization(options: LocalizationOptions): Promise<void> {
   supported = options.codes;
   loadFile = options.load ?? bundledLoader(options.path);
-  await platform.preferences.open();
-  const stored = platform.preferences.getString(TRANSLATION_RECORD_KEY);
+  const stored = (await LocalStorageService.getPrefs()).getString(TRANSLATION_RECORD_KEY);
   const code = stored && supported.includes(stored) ? stored : supported[0];
   const next = i18next.createInstance();
   await next.init({
@@ -110,7 +108,7 @@ export async function setLocale(code: string): Promise<void> {
     instance.addResourceBundle(code, 'translation', await loadFile(code));
   }
   await instance.changeLanguage(code);
-  await platform.preferences.setString(TRANSLATION_RECORD_KEY, code);
+  await LocalStorageService.prefs.setString(TRANSLATION_RECORD_KEY, code);
   applyDocumentDirection(code);
   languageChanged.next(code);
 }

@@ -13,6 +13,8 @@ export interface Field<T, Optional extends boolean = boolean> {
   readonly write: ((value: T) => unknown) | null;
   readonly optional: Optional;
   readonly initial?: () => T;
+  /** A null given to the constructor stays null; only a left-out value takes `initial`. */
+  readonly keepsNull?: boolean;
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a table holds fields of every type
@@ -58,6 +60,22 @@ export function writtenAs<T>(f: Field<T, false>, write: (value: T) => unknown): 
 /** The same field, optional in the constructor, where it defaults to what `initial` makes. */
 export function initially<T>(f: Field<T, false>, initial: () => T): Field<T, true> {
   return { ...f, optional: true, initial };
+}
+
+/** The same field, also null where the record is made without it; what it reads stays as read. */
+export function nullable<T>(f: Field<T, false>): Field<T | null, false> {
+  const write = f.write;
+  return { ...f, write: write && ((value: T | null) => (value === null ? null : write(value))) };
+}
+
+/** The same field, null where the constructor is not given it. */
+export function initiallyNull<T>(f: Field<T, false>): Field<T | null, true> {
+  return initially(nullable(f), () => null);
+}
+
+/** As `initially`, but a null given to the constructor is kept: only a left-out value defaults. */
+export function initiallyWhenLeftOut<T>(f: Field<T, false>, initial: () => T): Field<T, true> {
+  return { ...f, optional: true, initial, keepsNull: true };
 }
 
 /** A field read and written by the caller's own functions. */
@@ -180,7 +198,7 @@ export const tolerant = {
 interface Compiled {
   readonly names: readonly string[];
   readonly fields: readonly Field<unknown>[];
-  readonly initials: ReadonlyArray<readonly [string, () => unknown]>;
+  readonly initials: ReadonlyArray<readonly [string, () => unknown, boolean]>;
 }
 
 function compile(table: FieldTable): Compiled {
@@ -188,7 +206,7 @@ function compile(table: FieldTable): Compiled {
   const fields = names.map((name) => table[name]);
   const initials = names
     .filter((name) => table[name].optional)
-    .map((name) => [name, table[name].initial ?? (() => null)] as const);
+    .map((name) => [name, table[name].initial ?? (() => null), table[name].keepsNull === true] as const);
   return { names, fields, initials };
 }
 
@@ -200,7 +218,12 @@ export class RecordSource<F extends FieldTable> {
 
 /** The class `record` gives: instances carry the table's values, read from JSON or given, written by `toJson`. */
 export interface RecordClass<F extends FieldTable, V = FieldValues<F>> {
-  new (init: FieldInit<F> | RecordSource<F>): V & { toJson(): JsonMap };
+  /** The argument may be left out when every field has an initial value. */
+  new (
+    ...init: Partial<FieldInit<F>> extends FieldInit<F>
+      ? [init?: FieldInit<F> | RecordSource<F>]
+      : [init: FieldInit<F> | RecordSource<F>]
+  ): V & { toJson(): JsonMap };
   /** The JSON object to construct from: the constructor reads the table's fields in its order. */
   readFields(json: JsonMap): RecordSource<F>;
 }
@@ -208,9 +231,9 @@ export interface RecordClass<F extends FieldTable, V = FieldValues<F>> {
 /**
  * The base of a model whose fields are said once, in `table`: the constructor takes their values or
  * reads them (`readFields`), `toJson` writes them, both in the table's order. The table is built at
- * first use, so the readers of records that refer to each other may name one another; a record
- * that holds records of its own kind (a category tree) cannot derive its type from its own table
- * and keeps a constructor of its own.
+ * first use, so the readers of records that refer to each other may name one another. A field that
+ * holds records of the table's own kind (a category tree), or of a record whose type reaches back
+ * to this one, is typed by hand: a `custom` field whose read and write functions name their types.
  */
 export function record<F extends FieldTable>(model: string, table: () => F): RecordClass<F> {
   let compiled: Compiled | null = null;
@@ -219,7 +242,7 @@ export function record<F extends FieldTable>(model: string, table: () => F): Rec
   class ModelBase {
     declare private slot: unknown;
 
-    constructor(init: FieldInit<F> | RecordSource<F>) {
+    constructor(init?: FieldInit<F> | RecordSource<F>) {
       // Never runs. V8 gives an instance one in-object slot per `this.` store in its constructors and
       // turns an object into a slow dictionary once more than a dozen fields set by computed names
       // live outside those slots; these stores make room for records of up to 64 fields.
@@ -245,8 +268,9 @@ export function record<F extends FieldTable>(model: string, table: () => F): Rec
         return;
       }
       Object.assign(this, init);
-      for (const [name, initial] of initials) {
-        if (self[name] === undefined || self[name] === null) self[name] = initial();
+      for (const [name, initial, keepsNull] of initials) {
+        const given = self[name];
+        if (given === undefined || (given === null && !keepsNull)) self[name] = initial();
       }
     }
 

@@ -1,18 +1,7 @@
 import { isJsonMap, type JsonMap } from '../core/json_parser';
+import { custom, initiallyNull, record, strict } from '../core/record_fields';
 import { StrictJson } from '../core/strict_json';
 import { Coordinates } from './coordinates';
-
-export interface AddressInit {
-  coordinates?: Coordinates | null;
-  addressLine?: string | null;
-  country?: string | null;
-  featureName?: string | null;
-  administrativeAreaLevel1?: string | null;
-  administrativeAreaLevel2?: string | null;
-  locality?: string | null;
-  sublocality?: string | null;
-  placeId?: string | null;
-}
 
 function coordinatesOf(map: JsonMap): Coordinates | null {
   const geometry = map['geometry'];
@@ -23,30 +12,46 @@ function coordinatesOf(map: JsonMap): Coordinates | null {
   return Coordinates.fromMap(geometry['location']);
 }
 
-/** One geocoder result: a place search hit, a reverse-geocoded position or a place's details. */
-export class Address {
-  coordinates: Coordinates | null;
-  addressLine: string | null;
-  country: string | null;
-  featureName: string | null;
-  administrativeAreaLevel1: string | null;
-  administrativeAreaLevel2: string | null;
-  locality: string | null;
-  sublocality: string | null;
-  placeId: string | null;
-
-  constructor(init: AddressInit = {}) {
-    this.coordinates = init.coordinates ?? null;
-    this.addressLine = init.addressLine ?? null;
-    this.country = init.country ?? null;
-    this.featureName = init.featureName ?? null;
-    this.administrativeAreaLevel1 = init.administrativeAreaLevel1 ?? null;
-    this.administrativeAreaLevel2 = init.administrativeAreaLevel2 ?? null;
-    this.locality = init.locality ?? null;
-    this.sublocality = init.sublocality ?? null;
-    this.placeId = init.placeId ?? null;
+/** The feature name of a backend geocoder row: its formatting's texts first, then its own names. */
+function serverFeatureName(json: StrictJson): string {
+  let featureName: string | null = null;
+  const structured = json.json['structured_formatting'];
+  if (structured !== undefined && structured !== null) {
+    if (!isJsonMap(structured)) throw new Error('Address: "structured_formatting" must be an object');
+    const formatting = new StrictJson(structured, 'Address');
+    featureName =
+      formatting.stringOrNull('secondary_text') ??
+      formatting.stringOrNull('main_text') ??
+      json.stringOrNull('description');
   }
+  return (
+    featureName ??
+    json.stringOrNull('name') ??
+    json.stringOrNull('feature_name') ??
+    json.stringOrNull('formatted_address') ??
+    ''
+  );
+}
 
+/**
+ * One geocoder result: a place search hit, a reverse-geocoded position or a place's details. The
+ * table reads a row of the backend geocoder, whose fields are flat keys; Google's results have
+ * readers of their own.
+ */
+export class Address extends record('Address', () => ({
+  featureName: initiallyNull(custom('feature_name', serverFeatureName)),
+  coordinates: initiallyNull(custom('geometry', (j) => coordinatesOf(j.json), null)),
+  addressLine: initiallyNull(
+    custom('formatted_address', (j) => j.stringOrNull('formatted_address') ?? j.stringOrNull('description')),
+  ),
+  country: initiallyNull(strict.stringOrNull('country')),
+  locality: initiallyNull(strict.stringOrNull('locality')),
+  sublocality: initiallyNull(strict.stringOrNull('sublocality')),
+  administrativeAreaLevel1: initiallyNull(strict.stringOrNull('administrative_area_level_1')),
+  administrativeAreaLevel2: initiallyNull(strict.stringOrNull('administrative_area_level_2')),
+  /** Set by the place search only. */
+  placeId: initiallyNull(custom('place_id', (): string | null => null, null)),
+})) {
   /**
    * The `nameTye` value ("long_name" by default) of the first address component whose types hold
    * `type`; the empty text when none does.
@@ -99,32 +104,7 @@ export class Address {
 
   /** Reads a row of the backend geocoder, whose fields are flat keys. */
   static fromServerMap(map: JsonMap): Address {
-    const json = new StrictJson(map, 'Address');
-    let featureName: string | null = null;
-    const structured = map['structured_formatting'];
-    if (structured !== undefined && structured !== null) {
-      if (!isJsonMap(structured)) throw new Error('Address: "structured_formatting" must be an object');
-      const formatting = new StrictJson(structured, 'Address');
-      featureName =
-        formatting.stringOrNull('secondary_text') ??
-        formatting.stringOrNull('main_text') ??
-        json.stringOrNull('description');
-    }
-    featureName ??=
-      json.stringOrNull('name') ??
-      json.stringOrNull('feature_name') ??
-      json.stringOrNull('formatted_address') ??
-      '';
-    return new Address({
-      featureName,
-      coordinates: coordinatesOf(map),
-      addressLine: json.stringOrNull('formatted_address') ?? json.stringOrNull('description'),
-      country: json.stringOrNull('country'),
-      locality: json.stringOrNull('locality'),
-      sublocality: json.stringOrNull('sublocality'),
-      administrativeAreaLevel1: json.stringOrNull('administrative_area_level_1'),
-      administrativeAreaLevel2: json.stringOrNull('administrative_area_level_2'),
-    });
+    return new Address(Address.readFields(map));
   }
 
   /** Reads a place's details; fails on details without address components. */

@@ -1,51 +1,22 @@
 import type { JsonMap } from '../core/json_parser';
-import { StrictJson } from '../core/strict_json';
+import { initially, initiallyNull, record, strict, writtenAs } from '../core/record_fields';
 import { Option } from './option';
 import { Product } from './product';
 
-export interface CartInit {
-  selectedQty?: number;
-  price?: number;
-  product: Product;
-  options?: Option[] | null;
-  optionsIds?: number[] | null;
-  optionsPrice?: number | null;
-  productPrice?: number | null;
-}
-
 /** One line of the classic cart: a product, its chosen options and a quantity. */
-export class Cart {
-  selectedQty: number;
+export class Cart extends record('Cart', () => ({
+  selectedQty: initially(strict.intOr('selected_qty', 1), () => 1),
   /** One unit with its options, fixed when the line was made. */
-  price: number;
-  product: Product;
-  options: Option[] | null;
-  optionsIds: number[] | null;
+  price: initially(strict.decimalOr('price', 0), () => 0),
   /** Empty on a line made on the device. */
-  optionsPrice: number | null;
-  productPrice: number | null;
-
-  constructor(init: CartInit) {
-    this.selectedQty = init.selectedQty ?? 1;
-    this.price = init.price ?? 0;
-    this.product = init.product;
-    this.options = init.options ?? null;
-    this.optionsIds = init.optionsIds ?? null;
-    this.optionsPrice = init.optionsPrice ?? null;
-    this.productPrice = init.productPrice ?? null;
-  }
-
+  optionsPrice: initiallyNull(strict.decimalOrZero('options_price')),
+  productPrice: initiallyNull(strict.decimalOrZero('product_price')),
+  product: strict.object('product', Product.fromJson),
+  options: initiallyNull(strict.listOrNull('options', Option.fromJson)),
+  optionsIds: initiallyNull(writtenAs(strict.intListOrNull('options_ids'), (ids) => (ids ? [...ids] : null))),
+})) {
   static fromJson(map: JsonMap): Cart {
-    const json = new StrictJson(map, 'Cart');
-    return new Cart({
-      selectedQty: json.intOr('selected_qty', 1),
-      price: json.decimalOr('price', 0),
-      product: json.object('product', Product.fromJson),
-      options: json.listOrNull('options', Option.fromJson),
-      optionsIds: json.intListOrNull('options_ids'),
-      optionsPrice: json.decimalOrZero('options_price'),
-      productPrice: json.decimalOrZero('product_price'),
-    });
+    return new Cart(Cart.readFields(map));
   }
 
   /** The options' names in list order, joined by ", ". */
@@ -54,17 +25,8 @@ export class Cart {
   }
 
   /** The stored form of the line. */
-  toJson(): JsonMap {
-    return {
-      selected_qty: this.selectedQty,
-      price: this.price,
-      options_price: this.optionsPrice,
-      product_price: this.productPrice,
-      product: this.product.toJson(),
-      options: this.options?.map((option) => option.toJson()) ?? null,
-      options_ids: this.optionsIds ? [...this.optionsIds] : null,
-      options_flatten: this.optionsSentence,
-    };
+  override toJson(): JsonMap {
+    return { ...super.toJson(), options_flatten: this.optionsSentence };
   }
 
   /** The form sent with order summaries and orders. */

@@ -1,80 +1,45 @@
-import { isJsonMap, JsonParser, type JsonMap } from '../core/json_parser';
+import { isJsonMap, JsonParser } from '../core/json_parser';
+import { custom, record, tolerant } from '../core/record_fields';
 import { primaryColorArgbText } from '../constants/settings_utils';
 import { Product } from './product';
 import { Service } from './service';
 
-export interface CategoryInit {
-  id: number;
-  name: string;
-  photo: string;
-  products: Product[];
-  services: Service[];
-  subCategories: Category[];
-  color: string;
-  hasSubcategories: boolean;
-  servicesCount: number;
-  productsCount: number;
-}
-
 /** A product or service category with its sub-categories. */
-export class Category {
-  id: number;
-  name: string;
-  photo: string;
-  products: Product[];
-  services: Service[];
-  subCategories: Category[];
+export class Category extends record('Category', () => ({
+  id: tolerant.id('Category'),
+  name: tolerant.string('name'),
+  photo: tolerant.imageUrl('photo'),
   /** "#" with six hex digits, or eight with the alpha first. */
-  color: string;
-  hasSubcategories: boolean;
-  servicesCount: number;
-  productsCount: number;
-
-  constructor(init: CategoryInit) {
-    this.id = init.id;
-    this.name = init.name;
-    this.photo = init.photo;
-    this.products = init.products;
-    this.services = init.services;
-    this.subCategories = init.subCategories;
-    this.color = init.color;
-    this.hasSubcategories = init.hasSubcategories;
-    this.servicesCount = init.servicesCount;
-    this.productsCount = init.productsCount;
-  }
-
+  color: custom(
+    'color',
+    (j): string => JsonParser.safeStringOrNull(j.json, 'color') ?? primaryColorArgbText(),
+  ),
+  // The lists are typed by hand: Product's and Service's types reach back here through Vendor, and
+  // a category holds categories.
+  products: custom(
+    'products',
+    (j): Product[] => JsonParser.safeModelList(j.json, 'products', Product.fromJson),
+    (products: Product[]): unknown => products.map((product) => product.toJson()),
+  ),
+  services: custom(
+    'services',
+    (j): Service[] => JsonParser.safeModelList(j.json, 'services', Service.fromJson),
+    (services: Service[]): unknown => services.map((service) => service.toJson()),
+  ),
+  subCategories: custom(
+    'subcategories',
+    (j): Category[] =>
+      JsonParser.safeModelList(j.json, 'sub_categories', Category.fromJson, { aliases: ['subcategories'] }),
+    (categories: Category[]): unknown => categories.map((category) => category.toJson()),
+  ),
+  hasSubcategories: custom('has_subcategories', (j): boolean =>
+    JsonParser.safeBool(j.json, 'has_subcategories', { aliases: ['has_sub_categories'] }),
+  ),
+  servicesCount: tolerant.int('services_count'),
+  productsCount: tolerant.int('products_count'),
+})) {
   /** @throws ModelParseException for a missing or unusable id, also when the value is no map. */
   static fromJson(value: unknown): Category {
-    const json = isJsonMap(value) ? value : null;
-    const id = JsonParser.requiredId(json, 'Category');
-    return new Category({
-      id,
-      name: JsonParser.safeString(json, 'name'),
-      photo: JsonParser.safeImageUrl(json, 'photo') ?? '',
-      products: JsonParser.safeModelList(json, 'products', Product.fromJson),
-      services: JsonParser.safeModelList(json, 'services', Service.fromJson),
-      subCategories: JsonParser.safeModelList(json, 'sub_categories', Category.fromJson, {
-        aliases: ['subcategories'],
-      }),
-      color: JsonParser.safeStringOrNull(json, 'color') ?? primaryColorArgbText(),
-      hasSubcategories: JsonParser.safeBool(json, 'has_subcategories', { aliases: ['has_sub_categories'] }),
-      servicesCount: JsonParser.safeInt(json, 'services_count'),
-      productsCount: JsonParser.safeInt(json, 'products_count'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      id: this.id,
-      name: this.name,
-      photo: this.photo,
-      color: this.color,
-      products: this.products.map((product) => product.toJson()),
-      services: this.services.map((service) => service.toJson()),
-      subcategories: this.subCategories.map((category) => category.toJson()),
-      has_subcategories: this.hasSubcategories,
-      services_count: this.servicesCount,
-      products_count: this.productsCount,
-    };
+    return new Category(Category.readFields(isJsonMap(value) ? value : {}));
   }
 }

@@ -1,113 +1,33 @@
-import { isoOrNull } from '../core/iso_date';
-import { JsonParser, type JsonMap } from '../core/json_parser';
+import type { JsonMap } from '../core/json_parser';
+import { initiallyNull, record, tolerant } from '../core/record_fields';
 import { LatLng } from './lat_lng';
-
-export interface DeliveryAddressInit {
-  id?: number | null;
-  name?: string | null;
-  description?: string | null;
-  address?: string | null;
-  city?: string | null;
-  state?: string | null;
-  country?: string | null;
-  latitude?: number | null;
-  longitude?: number | null;
-  isDefault?: number | null;
-  userId?: number | null;
-  createdAt?: Date | null;
-  updatedAt?: Date | null;
-  formattedDate?: string | null;
-  photo?: string | null;
-  distance?: number | null;
-  canDeliver?: boolean | null;
-}
 
 /**
  * A delivery address of the customer: saved on the backend, the current one on the device, or the
- * place of an order, a parcel stop or a checkout. Read tolerantly: no key is required.
+ * place of an order, a parcel stop or a checkout. Read tolerantly: no key is required. Made in the
+ * app, it sets only what is given: such an address knows just some of its fields.
  */
-export class DeliveryAddress {
-  id: number | null;
-  name: string | null;
-  description: string | null;
-  address: string | null;
-  city: string | null;
-  state: string | null;
-  country: string | null;
-  latitude: number | null;
-  longitude: number | null;
-  isDefault: number | null;
-  userId: number | null;
-  createdAt: Date | null;
-  updatedAt: Date | null;
-  formattedDate: string | null;
-  photo: string | null;
-  distance: number | null;
-  canDeliver: boolean | null;
-
-  /** Sets only what is given: an address made in the app knows just some of its fields. */
-  constructor(init: DeliveryAddressInit = {}) {
-    this.id = init.id ?? null;
-    this.name = init.name ?? null;
-    this.description = init.description ?? null;
-    this.address = init.address ?? null;
-    this.city = init.city ?? null;
-    this.state = init.state ?? null;
-    this.country = init.country ?? null;
-    this.latitude = init.latitude ?? null;
-    this.longitude = init.longitude ?? null;
-    this.isDefault = init.isDefault ?? null;
-    this.userId = init.userId ?? null;
-    this.createdAt = init.createdAt ?? null;
-    this.updatedAt = init.updatedAt ?? null;
-    this.formattedDate = init.formattedDate ?? null;
-    this.photo = init.photo ?? null;
-    this.distance = init.distance ?? null;
-    this.canDeliver = init.canDeliver ?? null;
-  }
-
+export class DeliveryAddress extends record('DeliveryAddress', () => ({
+  id: initiallyNull(tolerant.intOrNull('id')),
+  name: initiallyNull(tolerant.stringOrNull('name')),
+  description: initiallyNull(tolerant.string('description')),
+  city: initiallyNull(tolerant.stringOrNull('city')),
+  state: initiallyNull(tolerant.stringOrNull('state')),
+  country: initiallyNull(tolerant.stringOrNull('country')),
+  address: initiallyNull(tolerant.stringOrNull('address')),
+  latitude: initiallyNull(tolerant.doubleOrNull('latitude')),
+  longitude: initiallyNull(tolerant.doubleOrNull('longitude')),
+  distance: initiallyNull(tolerant.doubleOrNull('distance')),
+  isDefault: initiallyNull(tolerant.int('is_default')),
+  userId: initiallyNull(tolerant.int('user_id')),
+  createdAt: initiallyNull(tolerant.dateTimeOrNull('created_at')),
+  updatedAt: initiallyNull(tolerant.dateTimeOrNull('updated_at')),
+  formattedDate: initiallyNull(tolerant.stringOrNull('formatted_date')),
+  photo: initiallyNull(tolerant.stringOrNull('photo')),
+  canDeliver: initiallyNull(tolerant.boolOrNull('can_deliver')),
+})) {
   static fromJson(json: JsonMap): DeliveryAddress {
-    return new DeliveryAddress({
-      id: JsonParser.safeIntOrNull(json, 'id'),
-      name: JsonParser.safeStringOrNull(json, 'name'),
-      description: JsonParser.safeString(json, 'description'),
-      address: JsonParser.safeStringOrNull(json, 'address'),
-      city: JsonParser.safeStringOrNull(json, 'city'),
-      state: JsonParser.safeStringOrNull(json, 'state'),
-      country: JsonParser.safeStringOrNull(json, 'country'),
-      latitude: JsonParser.safeDoubleOrNull(json, 'latitude'),
-      longitude: JsonParser.safeDoubleOrNull(json, 'longitude'),
-      isDefault: JsonParser.safeInt(json, 'is_default'),
-      userId: JsonParser.safeInt(json, 'user_id'),
-      createdAt: JsonParser.safeDateTime(json, 'created_at'),
-      updatedAt: JsonParser.safeDateTime(json, 'updated_at'),
-      formattedDate: JsonParser.safeStringOrNull(json, 'formatted_date'),
-      photo: JsonParser.safeStringOrNull(json, 'photo'),
-      distance: JsonParser.safeDoubleOrNull(json, 'distance'),
-      canDeliver: JsonParser.safeBoolOrNull(json, 'can_deliver'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      id: this.id,
-      name: this.name,
-      description: this.description,
-      city: this.city,
-      state: this.state,
-      country: this.country,
-      address: this.address,
-      latitude: this.latitude,
-      longitude: this.longitude,
-      distance: this.distance,
-      is_default: this.isDefault,
-      user_id: this.userId,
-      created_at: isoOrNull(this.createdAt),
-      updated_at: isoOrNull(this.updatedAt),
-      formatted_date: this.formattedDate,
-      photo: this.photo,
-      can_deliver: this.canDeliver,
-    };
+    return new DeliveryAddress(DeliveryAddress.readFields(json));
   }
 
   /** The body of the create and update requests. */

@@ -1,35 +1,21 @@
 import type { JsonMap } from '../core/json_parser';
-import { StrictJson } from '../core/strict_json';
+import { custom, record, strict } from '../core/record_fields';
 import { Product } from './product';
 
 /** A named product list of a vendor; one product without an id fails the whole menu. */
-export class Menu {
-  constructor(
-    public id: number,
-    public name: string,
-    public vendorId: number | null,
-    public photo: string | null,
-    public products: Product[],
-  ) {}
-
+export class Menu extends record('Menu', () => ({
+  id: strict.int('id'),
+  name: strict.string('name'),
+  vendorId: strict.intTextOrNull('vendor_id'),
+  photo: strict.stringOrNull('photo'),
+  // Typed by hand: Product's own type reaches back to Menu through Vendor.
+  products: custom(
+    'products',
+    (j): Product[] => j.list('products', Product.fromJson),
+    (products: Product[]): unknown => products.map((product) => product.toJson()),
+  ),
+})) {
   static fromJson(map: JsonMap): Menu {
-    const json = new StrictJson(map, 'Menu');
-    return new Menu(
-      json.int('id'),
-      json.string('name'),
-      json.intTextOrNull('vendor_id'),
-      json.stringOrNull('photo'),
-      json.list('products', Product.fromJson),
-    );
-  }
-
-  toJson(): JsonMap {
-    return {
-      id: this.id,
-      name: this.name,
-      vendor_id: this.vendorId,
-      photo: this.photo,
-      products: this.products.map((product) => product.toJson()),
-    };
+    return new Menu(Menu.readFields(map));
   }
 }

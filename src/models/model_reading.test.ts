@@ -383,6 +383,11 @@ const cases: ModelCase[] = [
       ['email', 'email', ''],
       ['role_name', 'roleName', 'driver'],
       ['code', 'code', ''],
+      ['phone', 'phone', ''],
+      ['raw_phone', 'rawPhone', null],
+      ['country_code', 'countryCode', ''],
+      ['photo', 'photo', ''],
+      ['wallet_address', 'walletAddress', ''],
     ],
     roundTrip: true,
   },
@@ -778,6 +783,10 @@ const cases: ModelCase[] = [
       ['is_scheduled', 'isScheduled', false],
       ['fees', 'fees', []],
       ['token', 'token', null],
+      ['delivery_slot_date', 'deliverySlotDate', ''],
+      ['delivery_discount', 'deliveryDiscount', 0],
+      ['photo', 'photo', null],
+      ['coupon', 'coupon', null],
     ],
   },
 ];
@@ -842,5 +851,75 @@ describe('tolerant records', () => {
       new ModelParseException('Vendor', 'id', undefined).message,
     );
     expect(() => Product.fromJson({ id: 'x' })).toThrow('Product: required field "id" was unusable (x)');
+  });
+});
+
+// JSON has one number type: a reply may write a whole number as 7.0.
+describe('whole numbers written with a fraction part', () => {
+  const read = (text: string) => JSON.parse(text) as JsonMap;
+  it.each<[string, () => unknown, unknown]>([
+    [
+      'a fee of percentage 1.0 is a percentage',
+      () => Fee.fromJson(read('{"value": 10, "percentage": 1.0}')).isPercentage,
+      true,
+    ],
+    ['a menu id', () => Menu.fromJson(read('{"id": 7.0, "name": "Grills"}')).id, 7],
+    [
+      'a vendor day id',
+      () => VendorDay.fromJson(read('{"id": 7.0, "name": "Monday", "open": "", "close": ""}')).id,
+      7,
+    ],
+    [
+      'a vehicle id',
+      () =>
+        Vehicle.fromJson(read('{"id": 7.0, "reg_no": "x", "color": "red", "car_model": {"car_make": {}}}'))
+          .id,
+      7,
+    ],
+    ['a driver id', () => Driver.fromJson(read('{"id": 7.0, "name": "Ahmed"}')).id, 7],
+    ["a stop's order id", () => OrderStop.fromJson(read('{"order_id": 7.0}')).orderId, 7],
+    [
+      'a cart quantity',
+      () => Cart.fromJson(read(`{"selected_qty": 2.0, "product": ${JSON.stringify(product)}}`)).selectedQty,
+      2,
+    ],
+    ['a default-address flag', () => DeliveryAddress.fromJson(read('{"is_default": 1.0}')).isDefault, 1],
+  ])('%s', (_case, value, expected) => {
+    expect(value()).toBe(expected);
+  });
+
+  it('still fails a whole-number field given 7.5', () => {
+    expect(() => Menu.fromJson({ id: 7.5, name: 'Grills' })).toThrow('Menu');
+    expect(() => Cart.fromJson({ selected_qty: 1.5, product })).toThrow('Cart');
+  });
+});
+
+describe('nested and derived fields', () => {
+  it.each<[string, JsonMap, string, string]>([
+    [
+      'a make and a model',
+      { car_model: { name: 'Elantra', car_make: { name: 'Hyundai' } } },
+      'Hyundai',
+      'Elantra',
+    ],
+    ['a make without a name', { car_model: { name: 'Elantra', car_make: {} } }, '', 'Elantra'],
+    ['a model without a name', { car_model: { car_make: { name: 'Hyundai' } } }, 'Hyundai', ''],
+  ])('reads a vehicle with %s', (_case, nested, make, model) => {
+    const vehicle = Vehicle.fromJson({ id: 1, reg_no: 'x', color: 'red', ...nested });
+    expect([vehicle.carMake, vehicle.carModel]).toEqual([make, model]);
+  });
+
+  it('fails a vehicle without a make', () => {
+    expect(() =>
+      Vehicle.fromJson({ id: 1, reg_no: 'x', color: 'red', car_model: { name: 'Elantra' } }),
+    ).toThrow('Vehicle');
+  });
+
+  it.each<[string, Partial<ConstructorParameters<typeof OrderStop>[0]>, unknown]>([
+    ['its own stop id', { stopId: 4, deliveryAddress: new DeliveryAddress({ id: 9 }) }, 4],
+    ['the saved address id', { deliveryAddress: new DeliveryAddress({ id: 9 }) }, 9],
+    ['nothing', {}, null],
+  ])('writes a stop made in the app with %s as "stop_id"', (_case, init, stopId) => {
+    expect(new OrderStop(init).toJson().stop_id).toBe(stopId);
   });
 });

@@ -1,60 +1,42 @@
-import { isoOrNull } from '../core/iso_date';
 import type { JsonMap } from '../core/json_parser';
-import { StrictJson } from '../core/strict_json';
+import { custom, initially, initiallyNull, record, strict } from '../core/record_fields';
 import { DeliveryAddress } from './delivery_address';
 import { OrderAttachment } from './order_attachment';
 
 /** One stop of a parcel delivery; the parcel form also makes them on the device and sends them. */
-export class OrderStop {
-  id: number | null = null;
-  orderId: number | null = null;
-  stopId: number | null = null;
+export class OrderStop extends record('OrderStop', () => ({
+  id: initiallyNull(strict.intOrNull('id')),
+  orderId: initiallyNull(strict.intTextOrNull('order_id')),
+  stopId: initiallyNull(strict.intTextOrNull('stop_id')),
   /** The contact's name at the stop. */
-  name: string | null = null;
-  price: number | null = null;
+  name: initiallyNull(strict.stringOr('name', '')),
+  price: initiallyNull(strict.decimalLoose('price')),
   /** The contact's phone. */
-  phone: string | null = null;
-  note: string | null = null;
-  createdAt: Date | null = null;
-  updatedAt: Date | null = null;
-  formattedDate: string | null = null;
+  phone: initiallyNull(strict.stringOr('phone', '')),
+  note: initiallyNull(strict.stringOr('note', '')),
+  createdAt: initiallyNull(strict.dateOrNull('created_at')),
+  updatedAt: initiallyNull(strict.dateOrNull('updated_at')),
+  formattedDate: initiallyNull(strict.stringOrNull('formatted_date')),
   /** The stop's place. */
-  deliveryAddress: DeliveryAddress | null = null;
-  attachments: OrderAttachment[] | null = null;
-
+  deliveryAddress: initiallyNull(strict.objectOrNull('delivery_address', DeliveryAddress.fromJson)),
+  /** Written as an empty list while there are none. */
+  attachments: initially(
+    custom<OrderAttachment[] | null>(
+      'attachments',
+      (j) => j.list('attachments', OrderAttachment.fromJson),
+      (attachments) => (attachments ?? []).map((attachment) => attachment.toJson()),
+    ),
+    () => null,
+  ),
+})) {
   static fromJson(map: JsonMap): OrderStop {
-    const json = new StrictJson(map, 'OrderStop');
-    const stop = new OrderStop();
-    stop.id = json.intOrNull('id');
-    stop.orderId = json.intTextOrNull('order_id');
-    stop.stopId = json.intTextOrNull('stop_id');
-    stop.name = json.stringOr('name', '');
-    stop.price = json.decimalLoose('price');
-    stop.phone = json.stringOr('phone', '');
-    stop.note = json.stringOr('note', '');
-    stop.createdAt = json.dateOrNull('created_at');
-    stop.updatedAt = json.dateOrNull('updated_at');
-    stop.formattedDate = json.stringOrNull('formatted_date');
-    stop.deliveryAddress = json.objectOrNull('delivery_address', DeliveryAddress.fromJson);
-    stop.attachments = json.list('attachments', OrderAttachment.fromJson);
-    return stop;
+    return new OrderStop(OrderStop.readFields(map));
   }
 
   /** A stop picked from the saved addresses travels with that address's id as "stop_id". */
-  toJson(): JsonMap {
-    return {
-      id: this.id,
-      order_id: this.orderId,
-      stop_id: this.stopId ?? this.deliveryAddress?.id ?? null,
-      name: this.name,
-      price: this.price,
-      phone: this.phone,
-      note: this.note,
-      created_at: isoOrNull(this.createdAt),
-      updated_at: isoOrNull(this.updatedAt),
-      formatted_date: this.formattedDate,
-      delivery_address: this.deliveryAddress?.toJson() ?? null,
-      attachments: (this.attachments ?? []).map((attachment) => attachment.toJson()),
-    };
+  override toJson(): JsonMap {
+    const json = super.toJson();
+    json.stop_id = this.stopId ?? this.deliveryAddress?.id ?? null;
+    return json;
   }
 }

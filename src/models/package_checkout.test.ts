@@ -31,6 +31,11 @@ describe('PackageCheckout', () => {
     expect(parcel.allStops.map((item) => item?.price)).toEqual(prices);
   });
 
+  it('keeps a figure given as null empty, while a left-out one starts at 0', () => {
+    const parcel = new PackageCheckout({ total: null, tax: undefined, deliveryFee: null as unknown as number });
+    expect([parcel.total, parcel.tax, parcel.deliveryFee]).toEqual([null, 0, 0]);
+  });
+
   it('leaves a figure the summary lacks empty, and needs the delivery fee', () => {
     const parcel = PackageCheckout.fromJson({ delivery_fee: '12.5', token: 77 });
     expect([parcel.deliveryFee, parcel.tax, parcel.coupon, parcel.fees, parcel.token]).toEqual([

@@ -1,25 +1,28 @@
 import type { JsonMap } from '../core/json_parser';
+import { custom, record, strict } from '../core/record_fields';
 import { StrictJson } from '../core/strict_json';
 
-/** A driver's vehicle; the make and model come nested under "car_model". */
-export class Vehicle {
-  constructor(
-    public id: number,
-    public regNo: string,
-    public color: string,
-    /** The make's name. */
-    public carMake: string,
-    /** The model's name. */
-    public carModel: string,
-  ) {}
+const carModelOf = (json: StrictJson) =>
+  json.object('car_model', (carModel) => new StrictJson(carModel, 'Vehicle'));
 
+/** A driver's vehicle; the make and model come nested under "car_model". */
+export class Vehicle extends record('Vehicle', () => ({
+  id: strict.int('id'),
+  regNo: strict.string('reg_no'),
+  color: strict.string('color'),
+  /** The make's name. */
+  carMake: custom(
+    'car_make',
+    (j) =>
+      carModelOf(j)
+        .object('car_make', (carMake) => new StrictJson(carMake, 'Vehicle'))
+        .stringOr('name', ''),
+    null,
+  ),
+  /** The model's name. */
+  carModel: custom('car_model', (j) => carModelOf(j).stringOr('name', ''), null),
+})) {
   static fromJson(map: JsonMap): Vehicle {
-    const json = new StrictJson(map, 'Vehicle');
-    const id = json.int('id');
-    const regNo = json.string('reg_no');
-    const color = json.string('color');
-    const model = json.object('car_model', (carModel) => new StrictJson(carModel, 'Vehicle'));
-    const make = model.object('car_make', (carMake) => new StrictJson(carMake, 'Vehicle'));
-    return new Vehicle(id, regNo, color, make.stringOr('name', ''), model.stringOr('name', ''));
+    return new Vehicle(Vehicle.readFields(map));
   }
 }

@@ -1,5 +1,6 @@
 import { currentLanguage } from '../core/localization.service';
 import { isJsonMap, type JsonMap } from '../core/json_parser';
+import { custom, record, strict } from '../core/record_fields';
 import { StrictJson } from '../core/strict_json';
 
 const WALL_TIME = /^(\d{1,2}):(\d{1,2}):(\d{1,2})$/;
@@ -38,26 +39,24 @@ function formatWallTime(text: string): string | null {
   return `${String(hour12).padStart(2, '0')}:${String(minute).padStart(2, '0')} ${hour < 12 ? am : pm}`;
 }
 
-/** One weekday of a vendor's opening hours, shown only: whether the vendor is open is the backend's call. */
-export class VendorDay {
-  constructor(
-    public id: number,
-    public name: string,
-    /** "HH:mm:ss", or empty. */
-    public open: string,
-    public close: string,
-  ) {}
+/** "HH:mm:ss" from the day's "pivot" when the reply nests it there (empty when left out), else from the day. */
+function wallTimeField(key: 'open' | 'close') {
+  return custom(key, (j) => {
+    const pivot = j.json['pivot'];
+    return isJsonMap(pivot) ? new StrictJson(pivot, 'VendorDay').stringOr(key, '') : j.string(key);
+  });
+}
 
+/** One weekday of a vendor's opening hours, shown only: whether the vendor is open is the backend's call. */
+export class VendorDay extends record('VendorDay', () => ({
+  id: strict.int('id'),
+  name: strict.string('name'),
+  /** "HH:mm:ss", or empty. */
+  open: wallTimeField('open'),
+  close: wallTimeField('close'),
+})) {
   static fromJson(map: JsonMap): VendorDay {
-    const json = new StrictJson(map, 'VendorDay');
-    const id = json.int('id');
-    const name = json.string('name');
-    const pivot = map['pivot'];
-    if (isJsonMap(pivot)) {
-      const times = new StrictJson(pivot, 'VendorDay');
-      return new VendorDay(id, name, times.stringOr('open', ''), times.stringOr('close', ''));
-    }
-    return new VendorDay(id, name, json.string('open'), json.string('close'));
+    return new VendorDay(VendorDay.readFields(map));
   }
 
   /** The opening time as "hh:mm a" in the active language; the stored text when it is no time. */
@@ -67,9 +66,5 @@ export class VendorDay {
 
   get closeTime(): string {
     return formatWallTime(this.close) ?? this.close;
-  }
-
-  toJson(): JsonMap {
-    return { id: this.id, name: this.name, open: this.open, close: this.close };
   }
 }

@@ -177,7 +177,7 @@ function vendorCheckout(overrides: Partial<CheckOut> = {}): CheckOut {
       deliverySlotTime: '12:00:00',
       paymentMethod: method('cash'),
       cartItems: [koftaLine()],
-      fees: [new Fee(1, 'Service fee', 2.5, 7.2, 1)],
+      fees: [new Fee({ id: 1, name: 'Service fee', value: 2.5, amount: 7.2, percentage: 1 })],
       token: 'sum_abc',
     }),
     overrides,
@@ -255,7 +255,10 @@ describe('CheckoutRequest order bodies', () => {
 
   it("posts the parcel with its stops, the sub-total less the delivery fee and the courier's fees", async () => {
     const courier = vendor(6);
-    courier.fees = [new Fee(7, 'Insurance', 10, 0, 1), new Fee(8, 'Handling', 3.5, 0, 0)];
+    courier.fees = [
+      new Fee({ id: 7, name: 'Insurance', value: 10, amount: 0, percentage: 1 }),
+      new Fee({ id: 8, name: 'Handling', value: 3.5, amount: 0, percentage: 0 }),
+    ];
     const parcel = new PackageCheckout({ deliveryFee: 12.3, subTotal: 50, discount: 0, tax: 7, taxRate: 14 });
     parcel.total = 57;
     parcel.token = 'pkg_1';

@@ -85,14 +85,12 @@ export class AppCurrencySystemService {
   /** Makes the currency the display currency, keeps its code and reopens the app at the splash. */
   async _saveSelectedCurrency(currency: Currency): Promise<void> {
     this.selectedCurrency = currency;
-    const prefs = LocalStorageService.prefs;
-    if (prefs?.isOpen) await prefs.setString(PrefKeys.selectedCurrencyCode, currency.code);
+    await LocalStorageService.prefs.setString(PrefKeys.selectedCurrencyCode, currency.code);
     restartAtSplash(AppService.instance.navigatorKey.currentState);
   }
 
   private storedCurrencyCode(): string | null {
-    const prefs = LocalStorageService.prefs;
-    return prefs?.isOpen ? prefs.getString(PrefKeys.selectedCurrencyCode) : null;
+    return LocalStorageService.prefs.getString(PrefKeys.selectedCurrencyCode);
   }
 
   /** Drops the singleton, so a test starts from no currency. */

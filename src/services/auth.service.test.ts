@@ -183,12 +183,26 @@ describe('the signed-in flag', () => {
     expect(AuthServices.authenticated()).toBe(false);
   });
 
-  it('fails to stream before the store is open, while the synchronous readers give defaults', () => {
-    expect(() => AuthServices.listenToAuthState()).toThrow(/not open/);
+  it('reads defaults before the store is open, then what the last run stored, streaming the change', async () => {
+    fakes.preferences.seed({ [PrefKeys.authenticated]: true, [PrefKeys.firstTime]: false });
+    const seen: boolean[] = [];
+    const subscription = AuthServices.listenToAuthState().subscribe((value) => seen.push(value));
     expect(AuthServices.authenticated()).toBe(false);
     expect(AuthServices.firstTimeOnApp()).toBe(true);
     expect(AuthServices.getLocale()).toBe('en');
-    return expect(AuthServices.setLocale('ar')).rejects.toThrow(/not open/);
+    await LocalStorageService.getPrefs();
+    subscription.unsubscribe();
+    expect(seen).toEqual([false, true]);
+    expect(AuthServices.authenticated()).toBe(true);
+    expect(AuthServices.firstTimeOnApp()).toBe(false);
+  });
+
+  it('keeps a language chosen before the store has opened over the stored one', async () => {
+    fakes.preferences.seed({ [PrefKeys.locale]: 'en' });
+    await expect(AuthServices.setLocale('ar')).resolves.toBe(true);
+    await LocalStorageService.getPrefs();
+    expect(AuthServices.getLocale()).toBe('ar');
+    expect(fakes.preferences.persisted(PrefKeys.locale)).toEqual({ type: 'string', value: 'ar' });
   });
 
   it('records the first launch as completed', async () => {

@@ -57,21 +57,21 @@ export class AuthServices {
     return true;
   }
 
-  /** The stored signed-in flag; false while the preferences store is not open. */
+  /** The stored signed-in flag. */
   static authenticated(): boolean {
-    return LocalStorageService.prefs?.getBool(PrefKeys.authenticated) ?? false;
+    return LocalStorageService.prefs.getBool(PrefKeys.authenticated) ?? false;
   }
 
   /** Marks this device signed in; listeners of `listenToAuthState` see true. */
   static async isAuthenticated(): Promise<boolean> {
     const prefs = await LocalStorageService.getPrefs();
-    await AuthServices.rx().setBool(PrefKeys.authenticated, true);
+    await LocalStorageService.rxPrefs.setBool(PrefKeys.authenticated, true);
     return prefs.setBool(PrefKeys.authenticated, true);
   }
 
-  /** The signed-in flag now and after every change; the preferences store must be open. */
+  /** The signed-in flag now and after every change. */
   static listenToAuthState(): Observable<boolean> {
-    return AuthServices.rx()
+    return LocalStorageService.rxPrefs
       .observeBool(PrefKeys.authenticated)
       .pipe(map((value) => value ?? false));
   }
@@ -116,25 +116,22 @@ export class AuthServices {
     return user;
   }
 
-  /** True on a first launch, and while the store is not open. */
+  /** True on a first launch. */
   static firstTimeOnApp(): boolean {
-    return LocalStorageService.prefs?.getBool(PrefKeys.firstTime) ?? true;
+    return LocalStorageService.prefs.getBool(PrefKeys.firstTime) ?? true;
   }
 
   static async firstTimeCompleted(): Promise<void> {
-    const prefs = LocalStorageService.prefs;
-    if (prefs?.isOpen) await prefs.setBool(PrefKeys.firstTime, false);
+    await LocalStorageService.prefs.setBool(PrefKeys.firstTime, false);
   }
 
-  /** Records the chosen language code; the store must be open. */
+  /** Records the chosen language code. */
   static setLocale(code: string): Promise<boolean> {
-    const prefs = LocalStorageService.prefs;
-    if (!prefs?.isOpen) return Promise.reject(new Error('AuthServices: the preferences store is not open'));
-    return prefs.setString(PrefKeys.locale, code);
+    return LocalStorageService.prefs.setString(PrefKeys.locale, code);
   }
 
   static getLocale(): string {
-    return LocalStorageService.prefs?.getString(PrefKeys.locale) ?? 'en';
+    return LocalStorageService.prefs.getString(PrefKeys.locale) ?? 'en';
   }
 
   /**
@@ -189,7 +186,7 @@ export class AuthServices {
     AuthServices.tokenLoad = Promise.resolve('');
 
     await prefs.clear();
-    await AuthServices.rx().clear();
+    await LocalStorageService.rxPrefs.clear();
     await prefs.setBool(PrefKeys.firstTime, false);
     await prefs.setString(PrefKeys.locale, locale);
     AuthServices.currentUser = null;
@@ -214,7 +211,7 @@ export class AuthServices {
     }
     AuthServices.tokenLoad = Promise.resolve('');
     const prefs = await LocalStorageService.getPrefs();
-    await AuthServices.rx().setBool(PrefKeys.authenticated, false);
+    await LocalStorageService.rxPrefs.setBool(PrefKeys.authenticated, false);
     await prefs.setBool(PrefKeys.authenticated, false);
     await prefs.remove(PrefKeys.user);
     AuthServices.currentUser = null;
@@ -236,12 +233,6 @@ export class AuthServices {
     AuthServices.tokenLoad = null;
     AuthServices.currentUser = null;
     AuthServices.firebaseSignOut = async () => {};
-  }
-
-  private static rx() {
-    const rx = LocalStorageService.rxPrefs;
-    if (!rx) throw new Error('AuthServices: the preferences store is not open');
-    return rx;
   }
 
   /** Reads the key store, then moves a token that an older install left in the preferences. */

@@ -37,7 +37,7 @@ async function restart(): Promise<void> {
 }
 
 function storedCount(): Promise<number | null> {
-  return firstValueFrom(LocalStorageService.rxPrefs!.observeInt(PrefKeys.totalCartItems));
+  return firstValueFrom(LocalStorageService.rxPrefs.observeInt(PrefKeys.totalCartItems));
 }
 
 beforeEach(async () => {

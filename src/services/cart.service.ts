@@ -29,8 +29,7 @@ export class CartSaveError extends Error {
 const isDigital = (product: Product) => Boolean(product.digital);
 
 async function readStoredLines(): Promise<Cart[]> {
-  const prefs = LocalStorageService.prefs;
-  const text = prefs?.isOpen ? prefs.getString(PrefKeys.cartItems) : null;
+  const text = LocalStorageService.prefs.getString(PrefKeys.cartItems);
   if (!text) return [];
   try {
     const decoded: unknown = JSON.parse(text);
@@ -86,8 +85,7 @@ export class CartServices {
    * @throws CartSaveError when the empty cart could not be stored (it is empty for this run)
    */
   static async clearCart(): Promise<void> {
-    const rx = LocalStorageService.rxPrefs;
-    const saved = rx?.store.isOpen ? await rx.setString(PrefKeys.cartItems, '') : true;
+    const saved = await LocalStorageService.rxPrefs.setString(PrefKeys.cartItems, '');
     const counted = await CartServices.updateTotalCartItemCount(0);
     CartServices.productsInCart = [];
     await CartServices.getCartItems();
@@ -106,9 +104,7 @@ export class CartServices {
 
   /** Writes the line count where its observers see it; false when it was not persisted. */
   static async updateTotalCartItemCount(count: number): Promise<boolean> {
-    const rx = LocalStorageService.rxPrefs;
-    if (!rx?.store.isOpen) return false;
-    return rx.setInt(PrefKeys.totalCartItems, count);
+    return LocalStorageService.rxPrefs.setInt(PrefKeys.totalCartItems, count);
   }
 
   /** The quantity of the product that the stored cart holds, over all its lines. */
@@ -173,7 +169,6 @@ export class CartServices {
   private static async persist(lines: readonly Cart[]): Promise<void> {
     const rx = LocalStorageService.rxPrefs;
     try {
-      if (!rx?.store.isOpen) throw new Error('the preferences store is not open');
       const previousText = rx.store.getString(PrefKeys.cartItems);
       const previousCount = rx.store.getInt(PrefKeys.totalCartItems);
       const text = JSON.stringify(lines.map((line) => line.toJson()));

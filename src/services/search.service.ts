@@ -15,9 +15,6 @@ export class SearchService {
     const history = (await SearchService.getSearchHistory()).filter((entry) => entry !== keyword);
     history.push(keyword);
     const kept = history.slice(-SEARCH_HISTORY_LIMIT);
-    await (LocalStorageService.rxPrefs ?? (await LocalStorageService.getPrefs())).setStringList(
-      PrefKeys.searchHistory,
-      kept,
-    );
+    await LocalStorageService.rxPrefs.setStringList(PrefKeys.searchHistory, kept);
   }
 }

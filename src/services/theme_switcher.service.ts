@@ -1,7 +1,7 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { AppTheme, type AppThemeData } from '../constants/app_theme';
 import { platform } from '../platform';
-import { PrefKeys } from '../core/pref_keys';
+import { LocalStorageService, PrefKeys } from '../core/local_storage.service';
 import { applyAppTheme } from '../constants/app_theme_css';
 
 export type ThemeMode = 'light' | 'dark' | 'system';
@@ -33,7 +33,7 @@ export class ThemeSwitcherService {
   static start(): void {
     if (this.started) return;
     this.started = true;
-    const stored = platform.preferences.getString(MODE_KEY);
+    const stored = LocalStorageService.prefs.getString(MODE_KEY);
     if (stored && (MODES as readonly string[]).includes(stored)) this.mode$.next(stored as ThemeMode);
     this.systemDark$.next(platform.device.isDarkMode());
     platform.device.onDarkModeChange((dark) => this.systemDark$.next(dark));
@@ -65,7 +65,7 @@ export class ThemeSwitcherService {
 
   static async setMode(mode: ThemeMode): Promise<void> {
     this.mode$.next(mode);
-    await platform.preferences.setString(MODE_KEY, mode);
+    await LocalStorageService.prefs.setString(MODE_KEY, mode);
   }
 
   /** Puts new themes in place (after new colours arrived) and tells the listeners. */
@@ -75,7 +75,7 @@ export class ThemeSwitcherService {
 
   /** Keeps the switcher's state for the next start. */
   static async persist(): Promise<void> {
-    await platform.preferences.setString(MODE_KEY, this.mode$.value);
+    await LocalStorageService.prefs.setString(MODE_KEY, this.mode$.value);
   }
 
   /** Calls the listener with the effective brightness now and on every change of mode or themes. */

@@ -53,7 +53,7 @@ beforeEach(async () => {
 
 afterEach(() => vi.restoreAllMocks());
 
-const storedUser = () => JSON.parse(LocalStorageService.prefs!.getString(PrefKeys.user) ?? '{}');
+const storedUser = () => JSON.parse(LocalStorageService.prefs.getString(PrefKeys.user) ?? '{}');
 
 describe('EditProfileViewModel', () => {
   let picker: FakeImagePicker;

@@ -53,7 +53,7 @@ describe('HomeViewModel', () => {
     await vm.initialise();
     const changes = vi.fn();
     vm.subscribe(changes);
-    const rx = LocalStorageService.rxPrefs!;
+    const rx = LocalStorageService.rxPrefs;
 
     await rx.setInt(PrefKeys.totalCartItems, 3);
     await rx.setInt(PrefKeys.totalCartItems, 4);

@@ -21,12 +21,11 @@ export class HomeViewModel extends MyBaseViewModel {
   override async initialise(): Promise<void> {
     if (!this.initialised) {
       this.initialised = true;
-      const cartCount = LocalStorageService.rxPrefs
-        ?.observeInt(PrefKeys.totalCartItems)
-        .subscribe((count) => {
+      this.track(
+        LocalStorageService.rxPrefs.observeInt(PrefKeys.totalCartItems).subscribe((count) => {
           if (count !== null) this.notifyListeners();
-        });
-      if (cartCount) this.track(cartCount);
+        }),
+      );
       // Replays the latest index, so one chosen before this shell existed still applies.
       this.track(AppService.instance.homePageIndex.subscribe(this.onTabChange));
     }

@@ -262,7 +262,7 @@ describe('logout', () => {
       text: 'Unable to connect. Check your internet connection and try again',
     });
     expect(AuthServices.authenticated()).toBe(true);
-    expect(LocalStorageService.prefs?.getString(PrefKeys.user)).toContain('Lina Haddad');
+    expect(LocalStorageService.prefs.getString(PrefKeys.user)).toContain('Lina Haddad');
     expect(context.navigator.routes).toHaveLength(1);
   });
 });

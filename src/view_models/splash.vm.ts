@@ -135,8 +135,7 @@ export class SplashViewModel extends MyBaseViewModel {
       strings['app_name'] = await this.neighbours.installedAppName();
       await this.updateAppVariables(strings);
       await this.updateAppTheme(colors);
-      const prefs = LocalStorageService.prefs;
-      if (prefs?.isOpen) await prefs.setString(PrefKeys.exchangeRates, JSON.stringify(exchangeRates));
+      await LocalStorageService.prefs.setString(PrefKeys.exchangeRates, JSON.stringify(exchangeRates));
       await AppCurrencySystemService.instance.init(exchangeRates);
       this.startNextPage();
     } catch (error) {
@@ -169,7 +168,7 @@ export class SplashViewModel extends MyBaseViewModel {
       await AppColor.getColorsFromLocalStorage();
       const settings = AppStrings.appSettingsObject;
       if (!settings || Object.keys(settings).length === 0) return false;
-      const rates = LocalStorageService.prefs?.getString(PrefKeys.exchangeRates);
+      const rates = LocalStorageService.prefs.getString(PrefKeys.exchangeRates);
       if (rates) {
         const decoded: unknown = JSON.parse(rates);
         if (isJsonMap(decoded)) await AppCurrencySystemService.instance.init(decoded);

@@ -21,14 +21,13 @@ function parseHeld(text: string | null): HeldOrderAttempt | null {
 }
 
 /**
- * An attempt held in the preferences store under `prefKey`, as `{"key", "fingerprint"}`. Until the
- * store is open it is held in memory; the logout's wipe of the store drops it with the cart.
+ * An attempt held in the preferences store under `prefKey`, as `{"key", "fingerprint"}`; the
+ * logout's wipe of the store drops it with the cart.
  */
 export function storedOrderAttemptHolder(
   prefKey: string,
-  store: () => PreferencesStore | undefined = () => LocalStorageService.prefs,
+  store: () => PreferencesStore = () => LocalStorageService.prefs,
 ): OrderAttemptHolder {
-  let memory: HeldOrderAttempt | null = null;
   const keep = (write: Promise<boolean>) =>
     write
       .then((kept) => {
@@ -37,13 +36,10 @@ export function storedOrderAttemptHolder(
       .catch((error: unknown) => console.warn(`Could not save the order attempt: ${describe(error)}`));
   return {
     read() {
-      const prefs = store();
-      return prefs?.isOpen ? parseHeld(prefs.getString(prefKey)) : memory;
+      return parseHeld(store().getString(prefKey));
     },
     write(held) {
-      memory = held;
       const prefs = store();
-      if (!prefs?.isOpen) return;
       if (held === null) void keep(prefs.remove(prefKey));
       else void keep(prefs.setString(prefKey, JSON.stringify({ key: held.key, fingerprint: held.content })));
     },

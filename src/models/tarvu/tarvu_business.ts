@@ -1,22 +1,15 @@
-import { JsonParser, type JsonMap } from '../../core/json_parser';
+import type { JsonMap } from '../../core/json_parser';
+import { frozenRecord, tolerant } from '../../core/record_fields';
 
 /** A business that offers direct services. */
-export class TarvuBusiness {
-  constructor(
-    readonly id: number,
-    readonly name: string,
-    readonly logo: string | null,
-    readonly cover: string | null,
-    readonly servicesCount: number,
-  ) {}
-
+export class TarvuBusiness extends frozenRecord('TarvuBusiness', () => ({
+  id: tolerant.wholeInt('id'),
+  name: tolerant.text('name'),
+  logo: tolerant.stringOrNull('logo'),
+  cover: tolerant.stringOrNull('cover'),
+  servicesCount: tolerant.wholeInt('services_count'),
+})) {
   static fromJson(json: JsonMap): TarvuBusiness {
-    return new TarvuBusiness(
-      JsonParser.safeWholeInt(json, 'id'),
-      JsonParser.safeText(json, 'name'),
-      JsonParser.safeStringOrNull(json, 'logo'),
-      JsonParser.safeStringOrNull(json, 'cover'),
-      JsonParser.safeWholeInt(json, 'services_count'),
-    );
+    return new TarvuBusiness(TarvuBusiness.readFields(json));
   }
 }

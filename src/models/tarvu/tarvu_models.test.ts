@@ -131,7 +131,17 @@ describe('TarvuProduct reading', () => {
     expect(json.category).toEqual({ id: 2, name: 'Pantry', slug: 'pantry' });
     const again = TarvuProduct.fromJson(JSON.parse(JSON.stringify(json)));
     expect(again).toEqual(
-      new TarvuProduct({ ...original, category: new TarvuCategory(2, 'Pantry', 'pantry', null, 0, []) }),
+      new TarvuProduct({
+        ...original,
+        category: new TarvuCategory({
+          id: 2,
+          name: 'Pantry',
+          slug: 'pantry',
+          photo: null,
+          count: 0,
+          children: [],
+        }),
+      }),
     );
     expect(again.variants[0].attributes).toEqual({ size: '1 L', pack: '2' });
   });
@@ -191,7 +201,9 @@ describe('TarvuDirectService and TarvuBusiness', () => {
       scope: { area: 'Cairo', rooms: 3 },
     });
     expect(service.pricingModel).toBe('hourly');
-    expect(service.business).toEqual(new TarvuBusiness(8, 'Sparkle Cleaning', null, null, 12));
+    expect(service.business).toEqual(
+      new TarvuBusiness({ id: 8, name: 'Sparkle Cleaning', logo: null, cover: null, servicesCount: 12 }),
+    );
     expect(service.category).toBeNull();
     expect(service.bookingPolicy).toEqual({ cancel_hours: 24 });
     expect(service.scope).toEqual({ area: 'Cairo', rooms: '3' });

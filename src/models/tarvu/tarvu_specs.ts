@@ -1,16 +1,11 @@
-import { JsonParser, type JsonMap } from '../../core/json_parser';
+import type { JsonMap } from '../../core/json_parser';
+import { frozenRecord, tolerant } from '../../core/record_fields';
 
-export class TarvuSpecification {
-  constructor(
-    readonly label: string,
-    readonly value: string,
-  ) {}
-
+export class TarvuSpecification extends frozenRecord('TarvuSpecification', () => ({
+  label: tolerant.text('label'),
+  value: tolerant.text('value'),
+})) {
   static fromJson(json: JsonMap): TarvuSpecification {
-    return new TarvuSpecification(JsonParser.safeText(json, 'label'), JsonParser.safeText(json, 'value'));
-  }
-
-  toJson(): JsonMap {
-    return { label: this.label, value: this.value };
+    return new TarvuSpecification(TarvuSpecification.readFields(json));
   }
 }

@@ -1,11 +1,18 @@
 import { decodePreference, encodePreference } from './preference_codec';
 import type { PreferenceValue, PreferencesBackend, PreferencesStore } from './preferences_store';
 
-/** The preferences store over any backend: every key in memory, writes persisted in order. */
+/**
+ * The preferences store over any backend: every key in memory, writes persisted in order. A write,
+ * remove or clear made before the load has landed is replayed over the loaded values, so the load
+ * never undoes it.
+ */
 export class CachedPreferences implements PreferencesStore {
   private values = new Map<string, PreferenceValue>();
   private opening: Promise<void> | null = null;
   private opened = false;
+  // What changed before the load landed: a key's new value, or null where it was removed.
+  private early = new Map<string, PreferenceValue | null>();
+  private clearedEarly = false;
   // Persisting runs one operation at a time, so a set followed by a remove never lands reversed.
   protected queue: Promise<unknown> = Promise.resolve();
 
@@ -19,11 +26,20 @@ export class CachedPreferences implements PreferencesStore {
     if (!this.opening) {
       this.opening = this.backend.loadAll().then(
         (stored) => {
-          this.values = new Map();
-          for (const [key, raw] of stored) {
-            const value = decodePreference(raw);
-            if (value) this.values.set(key, value);
+          const loaded = new Map<string, PreferenceValue>();
+          if (!this.clearedEarly) {
+            for (const [key, raw] of stored) {
+              const value = decodePreference(raw);
+              if (value) loaded.set(key, value);
+            }
           }
+          for (const [key, value] of this.early) {
+            if (value) loaded.set(key, value);
+            else loaded.delete(key);
+          }
+          this.values = loaded;
+          this.early = new Map();
+          this.clearedEarly = false;
           this.opened = true;
         },
         (error: unknown) => {
@@ -96,20 +112,22 @@ export class CachedPreferences implements PreferencesStore {
   }
 
   remove(key: string): Promise<boolean> {
-    if (!this.opened) return rejectNotOpen();
+    if (!this.opened) this.early.set(key, null);
     this.values.delete(key);
     return this.persist(`remove "${key}"`, () => this.backend.remove(key));
   }
 
   clear(): Promise<boolean> {
-    if (!this.opened) return rejectNotOpen();
+    if (!this.opened) {
+      this.early.clear();
+      this.clearedEarly = true;
+    }
     this.values.clear();
     return this.persist('clear', () => this.backend.clear());
   }
 
   private put(key: string, value: PreferenceValue): Promise<boolean> {
-    // A write before the load would be overwritten by it when the load lands.
-    if (!this.opened) return rejectNotOpen();
+    if (!this.opened) this.early.set(key, value);
     this.values.set(key, value);
     const raw = encodePreference(value);
     return this.persist(`write "${key}"`, () => this.backend.write(key, raw));
@@ -128,10 +146,6 @@ export class CachedPreferences implements PreferencesStore {
     this.queue = result;
     return result;
   }
-}
-
-function rejectNotOpen(): Promise<never> {
-  return Promise.reject(new Error('Preferences: open() must complete before writing'));
 }
 
 function rejectValue(key: string, expected: string): Promise<never> {

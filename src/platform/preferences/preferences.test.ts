@@ -133,11 +133,63 @@ describe('preferences store', () => {
       expect(warned).toHaveBeenCalledWith(expect.stringContaining('could not write "first_time"'));
     });
 
-    it('refuses writes before open, which would otherwise be lost under the loaded values', async () => {
-      const store = new FakePreferences({ seed: { locale: 'en' } });
-      await expect(store.setString('locale', 'ar')).rejects.toThrow('open() must complete');
+    // What changed before the load landed must win over the loaded values, now and after a restart.
+    it.each<[string, (store: FakePreferences) => Promise<boolean>, Record<string, string | null>]>([
+      ['a write', (store) => store.setString('locale', 'ar'), { locale: 'ar', user: 'u' }],
+      ['a remove', (store) => store.remove('locale'), { locale: null, user: 'u' }],
+      ['a clear', (store) => store.clear(), { locale: null, user: null }],
+      [
+        'a clear and then a write',
+        async (store) => (await store.clear()) && store.setString('user', 'v'),
+        { locale: null, user: 'v' },
+      ],
+      [
+        'a write and then a remove',
+        async (store) => (await store.setString('locale', 'ar')) && store.remove('locale'),
+        { locale: null, user: 'u' },
+      ],
+    ])('keeps %s made before open over the stored values', async (_case, change, expected) => {
+      const store = new FakePreferences({ seed: { locale: 'en', user: 'u' } });
+      await expect(change(store)).resolves.toBe(true);
       await store.open();
-      expect(store.getString('locale')).toBe('en');
+      await store.flush();
+      const restarted = store.restart();
+      await restarted.open();
+      for (const [key, value] of Object.entries(expected)) {
+        expect(store.getString(key), key).toBe(value);
+        expect(restarted.getString(key), `${key} after a restart`).toBe(value);
+      }
+    });
+
+    it('keeps a write made while the load is on its way, whichever the backend saw first', async () => {
+      let release!: () => void;
+      const backing = new Map([['locale', '{"t":"string","v":"en"}']]);
+      const store = new CachedPreferences({
+        // The load read its snapshot before the write below reached the backend.
+        loadAll: () => {
+          const snapshot = new Map(backing);
+          return new Promise((resolve) => (release = () => resolve(snapshot)));
+        },
+        write: async (key, raw) => void backing.set(key, raw),
+        remove: async (key) => void backing.delete(key),
+        clear: async () => backing.clear(),
+      });
+      const opening = store.open();
+      await store.setString('locale', 'ar');
+      expect(store.getString('locale')).toBe('ar');
+      release();
+      await opening;
+      expect(store.getString('locale')).toBe('ar');
+      expect(backing.get('locale')).toBe('{"t":"string","v":"ar"}');
+    });
+
+    it('reads only the early writes before open', () => {
+      const store = new FakePreferences({ seed: { locale: 'en', user: 'u' } });
+      void store.setBool('first_time', false);
+      expect(store.isOpen).toBe(false);
+      expect(store.getString('locale')).toBeNull();
+      expect(store.getBool('first_time')).toBe(false);
+      expect(store.getKeys()).toEqual(['first_time']);
     });
 
     it('clear removes every key now and after a restart', async () => {

@@ -14,7 +14,10 @@ export type PreferenceType = PreferenceValue['type'];
  * failed (the value stays in memory for this run).
  */
 export interface PreferencesStore {
-  /** Loads all keys; later calls share the first load. Reads before it completes find nothing. */
+  /**
+   * Loads all keys; later calls share the first load. Until it completes, reads find only what was
+   * written since, and those writes win over the loaded values.
+   */
   open(): Promise<void>;
   readonly isOpen: boolean;
 

@@ -60,6 +60,11 @@ export class RxPreferences {
     return this.written(null, this.store.clear());
   }
 
+  /** Every stream reads its key again, as after the store has loaded what the last run kept. */
+  reread(): void {
+    this.changes.next(null);
+  }
+
   private observe<T>(key: string, read: () => T): Observable<T> {
     return defer(() =>
       this.changes.pipe(

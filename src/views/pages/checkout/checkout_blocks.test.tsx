@@ -72,7 +72,10 @@ describe('ScheduleOrderView', () => {
 });
 
 describe('OrderSummary', () => {
-  const fees = [new Fee(1, 'Service fee', 2.5, 0, 1), new Fee(2, 'Packaging', 3, 0, 0)];
+  const fees = [
+    new Fee({ id: 1, name: 'Service fee', value: 2.5, amount: 0, percentage: 1 }),
+    new Fee({ id: 2, name: 'Packaging', value: 3, amount: 0, percentage: 0 }),
+  ];
 
   it.each([
     ['a discount of 0, no tip', 0, 0, ['Subtotal', 'Discount', 'Tax (14%)', 'Delivery Fee', 'Total Amount']],

@@ -116,7 +116,7 @@ describe('TarvuCheckoutLoader: the Idempotency-Key across attempts', () => {
     const again = await openCheckout();
     await again.submit();
     expect(sentKey(1)).toBe(sentKey(0));
-    expect(LocalStorageService.prefs!.getString(PrefKeys.commerceOrderAttempt)).toBeNull();
+    expect(LocalStorageService.prefs.getString(PrefKeys.commerceOrderAttempt)).toBeNull();
   });
 
   it.each([

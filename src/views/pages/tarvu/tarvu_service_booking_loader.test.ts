@@ -325,7 +325,7 @@ describe('TarvuServiceBookingLoader', () => {
     useFakePlatform();
     LocalStorageService.resetForTests();
     await LocalStorageService.getPrefs();
-    const stored = () => LocalStorageService.prefs!.getString(`${PrefKeys.serviceBookingAttempt}_27`);
+    const stored = () => LocalStorageService.prefs.getString(`${PrefKeys.serviceBookingAttempt}_27`);
     const first = await readyLoader();
     const failed = first.loader.submit('');
     first.bookings[0].reject(new TarvuRequestError('Timeout', 408));
