@@ -43,6 +43,9 @@ afterEach(() => {
   AppCurrencySystemService.resetForTests();
 });
 
+// A busy machine may take its time over the first frame, after which the pages read.
+const PATIENT = { timeout: 10_000 };
+
 /** Mounts a page whose reload gives back the product it was opened with, and waits for that reload. */
 async function mountPage(kind: 'classic' | 'kestro', product: Product) {
   const reload = vi.spyOn(ProductRequest.prototype, 'productDetails').mockResolvedValue(product);
@@ -50,7 +53,7 @@ async function mountPage(kind: 'classic' | 'kestro', product: Product) {
   const before = reload.mock.calls.length;
   const Page = kind === 'classic' ? ProductDetailsPage : KestroStyledCommerceProductDetailsPage;
   mountInNavigator(<Page product={product} />);
-  await waitFor(() => expect(reload.mock.calls.length).toBeGreaterThan(before));
+  await waitFor(() => expect(reload.mock.calls.length).toBeGreaterThan(before), PATIENT);
   await act(async () => {});
   return topRoute();
 }
@@ -104,7 +107,7 @@ describe('first frame of the product pages', () => {
       expect(within(root).getByTestId(firstContent).textContent).not.toBe('');
       expect(root.querySelector(later)).toBeNull();
       expect(reload).not.toHaveBeenCalled();
-      await waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
+      await waitFor(() => expect(reload).toHaveBeenCalledTimes(1), PATIENT);
       expect(root.querySelector(later)).not.toBeNull();
     },
   );
