@@ -1,6 +1,7 @@
 // Three pages from one build, pushed on the app's navigator a moment after it stands: "?mode=product"
 // pushes the classic product page of a fixture product, "?mode=tarvu" the storefront product page of a
 // listed product, "?mode=bare" a page of the app's frame with a title and a line of text. Each marks when its first content is in the document and a frame has passed.
+// The home under them has drawn text in the app's font weights, as the screens before a product page have.
 import { IonApp, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -46,8 +47,22 @@ function BarePage() {
   );
 }
 
+// The app's screens draw text in these weights before any product page opens, so their fonts are
+// loaded by then. The first use of a weight in a fresh browser costs 6–25 ms of layout unthrottled,
+// which the bare page (regular text only) never pays: without this, the product pages were charged
+// for loading fonts rather than for their own work.
+const FONT_WEIGHTS = [400, 500, 600, 700, 800];
+
 function Home() {
-  return <div data-bench-home>home</div>;
+  return (
+    <div data-bench-home>
+      {FONT_WEIGHTS.map((weight) => (
+        <p key={weight} style={{ fontWeight: weight }}>
+          home 1.00
+        </p>
+      ))}
+    </div>
+  );
 }
 
 function watchContent(selector: string) {

@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { shareSocialOutline } from 'ionicons/icons';
+import { useEffect } from 'react';
 import { AppColor } from '../../../constants/app_color';
 import type { Product } from '../../../models/product';
 import { tr } from '../../../core/localization.service';
@@ -7,6 +8,7 @@ import { fill } from '../../../core/strings';
 import { Utils } from '../../../services/utils';
 import { ProductDetailsViewModel } from '../../../view_models/product_details.vm';
 import { useViewContext, useViewModel } from '../../../view_models/use_view_model';
+import { useAfterFirstFrame } from '../../../widgets/after_first_frame';
 import { BasePage } from '../../../widgets/base_page';
 import { ShareButton } from '../../../widgets/buttons/share_button';
 import { CustomImageSlider } from '../../../widgets/custom_slider';
@@ -28,8 +30,14 @@ import './widgets/kestro/kestro_product.css';
 export function KestroStyledCommerceProductDetailsPage({ product }: { product: Product }) {
   const context = useViewContext();
   const model = useViewModel(() => new ProductDetailsViewModel(context, product), {
-    onReady: (m) => m.getProductDetails(),
+    onReady: () => undefined,
   });
+  // The first frame holds the name, the rating and the price in the pictures' frame; the pictures,
+  // the buying controls and the sections that make reads of their own follow, and so does the reload.
+  const full = useAfterFirstFrame();
+  useEffect(() => {
+    if (full) void model.getProductDetails();
+  }, [model, full]);
   const shown = model.product;
   const photos = shown.photos.length > 0 ? shown.photos : [shown.photo];
   const sliderHeight = Math.round(window.innerHeight * 0.32);
@@ -42,20 +50,24 @@ export function KestroStyledCommerceProductDetailsPage({ product }: { product: P
       showLeadingAction
       title={tr('Product details')}
       isLoading={model.isBusy || model.anyObjectsBusy}
-      actions={[
-        <ShareButton
-          key="share"
-          model={model}
-          child={
-            <IonIcon
-              icon={shareSocialOutline}
-              aria-label={tr('Share')}
-              style={{ fontSize: 24, color: Utils.textColorByTheme.css, padding: 8 }}
-            />
-          }
-        />,
-        <PageCartAction key="cart" />,
-      ]}
+      actions={
+        full
+          ? [
+              <ShareButton
+                key="share"
+                model={model}
+                child={
+                  <IonIcon
+                    icon={shareSocialOutline}
+                    aria-label={tr('Share')}
+                    style={{ fontSize: 24, color: Utils.textColorByTheme.css, padding: 8 }}
+                  />
+                }
+              />,
+              <PageCartAction key="cart" />,
+            ]
+          : []
+      }
     >
       <CustomZeltRefreshView
         dataSet={[shown]}
@@ -86,47 +98,56 @@ export function KestroStyledCommerceProductDetailsPage({ product }: { product: P
               <RatingStars rating={shown.rating ?? 0} size={16} />
               <bdi style={{ color: AppColor.primaryColor.css }}>({shown.reviewsCount})</bdi>
             </button>
-            <CustomImageSlider items={photos} height={sliderHeight} autoPlay={photos.length >= 2} />
+            {full ? (
+              <CustomImageSlider items={photos} height={sliderHeight} autoPlay={photos.length >= 2} />
+            ) : (
+              <div style={{ height: sliderHeight }} />
+            )}
             <div className="kestro-product__price-row">
               <span>{tr('Price:')}</span>
               {isDiscounted(shown) && <bdi className="kestro-product__was">{displayAmount(shown.price)}</bdi>}
               <bdi className="kestro-product__price" data-testid="product-price">
                 {displayAmount(shown.sellPrice)}
               </bdi>
-              <ProductFavButton model={model} />
+              {full && <ProductFavButton model={model} />}
             </div>
             {UiSpacer.divider()}
-            {isInStock(shown) ? (
-              <div className="kestro-product__buy">
-                <CommerceProductOptions model={model} />
-                <div className="kestro-product__quantity">
-                  <span>{tr('Quantity')}</span>
-                  <span
-                    className="kestro-product__stepper"
-                    style={{ borderColor: AppColor.primaryColor.css }}
-                  >
-                    <QtyStepper
-                      key={`${shown.id}-${model.quantityResets}`}
-                      value={shown.selectedQty}
-                      min={1}
-                      max={maxQuantity(shown)}
-                      onChange={(quantity) => model.updatedSelectedQty(quantity)}
-                    />
-                  </span>
+            {full &&
+              (isInStock(shown) ? (
+                <div className="kestro-product__buy">
+                  <CommerceProductOptions model={model} />
+                  <div className="kestro-product__quantity">
+                    <span>{tr('Quantity')}</span>
+                    <span
+                      className="kestro-product__stepper"
+                      style={{ borderColor: AppColor.primaryColor.css }}
+                    >
+                      <QtyStepper
+                        key={`${shown.id}-${model.quantityResets}`}
+                        value={shown.selectedQty}
+                        min={1}
+                        max={maxQuantity(shown)}
+                        onChange={(quantity) => model.updatedSelectedQty(quantity)}
+                      />
+                    </span>
+                  </div>
+                  <AddToCartButton model={model} />
+                  <BuyNowButton model={model} />
                 </div>
-                <AddToCartButton model={model} />
-                <BuyNowButton model={model} />
-              </div>
-            ) : (
-              <NoStockBadge />
+              ) : (
+                <NoStockBadge />
+              ))}
+            {full && (
+              <>
+                {UiSpacer.divider()}
+                <FrequentlyBoughtTogetherView product={shown} />
+                <div className="kestro-product__description">
+                  <HtmlTextView html={shown.description} />
+                </div>
+                {UiSpacer.divider()}
+                <KestroCustomerProductReview product={shown} reviewsKey={model.reviewsKey} />
+              </>
             )}
-            {UiSpacer.divider()}
-            <FrequentlyBoughtTogetherView product={shown} />
-            <div className="kestro-product__description">
-              <HtmlTextView html={shown.description} />
-            </div>
-            {UiSpacer.divider()}
-            <KestroCustomerProductReview product={shown} reviewsKey={model.reviewsKey} />
           </div>
         }
       />

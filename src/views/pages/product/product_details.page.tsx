@@ -1,9 +1,10 @@
 import { IonButton } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import type { Product } from '../../../models/product';
 import { tr } from '../../../core/localization.service';
 import { ProductDetailsViewModel } from '../../../view_models/product_details.vm';
 import { useViewContext, useViewModel } from '../../../view_models/use_view_model';
+import { useAfterFirstFrame } from '../../../widgets/after_first_frame';
 import { BasePage } from '../../../widgets/base_page';
 import { BusyIndicator } from '../../../widgets/busy_indicator';
 import { ShareButton } from '../../../widgets/buttons/share_button';
@@ -23,15 +24,15 @@ const CAROUSEL_HEIGHT = () => Math.round(window.innerHeight * 0.3);
 export function ProductDetailsPage({ product }: { product: Product }) {
   const context = useViewContext();
   const model = useViewModel(() => new ProductDetailsViewModel(context, product), {
-    onReady: (m) => m.getProductDetails(),
+    onReady: () => undefined,
   });
-  // The photo and the header are the page's first content; the carousel, the description page, the
-  // options and the cart bar follow a frame later.
-  const [restShown, setRestShown] = useState(false);
+  // The header is the page's first content, in the photo's frame; the photos, the app-bar actions,
+  // the description page, the options and the cart bar follow once that frame is drawn.
+  const restShown = useAfterFirstFrame();
+  // The reload starts after that frame too: its reply, handled before it, would only hold it back.
   useEffect(() => {
-    const frame = requestAnimationFrame(() => setRestShown(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
+    if (restShown) void model.getProductDetails();
+  }, [model, restShown]);
   const shown = model.product;
   const photos = shown.photos.length > 0 ? shown.photos : [shown.photo];
   const height = CAROUSEL_HEIGHT();
@@ -42,12 +43,16 @@ export function ProductDetailsPage({ product }: { product: Product }) {
       title={shown.name}
       elevation={0}
       className="product-details-page"
-      actions={[
-        <span key="share" className="product-details-page__share">
-          <ShareButton model={model} />
-        </span>,
-        <PageCartAction key="cart" />,
-      ]}
+      actions={
+        restShown
+          ? [
+              <span key="share" className="product-details-page__share">
+                <ShareButton model={model} />
+              </span>,
+              <PageCartAction key="cart" />,
+            ]
+          : []
+      }
       bottomSheet={restShown ? <ProductDetailsCartBottomSheet model={model} /> : undefined}
     >
       <div
@@ -56,11 +61,12 @@ export function ProductDetailsPage({ product }: { product: Product }) {
         data-testid="product-details-page"
       >
         <div className="product-details-page__photos" style={{ height }}>
-          {restShown && photos.length > 1 ? (
-            <CustomImageSlider items={photos} height={height} autoPlay />
-          ) : (
-            <CustomImage imageUrl={photos[0]} height={height} width="100%" boxFit="contain" canZoom />
-          )}
+          {restShown &&
+            (photos.length > 1 ? (
+              <CustomImageSlider items={photos} height={height} autoPlay />
+            ) : (
+              <CustomImage imageUrl={photos[0]} height={height} width="100%" boxFit="contain" canZoom />
+            ))}
         </div>
         <div className="product-details-page__panel">
           <ProductDetailsHeader product={shown} />

@@ -43,12 +43,17 @@ afterEach(() => {
   AppCurrencySystemService.resetForTests();
 });
 
-/** Mounts a page whose reload gives back the product it was opened with. */
+// A busy machine may take its time over the first frame, after which the pages read.
+const PATIENT = { timeout: 10_000 };
+
+/** Mounts a page whose reload gives back the product it was opened with, and waits for that reload. */
 async function mountPage(kind: 'classic' | 'kestro', product: Product) {
-  vi.spyOn(ProductRequest.prototype, 'productDetails').mockResolvedValue(product);
+  const reload = vi.spyOn(ProductRequest.prototype, 'productDetails').mockResolvedValue(product);
+  // The spy outlives a page: wait for this page's own reload, which follows its first frame.
+  const before = reload.mock.calls.length;
   const Page = kind === 'classic' ? ProductDetailsPage : KestroStyledCommerceProductDetailsPage;
   mountInNavigator(<Page product={product} />);
-  await waitFor(() => expect(ProductRequest.prototype.productDetails).toHaveBeenCalled());
+  await waitFor(() => expect(reload.mock.calls.length).toBeGreaterThan(before), PATIENT);
   await act(async () => {});
   return topRoute();
 }
@@ -86,6 +91,26 @@ describe('stock on the product pages', () => {
       cleanup();
     }
   });
+});
+
+describe('first frame of the product pages', () => {
+  it.each([
+    ['classic', 'product-details-header', '.product-details-page__photos .custom-image'],
+    ['kestro', 'product-price', '.custom-image-slider, .custom-image'],
+  ] as const)(
+    'the %s page shows the product at once and builds the rest, and reads, after that frame',
+    async (kind, firstContent, later) => {
+      const reload = vi.spyOn(ProductRequest.prototype, 'productDetails').mockResolvedValue(fixture(10));
+      const Page = kind === 'classic' ? ProductDetailsPage : KestroStyledCommerceProductDetailsPage;
+      mountInNavigator(<Page product={fixture(10)} />);
+      const root = topRoute();
+      expect(within(root).getByTestId(firstContent).textContent).not.toBe('');
+      expect(root.querySelector(later)).toBeNull();
+      expect(reload).not.toHaveBeenCalled();
+      await waitFor(() => expect(reload).toHaveBeenCalledTimes(1), PATIENT);
+      expect(root.querySelector(later)).not.toBeNull();
+    },
+  );
 });
 
 describe('ProductStockState in a list item', () => {

@@ -4,6 +4,7 @@ import type { TarvuProduct } from '../../../models/tarvu/tarvu_models';
 import { useNavigator } from '../../../navigation/navigator_view';
 import { tr } from '../../../core/localization.service';
 import { SnackBarService } from '../../../services/snack_bar.service';
+import { useAfterFirstFrame } from '../../../widgets/after_first_frame';
 import { BasePage } from '../../../widgets/base_page';
 import { BusyIndicator } from '../../../widgets/busy_indicator';
 import { TarvuIcons } from './tarvu_icons';
@@ -22,26 +23,6 @@ export interface TarvuProductDetailsPageProps {
   product: TarvuProduct;
   /** Makes the request of each read. */
   request?: () => TarvuProductReads;
-}
-
-/**
- * False for the first frame, then true. The first frame shows the listed product alone (its name,
- * prices and stock, in the gallery's frame); the pictures, icons, options, details and the sections
- * that make reads of their own follow a frame later, so the product is on screen as soon as pushed.
- */
-function useAfterFirstFrame(): boolean {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    let timer = 0;
-    const frame = requestAnimationFrame(() => {
-      timer = window.setTimeout(() => setReady(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      window.clearTimeout(timer);
-    };
-  }, []);
-  return ready;
 }
 
 function DetailRow({ label, value }: { label: string; value: string }) {
@@ -276,6 +257,8 @@ export function TarvuProductDetailsPage({
     (listener) => loader.subscribe(listener),
     () => loader.state,
   );
+  // The first frame shows the listed product alone (name, prices and stock in the gallery's frame);
+  // pictures, icons, options, details and the sections that read follow.
   const full = useAfterFirstFrame();
   const shown = loader.shown;
   const item = loader.product;

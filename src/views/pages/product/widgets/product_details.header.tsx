@@ -3,6 +3,7 @@ import { useNavigator } from '../../../../navigation/navigator_view';
 import { tr } from '../../../../core/localization.service';
 import { fill } from '../../../../core/strings';
 import { isDiscounted, PriceStack } from '../../../../widgets/product_price';
+import { useAfterFirstFrame } from '../../../../widgets/after_first_frame';
 import { RatingStars } from '../../../../widgets/rating_stars';
 import { ProductTags } from '../../../../widgets/tags/product_tags';
 import '../product_details.css';
@@ -16,6 +17,9 @@ export function ProductDetailsHeader({
   showVendor?: boolean;
 }) {
   const navigator = useNavigator();
+  // Ten small drawings are most of the head's first layout: they follow the first frame, in a slot
+  // of their size.
+  const starsShown = useAfterFirstFrame();
   return (
     <div className="product-details-header" data-testid="product-details-header">
       <div className="product-details-header__top">
@@ -27,7 +31,11 @@ export function ProductDetailsHeader({
             data-testid="product-rating-row"
             onClick={() => void navigator.pushNamed('product_reviews', product)}
           >
-            <RatingStars rating={product.rating ?? 0} whole size={16} />
+            {starsShown ? (
+              <RatingStars rating={product.rating ?? 0} whole size={16} />
+            ) : (
+              <span className="product-details-header__stars-slot" aria-hidden="true" />
+            )}
             <bdi>({product.reviewsCount})</bdi>
           </button>
           {showVendor && <span className="product-details-header__vendor">{product.vendor.name}</span>}
