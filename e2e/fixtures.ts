@@ -55,9 +55,13 @@ export class TestBackend {
     return this.server.url;
   }
 
-  /** Restores the seed data and drops what was scripted. */
+  /**
+   * Restores the seed data and drops what was scripted and the requests logged, so a test that
+   * counts requests never sees those of a test that ran before it on this worker.
+   */
   reset(): void {
     this.server.reset();
+    this.server.clearRequests();
   }
 
   /** Scripts the next matching request(s). */

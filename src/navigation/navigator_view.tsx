@@ -83,7 +83,9 @@ export function usePopGuard(guard: PopGuard): void {
   useLayoutEffect(() => {
     latest.current = guard;
   });
-  useEffect(() => route.addPopGuard(() => latest.current()), [route]);
+  // Before paint: a page on screen always has its guard, even when its passive effects wait behind
+  // other work and a back arrives first.
+  useLayoutEffect(() => route.addPopGuard(() => latest.current()), [route]);
 }
 
 type Phase = 'present' | 'entering' | 'exiting' | 'lingering' | 'dropping';
