@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import type { TarvuBusiness, TarvuCategory, TarvuDirectService } from '../../../models/tarvu/tarvu_models';
 import { useNavigator, useRoute } from '../../../navigation/navigator_view';
 import type { TarvuDirectServicesPageProps } from '../../../navigation/route_args';
@@ -24,7 +24,7 @@ import {
 } from './tarvu_service_facts';
 import { TarvuServicesLoader } from './tarvu_services_loader';
 import { TarvuArtwork, TarvuEmptyState, TarvuPalette, TarvuServiceArtwork, tint } from './tarvu_ui';
-import { scrollerOf, useTarvuVirtualRows } from './use_tarvu_virtual_rows';
+import { usePagedListBody, useTarvuVirtualRows } from './use_tarvu_virtual_rows';
 import './tarvu_services.page.css';
 
 const CARD_HEIGHT = 138;
@@ -198,20 +198,7 @@ const ServicesBody = memo(function ServicesBody({
   loader: TarvuServicesLoader;
   showCategory: boolean;
 }) {
-  const state = useSyncExternalStore(
-    (listener) => loader.subscribe(listener),
-    () => loader.state,
-  );
-  const bodyRef = useRef<HTMLDivElement>(null);
-
-  useEffect(() => {
-    const element = scrollerOf(bodyRef.current);
-    if (!element) return;
-    const check = () => loader.onScrolled(element.scrollHeight - element.clientHeight - element.scrollTop);
-    element.addEventListener('scroll', check, { passive: true });
-    check();
-    return () => element.removeEventListener('scroll', check);
-  }, [loader, state.services.length, state.hasMore, state.loadMoreError, state.loading]);
+  const { state, bodyRef } = usePagedListBody(loader, (current) => current.services.length);
 
   let body;
   if (state.loading) {

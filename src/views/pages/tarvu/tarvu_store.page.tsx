@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import type { TarvuCategory, TarvuProduct } from '../../../models/tarvu/tarvu_models';
 import { useNavigator } from '../../../navigation/navigator_view';
 import type { TarvuStorePageProps } from '../../../navigation/route_args';
@@ -13,7 +13,7 @@ import { useTarvuCartCount } from './use_tarvu_cart';
 import { TarvuStoreLoader } from './tarvu_store_loader';
 import { TarvuEmptyState, TarvuFilterChip } from './tarvu_ui';
 import { rememberingTr, TarvuProductCard } from './widgets/tarvu_product_card';
-import { scrollerOf, useTarvuVirtualRows } from './use_tarvu_virtual_rows';
+import { usePagedListBody, useTarvuVirtualRows } from './use_tarvu_virtual_rows';
 import './tarvu_store.page.css';
 
 const CELL_HEIGHT = 280;
@@ -86,21 +86,7 @@ const StoreBody = memo(function StoreBody({
   loader: TarvuStoreLoader;
   searched: boolean;
 }) {
-  const state = useSyncExternalStore(
-    (listener) => loader.subscribe(listener),
-    () => loader.state,
-  );
-  const bodyRef = useRef<HTMLDivElement>(null);
-
-  // The trigger reads the scroller the grid sits in, so it holds for any screen height.
-  useEffect(() => {
-    const element = scrollerOf(bodyRef.current);
-    if (!element) return;
-    const check = () => loader.onScrolled(element.scrollHeight - element.clientHeight - element.scrollTop);
-    element.addEventListener('scroll', check, { passive: true });
-    check();
-    return () => element.removeEventListener('scroll', check);
-  }, [loader, state.products.length, state.hasMore, state.loadMoreError]);
+  const { state, bodyRef } = usePagedListBody(loader, (current) => current.products.length);
 
   let body;
   if (state.loading) {
