@@ -164,6 +164,8 @@ export function useWindowedRows({
   // scroll reads nothing but `scrollTop`: reading rectangles there, after the rows' commit, forced a
   // layout in every scrolled frame.
   const place = useRef<{ offset: number; viewport: number } | null>(null);
+  // The window last asked for, which React renders next.
+  const asked = useRef<RowWindow>(window);
 
   /** Picks the rows for the visible part; `measure` reads the column's place again first. */
   const update = useCallback(
@@ -178,25 +180,29 @@ export function useWindowedRows({
       const bottom = top + place.current.viewport;
       const first = heights.indexAt(top, rows);
       const lastShown = heights.indexAt(bottom, rows);
-      setWindow((current) => {
-        // The rendered rows change in steps of about `step` rows: most frames of a scroll touch
-        // nothing in the document, and none builds many rows at once.
-        const margin = Math.max(0, overscan - step);
-        const covered =
-          current.end <= rows &&
-          first - current.start >= Math.min(margin, first) &&
-          current.end - 1 - lastShown >= Math.min(margin, rows - 1 - lastShown);
-        const start = covered ? current.start : Math.max(0, first - overscan);
-        const end = covered ? current.end : Math.min(rows, lastShown + 1 + overscan);
-        const before = heights.offset(start);
-        const after = heights.offset(rows) - heights.offset(end);
-        return current.start === start &&
-          current.end === end &&
-          current.before === before &&
-          current.after === after
-          ? current
-          : { start, end, before, after };
-      });
+      // The rendered rows change in steps of about `step` rows: most frames of a scroll touch
+      // nothing in the document, none builds many rows at once, and a frame that keeps the same
+      // rows does not ask React for a render at all.
+      const current = asked.current;
+      const margin = Math.max(0, overscan - step);
+      const covered =
+        current.end <= rows &&
+        first - current.start >= Math.min(margin, first) &&
+        current.end - 1 - lastShown >= Math.min(margin, rows - 1 - lastShown);
+      const start = covered ? current.start : Math.max(0, first - overscan);
+      const end = covered ? current.end : Math.min(rows, lastShown + 1 + overscan);
+      const before = heights.offset(start);
+      const after = heights.offset(rows) - heights.offset(end);
+      if (
+        current.start === start &&
+        current.end === end &&
+        current.before === before &&
+        current.after === after
+      ) {
+        return;
+      }
+      asked.current = { start, end, before, after };
+      setWindow(asked.current);
     },
     [host, heights, overscan, step],
   );
