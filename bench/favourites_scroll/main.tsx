@@ -9,7 +9,7 @@ import { Product } from '../../src/models/product';
 import { Navigator } from '../../src/navigation/navigator_view';
 import type { JsonMap } from '../../src/core/json_parser';
 import { CustomListView } from '../../src/widgets/custom_list_view';
-import { DynamicProductListItem } from '../../src/widgets/list_items/dynamic_product.list_item';
+import { DynamicProductListItem, PRODUCT_ROW_PX } from '../../src/widgets/list_items/dynamic_product.list_item';
 import { LongPressable } from '../../src/widgets/long_press';
 
 const COUNT = 300;
@@ -58,6 +58,7 @@ function Page() {
         noScrollPhysics
         insets={{ top: 10, bottom: 20, left: 12, right: 12 }}
         separatorBuilder={gap}
+        itemExtent={PRODUCT_ROW_PX + 10}
         itemBuilder={(index) => (
           <LongPressable onLongPress={() => undefined}>
             <DynamicProductListItem product={FAVOURITES[index]} onPressed={() => undefined} />

@@ -91,14 +91,17 @@ describe('loadablePictureUrl', () => {
 });
 
 describe('CustomImage while loading and after a failure', () => {
-  it('shows the placeholder until the picture has loaded', () => {
-    const { container } = render(<CustomImage imageUrl={`${BACKEND}/photo.jpg`} height={100} />);
-    const placeholder = container.querySelector<HTMLElement>('.custom-image__placeholder');
-    expect(placeholder?.style.getPropertyValue('--custom-image-placeholder')).toBe(
-      `url("${AppImages.placeholder}")`,
-    );
-    fireEvent.load(images(container).find((image) => image.src.endsWith('photo.jpg'))!);
-    expect(container.querySelector('.custom-image__placeholder')).toBeNull();
+  it('shows the placeholder until the picture has loaded, with no second element', () => {
+    const { container, rerender } = render(<CustomImage imageUrl={`${BACKEND}/photo.jpg`} height={100} />);
+    const [picture] = images(container);
+    expect(images(container)).toHaveLength(1);
+    expect(picture.matches('[data-kind="bitmap"]:not([data-loaded])')).toBe(true);
+    fireEvent.load(picture);
+    expect(picture.hasAttribute('data-loaded')).toBe(true);
+    // A later render of the same picture keeps it shown.
+    rerender(<CustomImage imageUrl={`${BACKEND}/photo.jpg`} height={100} />);
+    expect(images(container)).toEqual([picture]);
+    expect(picture.hasAttribute('data-loaded')).toBe(true);
   });
 
   it('shows the no-image picture in the given fit after a broken address, never a broken picture', () => {

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { useNavigator } from '../navigation/navigator_view';
 import { loadablePictureUrl } from '../core/picture_url';
 import { isNotDefaultImage } from '../core/strings';
@@ -37,10 +37,20 @@ function StandIn({ src, fit, style }: { src: string; fit: BoxFit; style?: CSSPro
   );
 }
 
-type Phase = 'loading' | 'loaded' | 'failed';
+/** Marks a picture as shown, which takes its placeholder away; React never re-renders for it. */
+function markLoaded(image: HTMLImageElement): void {
+  image.dataset.loaded = '';
+}
 
-const PLACEHOLDER_STYLE = { '--custom-image-placeholder': `url("${AppImages.placeholder}")` } as CSSProperties;
+// A picture from the browser's cache may be complete before its load event is listened for.
+function markIfComplete(image: HTMLImageElement | null): void {
+  if (image?.complete && image.naturalWidth > 0) markLoaded(image);
+}
 
+/**
+ * One picture element, its placeholder drawn as its own background until it loads: long lists show
+ * one per row, and every extra box, clip or state change there costs each row that scrolls in.
+ */
 function NetworkImage({
   url,
   vector,
@@ -54,43 +64,27 @@ function NetworkImage({
   size: CSSProperties;
   onTap?: () => void;
 }) {
-  const [phase, setPhase] = useState<Phase>('loading');
-  const imageRef = useRef<HTMLImageElement>(null);
-  // A picture from the browser's cache may be complete before React listens for its load.
-  useLayoutEffect(() => {
-    const image = imageRef.current;
-    if (image?.complete && image.naturalWidth > 0) setPhase('loaded');
-  }, []);
-
-  if (phase === 'failed') {
+  const [failed, setFailed] = useState(false);
+  if (failed) {
     return <StandIn src={isNotDefaultImage(url) ? AppImages.noImage : AppImages.appIcon} fit={fit} />;
   }
   const tappable = onTap !== undefined;
   return (
-    <span
+    <img
+      ref={markIfComplete}
       className={`custom-image custom-image--network${tappable ? ' custom-image--zoomable' : ''}`}
-      style={size}
+      src={url}
+      alt=""
+      draggable={false}
+      style={{ ...size, objectFit: fit }}
       data-kind={vector ? 'vector' : 'bitmap'}
+      onLoad={(event) => markLoaded(event.currentTarget)}
+      onError={() => setFailed(true)}
       onClick={onTap}
       role={tappable ? 'button' : undefined}
       tabIndex={tappable ? 0 : undefined}
       onKeyDown={tappable ? (event) => event.key === 'Enter' && onTap() : undefined}
-    >
-      {phase === 'loading' && !vector && (
-        // The placeholder picture is a background, not a second picture element: long lists show
-        // one per row.
-        <span className="custom-image__placeholder" aria-hidden="true" style={PLACEHOLDER_STYLE} />
-      )}
-      <img
-        ref={imageRef}
-        src={url}
-        alt=""
-        draggable={false}
-        style={{ objectFit: fit, opacity: phase === 'loaded' || vector ? 1 : 0 }}
-        onLoad={() => setPhase('loaded')}
-        onError={() => setPhase('failed')}
-      />
-    </span>
+    />
   );
 }
 

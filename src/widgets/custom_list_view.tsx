@@ -34,6 +34,11 @@ export interface CustomListViewProps {
   onRefresh?: () => unknown;
   /** Loads the next page at the end; without it there is no load-more. */
   onLoading?: () => unknown;
+  /**
+   * Every item with the separator after it is this high, in CSS pixels: a long list then measures
+   * nothing. Leave it out when items differ in height.
+   */
+  itemExtent?: number;
 }
 
 function defaultSeparator(axis: Axis): (index: number) => ReactNode {
@@ -59,6 +64,7 @@ export function CustomListView({
   canRefresh = false,
   onRefresh,
   onLoading,
+  itemExtent,
 }: CustomListViewProps) {
   const axis = scrollDirection;
   const separator = separatorBuilder ?? defaultSeparator(axis);
@@ -77,6 +83,7 @@ export function CustomListView({
         separatorBuilder={separator}
         insets={padding}
         scrolls={scrolls}
+        itemExtent={itemExtent}
       />
     );
   } else {
@@ -117,16 +124,25 @@ interface VirtualColumnProps {
   separatorBuilder: (index: number) => ReactNode;
   insets: Insets | undefined;
   scrolls: boolean;
+  itemExtent: number | undefined;
 }
 
 /**
  * A long vertical list that keeps only the rows near the visible part in the document. It follows its
  * own scrolling when it has a bounded height, else the nearest scrolling view around it.
  */
-function VirtualColumn({ count, itemBuilder, separatorBuilder, insets, scrolls }: VirtualColumnProps) {
+function VirtualColumn({
+  count,
+  itemBuilder,
+  separatorBuilder,
+  insets,
+  scrolls,
+  itemExtent,
+}: VirtualColumnProps) {
   const { window, columnRef, rowRef } = useWindowedRows({
     count,
-    estimate: ESTIMATED_ROW_PX,
+    estimate: itemExtent ?? ESTIMATED_ROW_PX,
+    fixed: itemExtent !== undefined,
     overscan: OVERSCAN_ROWS,
     step: STEP_ROWS,
     scrolls,

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useWindowedRows, type WindowedRows } from './windowed_rows';
+import { useWindowedRows, type RowWindow, type WindowedRows } from './windowed_rows';
 
 const ROW_PX = 10;
 
@@ -51,6 +51,65 @@ describe('useWindowedRows', () => {
       expect(end).toBeLessThanOrEqual(count);
       expect(after).toBe((count - end) * ROW_PX);
     }
+  });
+});
+
+describe('useWindowedRows learning heights', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  function Measured({ seen }: { seen: RowWindow[] }) {
+    const rows = useWindowedRows({ count: 100, estimate: ROW_PX, overscan: 2 });
+    const { window, columnRef, rowRef } = rows;
+    useEffect(() => {
+      seen.push(window);
+    });
+    const shown = [];
+    for (let index = window.start; index < window.end; index++) {
+      shown.push(
+        <p key={index} data-index={index} ref={rowRef}>
+          Row {index}
+        </p>,
+      );
+    }
+    return (
+      <div style={{ overflowY: 'auto' }}>
+        <div>
+          <div ref={columnRef}>
+            <div style={{ height: window.before }} />
+            {shown}
+            <div style={{ height: window.after }} />
+          </div>
+        </div>
+      </div>
+    );
+  }
+
+  // Rows three times the estimate would otherwise leave the column far shorter than its rows, and
+  // every row measured after would make it grow again.
+  it('gives the rows not yet measured the mean height of those measured', async () => {
+    let deliver: (entries: Array<{ target: Element; borderBoxSize: Array<{ blockSize: number }> }>) => void = () =>
+      undefined;
+    const observed: Element[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: typeof deliver) {
+          deliver = callback;
+        }
+        observe(node: Element) {
+          observed.push(node);
+        }
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    const seen: RowWindow[] = [];
+    render(<Measured seen={seen} />);
+    const rows = observed.filter((node) => node.hasAttribute('data-index'));
+    expect(rows.length).toBeGreaterThan(0);
+    await act(async () => deliver(rows.map((target) => ({ target, borderBoxSize: [{ blockSize: 30 }] }))));
+    const last = seen.at(-1)!;
+    expect(last.after).toBe((100 - last.end) * 30);
   });
 });
 

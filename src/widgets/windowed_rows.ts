@@ -52,13 +52,16 @@ function ancestorsWithin(column: HTMLElement | null, host: HTMLElement): HTMLEle
 }
 
 /**
- * Heights by row: measured ones as learnt, the estimate for the rest, and the offsets they sum to,
- * worked out again only after a height changed.
+ * Heights by row: measured ones as learnt, and for the rest the mean of those measured (the estimate
+ * until one is), so the column's height hardly moves as rows are measured; the offsets they sum to
+ * are worked out again only after a height changed.
  */
 class RowHeights {
   private sizes = new Float64Array(0);
   private offsets = new Float64Array(1);
   private dirty = true;
+  private learnt = 0;
+  private learntSum = 0;
 
   constructor(
     private readonly estimate: number,
@@ -70,15 +73,30 @@ class RowHeights {
     const next = new Float64Array(count).fill(Number.NaN);
     next.set(this.sizes.subarray(0, Math.min(count, this.sizes.length)));
     this.sizes = next;
+    this.learnt = 0;
+    this.learntSum = 0;
+    for (const size of next) {
+      if (Number.isNaN(size)) continue;
+      this.learnt += 1;
+      this.learntSum += size;
+    }
     this.dirty = true;
   }
 
   /** True when the height changed. */
   learn(index: number, height: number): boolean {
     if (this.fixed || index >= this.sizes.length || this.sizes[index] === height) return false;
+    const was = this.sizes[index];
+    if (Number.isNaN(was)) this.learnt += 1;
+    else this.learntSum -= was;
+    this.learntSum += height;
     this.sizes[index] = height;
     this.dirty = true;
     return true;
+  }
+
+  private unknown(): number {
+    return this.learnt > 0 ? this.learntSum / this.learnt : this.estimate;
   }
 
   /** Where row `index` starts; `count` gives the total. */
@@ -86,9 +104,10 @@ class RowHeights {
     if (this.fixed) return index * this.estimate;
     if (this.dirty) {
       const offsets = new Float64Array(this.sizes.length + 1);
+      const unknown = this.unknown();
       for (let i = 0; i < this.sizes.length; i++) {
         const size = this.sizes[i];
-        offsets[i + 1] = offsets[i] + (Number.isNaN(size) ? this.estimate : size);
+        offsets[i + 1] = offsets[i] + (Number.isNaN(size) ? unknown : size);
       }
       this.offsets = offsets;
       this.dirty = false;
@@ -145,6 +164,8 @@ export function useWindowedRows({
   // scroll reads nothing but `scrollTop`: reading rectangles there, after the rows' commit, forced a
   // layout in every scrolled frame.
   const place = useRef<{ offset: number; viewport: number } | null>(null);
+  // The window last asked for, which React renders next.
+  const asked = useRef<RowWindow>(window);
 
   /** Picks the rows for the visible part; `measure` reads the column's place again first. */
   const update = useCallback(
@@ -159,25 +180,29 @@ export function useWindowedRows({
       const bottom = top + place.current.viewport;
       const first = heights.indexAt(top, rows);
       const lastShown = heights.indexAt(bottom, rows);
-      setWindow((current) => {
-        // The rendered rows change in steps of about `step` rows: most frames of a scroll touch
-        // nothing in the document, and none builds many rows at once.
-        const margin = Math.max(0, overscan - step);
-        const covered =
-          current.end <= rows &&
-          first - current.start >= Math.min(margin, first) &&
-          current.end - 1 - lastShown >= Math.min(margin, rows - 1 - lastShown);
-        const start = covered ? current.start : Math.max(0, first - overscan);
-        const end = covered ? current.end : Math.min(rows, lastShown + 1 + overscan);
-        const before = heights.offset(start);
-        const after = heights.offset(rows) - heights.offset(end);
-        return current.start === start &&
-          current.end === end &&
-          current.before === before &&
-          current.after === after
-          ? current
-          : { start, end, before, after };
-      });
+      // The rendered rows change in steps of about `step` rows: most frames of a scroll touch
+      // nothing in the document, none builds many rows at once, and a frame that keeps the same
+      // rows does not ask React for a render at all.
+      const current = asked.current;
+      const margin = Math.max(0, overscan - step);
+      const covered =
+        current.end <= rows &&
+        first - current.start >= Math.min(margin, first) &&
+        current.end - 1 - lastShown >= Math.min(margin, rows - 1 - lastShown);
+      const start = covered ? current.start : Math.max(0, first - overscan);
+      const end = covered ? current.end : Math.min(rows, lastShown + 1 + overscan);
+      const before = heights.offset(start);
+      const after = heights.offset(rows) - heights.offset(end);
+      if (
+        current.start === start &&
+        current.end === end &&
+        current.before === before &&
+        current.after === after
+      ) {
+        return;
+      }
+      asked.current = { start, end, before, after };
+      setWindow(asked.current);
     },
     [host, heights, overscan, step],
   );
@@ -232,13 +257,16 @@ export function useWindowedRows({
     (node: HTMLElement | null) => {
       if (fixed || !node || typeof ResizeObserver === 'undefined') return undefined;
       rowObserver.current ??= new ResizeObserver((entries) => {
+        let changed = false;
         for (const entry of entries) {
           const target = entry.target as HTMLElement;
           const box = entry.borderBoxSize?.[0];
           const height = box ? box.blockSize : target.offsetHeight;
-          heights.learn(Number(target.dataset.index), height);
+          if (heights.learn(Number(target.dataset.index), height)) changed = true;
         }
-        latestUpdate.current(true);
+        // A row's height moves nothing above the column, so the column's place is not read again:
+        // that read, after other observers changed the document, forced a layout.
+        if (changed) latestUpdate.current(false);
       });
       const observer = rowObserver.current;
       observer.observe(node);

@@ -1,6 +1,9 @@
 import type { Product } from '../../models/product';
 import { FoodHorizontalProductListItem } from './food_horizontal_product.list_item';
 
+/** The favourites' product row's height, in CSS pixels. */
+export const PRODUCT_ROW_PX = 90;
+
 /** The favourites' product row. */
 export function DynamicProductListItem({
   product,
@@ -15,7 +18,7 @@ export function DynamicProductListItem({
     <FoodHorizontalProductListItem
       product={product}
       onPressed={onPressed}
-      height={90}
+      height={PRODUCT_ROW_PX}
       outerSpace={outerSpace}
     />
   );

@@ -6,14 +6,15 @@ import { FavouritesViewModel, PRODUCTS, VENDORS } from '../../../view_models/fav
 import { useViewContext, useViewModel } from '../../../view_models/use_view_model';
 import { BasePage } from '../../../widgets/base_page';
 import { CustomListView } from '../../../widgets/custom_list_view';
-import { DynamicProductListItem } from '../../../widgets/list_items/dynamic_product.list_item';
+import { DynamicProductListItem, PRODUCT_ROW_PX } from '../../../widgets/list_items/dynamic_product.list_item';
 import { VendorListItem } from '../../../widgets/list_items/vendor.list_item';
 import { LongPressable } from '../../../widgets/long_press';
 import { EmptyProduct, EmptyState, EmptyVendor } from '../../../widgets/states/empty_state';
 import { LoadingShimmer } from '../../../widgets/states/loading_shimmer';
 import './favourites.page.css';
 
-const GAP = () => <div aria-hidden="true" style={{ height: 10, flex: '0 0 auto' }} />;
+const GAP_PX = 10;
+const GAP = () => <div aria-hidden="true" style={{ height: GAP_PX, flex: '0 0 auto' }} />;
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -55,6 +56,7 @@ export function FavouritesPage() {
           }
           insets={{ top: 10, bottom: 20, left: 12, right: 12 }}
           separatorBuilder={GAP}
+          itemExtent={PRODUCT_ROW_PX + GAP_PX}
           itemBuilder={(index) => {
             const product = model.products[index];
             return (
