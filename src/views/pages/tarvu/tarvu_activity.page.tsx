@@ -22,7 +22,7 @@ import {
 } from './tarvu_activity_loader';
 import { TarvuIcons } from './tarvu_icons';
 import { formatServiceStart } from './tarvu_service_booking_loader';
-import { TarvuArtwork, TarvuEmptyState, tint } from './tarvu_ui';
+import { TarvuEmptyState, TarvuListPhoto, tint } from './tarvu_ui';
 import { TarvuWritingDialog } from './tarvu_writing_dialog';
 import './tarvu_sections.css';
 import './tarvu_activity.page.css';
@@ -236,12 +236,11 @@ const ActivityCardView = memo(function ActivityCardView({
         aria-expanded={expanded}
         onClick={() => onToggle(index)}
       >
-        <span className="tarvu-activity__photo">
-          <TarvuArtwork
-            photoUrl={card.photo}
-            placeholderIcon={isBooking ? TarvuIcons.constructOutline : TarvuIcons.bagHandleOutline}
-          />
-        </span>
+        <TarvuListPhoto
+          photoUrl={card.photo}
+          placeholderIcon={isBooking ? TarvuIcons.constructOutline : TarvuIcons.bagHandleOutline}
+          className="tarvu-activity__photo"
+        />
         <span className="tarvu-activity__summary">
           <span className="tarvu-activity__title">{card.title}</span>
           <span className="tarvu-activity__line" data-testid="activity-number">

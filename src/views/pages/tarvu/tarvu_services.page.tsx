@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { memo, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useState, useSyncExternalStore } from 'react';
 import type { TarvuBusiness, TarvuCategory, TarvuDirectService } from '../../../models/tarvu/tarvu_models';
 import { useNavigator, useRoute } from '../../../navigation/navigator_view';
 import type { TarvuDirectServicesPageProps } from '../../../navigation/route_args';
@@ -9,6 +9,7 @@ import { TarvuRequest } from '../../../requests/tarvu.request';
 import { BasePage } from '../../../widgets/base_page';
 import { BusyIndicator } from '../../../widgets/busy_indicator';
 import { CustomZeltRefreshView } from '../../../widgets/custom_zelt_refresh_view';
+import { useWindowedRows } from '../../../widgets/windowed_rows';
 import { describe, tarvuPriceText } from './tarvu_home_loader';
 import { TarvuIcons } from './tarvu_icons';
 import { TarvuQuestionsSection } from './tarvu_questions';
@@ -23,8 +24,15 @@ import {
   servicesAvailableText,
 } from './tarvu_service_facts';
 import { TarvuServicesLoader } from './tarvu_services_loader';
-import { TarvuArtwork, TarvuEmptyState, TarvuPalette, TarvuServiceArtwork, tint } from './tarvu_ui';
-import { usePagedListBody, useTarvuVirtualRows } from './use_tarvu_virtual_rows';
+import {
+  TarvuArtwork,
+  TarvuEmptyState,
+  TarvuListPhoto,
+  TarvuPalette,
+  TarvuServiceArtwork,
+  tint,
+} from './tarvu_ui';
+import { usePagedListBody } from './use_tarvu_virtual_rows';
 import './tarvu_services.page.css';
 
 const CARD_HEIGHT = 138;
@@ -66,13 +74,12 @@ const ServiceCard = memo(function ServiceCard({
       data-testid={`service-card-${service.id}`}
       onClick={() => void navigator.pushNamed('tarvu_direct_service_details', service)}
     >
-      <span className="tarvu-service-card__image">
-        <TarvuArtwork
-          photoUrl={service.photo}
-          placeholderIcon={TarvuIcons.constructOutline}
-          accentColor={accent}
-        />
-      </span>
+      <TarvuListPhoto
+        photoUrl={service.photo}
+        placeholderIcon={TarvuIcons.constructOutline}
+        accentColor={accent}
+        className="tarvu-service-card__image"
+      />
       <span className="tarvu-service-card__texts">
         <span className="tarvu-service-card__name">{service.name}</span>
         <span className="tarvu-service-card__business">{service.business?.name ?? ''}</span>
@@ -151,7 +158,10 @@ function ServiceCategoryTile({
   );
 }
 
-/** The cards follow the scroll position; only those near the screen are in the document. */
+/**
+ * The cards follow the scroll position; only those near the screen are in the document. Cards have
+ * one fixed height: nothing is measured, and a scroll reads only `scrollTop`.
+ */
 function ServiceCards({
   services,
   showCategory,
@@ -159,30 +169,22 @@ function ServiceCards({
   services: readonly TarvuDirectService[];
   showCategory: boolean;
 }) {
-  const { ref, height, start, end } = useTarvuVirtualRows({
+  const { window: shown, columnRef } = useWindowedRows({
     count: services.length,
-    rowHeight: CARD_HEIGHT + CARD_GAP,
+    estimate: CARD_HEIGHT + CARD_GAP,
     overscan: 4,
+    fixed: true,
   });
-  // Cards already built are handed back as they are while a scroll moves the range.
-  const rows = useMemo(() => {
-    const built = [];
-    for (let index = start; index < end; index++) {
-      built.push(
-        <div
-          key={index}
-          className="tarvu-services-list__row"
-          style={{ transform: `translateY(${index * (CARD_HEIGHT + CARD_GAP)}px)` }}
-        >
-          <ServiceCard service={services[index]} showCategory={showCategory} />
-        </div>,
-      );
-    }
-    return built;
-  }, [services, showCategory, start, end]);
+  const cards = [];
+  for (let index = shown.start; index < shown.end; index++) {
+    const service = services[index];
+    cards.push(<ServiceCard key={service.id} service={service} showCategory={showCategory} />);
+  }
   return (
-    <div ref={ref} className="tarvu-services-list__cards" data-testid="service-cards" style={{ height }}>
-      {rows}
+    <div ref={columnRef} className="tarvu-services-list__cards" data-testid="service-cards">
+      <div aria-hidden="true" style={{ height: shown.before }} />
+      {cards}
+      <div aria-hidden="true" style={{ height: shown.after }} />
     </div>
   );
 }

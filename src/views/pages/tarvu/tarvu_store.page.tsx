@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { memo, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useState, useSyncExternalStore } from 'react';
 import type { TarvuCategory, TarvuProduct } from '../../../models/tarvu/tarvu_models';
 import { useNavigator } from '../../../navigation/navigator_view';
 import type { TarvuStorePageProps } from '../../../navigation/route_args';
@@ -8,12 +8,13 @@ import { TarvuCartService } from '../../../services/tarvu_cart.service';
 import { BasePage } from '../../../widgets/base_page';
 import { BusyIndicator } from '../../../widgets/busy_indicator';
 import { CustomZeltRefreshView } from '../../../widgets/custom_zelt_refresh_view';
+import { useWindowedRows } from '../../../widgets/windowed_rows';
 import { TarvuIcons } from './tarvu_icons';
 import { useTarvuCartCount } from './use_tarvu_cart';
 import { TarvuStoreLoader } from './tarvu_store_loader';
 import { TarvuEmptyState, TarvuFilterChip } from './tarvu_ui';
 import { rememberingTr, TarvuProductCard } from './widgets/tarvu_product_card';
-import { usePagedListBody, useTarvuVirtualRows } from './use_tarvu_virtual_rows';
+import { usePagedListBody } from './use_tarvu_virtual_rows';
 import './tarvu_store.page.css';
 
 const CELL_HEIGHT = 280;
@@ -42,38 +43,49 @@ export function TarvuCartButton({ counted = true }: { counted?: boolean }) {
   );
 }
 
-/** The grid alone follows the scroll position, so the search field and chips stay still meanwhile. */
+/**
+ * The grid alone follows the scroll position, so the search field and chips stay still meanwhile.
+ * Rows have one fixed height: nothing is measured, and a scroll reads only `scrollTop`.
+ */
 function StoreGrid({ products }: { products: readonly TarvuProduct[] }) {
-  const { ref, height, start, end } = useTarvuVirtualRows({
+  const { window: shown, columnRef } = useWindowedRows({
     count: Math.ceil(products.length / COLUMNS),
-    rowHeight: CELL_HEIGHT + GAP,
+    estimate: CELL_HEIGHT + GAP,
     overscan: 3,
+    fixed: true,
   });
   const [translate] = useState(rememberingTr);
-  // Rows already built are handed back as they are while a scroll moves the range.
-  const rows = useMemo(() => {
-    const built = [];
-    for (let index = start; index < end; index++) {
-      built.push(
-        <div
-          key={index}
-          className="tarvu-store__row"
-          style={{ height: CELL_HEIGHT, transform: `translateY(${index * (CELL_HEIGHT + GAP)}px)` }}
-        >
-          {products.slice(index * COLUMNS, index * COLUMNS + COLUMNS).map((product) => (
-            <TarvuProductCard key={product.id} product={product} translate={translate} />
-          ))}
-        </div>,
-      );
-    }
-    return built;
-  }, [products, translate, start, end]);
+  const rows = [];
+  for (let index = shown.start; index < shown.end; index++) {
+    rows.push(<StoreRow key={index} products={products} index={index} translate={translate} />);
+  }
   return (
-    <div ref={ref} className="tarvu-store__grid" data-testid="store-grid" style={{ height }}>
+    <div ref={columnRef} className="tarvu-store__grid" data-testid="store-grid">
+      <div aria-hidden="true" style={{ height: shown.before }} />
       {rows}
+      <div aria-hidden="true" style={{ height: shown.after }} />
     </div>
   );
 }
+
+// Rows that stay in range while the window moves are not built again.
+const StoreRow = memo(function StoreRow({
+  products,
+  index,
+  translate,
+}: {
+  products: readonly TarvuProduct[];
+  index: number;
+  translate: (key: string) => string;
+}) {
+  return (
+    <div className="tarvu-store__row">
+      {products.slice(index * COLUMNS, index * COLUMNS + COLUMNS).map((product) => (
+        <TarvuProductCard key={product.id} product={product} translate={translate} />
+      ))}
+    </div>
+  );
+});
 
 /**
  * What follows the loader's list state: the grid or its loading, error and empty states, and the

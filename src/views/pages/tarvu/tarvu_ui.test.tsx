@@ -1,7 +1,15 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { TarvuIcons } from './tarvu_icons';
 import { describe, expect, it, vi } from 'vitest';
-import { TarvuArtwork, TarvuEmptyState, TarvuPalette, TarvuServiceArtwork, artworkSource } from './tarvu_ui';
+import {
+  TarvuArtwork,
+  TarvuEmptyState,
+  TarvuListPhoto,
+  TarvuPalette,
+  TarvuServiceArtwork,
+  artworkSource,
+  tint,
+} from './tarvu_ui';
 
 describe('TarvuPalette.forSlug', () => {
   it.each([
@@ -54,6 +62,48 @@ describe('TarvuArtwork', () => {
     );
     expect(container.querySelector('img')?.getAttribute('src')).toBe('https://cdn.example.com/p.png');
     expect(screen.getByTestId('tarvu-artwork-placeholder')).toBeTruthy();
+  });
+});
+
+describe('TarvuListPhoto', () => {
+  const photo = (url: string | null, accentColor?: string) =>
+    render(
+      <TarvuListPhoto
+        photoUrl={url}
+        placeholderIcon={TarvuIcons.cubeOutline}
+        className="card__photo"
+        accentColor={accentColor}
+      />,
+    );
+
+  it.each([[null], ['   '], ['javascript:alert(1)']])('stands the icon in the photo box for %s', (url) => {
+    const { container } = photo(url);
+    expect(container.querySelector('img')).toBeNull();
+    expect(screen.getByTestId('tarvu-artwork-placeholder').classList).toContain('card__photo');
+  });
+
+  it('is one image in the photo box, tinted while it loads, with nothing over it', () => {
+    const { container } = photo('https://cdn.example.com/p.png', '#2563EB');
+    const img = container.querySelector('img')!;
+    expect(container.children).toHaveLength(1);
+    expect(img.className).toBe('card__photo');
+    expect(img.style.background).toBe(tint('#2563EB', 0.12));
+    expect(screen.queryByTestId('tarvu-artwork-placeholder')).toBeNull();
+  });
+
+  it('shows the icon once the photo fails, and a new photo again', () => {
+    const { container, rerender } = photo('https://cdn.example.com/p.png');
+    fireEvent.error(container.querySelector('img')!);
+    expect(container.querySelector('img')).toBeNull();
+    expect(screen.getByTestId('tarvu-artwork-placeholder')).toBeTruthy();
+    rerender(
+      <TarvuListPhoto
+        photoUrl="https://cdn.example.com/q.png"
+        placeholderIcon={TarvuIcons.cubeOutline}
+        className="card__photo"
+      />,
+    );
+    expect(container.querySelector('img')?.getAttribute('src')).toBe('https://cdn.example.com/q.png');
   });
 });
 

@@ -148,20 +148,19 @@ function glyphClass(icon: string): string {
   return name;
 }
 
-/** A network picture with a tinted icon while it loads, when it fails and when there is none. */
-
-export function TarvuArtwork({ photoUrl, placeholderIcon, fit = 'cover', accentColor }: TarvuArtworkProps) {
-  const source = artworkSource(photoUrl);
-  const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  const [shown, setShown] = useState(source);
-  if (shown !== source) {
-    setShown(source);
-    setPhase('loading');
-  }
-  const accent = accentColor ?? 'var(--app-primary)';
-  const placeholder = (
+/** The tinted icon standing for a picture; `className` places it, else it covers its box. */
+function ArtworkPlaceholder({
+  placeholderIcon,
+  accentColor,
+  className = 'tarvu-artwork__placeholder',
+}: {
+  placeholderIcon: string;
+  accentColor?: string | null;
+  className?: string;
+}) {
+  return (
     <span
-      className="tarvu-artwork__placeholder"
+      className={className}
       data-testid="tarvu-artwork-placeholder"
       style={{
         background: accentColor
@@ -173,13 +172,27 @@ export function TarvuArtwork({ photoUrl, placeholderIcon, fit = 'cover', accentC
       <span
         className={`tarvu-artwork__glyph ${glyphClass(placeholderIcon)}`}
         aria-hidden="true"
-        style={{ backgroundColor: accent }}
+        style={{ backgroundColor: accentColor ?? 'var(--app-primary)' }}
       />
     </span>
   );
+}
+
+/** A network picture with a tinted icon while it loads, when it fails and when there is none. */
+
+export function TarvuArtwork({ photoUrl, placeholderIcon, fit = 'cover', accentColor }: TarvuArtworkProps) {
+  const source = artworkSource(photoUrl);
+  const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const [shown, setShown] = useState(source);
+  if (shown !== source) {
+    setShown(source);
+    setPhase('loading');
+  }
   return (
     <span className="tarvu-artwork">
-      {(source === null || phase !== 'loaded') && placeholder}
+      {(source === null || phase !== 'loaded') && (
+        <ArtworkPlaceholder placeholderIcon={placeholderIcon} accentColor={accentColor} />
+      )}
       {source !== null && phase !== 'failed' && (
         <img
           className={
@@ -196,6 +209,46 @@ export function TarvuArtwork({ photoUrl, placeholderIcon, fit = 'cover', accentC
         />
       )}
     </span>
+  );
+}
+
+export interface TarvuListPhotoProps {
+  photoUrl: string | null | undefined;
+  placeholderIcon: string;
+  /** Sizes and fits the photo, and gives the colour shown while it loads. */
+  className: string;
+  /** Tints the icon placeholder, and is the colour shown while the photo loads. */
+  accentColor?: string | null;
+}
+
+/**
+ * A list card's photo: one plain image over its box's colour, so a card coming into a scrolled
+ * list adds one element and nothing renders again as its picture arrives. The tinted icon shows
+ * only where there is no photo, or it failed.
+ */
+export function TarvuListPhoto({ photoUrl, placeholderIcon, className, accentColor }: TarvuListPhotoProps) {
+  const source = artworkSource(photoUrl);
+  const [failed, setFailed] = useState<string | null>(null);
+  if (source === null || failed === source) {
+    return (
+      <ArtworkPlaceholder
+        placeholderIcon={placeholderIcon}
+        accentColor={accentColor}
+        className={`${className} tarvu-list-photo--empty`}
+      />
+    );
+  }
+  return (
+    <img
+      className={className}
+      src={source}
+      alt=""
+      loading="lazy"
+      decoding="async"
+      draggable={false}
+      style={accentColor ? { background: tint(accentColor, 0.12) } : undefined}
+      onError={() => setFailed(source)}
+    />
   );
 }
 

@@ -4,7 +4,7 @@ import { useNavigator } from '../../../../navigation/navigator_view';
 import { tr } from '../../../../core/localization.service';
 import { TarvuIcons } from '../tarvu_icons';
 import { addPickToCart, discountPercent, quickAddTooltip, tarvuPriceText } from '../tarvu_home_loader';
-import { TarvuArtwork } from '../tarvu_ui';
+import { TarvuListPhoto } from '../tarvu_ui';
 
 /** `tr` remembering what it translated: a grid's cards share a handful of fixed texts. */
 export function rememberingTr(): (key: string) => string {
@@ -21,9 +21,10 @@ export function rememberingTr(): (key: string) => string {
 
 /**
  * One product of a storefront grid: opens its details, and puts it straight into the cart. Kept
- * from re-rendering while the grid scrolls; its plus is plain SVG, as an icon element per cell
- * costs a frame when rows come in. A grid hands its cards one `translate` (see `rememberingTr`), so
- * a row mounting does not look the same texts up again.
+ * from re-rendering while the grid scrolls, and flat: a photo, the texts and two buttons, its plus
+ * drawn by the button's own pseudo-elements, as every element of a cell costs a frame while rows
+ * come in. A grid hands its cards one `translate` (see `rememberingTr`), so a row mounting does not
+ * look the same texts up again.
  */
 export const TarvuProductCard = memo(function TarvuProductCard({
   product,
@@ -41,22 +42,22 @@ export const TarvuProductCard = memo(function TarvuProductCard({
   return (
     <div className="tarvu-product-card" data-testid={`store-product-${product.id}`}>
       <button type="button" className="tarvu-product-card__open" onClick={open}>
-        <span className="tarvu-product-card__picture">
-          <TarvuArtwork photoUrl={product.photo} placeholderIcon={TarvuIcons.cubeOutline} fit="contain" />
-          {discount > 0 && (
-            <span className="tarvu-product-card__badge" data-testid="store-product-badge">
-              <bdi>-{discount}%</bdi>
-            </span>
-          )}
-        </span>
-        <span className="tarvu-product-card__body">
-          <span className="tarvu-product-card__name">{product.name}</span>
-          <bdi className="tarvu-product-card__price">{tarvuPriceText(product.sellPrice, currency)}</bdi>
-          {discount > 0 && (
-            <bdi className="tarvu-product-card__old-price">{tarvuPriceText(product.price, currency)}</bdi>
-          )}
-        </span>
+        <TarvuListPhoto
+          photoUrl={product.photo}
+          placeholderIcon={TarvuIcons.cubeOutline}
+          className="tarvu-product-card__picture"
+        />
+        <span className="tarvu-product-card__name">{product.name}</span>
+        <bdi className="tarvu-product-card__price">{tarvuPriceText(product.sellPrice, currency)}</bdi>
+        {discount > 0 && (
+          <bdi className="tarvu-product-card__old-price">{tarvuPriceText(product.price, currency)}</bdi>
+        )}
       </button>
+      {discount > 0 && (
+        <bdi className="tarvu-product-card__badge" data-testid="store-product-badge">
+          -{discount}%
+        </bdi>
+      )}
       <button
         type="button"
         className="tarvu-product-card__add"
@@ -66,11 +67,7 @@ export const TarvuProductCard = memo(function TarvuProductCard({
         disabled={!enabled}
         style={{ background: enabled ? '#0F4C43' : '#BFC8C4' }}
         onClick={() => void addPickToCart(product, open)}
-      >
-        <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
-          <path d="M12 5v14M5 12h14" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-        </svg>
-      </button>
+      />
     </div>
   );
 });
