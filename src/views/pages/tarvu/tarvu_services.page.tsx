@@ -32,7 +32,7 @@ import {
   TarvuServiceArtwork,
   tint,
 } from './tarvu_ui';
-import { usePagedListBody } from './use_tarvu_virtual_rows';
+import { usePagedListBody } from './use_paged_list_body';
 import './tarvu_services.page.css';
 
 const CARD_HEIGHT = 138;

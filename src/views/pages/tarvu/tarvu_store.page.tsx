@@ -14,7 +14,7 @@ import { useTarvuCartCount } from './use_tarvu_cart';
 import { TarvuStoreLoader } from './tarvu_store_loader';
 import { TarvuEmptyState, TarvuFilterChip } from './tarvu_ui';
 import { rememberingTr, TarvuProductCard } from './widgets/tarvu_product_card';
-import { usePagedListBody } from './use_tarvu_virtual_rows';
+import { usePagedListBody } from './use_paged_list_body';
 import './tarvu_store.page.css';
 
 const CELL_HEIGHT = 280;
