@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, screenshot, test, type Language, type TestBackend, expectShell } from './fixtures';
+import {
+  expect,
+  openApp,
+  openFavourites,
+  screenshot,
+  test,
+  type Language,
+  type TestBackend,
+  expectShell,
+} from './fixtures';
 
 // The product pages as a launch link opens them in the real app: product 10 is a food product with a
 // required bread choice and 60 reviews, 8 a commerce product, 55 a commerce product whose description
@@ -266,3 +275,15 @@ for (const language of ['en', 'ar'] as Language[]) {
     await screenshot(page, 'product-classic.dark', language);
   });
 }
+
+test("a list of products fetches the product page's code before a product is tapped", async ({ page }) => {
+  const pageCode = page.waitForResponse(
+    (response) => /\/product_details\.page-[\w-]+\.js$/.test(new URL(response.url()).pathname),
+    { timeout: 15_000 },
+  );
+  await openFavourites(page, 'en', { email: 'omar.khaled@tarvu.test', password: 'Omar#Tarvu2024' });
+  // Nothing has been tapped yet: the favourites list asked for it while idle.
+  await pageCode;
+  await page.getByTestId('favourites-page').locator('.food-item').first().click();
+  await expect(classicPage(page).getByTestId('product-details-header')).toBeVisible();
+});

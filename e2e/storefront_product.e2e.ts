@@ -29,13 +29,19 @@ async function openCategories(page: Page, language: Language): Promise<void> {
   await expect(categories(page).locator('[data-testid^="categories-product-"]').first()).toBeVisible();
 }
 
+/** The page past its first frame (the quantity shows), with its read ended. */
+async function productRead(page: Page): Promise<void> {
+  await expect(details(page).getByTestId('product-quantity')).toBeVisible();
+  await expect(details(page).getByTestId('product-loading')).toHaveCount(0);
+}
+
 /** Home Care, whose second product is Kitchen Towels (60): colours and sizes, with Blue L missing. */
 async function openTowels(page: Page): Promise<void> {
   await categories(page).getByTestId('categories-rail-6').click();
   await expect(categories(page).getByTestId('categories-product-60')).toBeVisible();
   await categories(page).getByTestId('categories-product-60').click();
   await expect(details(page).getByTestId('product-name')).toHaveText('Kitchen Towels');
-  await expect(details(page).getByTestId('product-loading')).toHaveCount(0);
+  await productRead(page);
 }
 
 const chip = (page: Page, group: string, label: string) =>
@@ -155,7 +161,7 @@ test('a product in stock with nothing available cannot be added', async ({ page 
   const store = topPage(page, 'TarvuStorePage');
   await store.getByTestId('store-product-9').locator('.tarvu-product-card__open').click();
   await expect(details(page).getByTestId('product-name')).toHaveText('Lemons');
-  await expect(details(page).getByTestId('product-loading')).toHaveCount(0);
+  await productRead(page);
   await expect(details(page).getByTestId('product-stock')).toHaveText('Out of stock');
   await expect(page.getByTestId('product-add').last()).toHaveText('Out of stock');
   await expect(page.getByTestId('product-add').last()).toBeDisabled();
@@ -191,4 +197,16 @@ test('the categories search opens the store with the trimmed word, or focused wh
   await field.fill('   ');
   await categories(page).getByTestId('categories-search-go').click();
   await expect(topPage(page, 'TarvuStorePage').getByTestId('store-search')).toBeFocused();
+});
+
+test("the storefront's home fetches the product page's code before a product is tapped", async ({ page }) => {
+  const pageCode = page.waitForResponse(
+    (response) => /\/tarvu_route_page-[\w-]+\.js$/.test(new URL(response.url()).pathname),
+    { timeout: 15_000 },
+  );
+  await openShell(page, 'en');
+  // Nothing has been tapped yet: the home tab asked for it while idle.
+  await pageCode;
+  await page.getByTestId('tarvu-pick-1').locator('.tarvu-pick__open').first().click();
+  await expect(details(page).getByTestId('product-name')).toBeVisible();
 });

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
-import { StrictMode, useRef } from 'react';
+import { StrictMode, useRef, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../navigation/navigator_view';
 import { BaseViewModel, type ViewContext } from './base.view_model';
-import { useViewContext, useViewModel } from './use_view_model';
+import { useDeferredViewModel, useViewContext, useViewModel } from './use_view_model';
 
 class CounterViewModel extends BaseViewModel {
   count = 0;
@@ -75,6 +75,60 @@ describe('useViewModel', () => {
     act(() => vi.runAllTimers());
 
     expect(built.disposed).toBe(disposed);
+  });
+});
+
+describe('useDeferredViewModel', () => {
+  function mountDeferred() {
+    const factory = vi.fn(() => new CounterViewModel());
+    let want: () => void = () => {};
+    let latest: CounterViewModel | null = null;
+    function LatePage() {
+      const [wanted, setWanted] = useState(false);
+      want = () => setWanted(true);
+      const model = useDeferredViewModel(wanted, factory);
+      latest = model;
+      return <p>{model ? `count ${model.count}` : 'head only'}</p>;
+    }
+    const view = render(
+      <StrictMode>
+        <LatePage />
+      </StrictMode>,
+    );
+    return { view, factory, want: () => act(() => want()), model: () => latest };
+  }
+
+  it('builds nothing until wanted, then one model that is readied once and rebuilds the page', () => {
+    vi.useFakeTimers();
+    const { factory, want, model } = mountDeferred();
+    expect(screen.getByText('head only')).toBeTruthy();
+    expect(factory).not.toHaveBeenCalled();
+
+    want();
+    const built = model()!;
+    act(() => built.increment());
+    act(() => vi.runAllTimers());
+
+    expect(screen.getByText('count 1')).toBeTruthy();
+    expect(factory).toHaveBeenCalledTimes(1);
+    expect(model()).toBe(built);
+    expect(built.readied).toBe(1);
+    expect(built.disposed).toBe(false);
+  });
+
+  it('disposes the model it built when the page goes, and is fine with none built', () => {
+    vi.useFakeTimers();
+    const early = mountDeferred();
+    early.view.unmount();
+    act(() => vi.runAllTimers());
+    expect(early.factory).not.toHaveBeenCalled();
+
+    const late = mountDeferred();
+    late.want();
+    const built = late.model()!;
+    late.view.unmount();
+    act(() => vi.runAllTimers());
+    expect(built.disposed).toBe(true);
   });
 });
 

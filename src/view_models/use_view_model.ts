@@ -15,9 +15,39 @@ export interface UseViewModelOptions<M extends BaseViewModel> {
  */
 export function useViewModel<M extends BaseViewModel>(
   factory: () => M,
-  { onReady, disposeOnUnmount = true }: UseViewModelOptions<M> = {},
+  options: UseViewModelOptions<M> = {},
 ): M {
   const [model] = useState(factory);
+  useBoundModel(model, options);
+  return model;
+}
+
+/**
+ * `useViewModel` for a page whose first frame draws from what it was opened with: the model is
+ * built in the first render after `wanted` turns true, and is null before. Building it costs a
+ * cold page more than drawing its head, so that frame is not held back by it.
+ */
+export function useDeferredViewModel<M extends BaseViewModel>(
+  wanted: boolean,
+  factory: () => M,
+  options: UseViewModelOptions<M> = {},
+): M | null {
+  const [holder] = useState<{ model: M | null }>(() => ({ model: null }));
+  if (wanted && holder.model === null) holder.model = factory();
+  useBoundModel(holder.model, options);
+  return holder.model;
+}
+
+const noModel = {
+  subscribe: () => () => undefined,
+  version: () => -1,
+};
+
+/** Rebuilds on the model's notifications, readies it once and disposes it with the page. */
+function useBoundModel<M extends BaseViewModel>(
+  model: M | null,
+  { onReady, disposeOnUnmount = true }: UseViewModelOptions<M>,
+): void {
   const ready = useRef(false);
   const pendingDispose = useRef<ReturnType<typeof setTimeout> | null>(null);
   const latestOnReady = useRef(onReady);
@@ -25,13 +55,11 @@ export function useViewModel<M extends BaseViewModel>(
     latestOnReady.current = onReady;
   });
 
-  useSyncExternalStore(
-    model.subscribe,
-    () => model.version,
-    () => model.version,
-  );
+  const version = model ? () => model.version : noModel.version;
+  useSyncExternalStore(model ? model.subscribe : noModel.subscribe, version, version);
 
   useEffect(() => {
+    if (!model) return;
     // A development re-run of effects unmounts and mounts at once: the model must survive that.
     if (pendingDispose.current !== null) {
       clearTimeout(pendingDispose.current);
@@ -50,8 +78,6 @@ export function useViewModel<M extends BaseViewModel>(
       }, 0);
     };
   }, [model, disposeOnUnmount]);
-
-  return model;
 }
 
 /**

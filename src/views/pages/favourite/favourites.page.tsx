@@ -11,7 +11,10 @@ import { VendorListItem } from '../../../widgets/list_items/vendor.list_item';
 import { LongPressable } from '../../../widgets/long_press';
 import { EmptyProduct, EmptyState, EmptyVendor } from '../../../widgets/states/empty_state';
 import { LoadingShimmer } from '../../../widgets/states/loading_shimmer';
+import { useProductPagesPreload } from '../product/product_pages_preload';
 import './favourites.page.css';
+
+const OPENED_PAGES = ['ProductDetailsPage'] as const;
 
 const GAP_PX = 10;
 const GAP = () => <div aria-hidden="true" style={{ height: GAP_PX, flex: '0 0 auto' }} />;
@@ -33,6 +36,7 @@ function LoadFailed({ error, onRetry }: { error: unknown; onRetry: () => void })
 export function FavouritesPage() {
   const context = useViewContext();
   const model = useViewModel(() => new FavouritesViewModel(context));
+  useProductPagesPreload(OPENED_PAGES);
   const [tab, setTab] = useState(0);
   const primary = AppColor.primaryColor;
   const onPrimary = Utils.textColorByColor(primary);

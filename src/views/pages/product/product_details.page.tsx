@@ -1,9 +1,8 @@
 import { IonButton } from '@ionic/react';
-import { useEffect } from 'react';
 import type { Product } from '../../../models/product';
 import { tr } from '../../../core/localization.service';
 import { ProductDetailsViewModel } from '../../../view_models/product_details.vm';
-import { useViewContext, useViewModel } from '../../../view_models/use_view_model';
+import { useDeferredViewModel, useViewContext } from '../../../view_models/use_view_model';
 import { useAfterFirstFrame } from '../../../widgets/after_first_frame';
 import { BasePage } from '../../../widgets/base_page';
 import { BusyIndicator } from '../../../widgets/busy_indicator';
@@ -23,17 +22,15 @@ const CAROUSEL_HEIGHT = () => Math.round(window.innerHeight * 0.3);
 /** The classic product page: photos, the header, the web description, options, the vendor and the cart bar. */
 export function ProductDetailsPage({ product }: { product: Product }) {
   const context = useViewContext();
-  const model = useViewModel(() => new ProductDetailsViewModel(context, product), {
-    onReady: () => undefined,
-  });
-  // The header is the page's first content, in the photo's frame; the photos, the app-bar actions,
-  // the description page, the options and the cart bar follow once that frame is drawn.
+  // The header is the page's first content, drawn from the product it was opened with, in the
+  // photo's frame. The view model, the photos, the app-bar actions, the description page, the
+  // options and the cart bar follow once that frame is drawn, and so does the reload: its reply,
+  // handled before that frame, would only hold it back.
   const restShown = useAfterFirstFrame();
-  // The reload starts after that frame too: its reply, handled before it, would only hold it back.
-  useEffect(() => {
-    if (restShown) void model.getProductDetails();
-  }, [model, restShown]);
-  const shown = model.product;
+  const model = useDeferredViewModel(restShown, () => new ProductDetailsViewModel(context, product), {
+    onReady: (built) => built.getProductDetails(),
+  });
+  const shown = model?.product ?? product;
   const photos = shown.photos.length > 0 ? shown.photos : [shown.photo];
   const height = CAROUSEL_HEIGHT();
   return (
@@ -44,7 +41,7 @@ export function ProductDetailsPage({ product }: { product: Product }) {
       elevation={0}
       className="product-details-page"
       actions={
-        restShown
+        model
           ? [
               <span key="share" className="product-details-page__share">
                 <ShareButton model={model} />
@@ -53,7 +50,7 @@ export function ProductDetailsPage({ product }: { product: Product }) {
             ]
           : []
       }
-      bottomSheet={restShown ? <ProductDetailsCartBottomSheet model={model} /> : undefined}
+      bottomSheet={model ? <ProductDetailsCartBottomSheet model={model} /> : undefined}
     >
       <div
         className="product-details-page__scroll"
@@ -61,7 +58,7 @@ export function ProductDetailsPage({ product }: { product: Product }) {
         data-testid="product-details-page"
       >
         <div className="product-details-page__photos" style={{ height }}>
-          {restShown &&
+          {model &&
             (photos.length > 1 ? (
               <CustomImageSlider items={photos} height={height} autoPlay />
             ) : (
@@ -70,7 +67,7 @@ export function ProductDetailsPage({ product }: { product: Product }) {
         </div>
         <div className="product-details-page__panel">
           <ProductDetailsHeader product={shown} />
-          {restShown && (
+          {model && (
             <>
               {UiSpacer.divider()}
               <WebViewer url={shown.descriptionUrl} height={50} />

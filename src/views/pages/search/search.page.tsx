@@ -13,7 +13,10 @@ import { SearchHeader } from './widgets/search_header.view';
 import { SearchResultItem } from './widgets/search_result_item';
 import { SearchResultsList } from './widgets/search_results_list';
 import { VendorSearchHeaderview } from './widgets/vendor_search_header.view';
+import { useProductPagesPreload } from '../product/product_pages_preload';
 import './search.page.css';
+
+const OPENED_PAGES = ['ProductDetailsPage', 'KestroStyledCommerceProductDetailsPage'] as const;
 
 const GAP = () => <div aria-hidden="true" style={{ height: 10 }} />;
 
@@ -21,6 +24,7 @@ const GAP = () => <div aria-hidden="true" style={{ height: 10 }} />;
 export function SearchPage({ search }: { search: Search }) {
   const context = useViewContext();
   const vm = useViewModel(() => new SearchViewModel(context, search));
+  useProductPagesPreload(OPENED_PAGES);
   const results = vm.searchResults;
   const refresh = () => vm.startSearch();
   const more = () => vm.startSearch({ initialLoaoding: false });

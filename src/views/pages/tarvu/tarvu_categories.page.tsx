@@ -17,7 +17,10 @@ import {
 } from './tarvu_categories_loader';
 import { TarvuCartButton } from './tarvu_store.page';
 import { TarvuArtwork, TarvuEmptyState } from './tarvu_ui';
+import { useProductPagesPreload } from '../product/product_pages_preload';
 import './tarvu_categories.page.css';
+
+const OPENED_PAGES = ['TarvuRoutePage'] as const;
 
 function CategoryRailItem({
   category,
@@ -101,6 +104,7 @@ export interface TarvuCategoriesPageProps {
 export function TarvuCategoriesPage({ request }: TarvuCategoriesPageProps = {}) {
   const navigator = useNavigator();
   const [loader] = useState(() => new TarvuCategoriesLoader(request));
+  useProductPagesPreload(OPENED_PAGES);
   const state = useSyncExternalStore(
     (listener) => loader.subscribe(listener),
     () => loader.state,

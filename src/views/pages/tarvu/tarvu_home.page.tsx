@@ -38,7 +38,10 @@ import {
 } from './tarvu_ui';
 import { HeroAutoAdvance } from './widgets/hero_auto_advance';
 import { TarvuHeader } from './widgets/tarvu_header.view';
+import { useProductPagesPreload } from '../product/product_pages_preload';
 import './tarvu_home.page.css';
+
+const OPENED_PAGES = ['TarvuRoutePage'] as const;
 
 const CATEGORY_RAIL_COUNT = 8;
 
@@ -544,6 +547,7 @@ function HomeSectionLoader({ height }: { height: number }) {
 export function TarvuHomePage() {
   const navigator = useNavigator();
   const [loader] = useState(() => new TarvuHomeLoader());
+  useProductPagesPreload(OPENED_PAGES);
   const state = useSyncExternalStore(
     (listener) => loader.subscribe(listener),
     () => loader.state,

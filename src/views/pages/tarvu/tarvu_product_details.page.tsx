@@ -311,7 +311,8 @@ export function TarvuProductDetailsPage({
         data-page="TarvuProductDetailsPage"
         data-detail={`product ${product.id}`}
       >
-        {state.loading && (
+        {/* The read starts after the first frame, and so does its animated bar. */}
+        {full && state.loading && (
           <div className="tarvu-product__loading" role="progressbar" data-testid="product-loading" />
         )}
         {state.error !== null && (

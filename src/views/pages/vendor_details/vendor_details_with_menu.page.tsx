@@ -13,7 +13,10 @@ import { VendorDetailsHeader } from './widgets/vendor_details.header';
 import { VendorMenuProducts } from './widgets/vendor_menu_products';
 import { VendorTabStrip } from './widgets/vendor_tab_strip';
 import { useScrolledPast, VendorPageBar } from './widgets/vendor_page_bar';
+import { useProductPagesPreload } from '../product/product_pages_preload';
 import './widgets/vendor_details.css';
+
+const OPENED_PAGES = ['ProductDetailsPage'] as const;
 
 const BAR_HEIGHT = 56;
 
@@ -23,6 +26,7 @@ export function VendorDetailsWithMenuPage({ vendor }: { vendor: Vendor }) {
   const model = useViewModel(() => new VendorDetailsWithMenuViewModel(context, vendor), {
     onReady: (m) => m.getVendorDetails(),
   });
+  useProductPagesPreload(OPENED_PAGES);
   const [selected, setSelected] = useState(0);
   const top = useRef<HTMLDivElement>(null);
   const featureHeight = menuFeatureHeight(window.innerHeight);
