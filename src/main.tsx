@@ -26,16 +26,11 @@ setupIonicReact({ mode: 'md', hardwareBackButton: true });
 async function main(): Promise<void> {
   // The guarded zone: uncaught errors and unhandled rejections from here on are recorded.
   platform.crash.install();
-  let firstScreenDrawn: () => void = () => undefined;
-  const drawn = new Promise<void>((resolve) => (firstScreenDrawn = resolve));
-  const startup = startStartup(startupSteps(), platform.crash, drawn);
+  const startup = startStartup(startupSteps(), platform.crash);
   // The splash leaves only once the steps it does not read have completed too.
   AppService.instance.startupSettled = startup.settled;
   AppService.instance.routeTableLoader = loadRouteTable;
-  if (!(await startup.ready)) {
-    firstScreenDrawn();
-    return;
-  }
+  if (!(await startup.ready)) return;
 
   DeepLinkService.instance.initialize();
   ThemeSwitcherService.start();
@@ -51,8 +46,6 @@ async function main(): Promise<void> {
     onRecoverableError: (error, info) => platform.crash.recordFrameworkError(error, info),
   });
   root.render(<LocalizedApp>{(language) => <MyApp language={language} />}</LocalizedApp>);
-  // After the frame that draws the first screen.
-  requestAnimationFrame(() => setTimeout(firstScreenDrawn));
 }
 
 void main();

@@ -65,23 +65,6 @@ describe('startStartup', () => {
     expect(calls).toEqual(['start prefs', 'end prefs', 'start cart', 'end cart']);
   });
 
-  it('starts a deferred step only once the first screen is drawn, and the others at once', async () => {
-    const { calls, step } = recorder();
-    let drawn: () => void = () => undefined;
-    const firstScreen = new Promise<void>((resolve) => (drawn = resolve));
-    const run = startStartup(
-      [step('prefs'), step('cache', { deferred: true }), step('cart', { after: ['prefs'], deferred: true })],
-      new FakeCrashReporter(),
-      firstScreen,
-    );
-    expect(await run.ready).toBe(true);
-    await tick();
-    expect(calls).toEqual(['start prefs', 'end prefs']);
-    drawn();
-    expect(await run.settled).toBe(true);
-    expect(calls.slice(2).sort()).toEqual(['end cache', 'end cart', 'start cache', 'start cart']);
-  });
-
   it('records a failing step as fatal once and starts none of the steps waiting on it', async () => {
     const { calls, step } = recorder();
     const crash = new FakeCrashReporter();

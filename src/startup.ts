@@ -22,16 +22,10 @@ export interface StartupRun {
 
 /**
  * Runs the start-up body inside the guarded zone. A step starts as soon as the steps it names in
- * `after` have completed, so steps that do not depend on each other run together; a deferred step
- * also waits for `deferredFrom` (the first screen drawn), so its code is not fetched and run in
- * front of that screen. An error ends the body: it is recorded as fatal, no further step starts
- * and both results turn false.
+ * `after` have completed, so steps that do not depend on each other run together. An error ends
+ * the body: it is recorded as fatal, no further step starts and both results turn false.
  */
-export function startStartup(
-  steps: readonly StartupStep[],
-  crash: CrashReporter,
-  deferredFrom: Promise<unknown> = Promise.resolve(),
-): StartupRun {
+export function startStartup(steps: readonly StartupStep[], crash: CrashReporter): StartupRun {
   const byName = new Map(steps.map((step) => [step.name, step]));
   for (const step of steps) {
     for (const need of step.after ?? []) {
@@ -49,7 +43,7 @@ export function startStartup(
     visiting.add(step.name);
     const needs = (step.after ?? []).map((name) => start(byName.get(name)!));
     visiting.delete(step.name);
-    const running = Promise.all(step.deferred ? [...needs, deferredFrom] : needs).then(async () => {
+    const running = Promise.all(needs).then(async () => {
       if (failed) throw new StartupAborted();
       try {
         await step.run();
