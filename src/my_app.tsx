@@ -3,6 +3,7 @@ import { createElement, useEffect, useSyncExternalStore, type ReactNode } from '
 import { AppStrings } from './constants/app_strings';
 import { installRouteTable, pageRoute, type RouteFactory } from './navigation/navigator';
 import { Navigator } from './navigation/navigator_view';
+import { loadCartParts } from './widgets/base_page';
 import { isNativeApp } from './platform/hardware_back';
 import { AppService } from './services/app.service';
 import { DeepLinkService } from './services/deep_link.service';
@@ -30,7 +31,8 @@ const initialRoutes = [firstRoutes({ name: '/' })!];
 
 /** Loads the route table in its chunk and hands it to every navigator. */
 export async function loadRouteTable(): Promise<void> {
-  const { routeTable } = await import('./navigation/routes');
+  // The scaffold's cart parts come with it: every page but the splash may show them.
+  const [{ routeTable }] = await Promise.all([import('./navigation/routes'), loadCartParts()]);
   installRouteTable(routeTable);
 }
 

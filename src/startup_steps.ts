@@ -2,12 +2,9 @@ import { AppColor } from './constants/app_color';
 import { AppLanguages } from './constants/app_languages';
 import { AppStrings } from './constants/app_strings';
 import { AuthServices } from './services/auth.service';
-import { CacheService } from './core/cache.service';
-import { CartServices } from './services/cart.service';
 import { FirebaseService } from './services/firebase.service';
 import { LocalStorageService } from './core/local_storage.service';
 import { initLocalization } from './core/localization.service';
-import { PhoneUtilService } from './services/phone_util.service';
 import type { StartupStep } from './startup';
 
 /**
@@ -27,9 +24,24 @@ export function startupSteps(): StartupStep[] {
     },
     { name: 'settings', run: () => AppStrings.getAppSettingsFromLocalStorage(), after: ['preferences'] },
     { name: 'colours', run: () => AppColor.getColorsFromLocalStorage(), after: ['preferences'] },
-    { name: 'phone country', run: () => PhoneUtilService.init(), after: ['preferences'], deferred: true },
-    { name: 'cart', run: () => CartServices.getCartItems(), after: ['preferences'], deferred: true },
-    { name: 'response cache', run: () => CacheService.init(), deferred: true },
+    // The deferred steps' code comes in chunks of its own, which the first screen does not wait for.
+    {
+      name: 'phone country',
+      run: async () => (await import('./services/phone_util.service')).PhoneUtilService.init(),
+      after: ['preferences'],
+      deferred: true,
+    },
+    {
+      name: 'cart',
+      run: async () => (await import('./services/cart.service')).CartServices.getCartItems(),
+      after: ['preferences'],
+      deferred: true,
+    },
+    {
+      name: 'response cache',
+      run: async () => (await import('./core/cache.service')).CacheService.init(),
+      deferred: true,
+    },
     // A signed-in device's token is read from the key store while the rest starts, so the settings
     // request does not wait for it; a signed-out one reads nothing.
     {

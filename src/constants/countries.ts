@@ -41,7 +41,12 @@ const DIAL_CODES: Readonly<Record<string, string>> = {
   WS: '685', XK: '383', YE: '967', YT: '262', ZA: '27', ZM: '260', ZW: '263',
 };
 
-const regionNames = new Intl.DisplayNames(['en'], { type: 'region', fallback: 'code' });
+// Made at the first name read: making it loads the platform's region data, a long task on a slow
+// phone, and the start-up reads only the codes.
+let regionNames: Intl.DisplayNames | null = null;
+const regionName = (isoCode: string) =>
+  (regionNames ??= new Intl.DisplayNames(['en'], { type: 'region', fallback: 'code' })).of(isoCode) ??
+  isoCode;
 const cache = new Map<string, Country>();
 
 /** The country with the two-letter code (any letter case); null when no country has it. */
@@ -50,7 +55,14 @@ export function countryByIsoCode(code: string): Country | null {
   if (!Object.hasOwn(DIAL_CODES, isoCode)) return null;
   let country = cache.get(isoCode);
   if (!country) {
-    country = { isoCode, name: regionNames.of(isoCode) ?? isoCode, dialCode: `+${DIAL_CODES[isoCode]}` };
+    let name: string | null = null;
+    country = {
+      isoCode,
+      get name() {
+        return (name ??= regionName(isoCode));
+      },
+      dialCode: `+${DIAL_CODES[isoCode]}`,
+    };
     cache.set(isoCode, country);
   }
   return country;

@@ -9,6 +9,10 @@ const DEPRECATED_LANGUAGE_CODES: Readonly<Record<string, string>> = {
 };
 
 let dateLocale = 'en';
+// The language taken by the last update, checked against the platform's dates at the first read:
+// the check loads the platform's locale data, a long task on a slow phone, which the start-up's
+// next screen would otherwise wait for.
+let pendingCode: string | null = null;
 
 /** The active language's code, with the old ISO codes replaced by today's. */
 export function activeLanguageCode(): string {
@@ -22,11 +26,14 @@ export function isArabic(): boolean {
 
 /** The locale of parsed and relative dates: the active language when dates support it, else "en". */
 export function currentDateLocale(): string {
+  if (pendingCode !== null) {
+    dateLocale = Intl.DateTimeFormat.supportedLocalesOf([pendingCode]).length > 0 ? pendingCode : 'en';
+    pendingCode = null;
+  }
   return dateLocale;
 }
 
 /** Takes the active language as the date locale when the platform's dates know it. */
 export function updateDateLocale(): void {
-  const code = activeLanguageCode();
-  dateLocale = Intl.DateTimeFormat.supportedLocalesOf([code]).length > 0 ? code : 'en';
+  pendingCode = activeLanguageCode();
 }

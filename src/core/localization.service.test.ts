@@ -6,6 +6,7 @@ import {
   initLocalization,
   isDirectionRTL,
   isDirectionRTLFor,
+  loadTranslationEngine,
   resetLocalizationForTests,
   setLocale,
   tr,
@@ -74,6 +75,36 @@ describe('localization', () => {
     await setLocale('ar');
     expect(tr('Loading...')).not.toBe('Loading...');
   });
+
+  it('translates the same before the engine has loaded as after', async () => {
+    const withEmpty: Record<string, Record<string, string>> = {
+      ...files,
+      en: { ...files.en, Blank: '', constructor: 'Constructor' },
+    };
+    await initLocalization({
+      path: 'assets/lang/',
+      codes: ['en', 'ar'],
+      load: async (code) => withEmpty[code],
+    });
+    const keys = ['Good morning', 'Blank', 'constructor', 'toString', 'Not in the file'];
+    const before = keys.map(tr);
+    await loadTranslationEngine();
+    expect(keys.map(tr)).toEqual(before);
+    expect(before).toEqual(['Good morning', 'Blank', 'Constructor', 'toString', 'Not in the file']);
+  });
+
+  it.each(['en', 'ar'])(
+    'reads every bundled %s text the same without the engine as with it',
+    async (code) => {
+      fake.preferences.seed({ [TRANSLATION_RECORD_KEY]: code });
+      await initLocalization({ path: 'assets/lang/', codes: ['en', 'ar'] });
+      const file = (await import(`../../assets/lang/${code}.json`)) as { default: Record<string, string> };
+      const keys = Object.keys(file.default);
+      const before = keys.map(tr);
+      await loadTranslationEngine();
+      expect(keys.map(tr)).toEqual(before);
+    },
+  );
 
   it.each([
     ['ar', true],

@@ -1,4 +1,4 @@
-import i18next, { type i18n } from 'i18next';
+import type { i18n } from 'i18next';
 import { Subject } from 'rxjs';
 import { LocalStorageService, PrefKeys } from './local_storage.service';
 
@@ -28,7 +28,11 @@ export interface LocalizationOptions {
   load?: (code: string) => Promise<Resources>;
 }
 
+// The first screen translates by looking its few texts up in the active file; the engine, which the
+// first screen does not need, comes after its first frame (`loadTranslationEngine`).
+let active: { code: string; texts: Resources } | null = null;
 let instance: i18n | null = null;
+let engineLoad: Promise<i18n> | null = null;
 let supported: readonly string[] = ['en'];
 let loadFile: (code: string) => Promise<Resources> = () => Promise.resolve({});
 const languageChanged = new Subject<string>();
@@ -63,24 +67,42 @@ export async function initLocalization(options: LocalizationOptions): Promise<vo
   loadFile = options.load ?? bundledLoader(options.path);
   const stored = (await LocalStorageService.getPrefs()).getString(TRANSLATION_RECORD_KEY);
   const code = stored && supported.includes(stored) ? stored : supported[0];
-  const next = i18next.createInstance();
-  await next.init({
-    lng: code,
-    fallbackLng: false,
-    supportedLngs: [...supported],
-    resources: { [code]: { translation: await loadFile(code) } },
-    keySeparator: false,
-    nsSeparator: false,
-    returnEmptyString: false,
-    interpolation: { escapeValue: false },
-  });
-  instance = next;
+  active = { code, texts: await loadFile(code) };
+  instance = null;
+  engineLoad = null;
   applyDocumentDirection(code);
+}
+
+/** Brings the translation engine in with the active language's texts; once only. */
+export function loadTranslationEngine(): Promise<i18n> {
+  if (!active) return Promise.reject(new Error('LocalizationService: initLocalization() must run first'));
+  const { code, texts } = active;
+  const load = (engineLoad ??= import('i18next').then(async ({ default: i18next }) => {
+    const next = i18next.createInstance();
+    await next.init({
+      lng: code,
+      fallbackLng: false,
+      supportedLngs: [...supported],
+      resources: { [code]: { translation: texts } },
+      keySeparator: false,
+      nsSeparator: false,
+      returnEmptyString: false,
+      interpolation: { escapeValue: false },
+    });
+    // A reset while the engine loaded started another run, which brings its own.
+    if (engineLoad === load) instance = next;
+    return next;
+  }));
+  // A failed load is tried again on the next call.
+  load.catch(() => {
+    if (engineLoad === load) engineLoad = null;
+  });
+  return load;
 }
 
 /** The active language code ("en" or "ar"). */
 export function currentLanguage(): string {
-  return instance?.language ?? supported[0];
+  return active?.code ?? supported[0];
 }
 
 export function supportedLanguages(): readonly string[] {
@@ -93,8 +115,10 @@ export function isDirectionRTL(): boolean {
 
 /** Translates an English text; a text without a translation shows as written. */
 export function tr(key: string): string {
-  if (!instance) return key;
-  return instance.t(key, { defaultValue: key });
+  if (instance) return instance.t(key, { defaultValue: key });
+  // What the engine does for these files: an empty or missing text shows the key.
+  const text = active && Object.hasOwn(active.texts, key) ? active.texts[key] : '';
+  return text || key;
 }
 
 /**
@@ -103,11 +127,13 @@ export function tr(key: string): string {
  */
 export async function setLocale(code: string): Promise<void> {
   if (!supported.includes(code)) throw new Error(`LocalizationService: unsupported language "${code}"`);
-  if (!instance) throw new Error('LocalizationService: initLocalization() must run first');
-  if (!instance.hasResourceBundle(code, 'translation')) {
-    instance.addResourceBundle(code, 'translation', await loadFile(code));
-  }
-  await instance.changeLanguage(code);
+  const engine = await loadTranslationEngine();
+  const texts = engine.hasResourceBundle(code, 'translation')
+    ? (engine.getResourceBundle(code, 'translation') as Resources)
+    : await loadFile(code);
+  if (!engine.hasResourceBundle(code, 'translation')) engine.addResourceBundle(code, 'translation', texts);
+  await engine.changeLanguage(code);
+  active = { code, texts };
   await LocalStorageService.prefs.setString(TRANSLATION_RECORD_KEY, code);
   applyDocumentDirection(code);
   languageChanged.next(code);
@@ -117,6 +143,8 @@ export const onLanguageChanged = languageChanged.asObservable();
 
 /** Lets tests start from a clean translation layer. */
 export function resetLocalizationForTests(): void {
+  active = null;
   instance = null;
+  engineLoad = null;
   supported = ['en'];
 }

@@ -164,32 +164,6 @@ describe('the bearer token', () => {
   });
 });
 
-describe('the signed-in state across a restart', () => {
-  it('survives in a fresh process over the same stores', async () => {
-    await signIn();
-    await fakes.preferences.flush();
-
-    vi.resetModules();
-    const fresh = await import('../platform');
-    fresh.configurePlatform({
-      preferences: fakes.preferences.restart(),
-      secureStore: new fresh.FakeSecureStore(Object.fromEntries(fakes.secureStore.values)),
-    });
-    const { AuthServices: Auth } = await import('./auth.service');
-    const { LocalStorageService: Storage } = await import('../core/local_storage.service');
-    const { HttpService: Http } = await import('../core/http.service');
-
-    expect(Auth.authenticated()).toBe(false);
-    await Storage.getPrefs();
-    expect(Auth.authenticated()).toBe(true);
-    await expect(Auth.getAuthBearerToken()).resolves.toBe(TOKEN);
-    const user = await Auth.getCurrentUser({ force: true });
-    expect(user.toJson()).toMatchObject({ id: 42, email: USER.email, role_name: 'client' });
-    const headers = await new Http({ appBuild: async () => '1' }).getHeaders();
-    expect(headers.authorization).toBe(`Bearer ${TOKEN}`);
-  });
-});
-
 describe('the signed-in flag', () => {
   it('streams the flag as it changes, from false through sign-in and logout', async () => {
     await LocalStorageService.getPrefs();

@@ -4,11 +4,9 @@ import { PrefKeys } from '../core/pref_keys';
 import { User } from '../models/user';
 import { platform } from '../platform';
 import { isJsonMap, type JsonMap } from '../core/json_parser';
-import { CartServices } from './cart.service';
 import { HttpService } from '../core/http.service';
 import { provideAppState } from '../core/app_state_providers';
 import { LocalStorageService } from '../core/local_storage.service';
-import { TarvuCartService } from './tarvu_cart.service';
 
 /** The bearer token's name in the key store, and in the preferences of installs from before the key store. */
 // The secure store's key, and the preferences key an old build kept the token under.
@@ -173,6 +171,11 @@ export class AuthServices {
       }
     }
 
+    // The carts' code is the screens' own, not the first screen's.
+    const [{ TarvuCartService }, { CartServices }] = await Promise.all([
+      import('./tarvu_cart.service'),
+      import('./cart.service'),
+    ]);
     const cart = TarvuCartService.instance;
     try {
       await cart.clearForLogout();

@@ -12,14 +12,16 @@ import { AppCurrencySystemService } from '../services/app_currency_system.servic
 import { LocationService } from '../services/location.service';
 import { tr } from '../core/localization.service';
 import { BaseViewModel, type ViewContext } from './base.view_model';
-import { confirmCartConflict, setClassicCartLine } from './cart_gate';
 import { OrderAttempt, orderIdempotencyKey } from './order_attempt';
-import { pickPlace } from './place_picking';
 import { shareItem, type Shareable } from './share_item';
 import { openWebPage } from './web_pages';
 import type { PlacePickResult } from '../navigation/route_args';
 
 export { isDefinitiveOrderReply } from './order_attempt';
+
+// The shared operations' code comes with the screens that call them: the splash, a view model of
+// this kind too, draws the first screen without it.
+const cartGate = () => import('./cart_gate');
 
 let nextViewKey = 1;
 
@@ -256,6 +258,7 @@ export class MyBaseViewModel extends BaseViewModel {
     qty: number,
     { force = false }: { force?: boolean } = {},
   ): Promise<boolean> {
+    const { setClassicCartLine } = await cartGate();
     return setClassicCartLine(this.viewContext, product, qty, {
       force,
       confirmConflict: (refused) => this.confirmCartConflict(refused),
@@ -264,8 +267,8 @@ export class MyBaseViewModel extends BaseViewModel {
   }
 
   /** Asks whether to empty the cart for a product the cart refused: "Digital Product" or "Different Vendor". */
-  protected confirmCartConflict(product: Product): Promise<boolean> {
-    return confirmCartConflict(product);
+  protected async confirmCartConflict(product: Product): Promise<boolean> {
+    return (await cartGate()).confirmCartConflict(product);
   }
 
   protected cartFailed(error: unknown): void {
@@ -278,6 +281,7 @@ export class MyBaseViewModel extends BaseViewModel {
    * pick in Google mode, an `Address` otherwise, and nothing when the page is left without a pick.
    */
   async newPlacePicker(): Promise<PlacePickResult | Address | undefined> {
+    const { pickPlace } = await import('./place_picking');
     return pickPlace(this.viewContext.navigator, MyBaseViewModel.locationServices.currentAddress());
   }
 

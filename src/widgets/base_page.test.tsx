@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { arrowBack, arrowForward } from 'ionicons/icons';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import products from '../../fixtures/products.json';
 import { AppColor } from '../constants/app_color';
 import { AppStrings } from '../constants/app_strings';
@@ -13,9 +13,12 @@ import { CartServices } from '../services/cart.service';
 import { LocalStorageService } from '../core/local_storage.service';
 import * as localization from '../core/localization.service';
 import type { JsonMap } from '../core/json_parser';
-import { backArrowColor, BasePage } from './base_page';
+import { backArrowColor, BasePage, loadCartParts } from './base_page';
 import { ionLabel, mountInNavigator, topRoute } from './kit_test_support';
 import { KeyboardDismisser, dismissKeyboard } from './keyboard_dismisser';
+
+// As the route table does before any page after the splash.
+beforeAll(() => loadCartParts());
 
 beforeEach(async () => {
   useFakePlatform();

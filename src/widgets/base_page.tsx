@@ -9,10 +9,12 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import {
+  useEffect,
   useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
+  type ComponentType,
   type CSSProperties,
   type ReactNode,
 } from 'react';
@@ -25,11 +27,51 @@ import { Utils } from '../services/utils';
 import { BackArrowIcon } from './buttons/arrow_indicator';
 import { elevationShadow } from './buttons/elevation';
 import { DynamicStatusBar } from './dynamic_status_bar';
-import { GoToCartView } from './go_to_cart.view';
 import { GestureType, KeyboardDismisser } from './keyboard_dismisser';
-import { PageCartAction } from './page_cart_action';
 import './base_page.css';
 import { maybePopIfOnTop } from '../navigation/navigator';
+
+interface CartParts {
+  PageCartAction: ComponentType;
+  GoToCartView: ComponentType;
+}
+
+// The cart's parts bring the cart and its models, which the splash (a page without them) does not
+// need. The route table waits for them, so every page after the splash draws them at once.
+let cartParts: CartParts | null = null;
+let cartPartsLoad: Promise<CartParts> | null = null;
+
+/** Brings in the cart action and the go-to-cart bar; once, and again after a failure. */
+export function loadCartParts(): Promise<CartParts> {
+  const load = (cartPartsLoad ??= Promise.all([
+    import('./page_cart_action'),
+    import('./go_to_cart.view'),
+  ]).then(
+    ([action, bar]) =>
+      (cartParts = { PageCartAction: action.PageCartAction, GoToCartView: bar.GoToCartView }),
+  ));
+  load.catch(() => {
+    if (cartPartsLoad === load) cartPartsLoad = null;
+  });
+  return load;
+}
+
+/** The cart parts when the page asks for them: at once when here, else once they have arrived. */
+function useCartParts(wanted: boolean): CartParts | null {
+  const [parts, setParts] = useState(cartParts);
+  useEffect(() => {
+    if (!wanted || parts) return;
+    let mounted = true;
+    loadCartParts().then(
+      (loaded) => mounted && setParts(loaded),
+      (error: unknown) => console.log(`Could not load the cart parts ==> ${String(error)}`),
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [wanted, parts]);
+  return parts;
+}
 
 /** Where the floating action button sits. */
 export type FabLocation = 'endFloat' | 'centerFloat' | 'startFloat' | 'endTop' | 'centerTop' | 'startTop';
@@ -208,7 +250,8 @@ export function BasePage({
   const background = backgroundColor ?? surface;
   const rtl = Utils.isArabic;
 
-  const trailing = actions ?? (showCart ? [<PageCartAction key="cart" />] : []);
+  const cart = useCartParts((showCart && !actions) || showCartView);
+  const trailing = actions ?? (showCart && cart ? [<cart.PageCartAction key="cart" />] : []);
   const itemColor = appBarItemColor ?? Color.white;
 
   const shadow = elevationShadow(elevation ?? ThemeSwitcherService.theme.appBar.elevation);
@@ -272,9 +315,9 @@ export function BasePage({
                   {children}
                 </div>
               </div>
-              {showCartView && (
+              {showCartView && cart && (
                 <div ref={setCartBar} className="base-page__cart-bar">
-                  <GoToCartView />
+                  <cart.GoToCartView />
                 </div>
               )}
             </div>

@@ -1,4 +1,4 @@
-import { defer, filter, map, Observable, startWith, Subject } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
 import type { PreferencesStore } from './preferences_store';
 
 /**
@@ -66,13 +66,23 @@ export class RxPreferences {
   }
 
   private observe<T>(key: string, read: () => T): Observable<T> {
-    return defer(() =>
-      this.changes.pipe(
-        filter((changed) => changed === null || changed === key),
-        map(read),
-        startWith(read()),
-      ),
-    );
+    // Built by hand rather than from operators: this layer is part of the first chunk, and
+    // `startWith` brings rxjs's whole scheduling machinery with it.
+    return new Observable<T>((subscriber) => {
+      const emit = () => {
+        try {
+          subscriber.next(read());
+        } catch (error) {
+          subscriber.error(error);
+        }
+      };
+      emit();
+      if (subscriber.closed) return undefined;
+      const subscription = this.changes.subscribe((changed) => {
+        if (changed === null || changed === key) emit();
+      });
+      return () => subscription.unsubscribe();
+    });
   }
 
   // The store updates its memory before a write returns, so listeners read the new value at once.
