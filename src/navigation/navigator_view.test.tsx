@@ -391,10 +391,16 @@ describe('Navigator transitions', () => {
       void state.pushNamed('details' as RouteName);
     });
     const home = hostOf('home tapped 0');
-    expect([home.style.pointerEvents, home.hasAttribute('inert')]).toEqual(['none', false]);
+    const details = hostOf('details tapped 0');
+    expect([home.style.pointerEvents, home.hasAttribute('inert')]).toEqual(['', false]);
     expect(home.getAttribute('aria-hidden')).toBe('true');
+    // A layer between the two takes the input meant for the page below.
+    const shield = document.querySelector<HTMLElement>('.navigator-shield');
+    expect(shield?.previousElementSibling).toBe(home);
+    expect(shield?.nextElementSibling).toBe(details);
     await finish('page', true);
     expect([isShown(home), home.hasAttribute('inert')]).toEqual([false, true]);
+    expect(document.querySelector('.navigator-shield')).toBeNull();
 
     act(() => {
       state.pop();

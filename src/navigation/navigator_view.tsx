@@ -219,7 +219,9 @@ export function Navigator({
   );
 
   // From the top down: a page that has entered hides everything beneath it; while a page enters,
-  // the routes beneath it are shielded from input.
+  // the routes beneath it are shielded from input by a layer of its own under the entering page.
+  // Styling them instead (inert, or pointer-events, which every descendant inherits) would restyle
+  // the whole page below in the frame the tap must draw.
   const hidden = new Array<boolean>(shown.entries.length);
   const shielded = new Array<boolean>(shown.entries.length);
   let covered = false;
@@ -236,7 +238,10 @@ export function Navigator({
   return (
     <NavigatorContext.Provider value={state}>
       <div className="navigator" style={{ ...fill, overflow: 'hidden' }}>
-        {shown.entries.map((entry, index) => (
+        {shown.entries.map((entry, index) => [
+          index > 0 && entry.phase === 'entering' && entry.route.options.opaque && (
+            <div key={`shield-${entry.route.id}`} className="navigator-shield" style={fill} />
+          ),
           <RouteHost
             key={entry.route.id}
             route={entry.route}
@@ -248,8 +253,8 @@ export function Navigator({
             onEntered={onEntered}
             onGone={onGone}
             rebuildKey={rebuildKey}
-          />
-        ))}
+          />,
+        ])}
         {overlay !== undefined && (
           <div
             className="navigator-overlay"
@@ -269,7 +274,8 @@ interface RouteHostProps {
   hidden: boolean;
   /**
    * Under an entering page, or exiting: it takes no input, but is not made inert, since marking a
-   * whole page inert restyles every element of it in the frame the tap must draw.
+   * whole page inert restyles every element of it in the frame the tap must draw. An exiting route
+   * drops input itself; one under an entering page sits below that page's shield.
    */
   shielded: boolean;
   isCurrent: boolean;
@@ -343,8 +349,11 @@ const RouteHost = memo(function RouteHost({
   const inert = inactive && (hidden || !shielded);
   const layer: CSSProperties = {
     ...fill,
+    // Its own stacking context: nothing of a page below, whatever its z-index, rises above the
+    // shield or the page entering over it.
+    isolation: 'isolate',
     display: hidden ? 'none' : undefined,
-    pointerEvents: shielded && !hidden ? 'none' : undefined,
+    pointerEvents: phase === 'exiting' && !hidden ? 'none' : undefined,
   };
   const wrapped = <RouteContext.Provider value={info}>{content}</RouteContext.Provider>;
 
