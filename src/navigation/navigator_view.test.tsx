@@ -435,4 +435,16 @@ describe('Navigator transitions', () => {
     await nextTick();
     expect(hosts().map((host) => host.querySelector('h1')?.textContent)).toEqual(['shell']);
   });
+
+  it('keeps the new page mounted, with its state, when the page it replaced goes', async () => {
+    const state = mountAnimated();
+    act(() => {
+      void state.pushReplacement(pageRoute(() => <Counter label="shell" />));
+    });
+    fireEvent.click(screen.getByText('shell tapped 0'));
+    await finish('page', true);
+    await nextTick();
+    expect(hosts()).toHaveLength(1);
+    expect(screen.getByText('shell tapped 1')).toBeTruthy();
+  });
 });

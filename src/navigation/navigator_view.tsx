@@ -210,13 +210,26 @@ export function Navigator({
     setStage(shown);
   }
 
-  const [onEntered, onGone] = useMemo(
-    () => [
+  const [onEntered, onGone, onDropped] = useMemo(() => {
+    const dropped = new Set<Route>();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    return [
       (route: Route) => setStage((current) => entered(current, route)),
       (route: Route) => setStage((current) => gone(current, route)),
-    ],
-    [],
-  );
+      // Never unmounted in the same turn as the pop (it may come from an Ionic overlay's dismiss),
+      // and routes dropped together leave in one render: a page seen gone means the pages that
+      // went with it are gone too.
+      (route: Route) => {
+        dropped.add(route);
+        timer ??= setTimeout(() => {
+          timer = undefined;
+          const routes = [...dropped];
+          dropped.clear();
+          setStage((current) => routes.reduce(gone, current));
+        }, 0);
+      },
+    ];
+  }, []);
 
   // From the top down: a page that has entered hides everything beneath it; while a page enters,
   // the routes beneath it are shielded from input by a layer of its own under the entering page.
@@ -238,10 +251,11 @@ export function Navigator({
   return (
     <NavigatorContext.Provider value={state}>
       <div className="navigator" style={{ ...fill, overflow: 'hidden' }}>
-        {shown.entries.map((entry, index) => [
-          index > 0 && entry.phase === 'entering' && entry.route.options.opaque && (
-            <div key={`shield-${entry.route.id}`} className="navigator-shield" style={fill} />
-          ),
+        {/* One flat keyed list: a page that moves among its siblings keeps its place in React too. */}
+        {shown.entries.flatMap((entry, index) => [
+          ...(index > 0 && entry.phase === 'entering' && entry.route.options.opaque
+            ? [<div key={`shield-${entry.route.id}`} className="navigator-shield" style={fill} />]
+            : []),
           <RouteHost
             key={entry.route.id}
             route={entry.route}
@@ -252,6 +266,7 @@ export function Navigator({
             isFirst={entry.route === routes[0]}
             onEntered={onEntered}
             onGone={onGone}
+            onDropped={onDropped}
             rebuildKey={rebuildKey}
           />,
         ])}
@@ -282,6 +297,7 @@ interface RouteHostProps {
   isFirst: boolean;
   onEntered: (route: Route) => void;
   onGone: (route: Route) => void;
+  onDropped: (route: Route) => void;
   rebuildKey: unknown;
 }
 
@@ -311,6 +327,7 @@ const RouteHost = memo(function RouteHost({
   isFirst,
   onEntered,
   onGone,
+  onDropped,
   rebuildKey,
 }: RouteHostProps) {
   // eslint-disable-next-line react-hooks/exhaustive-deps -- rebuildKey only asks for a fresh build
@@ -324,9 +341,8 @@ const RouteHost = memo(function RouteHost({
 
   useLayoutEffect(() => {
     if (phase === 'dropping') {
-      // Never unmount in the same turn as the pop: the pop may come from an Ionic overlay's dismiss.
-      const timer = setTimeout(() => onGone(route), 0);
-      return () => clearTimeout(timer);
+      onDropped(route);
+      return;
     }
     if ((phase !== 'entering' && phase !== 'exiting') || !bodyRef.current) return;
     const entering = phase === 'entering';
@@ -343,7 +359,7 @@ const RouteHost = memo(function RouteHost({
       cancelled = true;
       transition.cancel();
     };
-  }, [phase, route, onEntered, onGone]);
+  }, [phase, route, onEntered, onGone, onDropped]);
 
   const inactive = !isCurrent;
   const inert = inactive && (hidden || !shielded);
