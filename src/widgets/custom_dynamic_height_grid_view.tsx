@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { CustomZeltRefreshView } from './custom_zelt_refresh_view';
 import { insetsStyle, type Insets } from './insets';
 import { LoadingShimmer } from './states/loading_shimmer';
+import { GRID_VIRTUALIZE_FROM, WindowedGridRows } from './windowed_grid';
 import './custom_grid_view.css';
 
 export interface CustomDynamicHeightGridViewProps {
@@ -14,7 +15,18 @@ export interface CustomDynamicHeightGridViewProps {
   onLoading?: () => unknown;
 }
 
-/** Two columns, 10 apart both ways, each row as tall as its tallest cell, in the refresh frame. */
+const GAP_PX = 10;
+const ROW_STYLE = {
+  display: 'grid',
+  gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
+  columnGap: GAP_PX,
+  alignItems: 'start',
+};
+
+/**
+ * Two columns, 10 apart both ways, each row as tall as its tallest cell, in the refresh frame. A long
+ * grid keeps only the rows near the visible part in the document.
+ */
 export function CustomDynamicHeightGridView({
   itemCount,
   itemBuilder,
@@ -34,13 +46,26 @@ export function CustomDynamicHeightGridView({
       onLoading={onLoading}
       child={
         <div style={insetsStyle(insets)}>
-          <div className="custom-dynamic-height-grid-view">
-            {Array.from({ length: itemCount }, (_, index) => (
-              <div key={index} className="custom-dynamic-height-grid-view__cell">
-                {itemBuilder(index)}
-              </div>
-            ))}
-          </div>
+          {itemCount >= GRID_VIRTUALIZE_FROM ? (
+            <WindowedGridRows
+              count={itemCount}
+              columns={2}
+              itemBuilder={itemBuilder}
+              rowStyle={ROW_STYLE}
+              rowClassName="custom-dynamic-height-grid-view__row"
+              cellClassName="custom-dynamic-height-grid-view__cell"
+              rowGap={GAP_PX}
+              scrolls={false}
+            />
+          ) : (
+            <div className="custom-dynamic-height-grid-view">
+              {Array.from({ length: itemCount }, (_, index) => (
+                <div key={index} className="custom-dynamic-height-grid-view__cell">
+                  {itemBuilder(index)}
+                </div>
+              ))}
+            </div>
+          )}
         </div>
       }
     />

@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { insetsStyle, type Insets } from './insets';
 import { LoadingShimmer } from './states/loading_shimmer';
+import { GRID_VIRTUALIZE_FROM, WindowedGridRows } from './windowed_grid';
 import './custom_grid_view.css';
 
 export interface CustomGridViewProps {
@@ -17,7 +18,10 @@ export interface CustomGridViewProps {
   mainAxisSpacing: number;
 }
 
-/** A grid of equal cells; while loading a shimmer, and nothing at all when there are no items. */
+/**
+ * A grid of equal cells; while loading a shimmer, and nothing at all when there are no items. A long
+ * grid keeps only the rows of cells near the visible part in the document.
+ */
 export function CustomGridView({
   dataSet,
   itemBuilder,
@@ -29,21 +33,45 @@ export function CustomGridView({
   crossAxisSpacing,
   mainAxisSpacing,
 }: CustomGridViewProps) {
+  const columns = Math.max(1, Math.round(crossAxisCount));
+  const template = `repeat(${columns}, minmax(0, 1fr))`;
+  const cellStyle = useMemo(() => ({ aspectRatio: String(childAspectRatio) }), [childAspectRatio]);
+  const rowStyle = useMemo(
+    () => ({ display: 'grid', gridTemplateColumns: template, columnGap: crossAxisSpacing }),
+    [template, crossAxisSpacing],
+  );
   if (isLoading) return <LoadingShimmer loading />;
   if (dataSet.length === 0) return null;
-  const columns = Math.max(1, Math.round(crossAxisCount));
+  const scrollClass = noScrollPhysics ? '' : ' custom-grid-view--scrolls';
+  if (dataSet.length >= GRID_VIRTUALIZE_FROM) {
+    return (
+      <div className={`custom-grid-view custom-grid-view--virtual${scrollClass}`} style={insetsStyle(insets)}>
+        <WindowedGridRows
+          count={dataSet.length}
+          columns={columns}
+          itemBuilder={itemBuilder}
+          rowStyle={rowStyle}
+          rowClassName="custom-grid-view__row"
+          cellClassName="custom-grid-view__cell"
+          cellStyle={cellStyle}
+          rowGap={mainAxisSpacing}
+          scrolls={!noScrollPhysics}
+        />
+      </div>
+    );
+  }
   return (
     <div
-      className={`custom-grid-view${noScrollPhysics ? '' : ' custom-grid-view--scrolls'}`}
+      className={`custom-grid-view${scrollClass}`}
       style={{
         ...insetsStyle(insets),
-        gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+        gridTemplateColumns: template,
         columnGap: crossAxisSpacing,
         rowGap: mainAxisSpacing,
       }}
     >
       {dataSet.map((_, index) => (
-        <div key={index} className="custom-grid-view__cell" style={{ aspectRatio: String(childAspectRatio) }}>
+        <div key={index} className="custom-grid-view__cell" style={cellStyle}>
           {itemBuilder(index)}
         </div>
       ))}
