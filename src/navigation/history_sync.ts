@@ -15,6 +15,11 @@ interface HistoryTrack {
   travelling: boolean;
 }
 
+interface PendingAlign {
+  frame: number;
+  timer?: ReturnType<typeof setTimeout>;
+}
+
 /** Kept per navigator state, so a view mounted again picks up the entries and traversal it left. */
 const tracks = new WeakMap<NavigatorState, HistoryTrack>();
 
@@ -30,6 +35,10 @@ function markOf(entry: unknown): HistoryMark | null {
  * Keeps one browser history entry per route above the first, so the browser's back pops the top
  * route. Our own pops travel back through history; the popstate they cause is ours and ignored.
  * A back that the top route refuses leaves the route in place and its entry is pushed again.
+ *
+ * The entry of a push is added once the frame that shows the new route is drawn: `pushState` is
+ * slow enough (tens of milliseconds on a slow phone) to hold that frame back. Until then the
+ * browser's entries are fewer than the routes, which every step below measures against.
  */
 export function syncBrowserHistory(state: NavigatorState, win: Window = window): () => void {
   const history = win.history;
@@ -44,6 +53,15 @@ export function syncBrowserHistory(state: NavigatorState, win: Window = window):
     stamp(0, 'replace');
   }
   let stopped = false;
+  let pending: PendingAlign | null = null;
+  const nextFrame =
+    typeof win.requestAnimationFrame === 'function'
+      ? (run: () => void) => win.requestAnimationFrame(run)
+      : (run: () => void) => win.setTimeout(run, 16);
+  const cancelFrame = (frame: number) =>
+    typeof win.cancelAnimationFrame === 'function'
+      ? win.cancelAnimationFrame(frame)
+      : win.clearTimeout(frame);
 
   function stamp(depth: number, how: 'push' | 'replace'): void {
     const base = how === 'replace' && typeof history.state === 'object' && history.state ? history.state : {};
@@ -53,8 +71,30 @@ export function syncBrowserHistory(state: NavigatorState, win: Window = window):
     track.depth = depth;
   }
 
+  function cancelPending(): void {
+    if (!pending) return;
+    cancelFrame(pending.frame);
+    clearTimeout(pending.timer);
+    pending = null;
+  }
+
+  /** Aligns once the coming frame has been drawn: the timer runs after its paint. */
+  function alignAfterFrame(): void {
+    if (pending) return;
+    const scheduled: PendingAlign = {
+      frame: nextFrame(() => {
+        scheduled.timer = setTimeout(() => {
+          pending = null;
+          align();
+        }, 0);
+      }),
+    };
+    pending = scheduled;
+  }
+
   function align(): void {
     if (stopped || track.travelling) return;
+    cancelPending();
     const wanted = state.routes.length - 1;
     while (track.depth < wanted) stamp(track.depth + 1, 'push');
     if (track.depth > wanted) {
@@ -88,10 +128,16 @@ export function syncBrowserHistory(state: NavigatorState, win: Window = window):
   }
 
   win.addEventListener('popstate', onPopState);
-  const unsubscribe = state.subscribe(align);
+  // A stack that grew waits for the frame; one that shrank travels back at once, so a browser back
+  // that follows never lands on an entry of a route already gone.
+  const unsubscribe = state.subscribe(() => {
+    if (state.routes.length - 1 > track.depth) alignAfterFrame();
+    else align();
+  });
   align();
   return () => {
     stopped = true;
+    cancelPending();
     unsubscribe();
     win.removeEventListener('popstate', onPopState);
   };

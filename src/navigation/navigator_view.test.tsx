@@ -69,6 +69,13 @@ function popstate(): Promise<void> {
   return new Promise((resolve) => window.addEventListener('popstate', () => resolve(), { once: true }));
 }
 
+/** The history entries of pushes land once the frame that shows them is drawn. */
+const frameDrawn = () =>
+  act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+
+const entryDepth = () =>
+  (window.history.state as { tarvuNavigator?: { depth: number } }).tarvuNavigator?.depth;
+
 async function browserBack(): Promise<void> {
   const arrived = popstate();
   window.history.back();
@@ -193,6 +200,7 @@ describe('Navigator back', () => {
       void state.pushNamed('details' as RouteName);
       void state.push(dialogRoute(() => <p>share</p>));
     });
+    await frameDrawn();
     await browserBack();
     expect(state.currentRoute.settings.name).toBe('details');
     await browserBack();
@@ -205,6 +213,7 @@ describe('Navigator back', () => {
     act(() => {
       void state.push(pageRoute(() => <Guarded allow={() => false} />));
     });
+    await frameDrawn();
     const entry = window.history.state;
     await browserBack();
     await waitFor(() => expect(window.history.state).toEqual(entry));
@@ -218,6 +227,7 @@ describe('Navigator back', () => {
       void state.pushNamed('details' as RouteName);
       void state.pushNamed('details' as RouteName);
     });
+    await frameDrawn();
     const arrived = popstate();
     act(() => {
       state.pop();
@@ -226,6 +236,35 @@ describe('Navigator back', () => {
     await nextTick();
     expect(state.routes).toHaveLength(2);
     await browserBack();
+    expect(state.routes).toHaveLength(1);
+  });
+
+  it("adds a push's history entry after the frame that shows it, not inside the tap", async () => {
+    const { state } = mount();
+    act(() => {
+      void state.pushNamed('details' as RouteName);
+    });
+    expect(top().getByRole('heading').textContent).toBe('details');
+    expect(entryDepth()).toBe(0);
+    await frameDrawn();
+    expect(entryDepth()).toBe(1);
+    await browserBack();
+    expect(state.routes).toHaveLength(1);
+  });
+
+  it('adds no entry for a route pushed and popped within one frame', async () => {
+    const { state } = mount();
+    const before = window.history.length;
+    act(() => {
+      void state.pushNamed('details' as RouteName);
+    });
+    act(() => {
+      state.pop();
+    });
+    await frameDrawn();
+    await nextTick();
+    expect(entryDepth()).toBe(0);
+    expect(window.history.length).toBe(before);
     expect(state.routes).toHaveLength(1);
   });
 
@@ -352,10 +391,16 @@ describe('Navigator transitions', () => {
       void state.pushNamed('details' as RouteName);
     });
     const home = hostOf('home tapped 0');
-    expect([home.style.pointerEvents, home.hasAttribute('inert')]).toEqual(['none', false]);
+    const details = hostOf('details tapped 0');
+    expect([home.style.pointerEvents, home.hasAttribute('inert')]).toEqual(['', false]);
     expect(home.getAttribute('aria-hidden')).toBe('true');
+    // A layer between the two takes the input meant for the page below.
+    const shield = document.querySelector<HTMLElement>('.navigator-shield');
+    expect(shield?.previousElementSibling).toBe(home);
+    expect(shield?.nextElementSibling).toBe(details);
     await finish('page', true);
     expect([isShown(home), home.hasAttribute('inert')]).toEqual([false, true]);
+    expect(document.querySelector('.navigator-shield')).toBeNull();
 
     act(() => {
       state.pop();
@@ -389,5 +434,17 @@ describe('Navigator transitions', () => {
     await finish('page', true);
     await nextTick();
     expect(hosts().map((host) => host.querySelector('h1')?.textContent)).toEqual(['shell']);
+  });
+
+  it('keeps the new page mounted, with its state, when the page it replaced goes', async () => {
+    const state = mountAnimated();
+    act(() => {
+      void state.pushReplacement(pageRoute(() => <Counter label="shell" />));
+    });
+    fireEvent.click(screen.getByText('shell tapped 0'));
+    await finish('page', true);
+    await nextTick();
+    expect(hosts()).toHaveLength(1);
+    expect(screen.getByText('shell tapped 1')).toBeTruthy();
   });
 });

@@ -210,16 +210,31 @@ export function Navigator({
     setStage(shown);
   }
 
-  const [onEntered, onGone] = useMemo(
-    () => [
+  const [onEntered, onGone, onDropped] = useMemo(() => {
+    const dropped = new Set<Route>();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    return [
       (route: Route) => setStage((current) => entered(current, route)),
       (route: Route) => setStage((current) => gone(current, route)),
-    ],
-    [],
-  );
+      // Never unmounted in the same turn as the pop (it may come from an Ionic overlay's dismiss),
+      // and routes dropped together leave in one render: a page seen gone means the pages that
+      // went with it are gone too.
+      (route: Route) => {
+        dropped.add(route);
+        timer ??= setTimeout(() => {
+          timer = undefined;
+          const routes = [...dropped];
+          dropped.clear();
+          setStage((current) => routes.reduce(gone, current));
+        }, 0);
+      },
+    ];
+  }, []);
 
   // From the top down: a page that has entered hides everything beneath it; while a page enters,
-  // the routes beneath it are shielded from input.
+  // the routes beneath it are shielded from input by a layer of its own under the entering page.
+  // Styling them instead (inert, or pointer-events, which every descendant inherits) would restyle
+  // the whole page below in the frame the tap must draw.
   const hidden = new Array<boolean>(shown.entries.length);
   const shielded = new Array<boolean>(shown.entries.length);
   let covered = false;
@@ -236,7 +251,11 @@ export function Navigator({
   return (
     <NavigatorContext.Provider value={state}>
       <div className="navigator" style={{ ...fill, overflow: 'hidden' }}>
-        {shown.entries.map((entry, index) => (
+        {/* One flat keyed list: a page that moves among its siblings keeps its place in React too. */}
+        {shown.entries.flatMap((entry, index) => [
+          ...(index > 0 && entry.phase === 'entering' && entry.route.options.opaque
+            ? [<div key={`shield-${entry.route.id}`} className="navigator-shield" style={fill} />]
+            : []),
           <RouteHost
             key={entry.route.id}
             route={entry.route}
@@ -247,9 +266,10 @@ export function Navigator({
             isFirst={entry.route === routes[0]}
             onEntered={onEntered}
             onGone={onGone}
+            onDropped={onDropped}
             rebuildKey={rebuildKey}
-          />
-        ))}
+          />,
+        ])}
         {overlay !== undefined && (
           <div
             className="navigator-overlay"
@@ -269,13 +289,15 @@ interface RouteHostProps {
   hidden: boolean;
   /**
    * Under an entering page, or exiting: it takes no input, but is not made inert, since marking a
-   * whole page inert restyles every element of it in the frame the tap must draw.
+   * whole page inert restyles every element of it in the frame the tap must draw. An exiting route
+   * drops input itself; one under an entering page sits below that page's shield.
    */
   shielded: boolean;
   isCurrent: boolean;
   isFirst: boolean;
   onEntered: (route: Route) => void;
   onGone: (route: Route) => void;
+  onDropped: (route: Route) => void;
   rebuildKey: unknown;
 }
 
@@ -305,6 +327,7 @@ const RouteHost = memo(function RouteHost({
   isFirst,
   onEntered,
   onGone,
+  onDropped,
   rebuildKey,
 }: RouteHostProps) {
   // eslint-disable-next-line react-hooks/exhaustive-deps -- rebuildKey only asks for a fresh build
@@ -318,9 +341,8 @@ const RouteHost = memo(function RouteHost({
 
   useLayoutEffect(() => {
     if (phase === 'dropping') {
-      // Never unmount in the same turn as the pop: the pop may come from an Ionic overlay's dismiss.
-      const timer = setTimeout(() => onGone(route), 0);
-      return () => clearTimeout(timer);
+      onDropped(route);
+      return;
     }
     if ((phase !== 'entering' && phase !== 'exiting') || !bodyRef.current) return;
     const entering = phase === 'entering';
@@ -337,14 +359,17 @@ const RouteHost = memo(function RouteHost({
       cancelled = true;
       transition.cancel();
     };
-  }, [phase, route, onEntered, onGone]);
+  }, [phase, route, onEntered, onGone, onDropped]);
 
   const inactive = !isCurrent;
   const inert = inactive && (hidden || !shielded);
   const layer: CSSProperties = {
     ...fill,
+    // Its own stacking context: nothing of a page below, whatever its z-index, rises above the
+    // shield or the page entering over it.
+    isolation: 'isolate',
     display: hidden ? 'none' : undefined,
-    pointerEvents: shielded && !hidden ? 'none' : undefined,
+    pointerEvents: phase === 'exiting' && !hidden ? 'none' : undefined,
   };
   const wrapped = <RouteContext.Provider value={info}>{content}</RouteContext.Provider>;
 

@@ -11,6 +11,8 @@ export const CATEGORIES_TAB = 2;
 /** The root tab shell: the selected tab, following the app-wide home-tab subject. */
 export class HomeViewModel extends MyBaseViewModel {
   currentIndex = 0;
+  /** Moves on with every change but a tab switch: the shell rebuilds its tabs only then. */
+  contentRevision = 0;
   private initialised = false;
 
   constructor(viewContext: ViewContext) {
@@ -23,7 +25,9 @@ export class HomeViewModel extends MyBaseViewModel {
       this.initialised = true;
       this.track(
         LocalStorageService.rxPrefs.observeInt(PrefKeys.totalCartItems).subscribe((count) => {
-          if (count !== null) this.notifyListeners();
+          if (count === null) return;
+          this.contentRevision++;
+          this.notifyListeners();
         }),
       );
       // Replays the latest index, so one chosen before this shell existed still applies.

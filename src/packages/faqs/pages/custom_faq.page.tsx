@@ -23,6 +23,7 @@ import { FaqViewClassic } from '../widgets/faq_view_classic';
 import { FaqViewMinimal } from '../widgets/faq_view_minimal';
 import './custom_faq.page.css';
 import { maybePopIfOnTop } from '../../../navigation/navigator';
+import { useAfterFirstFrame } from '../../../widgets/after_first_frame';
 
 export interface CustomFaqPageProps {
   title: string;
@@ -54,8 +55,11 @@ export function CustomFaqPage({ title, url, style }: CustomFaqPageProps) {
   const [load, setLoad] = useState<Load>({ kind: 'loading' });
   const [attempt, setAttempt] = useState(0);
   const theme = useMemo(defaultCustomFaqTheme, []);
+  // Asked once the page's first frame is drawn: starting the request inside the tap holds it back.
+  const drawn = useAfterFirstFrame();
 
   useEffect(() => {
+    if (!drawn) return;
     let current = true;
     setLoad({ kind: 'loading' });
     new CustomFaqService(url)
@@ -70,7 +74,7 @@ export function CustomFaqPage({ title, url, style }: CustomFaqPageProps) {
     return () => {
       current = false;
     };
-  }, [url, attempt]);
+  }, [url, attempt, drawn]);
 
   const View = views[style] ?? FaqViewCard;
   const onOpenLink = (link: string) => void openFaqLink(link);

@@ -9,14 +9,14 @@ import {
   receipt,
   receiptOutline,
 } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { AppUISettings } from '../../../constants/app_ui_settings';
 import { AppUpgradeSettings } from '../../../constants/app_upgrade_settings';
 import { isNativeApp, listenBackButton } from '../../../platform/hardware_back';
 import { AppService } from '../../../services/app.service';
 import { LocalStorageService } from '../../../core/local_storage.service';
 import { LocationService } from '../../../services/location.service';
-import { tr } from '../../../core/localization.service';
+import { currentLanguage, tr } from '../../../core/localization.service';
 import { TAB_BAR_ID } from '../../../services/snack_bar.service';
 import { ThemeSwitcherService } from '../../../services/theme_switcher.service';
 import { CATEGORIES_TAB, HomeViewModel } from '../../../view_models/home.vm';
@@ -27,6 +27,7 @@ import { DoubleBackExit, EXIT_WINDOW_MS } from './double_back_exit';
 import { TarvuActivityPage, TarvuCartFab, TarvuCategoriesPage } from './storefront_tabs';
 import { UpgradeChecker } from './upgrade_checker';
 import { lazyPage, preloadPages } from '../../../navigation/lazy_page';
+import { warmPageChromeWhenIdle } from '../../../navigation/page_chrome_warmup';
 import { UpgradePrompt } from './upgrade_prompt';
 import './home.page.css';
 import { platform } from '../../../platform';
@@ -48,7 +49,10 @@ const TABS = [
   { label: 'Menu', icon: menuOutline, selectedIcon: menu, color: '#7C3AED' },
 ] as const;
 
+// Read ahead, so a tap that swaps a tab's glyph for its selected one does not parse it.
+const TAB_ICONS = TABS.flatMap((tab) => [tab.icon, tab.selectedIcon]);
 const ORDERS_TAB = 1;
+const PAGE_CHROME_DELAY_MS = 1000;
 const MENU_TAB = 3;
 
 /** True when the cart button shows on this tab. */
@@ -115,6 +119,9 @@ export function HomePage() {
   const [exitToast, setExitToast] = useState(0);
   const [warn] = useState(() => () => setExitToast((shown) => shown + 1));
   useDoubleBackExit(warn);
+  // Once the first tab has had its time: the first page pushed from any tab then finds its app bar
+  // ready, and the first switch its tab's glyphs.
+  useEffect(() => warmPageChromeWhenIdle(PAGE_CHROME_DELAY_MS, TAB_ICONS), []);
 
   useEffect(() => {
     if (exitToast === 0) return;
@@ -128,6 +135,20 @@ export function HomePage() {
   // The menu tab is built on its first showing and then kept.
   const [menuBuilt, setMenuBuilt] = useState(false);
   if (index === MENU_TAB && !menuBuilt) setMenuBuilt(true);
+  // A tab switch draws the shell alone: the tabs kept under it are rebuilt only when what they show
+  // may have changed (the language, or the shell's other state).
+  const language = currentLanguage();
+  const revision = model.contentRevision;
+  const tabs = useMemo(
+    () => ({
+      home: <TarvuHomePage />,
+      activity: <TarvuActivityPage key={ordersKey} />,
+      categories: <TarvuCategoriesPage />,
+      menu: <ProfilePage />,
+    }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the language and revision only ask for a fresh build
+    [language, revision, ordersKey],
+  );
   const scheme = ThemeSwitcherService.theme.colorScheme;
   const idleColor = (scheme.onSurfaceVariant ?? scheme.onSurface).css;
 
@@ -174,23 +195,23 @@ export function HomePage() {
         <div className="home-page__pages" data-testid="home-page" data-tab={index}>
           {kept(0) && (
             <div className="home-page__tab-page" hidden={index !== 0}>
-              <TarvuHomePage />
+              {tabs.home}
             </div>
           )}
           {kept(ORDERS_TAB) && (
             <div className="home-page__tab-page" hidden={index !== ORDERS_TAB}>
-              <TarvuActivityPage key={ordersKey} />
+              {tabs.activity}
             </div>
           )}
           {kept(CATEGORIES_TAB) && (
             <div className="home-page__tab-page" hidden={index !== CATEGORIES_TAB}>
-              <TarvuCategoriesPage />
+              {tabs.categories}
             </div>
           )}
           {/* The menu tab stays mounted, hidden, so its account survives tab switches. */}
           {(menuBuilt || index === MENU_TAB) && (
             <div className="home-page__tab-page" hidden={index !== MENU_TAB}>
-              <ProfilePage />
+              {tabs.menu}
             </div>
           )}
         </div>
