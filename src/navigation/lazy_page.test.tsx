@@ -132,4 +132,25 @@ describe('preloadPagesWhenIdle', () => {
     expect(loads[2]).not.toHaveBeenCalled();
     vi.unstubAllGlobals();
   });
+
+  it('follows a page that its route chunk names again, then goes on to the next', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    const ownChunk = vi.fn(() => Promise.resolve(page('Nested page')));
+    const routeChunk = vi.fn(async () => {
+      lazyPage('NestedA', ownChunk);
+      return page('Route');
+    });
+    lazyPage('NestedA', routeChunk);
+    const after = vi.fn(() => Promise.resolve(page('After')));
+    lazyPage('NestedB', after);
+    preloadPagesWhenIdle(['NestedA', 'NestedB'], 1000);
+    for (let step = 0; step < 3; step++) await act(async () => idle[step]?.());
+    expect(routeChunk).toHaveBeenCalledTimes(1);
+    expect(ownChunk).toHaveBeenCalledTimes(1);
+    expect(after).toHaveBeenCalledTimes(1);
+    expect(idle).toHaveLength(3);
+    vi.unstubAllGlobals();
+  });
 });

@@ -89,8 +89,12 @@ export function preloadPagesWhenIdle(names: readonly string[], timeoutMs: number
     handle = requestIdleCallback(
       () => {
         handle = undefined;
-        const fetched = preloaders.get(names[index])?.() ?? Promise.resolve();
-        void fetched.catch(() => undefined).then(() => next(index + 1));
+        const preload = preloaders.get(names[index]);
+        const fetched = preload?.() ?? Promise.resolve();
+        void fetched
+          .catch(() => undefined)
+          // A route's chunk may name its page again for a chunk of the page's own: fetch that too.
+          .then(() => next(preloaders.get(names[index]) !== preload ? index : index + 1));
       },
       { timeout: timeoutMs },
     );

@@ -10,18 +10,9 @@ const IDLE_TIMEOUT_MS = 2000;
 
 /**
  * Fetches the code of the product pages a list opens while the list is idle, so the first tap on a
- * product draws its page in the tap's own render instead of an empty page and a round trip. The
- * classic and commerce pages come in two chunks, the route's and the page's own, which names the
- * page again once it has arrived: each name is asked for twice, the second time for that chunk.
- * Give a list of its own module, so the effect runs once.
+ * product draws its page in the tap's own render instead of an empty page and a round trip. Give a
+ * list of its own module, so the effect runs once.
  */
 export function useProductPagesPreload(pages: readonly ProductPageName[]): void {
-  useEffect(
-    () =>
-      preloadPagesWhenIdle(
-        pages.flatMap((name) => [name, name]),
-        IDLE_TIMEOUT_MS,
-      ),
-    [pages],
-  );
+  useEffect(() => preloadPagesWhenIdle(pages, IDLE_TIMEOUT_MS), [pages]);
 }

@@ -9,6 +9,7 @@ import { TarvuRequest } from '../../../requests/tarvu.request';
 import { BasePage } from '../../../widgets/base_page';
 import { BusyIndicator } from '../../../widgets/busy_indicator';
 import { CustomZeltRefreshView } from '../../../widgets/custom_zelt_refresh_view';
+import { PlainIcon } from '../../../widgets/plain_icon';
 import { useWindowedRows } from '../../../widgets/windowed_rows';
 import { describe, tarvuPriceText } from './tarvu_home_loader';
 import { TarvuIcons } from './tarvu_icons';
@@ -95,16 +96,7 @@ const ServiceCard = memo(function ServiceCard({
         <span className="tarvu-service-card__price">
           <ServicePrice service={service} />
           {/* Plain SVG: an icon element per card costs a frame as cards come into range. */}
-          <svg className="tarvu-service-card__arrow" viewBox="0 0 512 512" aria-hidden="true">
-            <path
-              d="m268 112 144 144-144 144M392 256H100"
-              fill="none"
-              stroke="currentColor"
-              strokeLinecap="round"
-              strokeLinejoin="round"
-              strokeWidth="48"
-            />
-          </svg>
+          <PlainIcon icon={TarvuIcons.arrowForward} />
         </span>
       </span>
     </button>
