@@ -192,7 +192,7 @@ const ServicesBody = memo(function ServicesBody({
   loader: TarvuServicesLoader;
   showCategory: boolean;
 }) {
-  const { state, bodyRef } = usePagedListBody(loader, (current) => current.services.length);
+  const { state, bodyRef, endRef } = usePagedListBody(loader, (current) => current.services.length);
 
   let body;
   if (state.loading) {
@@ -220,6 +220,7 @@ const ServicesBody = memo(function ServicesBody({
   return (
     <>
       <div ref={bodyRef}>{body}</div>
+      <span ref={endRef} className="tarvu-paging-end" aria-hidden="true" />
       {state.services.length > 0 && !state.loading && (
         <div className="tarvu-services-list__more">
           {state.loadingMore ? (

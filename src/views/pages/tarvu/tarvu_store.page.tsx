@@ -98,7 +98,7 @@ const StoreBody = memo(function StoreBody({
   loader: TarvuStoreLoader;
   searched: boolean;
 }) {
-  const { state, bodyRef } = usePagedListBody(loader, (current) => current.products.length);
+  const { state, bodyRef, endRef } = usePagedListBody(loader, (current) => current.products.length);
 
   let body;
   if (state.loading) {
@@ -146,7 +146,12 @@ const StoreBody = memo(function StoreBody({
       </>
     );
   }
-  return <div ref={bodyRef}>{body}</div>;
+  return (
+    <div ref={bodyRef}>
+      {body}
+      <span ref={endRef} className="tarvu-paging-end" aria-hidden="true" />
+    </div>
+  );
 });
 
 const NO_ITEMS: readonly never[] = [];

@@ -59,7 +59,6 @@ describe('TarvuProductCard quick-add', () => {
     const button = screen.getByTestId('store-quick-add') as HTMLButtonElement;
     expect(button.title).toBe(tooltip);
     expect(button.disabled).toBe(!enabled);
-    expect(button.style.background).toBe(enabled ? 'rgb(15, 76, 67)' : 'rgb(191, 200, 196)');
   });
 
   it('a product with options opens its details and leaves the cart alone', () => {

@@ -65,7 +65,6 @@ export const TarvuProductCard = memo(function TarvuProductCard({
         title={tooltip}
         aria-label={tooltip}
         disabled={!enabled}
-        style={{ background: enabled ? '#0F4C43' : '#BFC8C4' }}
         onClick={() => void addPickToCart(product, open)}
       />
     </div>
