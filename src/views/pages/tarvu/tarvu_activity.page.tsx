@@ -244,7 +244,7 @@ const ActivityCardView = memo(function ActivityCardView({
         <span className="tarvu-activity__summary">
           <span className="tarvu-activity__title">{card.title}</span>
           <span className="tarvu-activity__line" data-testid="activity-number">
-            {tr(isBooking ? 'Booking number' : 'Order number')} {card.number}
+            {`${tr(isBooking ? 'Booking number' : 'Order number')} ${card.number}`}
           </span>
           <span className="tarvu-activity__line" style={{ color: colour }} data-testid="activity-status">
             {label}

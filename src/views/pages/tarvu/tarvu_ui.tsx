@@ -128,8 +128,9 @@ const glyphClasses = new Map<string, string>();
 let glyphSheet: CSSStyleSheet | null = null;
 
 /**
- * A class masking an element with the icon, its rule written once per icon: a mask given inline
- * would have every placeholder of a long list parse the icon's whole data URL again as it mounts.
+ * A class masking an element's glyph (its `::after`) with the icon, its rule written once per
+ * icon: a mask given inline would have every placeholder of a long list parse the icon's whole
+ * data URL again as it mounts.
  */
 function glyphClass(icon: string): string {
   let name = glyphClasses.get(icon);
@@ -142,11 +143,18 @@ function glyphClass(icon: string): string {
         document.head.append(element);
         glyphSheet = element.sheet;
       }
-      glyphSheet?.insertRule(`.${name} { mask-image: url("${glyphUrl(icon)}"); }`, glyphSheet.cssRules.length);
+      glyphSheet?.insertRule(
+        `.${name}::after { mask-image: url("${glyphUrl(icon)}"); }`,
+        glyphSheet.cssRules.length,
+      );
     }
   }
   return name;
 }
+
+const PRIMARY_PLACEHOLDER: CSSProperties = {
+  background: 'color-mix(in srgb, var(--app-primary) 12%, transparent)',
+};
 
 /** The tinted icon standing for a picture; `className` places it, else it covers its box. */
 function ArtworkPlaceholder({
@@ -158,23 +166,18 @@ function ArtworkPlaceholder({
   accentColor?: string | null;
   className?: string;
 }) {
+  // The glyph is the box's own masked `::after`, not an icon element nor a child: a list brings
+  // in many placeholders per frame.
   return (
     <span
-      className={className}
+      className={`${className} tarvu-artwork__glyph ${glyphClass(placeholderIcon)}`}
       data-testid="tarvu-artwork-placeholder"
-      style={{
-        background: accentColor
-          ? tint(accentColor, 0.12)
-          : 'color-mix(in srgb, var(--app-primary) 12%, transparent)',
-      }}
-    >
-      {/* A masked span rather than an icon element: a grid brings in many cells per frame. */}
-      <span
-        className={`tarvu-artwork__glyph ${glyphClass(placeholderIcon)}`}
-        aria-hidden="true"
-        style={{ backgroundColor: accentColor ?? 'var(--app-primary)' }}
-      />
-    </span>
+      style={
+        accentColor
+          ? ({ background: tint(accentColor, 0.12), '--tarvu-glyph-colour': accentColor } as CSSProperties)
+          : PRIMARY_PLACEHOLDER
+      }
+    />
   );
 }
 
