@@ -8,6 +8,8 @@ import type { JsonMap } from '../../src/core/json_parser';
 import { Navigator } from '../../src/navigation/navigator_view';
 import { TarvuRequest } from '../../src/requests/tarvu.request';
 import { TarvuActivityList } from '../../src/views/pages/tarvu/tarvu_activity.page';
+import { AppTheme } from '../../src/constants/app_theme';
+import { applyAppTheme } from '../../src/constants/app_theme_css';
 
 const COUNT = 300;
 const STATUSES = ['pending', 'confirmed', 'enroute', 'delivered', 'cancelled', 'on_hold'];
@@ -74,6 +76,9 @@ function Page() {
     </div>
   );
 }
+
+// The app's colours and font, as on the real tab: the cards' photo placeholders are drawn in them.
+applyAppTheme(AppTheme.lightTheme, document.documentElement, { animate: false });
 
 createRoot(document.getElementById('root')!).render(
   <Navigator home={<Page />} animated={false} browserHistory={false} hardwareBackButton={false} />,
