@@ -25,6 +25,7 @@ import {
 } from './tarvu_service_facts';
 import { TarvuServicesLoader } from './tarvu_services_loader';
 import {
+  glyphClass,
   TarvuArtwork,
   TarvuEmptyState,
   TarvuListPhoto,
@@ -92,8 +93,7 @@ const ServiceCard = memo(function ServiceCard({
             {category.name}
           </span>
         )}
-        {/* Its arrow is drawn by the stylesheet: markup per card costs a frame as cards come in. */}
-        <span className="tarvu-service-card__price">
+        <span className={`tarvu-service-card__price ${glyphClass(TarvuIcons.arrowForward)}`}>
           <ServicePrice service={service} />
         </span>
       </span>
