@@ -9,6 +9,7 @@ import { TarvuRequest } from '../../../requests/tarvu.request';
 import { BasePage } from '../../../widgets/base_page';
 import { BusyIndicator } from '../../../widgets/busy_indicator';
 import { CustomZeltRefreshView } from '../../../widgets/custom_zelt_refresh_view';
+import { PlainIcon } from '../../../widgets/plain_icon';
 import { useWindowedRows } from '../../../widgets/windowed_rows';
 import { describe, tarvuPriceText } from './tarvu_home_loader';
 import { TarvuIcons } from './tarvu_icons';
@@ -25,7 +26,6 @@ import {
 } from './tarvu_service_facts';
 import { TarvuServicesLoader } from './tarvu_services_loader';
 import {
-  glyphClass,
   TarvuArtwork,
   TarvuEmptyState,
   TarvuListPhoto,
@@ -93,8 +93,10 @@ const ServiceCard = memo(function ServiceCard({
             {category.name}
           </span>
         )}
-        <span className={`tarvu-service-card__price ${glyphClass(TarvuIcons.arrowForward)}`}>
+        <span className="tarvu-service-card__price">
           <ServicePrice service={service} />
+          {/* Plain SVG: an icon element per card costs a frame as cards come into range. */}
+          <PlainIcon icon={TarvuIcons.arrowForward} />
         </span>
       </span>
     </button>

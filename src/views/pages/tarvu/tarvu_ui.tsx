@@ -128,12 +128,11 @@ const glyphClasses = new Map<string, string>();
 let glyphSheet: CSSStyleSheet | null = null;
 
 /**
- * A class masking an element's glyph (its `::after`, sized and coloured by the element's own
- * rules) with the icon, its rule written once per icon: a mask given inline would have every card
- * of a long list parse the icon's whole data URL again as it mounts, and an icon element or inline
- * SVG would add markup to each.
+ * A class masking an element's glyph (its `::after`) with the icon, its rule written once per
+ * icon: a mask given inline would have every placeholder of a long list parse the icon's whole
+ * data URL again as it mounts.
  */
-export function glyphClass(icon: string): string {
+function glyphClass(icon: string): string {
   let name = glyphClasses.get(icon);
   if (name === undefined) {
     name = `tarvu-artwork__glyph--${glyphClasses.size}`;
