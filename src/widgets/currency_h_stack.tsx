@@ -51,9 +51,9 @@ const PDI = '\u2069';
  * an Arabic symbol never pulls the number or its sign over to its other side.
  */
 export function currencyRunText(parts: readonly string[]): string {
-  let text = '';
-  for (const part of currencyOrder(parts)) if (part !== '') text += FSI + part + PDI;
-  return text;
+  let run = '';
+  for (const part of currencyOrder(parts)) if (part !== '') run += FSI + part + PDI;
+  return run;
 }
 
 /**
