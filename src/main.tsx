@@ -6,7 +6,7 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/palettes/dark.class.css';
 import { createRoot } from 'react-dom/client';
 import { LocalizedApp, MyApp, loadRouteTable } from './my_app';
-import { platform } from './platform';
+import { installPlatform, platform } from './platform';
 import { AppService } from './services/app.service';
 import { AuthServices } from './services/auth.service';
 import { enableHardwareBackButton } from './platform/hardware_back';
@@ -24,6 +24,7 @@ import './styles/app.css';
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
 
 async function main(): Promise<void> {
+  await installPlatform();
   // The guarded zone: uncaught errors and unhandled rejections from here on are recorded.
   platform.crash.install();
   const startup = startStartup(startupSteps(), platform.crash);
