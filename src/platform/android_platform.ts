@@ -63,4 +63,3 @@ export function createAndroidPlatform(): Platform {
     appExit: new NativeAppExit(),
   };
 }
-

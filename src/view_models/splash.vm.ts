@@ -100,9 +100,7 @@ export class SplashViewModel extends BaseViewModel {
   preloadNextScreen(): void {
     AppService.instance.routeTable().catch(() => undefined);
     const pages = AuthServices.firstTimeOnApp() ? FIRST_LAUNCH_PAGES : RETURNING_PAGES;
-    import('../navigation/lazy_page')
-      .then(({ preloadPages }) => preloadPages(pages))
-      .catch(() => undefined);
+    import('../navigation/lazy_page').then(({ preloadPages }) => preloadPages(pages)).catch(() => undefined);
   }
 
   override async initialise(): Promise<void> {
