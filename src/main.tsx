@@ -14,7 +14,7 @@ import { DeepLinkService } from './services/deep_link.service';
 import { ThemeSwitcherService } from './services/theme_switcher.service';
 import { startStartup } from './startup';
 import { Env } from './env/env';
-import { setPlainHttpWebHost } from './platform/web_view/webview_policy';
+import { setPlainHttpWebHost } from './platform/web_view/plain_http_host';
 import { startupSteps } from './startup_steps';
 import './styles/fonts.css';
 import './styles/app.css';
