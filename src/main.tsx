@@ -6,7 +6,7 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/palettes/dark.class.css';
 import { createRoot } from 'react-dom/client';
 import { LocalizedApp, MyApp, loadRouteTable } from './my_app';
-import { installPlatform, platform } from './platform';
+import { installPageAdapters, installPlatform, platform } from './platform';
 import { AppService } from './services/app.service';
 import { AuthServices } from './services/auth.service';
 import { enableHardwareBackButton } from './platform/hardware_back';
@@ -30,7 +30,9 @@ async function main(): Promise<void> {
   const startup = startStartup(startupSteps(), platform.crash);
   // The splash leaves only once the steps it does not read have completed too.
   AppService.instance.startupSettled = startup.settled;
-  AppService.instance.routeTableLoader = loadRouteTable;
+  // Every page but the splash may use the page adapters: they come with the route table.
+  AppService.instance.routeTableLoader = () =>
+    Promise.all([loadRouteTable(), installPageAdapters()]).then(() => undefined);
   if (!(await startup.ready)) return;
 
   DeepLinkService.instance.initialize();

@@ -5,7 +5,6 @@ import { installRouteTable, pageRoute, type RouteFactory } from './navigation/na
 import { Navigator } from './navigation/navigator_view';
 import { loadCartParts } from './widgets/base_page';
 import { isNativeApp } from './platform/hardware_back';
-import { installPageAdapters } from './platform';
 import { AppService } from './services/app.service';
 import { DeepLinkService } from './services/deep_link.service';
 import { currentLanguage, onLanguageChanged } from './core/localization.service';
@@ -32,12 +31,8 @@ const initialRoutes = [firstRoutes({ name: '/' })!];
 
 /** Loads the route table in its chunk and hands it to every navigator. */
 export async function loadRouteTable(): Promise<void> {
-  // The scaffold's cart parts and the page adapters come with it: every page but the splash may use them.
-  const [{ routeTable }] = await Promise.all([
-    import('./navigation/routes'),
-    loadCartParts(),
-    installPageAdapters(),
-  ]);
+  // The scaffold's cart parts come with it: every page but the splash may show them.
+  const [{ routeTable }] = await Promise.all([import('./navigation/routes'), loadCartParts()]);
   installRouteTable(routeTable);
 }
 
