@@ -1,5 +1,5 @@
 // The Android app's adapters, in a chunk the browser never fetches (see installPlatform).
-import type { Platform } from './index';
+import type { Platform } from './platform';
 import { NativeAppExit } from './app_exit/native_app_exit';
 import { NativeAppLinks } from './app_links/native_app_links';
 import { IdbBoxStore } from './box_store/idb_box_store';

@@ -1,67 +1,43 @@
-import type { AppExit } from './app_exit/app_exit';
 import { FakeAppExit } from './app_exit/fake_app_exit';
 import { WebAppExit } from './app_exit/native_app_exit';
-import type { AppUpgrade } from './app_upgrade/app_upgrade';
 import { FakeAppUpgrade } from './app_upgrade/fake_app_upgrade';
 import { NoAppUpgrade } from './app_upgrade/no_app_upgrade';
-import type { CustomTabBrowser } from './custom_tab/custom_tab';
 import { FakeCustomTab } from './custom_tab/fake_custom_tab';
-import type { FacebookLogin } from './facebook_login/facebook_login';
 import { FakeFacebookLogin } from './facebook_login/fake_facebook_login';
 import { FakeFirebaseAuth } from './firebase_auth/fake_firebase_auth';
-import type { FirebaseAuthAdapter } from './firebase_auth/firebase_auth';
 import { FakeGoogleSignIn } from './google_sign_in/fake_google_sign_in';
-import type { GoogleSignIn } from './google_sign_in/google_sign_in';
 import { FakeImagePicker } from './image_picker/fake_image_picker';
-import type { ImagePicker } from './image_picker/image_picker';
 import { FakeWebView } from './web_view/fake_web_view';
-import type { WebViewAdapter } from './web_view/web_view';
-import type { Geolocation } from './geolocation/geolocation';
 import { FakeGeolocation } from './geolocation/fake_geolocation';
-import type { ShareAdapter } from './share/share_adapter';
 import { FakeShare } from './share/fake_share';
-import type { ImageCompressor } from './image/image_compressor';
 import { FakeImageCompressor } from './image/fake_image_compressor';
-import type { LocationPermission } from './location/location_permission';
 import { FakeLocationPermission } from './location/fake_location_permission';
-import type { QrScanner } from './qr_scanner/qr_scanner';
 import { FakeQrScanner } from './qr_scanner/fake_qr_scanner';
-import type { PushAdapter } from './push/push_adapter';
 import { FakePush } from './push/fake_push';
 import { WebPush } from './push/web_push';
-import type { AppLinkSource } from './app_links/app_link_source';
 import { FakeAppLinks } from './app_links/fake_app_links';
 import { WebAppLinks } from './app_links/web_app_links';
-import type { BoxStore } from './box_store/box_store';
 import { FakeBoxStore } from './box_store/fake_box_store';
 import { IdbBoxStore } from './box_store/idb_box_store';
-import type { CrashReporter } from './crash/crash_reporter';
 import { FakeCrashReporter } from './crash/fake_crash_reporter';
 import { MemoryCrashReporter } from './crash/memory_crash_reporter';
 import { BrowserDevice } from './device/browser_device';
-import type { DeviceAdapter } from './device/device_adapter';
 import { FakeDevice } from './device/fake_device';
 import { CachedPreferences } from './preferences/cached_preferences';
 import { FakePreferences } from './preferences/fake_preferences';
 import { LocalStorageBackend } from './preferences/local_storage_backend';
-import type { PreferencesStore } from './preferences/preferences_store';
 import { FakeSecureStore } from './secure_store/fake_secure_store';
-import type { SecureStore } from './secure_store/secure_store';
 import { WebSecureStore } from './secure_store/web_secure_store';
 import { FakeUrlLauncher } from './url_launcher/fake_url_launcher';
-import type { UrlLauncher } from './url_launcher/url_launcher';
 import { WebUrlLauncher } from './url_launcher/browser_url_launcher';
 import { FakeWhat3words } from './what3words/fake_what3words';
-import type { What3words } from './what3words/what3words';
-import type { AppSettings } from './app_settings/app_settings';
 import { FakeAppSettings } from './app_settings/fake_app_settings';
 import { NoAppSettings } from './app_settings/no_app_settings';
 import { FakeStatusBar } from './status_bar/fake_status_bar';
-import type { StatusBar } from './status_bar/status_bar';
 import { WebStatusBar } from './status_bar/web_status_bar';
 import { FakeReducedMotion } from './reduced_motion/fake_reduced_motion';
 import { MediaReducedMotion } from './reduced_motion/media_reduced_motion';
-import type { ReducedMotion } from './reduced_motion/reduced_motion';
+import type { Platform } from './platform';
 import { withTestAdapters } from './test_platform';
 import { canvasImageCompressor, httpWhat3words } from './shared_adapters';
 import { deferredAdapter } from './deferred_adapter';
@@ -70,6 +46,7 @@ import type { PageAdapters } from './web_page_adapters';
 import { lazy } from 'react';
 import { isNativePlatform } from './native_platform';
 
+export type { Platform } from './platform';
 export type { AppLinkSource } from './app_links/app_link_source';
 export type { Box, BoxStore } from './box_store/box_store';
 export type {
@@ -116,35 +93,6 @@ export {
   FakeReducedMotion,
   FakeAppExit,
 };
-
-/** Every platform capability the app uses; nothing outside src/platform talks to the platform itself. */
-export interface Platform {
-  preferences: PreferencesStore;
-  secureStore: SecureStore;
-  boxStore: BoxStore;
-  device: DeviceAdapter;
-  crash: CrashReporter;
-  appLinks: AppLinkSource;
-  urlLauncher: UrlLauncher;
-  imageCompressor: ImageCompressor;
-  locationPermission: LocationPermission;
-  qrScanner: QrScanner;
-  push: PushAdapter;
-  share: ShareAdapter;
-  geolocation: Geolocation;
-  what3words: What3words;
-  appSettings: AppSettings;
-  statusBar: StatusBar;
-  reducedMotion: ReducedMotion;
-  customTab: CustomTabBrowser;
-  webView: WebViewAdapter;
-  imagePicker: ImagePicker;
-  firebaseAuth: FirebaseAuthAdapter;
-  googleSignIn: GoogleSignIn;
-  facebookLogin: FacebookLogin;
-  appExit: AppExit;
-  appUpgrade: AppUpgrade;
-}
 
 /** The fakes behind the platform after useFakePlatform(), for tests to seed and inspect. */
 export interface FakePlatform extends Platform {

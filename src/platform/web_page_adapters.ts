@@ -5,7 +5,7 @@ import { loadFirebaseWebAuth } from './firebase_auth';
 import { WebFirebaseAuth } from './firebase_auth/web_firebase_auth';
 import { GisGoogleSignIn } from './google_sign_in/gis_google_sign_in';
 import { BrowserImagePicker } from './image_picker/browser_image_picker';
-import type { Platform } from './index';
+import type { Platform } from './platform';
 import { BrowserQrScanner } from './qr_scanner/browser_qr_scanner';
 import { WebShare } from './share/web_share';
 import { frameWebView } from './web_view/frame_web_view';
