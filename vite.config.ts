@@ -2,25 +2,27 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 
 /**
- * Preload links only for the imports of the first chunk (the route table and the start-up's own
- * parts), which the next screen after the splash waits on. A page's chunk names every chunk it
- * needs in its own imports, so the browser fetches those itself; a preload link per dependency
- * would add a DOM element per chunk (some 60 while the next screen is being readied).
+ * Preload links for the route table's import alone: the next screen after the splash waits on it,
+ * and its chunks then come in one round. Every other chunk names the chunks it needs in its own
+ * imports, which the browser fetches itself; a link per dependency would add a DOM element per chunk
+ * to every import() (some 60 while the next screen is readied, 2–4 ms each at 4x CPU throttling).
  */
-function firstChunkPreloads(): {
+function routeTablePreloads(): {
   plugin: Plugin;
-  resolveDependencies: (file: string, deps: string[], context: { hostId: string }) => string[];
+  resolveDependencies: (file: string, deps: string[]) => string[];
 } {
-  let entry: string | null = null;
+  let routeTable: string | null = null;
   return {
     plugin: {
-      name: 'tarvu:first-chunk-entry',
+      name: 'tarvu:route-table-chunk',
       generateBundle(_, bundle) {
-        entry =
-          Object.values(bundle).find((chunk) => chunk.type === 'chunk' && chunk.isEntry)?.fileName ?? null;
+        routeTable =
+          Object.values(bundle).find(
+            (chunk) => chunk.type === 'chunk' && chunk.facadeModuleId?.endsWith('/src/navigation/routes.ts'),
+          )?.fileName ?? null;
       },
     },
-    resolveDependencies: (_file, deps, { hostId }) => (hostId === entry ? deps : []),
+    resolveDependencies: (file, deps) => (file === routeTable ? deps : []),
   };
 }
 
@@ -32,7 +34,7 @@ export default defineConfig(({ mode }) => {
   if (fakes === '1' && mode !== 'e2e') {
     throw new Error('VITE_PLATFORM_FAKES=1 is only for the end-to-end build (vite build --mode e2e)');
   }
-  const preloads = firstChunkPreloads();
+  const preloads = routeTablePreloads();
   return {
     base: './',
     plugins: [react(), preloads.plugin],
