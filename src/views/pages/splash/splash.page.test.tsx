@@ -21,7 +21,8 @@ beforeEach(() => {
 
 afterEach(() => vi.restoreAllMocks());
 
-const drawFrame = () => act(() => frames.splice(0).forEach((callback) => callback(performance.now())));
+// Runs the frame's callbacks synchronously: whatever they leave for a later task is still pending after.
+const drawFrame = () => frames.splice(0).forEach((callback) => callback(performance.now()));
 const nextTask = () => act(() => new Promise((resolve) => setTimeout(resolve)));
 
 describe('SplashPage', () => {
@@ -46,7 +47,7 @@ describe('SplashPage', () => {
     // Not before the frame: its code would hold up the splash's first paint.
     expect(preload).not.toHaveBeenCalled();
 
-    await drawFrame();
+    drawFrame();
     expect(preload).not.toHaveBeenCalled();
     await nextTask();
     expect(preload).toHaveBeenCalledTimes(1);
