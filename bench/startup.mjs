@@ -30,6 +30,7 @@ function watchStartup() {
     if (marks.next !== undefined && !splash) {
       marks.settled = now;
       observer.disconnect();
+      window.__startupSettled?.();
     }
   }).observe(document, { childList: true, subtree: true });
 }
@@ -37,10 +38,25 @@ function watchStartup() {
 /** One cold start of the app: ms to the splash, to the next screen and to its entry's end; the settings round trip. */
 function appRun(browser, appUrl, slowdown) {
   return withMobilePage(browser, { slowdown }, async (page) => {
-    await page.addInitScript(seedReturningCustomer);
-    await page.addInitScript(watchStartup);
-    await page.goto(appUrl);
-    await page.waitForFunction(() => window.__startup?.settled !== undefined, null, { timeout: TIMEOUT_MS });
+    // The page says when it has settled: polling for it would compile Playwright's injected script
+    // in the page (100–190 ms at 4x), right between the splash and the next screen.
+    let settle;
+    let timer;
+    const settled = new Promise((resolve, reject) => {
+      settle = resolve;
+      timer = setTimeout(() => reject(new Error('measureStartup: the start did not settle')), TIMEOUT_MS);
+    });
+    // Only awaited once the page is open; a failed open must not leave it unhandled.
+    settled.catch(() => undefined);
+    try {
+      await page.exposeFunction('__startupSettled', () => settle());
+      await page.addInitScript(seedReturningCustomer);
+      await page.addInitScript(watchStartup);
+      await page.goto(appUrl);
+      await settled;
+    } finally {
+      clearTimeout(timer);
+    }
     return page.evaluate(() => {
       const fetch = performance
         .getEntriesByType('resource')

@@ -87,6 +87,18 @@ for (const language of ['en', 'ar'] as const) {
       await expect(top(page).getByTestId('vendor-menu-products')).toHaveAttribute('data-count', '20');
       await expect(top(page).getByTestId('vendor-address')).toBeVisible();
       await settledScreenshot(page, 'vendor-menu', language);
+      // Every row is the one height the list counts on, and its texts fit inside it.
+      const rows = await top(page)
+        .locator('.vendor-menu-item')
+        .evaluateAll((cards) =>
+          cards.map((card) => {
+            const texts = card.querySelector<HTMLElement>('.vendor-menu-item__texts')!;
+            const inner = card.clientHeight - 2 * 8;
+            return { height: card.getBoundingClientRect().height, fits: texts.offsetHeight <= inner };
+          }),
+        );
+      expect(rows.length).toBeGreaterThan(2);
+      expect(rows).toEqual(rows.map(() => ({ height: rows[0].height, fits: true })));
 
       // The long menu, scrolled through two more pages, then pulled back to its first.
       await tabs(page).nth(3).click();

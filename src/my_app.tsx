@@ -31,9 +31,11 @@ const initialRoutes = [firstRoutes({ name: '/' })!];
 
 /** Loads the route table in its chunk and hands it to every navigator. */
 export async function loadRouteTable(): Promise<void> {
-  // The scaffold's cart parts come with it: every page but the splash may show them.
-  const [{ routeTable }] = await Promise.all([import('./navigation/routes'), loadCartParts()]);
-  installRouteTable(routeTable);
+  const table = import('./navigation/routes');
+  // The scaffold's cart parts load alongside, in a task of their own, and are not waited for: the
+  // page after the splash shows none, and a page drawn before they arrive adds them when they do.
+  setTimeout(() => void loadCartParts().catch(() => undefined));
+  installRouteTable((await table).routeTable);
 }
 
 /** Follows the device's brightness (or the mode the customer chose) on the document. */

@@ -3,8 +3,10 @@ import { AppLanguages } from './constants/app_languages';
 import { AppStrings } from './constants/app_strings';
 import { AuthServices } from './services/auth.service';
 import { FirebaseService } from './services/firebase.service';
+import { CACHE_BOX_NAME } from './core/cache_box';
 import { LocalStorageService } from './core/local_storage.service';
 import { initLocalization } from './core/localization.service';
+import { platform } from './platform';
 import type { StartupStep } from './startup';
 
 /**
@@ -39,7 +41,15 @@ export function startupSteps(): StartupStep[] {
     },
     {
       name: 'response cache',
-      run: async () => (await import('./core/cache.service')).CacheService.init(),
+      // The box opens while the cache's chunk loads: the chunk waits for the first screen's work,
+      // and opening the database takes a few round trips of its own.
+      run: async () => {
+        const [{ CacheService }] = await Promise.all([
+          import('./core/cache.service'),
+          platform.boxStore.openBox(CACHE_BOX_NAME),
+        ]);
+        await CacheService.init();
+      },
       deferred: true,
     },
     // A signed-in device's token is read from the key store while the rest starts, so the settings

@@ -1,4 +1,5 @@
 import { platform, type Box } from '../platform';
+import { CACHE_BOX_NAME } from './cache_box';
 
 /** Using a service in a state that does not allow it, e.g. before its init(). */
 export class StateError extends Error {
@@ -10,8 +11,6 @@ export interface CacheEntry<T> {
   cachedAt: Date;
   data: T;
 }
-
-export const CACHE_BOX_NAME = 'api_cache';
 
 /**
  * A stale-while-revalidate cache of backend reads in the box "api_cache": a stored value is

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { AppColor } from '../constants/app_color';
 import { AppStrings } from '../constants/app_strings';
 import { useFakePlatform } from '../platform';
-import { CurrencyHStack, MoneyText } from './currency_h_stack';
+import { CurrencyHStack, currencyRunText, MoneyRun, MoneyText } from './currency_h_stack';
 
 const parts = (container: HTMLElement) =>
   Array.from(container.querySelectorAll('.currency-h-stack > span')).map((span) => span.textContent);
@@ -73,5 +73,37 @@ describe('MoneyText', () => {
       'nowrap',
     ]);
     expect(amount.textContent).toBe('E£ 50.00');
+  });
+});
+
+describe('MoneyRun', () => {
+  // Each part between a first-strong isolate and its end, as a `dir="auto"` box of its own.
+  const isolated = (...parts: string[]) => parts.map((part) => `\u2068${part}\u2069`).join('');
+
+  it.each<[string, unknown, string[], string]>([
+    ['in order with the symbol on the left', { location: 'left' }, ['$', '12.50'], isolated('$', '12.50')],
+    ['in order without currency settings', null, ['ر.س', '-12.50'], isolated('ر.س', '-12.50')],
+    ['reversed with the symbol on the right', { location: 'Right' }, ['$', '12.50'], isolated('12.50', '$')],
+    ['without an empty symbol', null, ['', '12.50'], isolated('12.50')],
+  ])('writes the parts %s, each in its own direction', (_name, currency, parts, text) => {
+    AppStrings.appSettingsObject = currency ? { ui: { currency } } : {};
+    expect(currencyRunText(parts)).toBe(text);
+  });
+
+  it('is one unbroken left-to-right element with no boxes inside, so a row carries one per amount', () => {
+    AppStrings.appSettingsObject = {};
+    const { container } = render(
+      <p dir="rtl">
+        <MoneyRun parts={['ر.س', '9.50']} className="price" />
+      </p>,
+    );
+    const run = container.querySelector<HTMLElement>('.money-run')!;
+    expect([run.tagName, run.getAttribute('dir'), run.className, run.children.length]).toEqual([
+      'BDI',
+      'ltr',
+      'money-run price',
+      0,
+    ]);
+    expect(run.textContent).toBe(isolated('ر.س', '9.50'));
   });
 });

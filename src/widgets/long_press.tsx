@@ -1,60 +1,83 @@
-import { useEffect, useRef, type ReactNode, type PointerEvent } from 'react';
+import type { MouseEvent, PointerEvent as ReactPointerEvent, ReactNode } from 'react';
+import './long_press.css';
 
 /** How long a press lasts before it counts as a long press, in milliseconds. */
 export const LONG_PRESS_MS = 500;
 // A finger that moves further than this scrolls rather than presses.
 const SLOP_PX = 10;
 
+// One press at a time: the rows of a long list keep no timers, listeners or state of their own, and
+// a press listens for its moves and its end only while it lasts.
+interface Press {
+  element: HTMLElement;
+  x: number;
+  y: number;
+  timer: ReturnType<typeof setTimeout>;
+}
+let press: Press | null = null;
+// Elements whose last press was a long one: the tap that ends it is swallowed.
+const fired = new WeakSet<Element>();
+
+function endPress(): void {
+  if (press === null) return;
+  const { element, timer } = press;
+  press = null;
+  clearTimeout(timer);
+  element.removeEventListener('pointermove', onMove);
+  element.removeEventListener('pointerup', endPress);
+  element.removeEventListener('pointercancel', endPress);
+  element.removeEventListener('pointerleave', endPress);
+}
+
+function onMove(event: PointerEvent): void {
+  if (press && Math.hypot(event.clientX - press.x, event.clientY - press.y) > SLOP_PX) endPress();
+}
+
+function fire(element: Element, onLongPress: () => void): void {
+  endPress();
+  fired.add(element);
+  onLongPress();
+}
+
+function startPress(element: HTMLElement, event: ReactPointerEvent, onLongPress: () => void): void {
+  endPress();
+  fired.delete(element);
+  const timer = setTimeout(() => {
+    // A row taken away while held (a list that changed) does not fire.
+    if (element.isConnected) fire(element, onLongPress);
+    else endPress();
+  }, LONG_PRESS_MS);
+  press = { element, x: event.clientX, y: event.clientY, timer };
+  element.addEventListener('pointermove', onMove);
+  element.addEventListener('pointerup', endPress);
+  element.addEventListener('pointercancel', endPress);
+  element.addEventListener('pointerleave', endPress);
+}
+
+function swallowTapAfterLongPress(event: MouseEvent<HTMLElement>): void {
+  if (!fired.has(event.currentTarget)) return;
+  fired.delete(event.currentTarget);
+  event.stopPropagation();
+  event.preventDefault();
+}
+
 /**
  * Runs `onLongPress` when its child is held down; the tap that ends a long press is swallowed,
  * so the child's own tap action does not run as well.
  */
 export function LongPressable({ onLongPress, children }: { onLongPress: () => void; children: ReactNode }) {
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const start = useRef<{ x: number; y: number } | null>(null);
-  const fired = useRef(false);
-
-  const cancel = () => {
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = null;
-    start.current = null;
-  };
-  useEffect(() => cancel, []);
-
-  const fire = () => {
-    cancel();
-    fired.current = true;
-    onLongPress();
-  };
-
   return (
     <div
       className="long-pressable"
-      onPointerDown={(event: PointerEvent) => {
-        if (event.button !== 0) return;
-        fired.current = false;
-        start.current = { x: event.clientX, y: event.clientY };
-        timer.current = setTimeout(fire, LONG_PRESS_MS);
+      onPointerDown={(event) => {
+        if (event.button === 0) startPress(event.currentTarget, event, onLongPress);
       }}
-      onPointerMove={(event: PointerEvent) => {
-        const from = start.current;
-        if (from && Math.hypot(event.clientX - from.x, event.clientY - from.y) > SLOP_PX) cancel();
-      }}
-      onPointerUp={cancel}
-      onPointerCancel={cancel}
-      onPointerLeave={cancel}
       onContextMenu={(event) => {
         // A touch held down raises the context menu in Android's web view.
         event.preventDefault();
-        if (!fired.current) fire();
+        if (!fired.has(event.currentTarget)) fire(event.currentTarget, onLongPress);
       }}
-      onClickCapture={(event) => {
-        if (!fired.current) return;
-        fired.current = false;
-        event.stopPropagation();
-        event.preventDefault();
-      }}
-      style={{ userSelect: 'none', WebkitUserSelect: 'none', WebkitTouchCallout: 'none' } as never}
+      onClickCapture={swallowTapAfterLongPress}
     >
       {children}
     </div>

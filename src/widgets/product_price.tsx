@@ -21,10 +21,15 @@ export interface PriceStackProps {
   className?: string;
 }
 
+/** What `PriceStack` shows of an amount of the base currency: the display symbol, then the converted value. */
+export function priceStackParts(amount: number): [symbol: string, value: string] {
+  const symbol = AppCurrencySystemService.instance.currentCurrencySymbol;
+  return [symbol, NumberParsing.currencyValueFormat(CurrencyConversion.convertCurrency(amount)).trim()];
+}
+
 /** The display symbol beside the converted amount, ordered by the currency's side. */
 export function PriceStack({ amount, struck = false, className }: PriceStackProps) {
-  const symbol = AppCurrencySystemService.instance.currentCurrencySymbol;
-  const value = NumberParsing.currencyValueFormat(CurrencyConversion.convertCurrency(amount)).trim();
+  const [symbol, value] = priceStackParts(amount);
   return (
     <span
       className={['price-stack', struck && 'price-stack--struck', className].filter(Boolean).join(' ')}

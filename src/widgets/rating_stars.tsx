@@ -26,20 +26,73 @@ export interface RatingStarsProps {
 const STAR_PATH = 'M12 2.5l2.94 6.1 6.56.8-4.84 4.6 1.25 6.6L12 17.4l-5.91 3.2 1.25-6.6L2.5 9.4l6.56-.8z';
 
 // One star in a cell a little wider than the star, so five in a row keep a hair of space between them.
-const starCell = (paint: string) =>
-  `url("data:image/svg+xml,${encodeURIComponent(
-    `<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 26 24'><path transform='translate(1 0)' d='${STAR_PATH}' stroke-linejoin='round' ${paint}/></svg>`,
+const CELL = { width: 26, height: 24 };
+
+interface StarPaint {
+  fill?: string;
+  stroke?: string;
+}
+
+function vectorStar({ fill, stroke }: StarPaint): string {
+  const paint = stroke ? `fill='none' stroke='${stroke}' stroke-width='1.6'` : `fill='${fill}'`;
+  return `url("data:image/svg+xml,${encodeURIComponent(
+    `<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 ${CELL.width} ${CELL.height}'><path transform='translate(1 0)' d='${STAR_PATH}' stroke-linejoin='round' ${paint}/></svg>`,
   )}")`;
-const OUTLINE_STAR = starCell("fill='none' stroke='#9CA3AF' stroke-width='1.6'");
-const filledStars = new Map<string, string>();
-const filledStar = (colour: string) => {
-  let picture = filledStars.get(colour);
-  if (picture === undefined) {
-    picture = starCell(`fill='${colour}'`);
-    filledStars.set(colour, picture);
+}
+
+// Drawn once into a bitmap where the browser can: a vector background is drawn again on the main
+// thread for every row that scrolls in, a bitmap only once.
+const STAR_SCALE = 4;
+
+function bitmapStar({ fill, stroke }: StarPaint): string | null {
+  const canvas = document.createElement('canvas');
+  canvas.width = CELL.width * STAR_SCALE;
+  canvas.height = CELL.height * STAR_SCALE;
+  const context = typeof Path2D === 'undefined' ? null : canvas.getContext('2d');
+  if (!context) return null;
+  context.scale(STAR_SCALE, STAR_SCALE);
+  context.translate(1, 0);
+  const path = new Path2D(STAR_PATH);
+  context.lineJoin = 'round';
+  if (stroke) {
+    context.strokeStyle = stroke;
+    context.lineWidth = 1.6;
+    context.stroke(path);
+  } else {
+    context.fillStyle = fill ?? '#000';
+    context.fill(path);
   }
-  return picture;
-};
+  return `url("${canvas.toDataURL('image/png')}")`;
+}
+
+const starPicture = (paint: StarPaint) => bitmapStar(paint) ?? vectorStar(paint);
+
+// The star pictures are set by style rules, never inline: every element given a picture inline
+// fetches and decodes its own copy, where elements under one rule share one.
+let starSheet: CSSStyleSheet | null = null;
+const filledClasses = new Map<string, string>();
+
+function starRule(rule: string): void {
+  if (starSheet === null) {
+    const element = document.createElement('style');
+    element.dataset.ratingStars = '';
+    document.head.appendChild(element);
+    starSheet = element.sheet!;
+    starSheet.insertRule(`.rating-stars--read{background-image:${starPicture({ stroke: '#9CA3AF' })}}`);
+  }
+  starSheet.insertRule(rule, starSheet.cssRules.length);
+}
+
+/** The class that paints the filled stars in `colour`. */
+function filledClass(colour: string): string {
+  let name = filledClasses.get(colour);
+  if (name === undefined) {
+    name = `rating-stars__filled--${filledClasses.size}`;
+    starRule(`.${name}{background-image:${starPicture({ fill: colour })}}`);
+    filledClasses.set(colour, name);
+  }
+  return name;
+}
 
 /**
  * Five read-only stars in the rating colour, over five outlined grey ones. Drawn as two boxes with
@@ -48,18 +101,16 @@ const filledStar = (colour: string) => {
  */
 export function RatingStars({ rating, size = 16, whole = false }: RatingStarsProps) {
   const filled = starFills(rating, { whole }).reduce((sum, part) => sum + part, 0) / STARS.length;
+  const filledName = filledClass(AppColor.ratingColor.css);
   return (
     <span
       className="rating-stars rating-stars--read"
       role="img"
       aria-label={fill(tr('%s out of %s'), [rating ?? 0, 5])}
-      style={{ fontSize: size, backgroundImage: OUTLINE_STAR }}
+      style={{ fontSize: size }}
     >
       {filled > 0 && (
-        <span
-          className="rating-stars__filled"
-          style={{ width: `${filled * 100}%`, backgroundImage: filledStar(AppColor.ratingColor.css) }}
-        />
+        <span className={`rating-stars__filled ${filledName}`} style={{ width: `${filled * 100}%` }} />
       )}
     </span>
   );

@@ -41,8 +41,9 @@ export class IdbBoxStore implements BoxStore {
     let box = this.boxes.get(name);
     if (!box) {
       const store = createStore(`tarvu.box.${name}`, 'entries');
-      // Touch the database now, so a store that cannot open fails here rather than on first read.
-      box = keys(store).then(() => new IdbBox(name, store));
+      // Open the database and its store now, so a box that cannot open fails here rather than on
+      // first read; no request is made, as each costs another round trip while the app starts.
+      box = store('readonly', () => undefined).then(() => new IdbBox(name, store));
       box.catch(() => this.boxes.delete(name));
       this.boxes.set(name, box);
     }

@@ -1,7 +1,8 @@
 import type { Product } from '../../models/product';
 import { useNavigator } from '../../navigation/navigator_view';
 import { CustomImage } from '../custom_image';
-import { isDiscounted, PriceStack } from '../product_price';
+import { MoneyRun } from '../currency_h_stack';
+import { isDiscounted, priceStackParts } from '../product_price';
 import { FavPositiedView } from '../tags/fav_positied_view';
 import { ProductTags } from '../tags/product_tags';
 import './commerce_product.list_item.css';
@@ -21,9 +22,9 @@ export function CommerceProductListItem({ product, height = 80 }: { product: Pro
         onClick={() => void navigator.pushNamed('commerce_product', product)}
       >
         <span className="commerce-product-item__name">{product.name}</span>
-        <PriceStack amount={product.sellPrice} className="commerce-product-item__price" />
+        <MoneyRun parts={priceStackParts(product.sellPrice)} className="commerce-product-item__price" />
         {isDiscounted(product) && (
-          <PriceStack amount={product.price} struck className="commerce-product-item__was" />
+          <MoneyRun parts={priceStackParts(product.price)} className="commerce-product-item__was" />
         )}
       </button>
       <ProductTags product={product} />

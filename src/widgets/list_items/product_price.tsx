@@ -1,7 +1,7 @@
 import type { Product } from '../../models/product';
 import { AppCurrencySystemService } from '../../services/app_currency_system.service';
 import { CurrencyConversion, NumberParsing } from '../../services/currency_format';
-import { CurrencyHStack, MoneyText } from '../currency_h_stack';
+import { MoneyRun } from '../currency_h_stack';
 
 /** Whether the product sells below its price: a discount price above 0 and below the price. */
 export function isDiscounted(product: Product): boolean {
@@ -11,11 +11,7 @@ export function isDiscounted(product: Product): boolean {
 function Amount({ amount, className }: { amount: number; className: string }) {
   const symbol = AppCurrencySystemService.instance.currentCurrencySymbol;
   const value = NumberParsing.currencyValueFormat(CurrencyConversion.displayAmount(amount)).trim();
-  return (
-    <MoneyText className={className}>
-      <CurrencyHStack items={[symbol, value]} />
-    </MoneyText>
-  );
+  return <MoneyRun parts={[symbol, value]} className={className} />;
 }
 
 /**

@@ -4,34 +4,51 @@ import { RatingStars } from '../rating_stars';
 import { ProductPriceBlock } from './product_price';
 import './list_items.css';
 
-/** A product row of a vendor's menu tab. */
+// The texts' box (its line heights are set in list_items.css): a name of up to two 26 px lines (room
+// for the app font's descenders under the clip), the vendor's 24 px line and the 20 px rating line,
+// 2 px apart, inside the card's 8 px padding.
+const TEXTS_PX = 2 * 26 + 2 + 24 + 2 + 20 + 2 * 8;
+const PADDING_PX = 2 * 8;
+
+/**
+ * The menu row's height for a viewport `width` wide: its texts' box, or the photo (15 % of the width)
+ * when that is taller. Every row is this high whatever its name, so the menu measures no row.
+ */
+export function menuRowHeight(width: number): number {
+  return Math.max(TEXTS_PX, Math.ceil(width * 0.15) + PADDING_PX);
+}
+
+/** A product row of a vendor's menu tab; `height` from `menuRowHeight`. */
 export function VendorMenuProductListItem({
   product,
   onPressed,
+  height,
 }: {
   product: Product;
   onPressed: (product: Product) => void;
+  height: number;
 }) {
   return (
     <div
-      className="list-card list-card--primary-shadow product-row menu-item"
+      className="list-card list-card--primary-shadow vendor-menu-item"
+      style={{ height }}
       data-product-id={product.id}
       onClick={() => onPressed(product)}
     >
-      <div className="menu-item__photo" data-hero={product.heroTag ?? undefined}>
+      <div className="vendor-menu-item__photo" data-hero={product.heroTag ?? undefined}>
         <CustomImage imageUrl={product.photo} height="15vw" width="15vw" boxFit="cover" />
       </div>
-      <div className="product-row__texts">
-        <div className="product-row__name product-row__name--two product-row__name--bold" dir="auto">
+      <div className="vendor-menu-item__texts">
+        <div className="vendor-menu-item__name" dir="auto">
           {product.name}
         </div>
-        <div className="product-row__vendor" dir="auto">
+        <div className="vendor-menu-item__vendor" dir="auto">
           {product.vendor.name}
         </div>
-        <div className="menu-item__rating">
+        <div className="vendor-menu-item__rating">
           <RatingStars rating={product.rating ?? 0} size={12} />
-          <bdi className="product-row__muted">({product.reviewsCount})</bdi>
-          {product.unit && <bdi className="product-row__muted">({product.unit})</bdi>}
+          <bdi>({product.reviewsCount})</bdi>
+          {product.unit && <bdi>({product.unit})</bdi>}
         </div>
       </div>
       <ProductPriceBlock product={product} stacked />

@@ -1,5 +1,4 @@
 import type { Product } from '../../models/product';
-import { isDirectionRTL } from '../../core/localization.service';
 import type { ViewContext } from '../../view_models/base.view_model';
 import { FavouriteViewModel } from '../../view_models/favourite.vm';
 import { useViewContext, useViewModel } from '../../view_models/use_view_model';
@@ -21,9 +20,8 @@ export function FavPositiedView({ product, createModel = favouriteModel }: FavPo
   const context = useViewContext();
   // The model lives as long as the heart is on screen; the flag lives on the shared product.
   const model = useViewModel(() => createModel(context, product));
-  const side = isDirectionRTL() ? { left: 0 } : { right: 0 };
   return (
-    <div className="fav-positied-view" style={side}>
+    <div className="fav-positied-view">
       <FavouriteHeart model={model} isFavourite={product.isFavourite} size={20} />
     </div>
   );

@@ -1,5 +1,5 @@
 import { IonProgressBar } from '@ionic/react';
-import { useEffect, useMemo } from 'react';
+import { useLayoutEffect, useMemo } from 'react';
 import { AppStrings } from '../../../constants/app_strings';
 import { tr } from '../../../core/localization.service';
 import { SplashViewModel } from '../../../view_models/splash.vm';
@@ -16,8 +16,10 @@ const WORDMARK = new URL('../../../assets/images/tarvu_wordmark.png', import.met
 export function SplashPage() {
   const context = useViewContext();
   const model = useViewModel(() => new SplashViewModel(context));
-  useEffect(() => {
-    // After the first frame with the splash in it has been drawn.
+  useLayoutEffect(() => {
+    // Registered as the splash enters the document, so the frame callback runs in its first frame
+    // and the fetch starts in the task right after that frame: the next screen's code is on its
+    // way while the settings request is in flight, without holding up the splash's first paint.
     let timer = 0;
     const frame = requestAnimationFrame(() => {
       timer = window.setTimeout(() => model.preloadNextScreen());

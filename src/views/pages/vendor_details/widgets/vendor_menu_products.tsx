@@ -1,10 +1,21 @@
+import { useSyncExternalStore } from 'react';
 import type { Product } from '../../../../models/product';
 import { CustomListView } from '../../../../widgets/custom_list_view';
-import { VendorMenuProductListItem } from '../../../../widgets/list_items/vendor_menu_product.list_item';
+import {
+  menuRowHeight,
+  VendorMenuProductListItem,
+} from '../../../../widgets/list_items/vendor_menu_product.list_item';
 import { LoadingShimmer } from '../../../../widgets/states/loading_shimmer';
 
-const GAP = () => <div aria-hidden="true" style={{ height: 10 }} />;
+const GAP_PX = 10;
+const GAP = () => <div aria-hidden="true" style={{ height: GAP_PX }} />;
 const INSETS = { top: 10, bottom: 20, left: 12, right: 12 };
+
+const onResize = (changed: () => void) => {
+  window.addEventListener('resize', changed);
+  return () => window.removeEventListener('resize', changed);
+};
+const viewportWidth = () => window.innerWidth;
 
 /** One menu's products, in the scrolling page around it; shimmering while its first page loads. */
 export function VendorMenuProducts({
@@ -16,6 +27,8 @@ export function VendorMenuProducts({
   loading: boolean;
   onPressed: (product: Product) => void;
 }) {
+  // The rows' photo follows the viewport's width, and with it the height of a tall photo's row.
+  const height = menuRowHeight(useSyncExternalStore(onResize, viewportWidth));
   return (
     <CustomListView
       dataSet={products}
@@ -24,7 +37,10 @@ export function VendorMenuProducts({
       loadingView={<LoadingShimmer loading />}
       insets={INSETS}
       separatorBuilder={GAP}
-      itemBuilder={(index) => <VendorMenuProductListItem product={products[index]} onPressed={onPressed} />}
+      itemExtent={height + GAP_PX}
+      itemBuilder={(index) => (
+        <VendorMenuProductListItem product={products[index]} onPressed={onPressed} height={height} />
+      )}
     />
   );
 }
