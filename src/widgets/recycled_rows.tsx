@@ -88,7 +88,8 @@ const RowSlot = memo(function RowSlot({ index, extent, renderRow, className }: R
     <div
       data-index={index}
       className={className}
-      style={{ height: extent, transform: `translateY(${index * extent}px)`, readingOrder: index }}
+      // A string: React would give a bare number a "px".
+      style={{ height: extent, transform: `translateY(${index * extent}px)`, readingOrder: String(index) }}
     >
       {renderRow(index)}
     </div>
