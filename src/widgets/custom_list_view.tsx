@@ -140,10 +140,19 @@ function VirtualColumn({
   scrolls,
   itemExtent,
 }: VirtualColumnProps) {
-  const className = `custom-list-view custom-list-view--virtual${scrolls ? ' custom-list-view--scrolls' : ''}`;
-  if (itemExtent !== undefined) {
-    return (
-      <div className={className} style={insetsStyle(insets)}>
+  return (
+    <div
+      className={`custom-list-view custom-list-view--virtual${scrolls ? ' custom-list-view--scrolls' : ''}`}
+      style={insetsStyle(insets)}
+    >
+      {itemExtent === undefined ? (
+        <MeasuredRows
+          count={count}
+          itemBuilder={itemBuilder}
+          separatorBuilder={separatorBuilder}
+          scrolls={scrolls}
+        />
+      ) : (
         <FixedRows
           count={count}
           extent={itemExtent}
@@ -151,17 +160,7 @@ function VirtualColumn({
           separatorBuilder={separatorBuilder}
           scrolls={scrolls}
         />
-      </div>
-    );
-  }
-  return (
-    <div className={className} style={insetsStyle(insets)}>
-      <MeasuredRows
-        count={count}
-        itemBuilder={itemBuilder}
-        separatorBuilder={separatorBuilder}
-        scrolls={scrolls}
-      />
+      )}
     </div>
   );
 }
