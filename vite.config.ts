@@ -1,5 +1,5 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv } from 'vite';
+import { defaultClientConditions, defineConfig, loadEnv } from 'vite';
 
 // Relative base so the same bundle loads from the Android WebView's local server and from any web path.
 export default defineConfig(({ mode }) => {
@@ -13,6 +13,8 @@ export default defineConfig(({ mode }) => {
     base: './',
     plugins: [react()],
     envPrefix: 'VITE_',
+    // rxjs's ES2015 build: native classes and no tslib helpers, smaller than its ES5 default.
+    resolve: { conditions: ['es2015', ...defaultClientConditions] },
     server: { host: '127.0.0.1', port: 5173, strictPort: false },
     preview: { host: '127.0.0.1', port: 4173, strictPort: false },
     build: {

@@ -94,12 +94,22 @@ test('switches between light and dark, English and Arabic, at run time', async (
     page.evaluate(() =>
       getComputedStyle(document.documentElement).getPropertyValue('--ion-background-color').trim(),
     );
-  // A registered colour property reads back in rgb() form.
-  expect(await background()).toBe('rgb(248, 250, 253)');
+  // The start does not register the colours for blending: the value reads back as it was set.
+  expect(await background()).toBe('#F8FAFD');
+  await page.evaluate(() => {
+    const page = window as unknown as { blended: string[] };
+    page.blended = [];
+    document.documentElement.addEventListener('transitionrun', (event) =>
+      page.blended.push(event.propertyName),
+    );
+  });
 
   await page.getByTestId('toggle-theme').click();
   await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
+  // Registered by the first change, which blends: a registered colour reads back in rgb() form.
   await expect.poll(background).toBe('rgb(16, 20, 25)');
+  const blended = await page.evaluate(() => (window as unknown as { blended: string[] }).blended);
+  expect(blended).toContain('--ion-background-color');
 
   await page.getByTestId('toggle-language').click();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');

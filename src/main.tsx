@@ -6,7 +6,7 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/palettes/dark.class.css';
 import { createRoot } from 'react-dom/client';
 import { LocalizedApp, MyApp, loadRouteTable } from './my_app';
-import { platform } from './platform';
+import { installPageAdapters, installPlatform, platform } from './platform';
 import { AppService } from './services/app.service';
 import { AuthServices } from './services/auth.service';
 import { enableHardwareBackButton } from './platform/hardware_back';
@@ -14,7 +14,7 @@ import { DeepLinkService } from './services/deep_link.service';
 import { ThemeSwitcherService } from './services/theme_switcher.service';
 import { startStartup } from './startup';
 import { Env } from './env/env';
-import { setPlainHttpWebHost } from './platform/web_view/webview_policy';
+import { setPlainHttpWebHost } from './platform/web_view/plain_http_host';
 import { startupSteps } from './startup_steps';
 import './styles/fonts.css';
 import './styles/app.css';
@@ -24,12 +24,15 @@ import './styles/app.css';
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
 
 async function main(): Promise<void> {
+  await installPlatform();
   // The guarded zone: uncaught errors and unhandled rejections from here on are recorded.
   platform.crash.install();
   const startup = startStartup(startupSteps(), platform.crash);
   // The splash leaves only once the steps it does not read have completed too.
   AppService.instance.startupSettled = startup.settled;
-  AppService.instance.routeTableLoader = loadRouteTable;
+  // Every page but the splash may use the page adapters: they come with the route table.
+  AppService.instance.routeTableLoader = () =>
+    Promise.all([loadRouteTable(), installPageAdapters()]).then(() => undefined);
   if (!(await startup.ready)) return;
 
   DeepLinkService.instance.initialize();

@@ -105,9 +105,10 @@ function syntaxOf(name: string, value: string): string | null {
   return Color.tryParse(value) || value.startsWith('rgba(') ? '<color>' : null;
 }
 
-function registerAnimatable(variables: Record<string, string>): string[] {
+function registerAnimatable(variables: Record<string, string>, root: HTMLElement): string[] {
   const names: string[] = [];
   const css = typeof CSS !== 'undefined' ? CSS : undefined;
+  let added = false;
   for (const [name, value] of Object.entries(variables)) {
     const syntax = syntaxOf(name, value);
     if (!syntax) continue;
@@ -119,9 +120,11 @@ function registerAnimatable(variables: Record<string, string>): string[] {
         // Registered before (a reloaded module); it animates all the same.
       }
       registered.add(name);
+      added = true;
     }
     names.push(name);
   }
+  if (added && names.length > 0) getComputedStyle(root).getPropertyValue(names[0]);
   return names;
 }
 
@@ -135,11 +138,11 @@ export function applyAppTheme(
   { animate = true }: { animate?: boolean } = {},
 ): void {
   const variables = themeCssVariables(theme);
-  const animatable = registerAnimatable(variables);
+  // Registering costs the start more than it is worth there: the first change registers them, and
+  // the style is brought up to date before the new values land so that they blend from the old.
+  const animatable = animate ? registerAnimatable(variables, root) : [];
   root.style.transition =
-    animate && animatable.length > 0
-      ? animatable.map((name) => `${name} ${THEME_CHANGE_MS}ms ease`).join(', ')
-      : '';
+    animatable.length > 0 ? animatable.map((name) => `${name} ${THEME_CHANGE_MS}ms ease`).join(', ') : '';
   for (const [name, value] of Object.entries(variables)) root.style.setProperty(name, value);
   root.style.colorScheme = theme.brightness;
   root.dataset.theme = theme.brightness;

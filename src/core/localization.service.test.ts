@@ -11,6 +11,7 @@ import {
   setLocale,
   tr,
 } from './localization.service';
+import { ENGLISH_REWORDED } from './english_texts';
 
 const files: Record<string, Record<string, string>> = {
   en: { 'Good morning': 'Good morning' },
@@ -33,10 +34,29 @@ afterEach(() => resetLocalizationForTests());
 
 describe('localization', () => {
   it('starts in the first listed language and loads only its file', async () => {
-    await initLocalization({ path: 'assets/lang/', codes: ['en', 'ar'], load });
+    await initLocalization({ path: 'assets/lang/', codes: ['en', 'ar'], load, keyed: {} });
     expect(currentLanguage()).toBe('en');
     expect(loaded).toEqual(['en']);
     expect(tr('Good morning')).toBe('Good morning');
+  });
+
+  it('starts in a keyed language without its file, which comes with the engine', async () => {
+    const keyed = { en: { Hi: 'Hello' } };
+    await initLocalization({ path: 'assets/lang/', codes: ['en', 'ar'], load, keyed });
+    expect(loaded).toEqual([]);
+    expect([tr('Hi'), tr('Good morning')]).toEqual(['Hello', 'Good morning']);
+    await loadTranslationEngine();
+    expect(loaded).toEqual(['en']);
+    await setLocale('ar');
+    await setLocale('en');
+    expect(loaded).toEqual(['en', 'ar']);
+    expect(tr('Good morning')).toBe('Good morning');
+  });
+
+  it('loads the Arabic file before an Arabic start goes on', async () => {
+    fake.preferences.seed({ [TRANSLATION_RECORD_KEY]: 'ar' });
+    await initLocalization({ path: 'assets/lang/', codes: ['en', 'ar'], load });
+    expect(loaded).toEqual(['ar']);
   });
 
   it('starts in the language chosen in an earlier run', async () => {
@@ -85,6 +105,7 @@ describe('localization', () => {
       path: 'assets/lang/',
       codes: ['en', 'ar'],
       load: async (code) => withEmpty[code],
+      keyed: {},
     });
     const keys = ['Good morning', 'Blank', 'constructor', 'toString', 'Not in the file'];
     const before = keys.map(tr);
@@ -105,6 +126,16 @@ describe('localization', () => {
       expect(keys.map(tr)).toEqual(before);
     },
   );
+
+  it('ships every English text that differs from its key', async () => {
+    const { default: english } = (await import('../../assets/lang/en.json')) as {
+      default: Record<string, string>;
+    };
+    const reworded = Object.fromEntries(
+      Object.entries(english).filter(([key, text]) => text !== '' && text !== key),
+    );
+    expect(ENGLISH_REWORDED).toEqual(reworded);
+  });
 
   it.each([
     ['ar', true],

@@ -1,16 +1,13 @@
 import type { i18n } from 'i18next';
 import { Subject } from 'rxjs';
+import { ENGLISH_REWORDED } from './english_texts';
 import { LocalStorageService, PrefKeys } from './local_storage.service';
 
 type Resources = Record<string, string>;
 type ResourceLoader = () => Promise<{ default: Resources }>;
 
-// The first language ships inside the main chunk, so an English start fetches nothing more; every
-// other language is a chunk of its own, fetched only when it is the active one.
-const bundledFiles = {
-  ...import.meta.glob<{ default: Resources }>(['../../assets/lang/*.json', '!../../assets/lang/en.json']),
-  ...import.meta.glob<{ default: Resources }>('../../assets/lang/en.json', { eager: true }),
-};
+// Every language file is a chunk of its own, fetched only when it is needed.
+const bundledFiles = import.meta.glob<{ default: Resources }>('../../assets/lang/*.json');
 
 /** The translation layer's own record of the chosen language, kept in the preferences store. */
 export const TRANSLATION_RECORD_KEY = PrefKeys.translationLanguage;
@@ -26,15 +23,23 @@ export interface LocalizationOptions {
   codes: readonly string[];
   /** Loads one language file; defaults to the files bundled from the folder. */
   load?: (code: string) => Promise<Resources>;
+  /**
+   * Languages whose keys are their own texts, each with the few texts that differ from their key: a
+   * start in one of them fetches no file, which then comes with the translation engine.
+   */
+  keyed?: Readonly<Record<string, Resources>>;
 }
 
-// The first screen translates by looking its few texts up in the active file; the engine, which the
-// first screen does not need, comes after its first frame (`loadTranslationEngine`).
-let active: { code: string; texts: Resources } | null = null;
+// The first screen translates by looking its few texts up in the active file (or, in a keyed
+// language, in its reworded texts: `whole` is false until the file is in); the engine, which the
+// first screen does not need, comes with the first language switch (`loadTranslationEngine`).
+let active: { code: string; texts: Resources; whole: boolean } | null = null;
 let instance: i18n | null = null;
 let engineLoad: Promise<i18n> | null = null;
 let supported: readonly string[] = ['en'];
 let loadFile: (code: string) => Promise<Resources> = () => Promise.resolve({});
+// English keys are the English texts themselves.
+const KEYED_LANGUAGES: Readonly<Record<string, Resources>> = { en: ENGLISH_REWORDED };
 const languageChanged = new Subject<string>();
 
 function bundledLoader(path: string): (code: string) => Promise<Resources> {
@@ -67,7 +72,8 @@ export async function initLocalization(options: LocalizationOptions): Promise<vo
   loadFile = options.load ?? bundledLoader(options.path);
   const stored = (await LocalStorageService.getPrefs()).getString(TRANSLATION_RECORD_KEY);
   const code = stored && supported.includes(stored) ? stored : supported[0];
-  active = { code, texts: await loadFile(code) };
+  const keyed = (options.keyed ?? KEYED_LANGUAGES)[code];
+  active = keyed ? { code, texts: keyed, whole: false } : { code, texts: await loadFile(code), whole: true };
   instance = null;
   engineLoad = null;
   applyDocumentDirection(code);
@@ -76,8 +82,12 @@ export async function initLocalization(options: LocalizationOptions): Promise<vo
 /** Brings the translation engine in with the active language's texts; once only. */
 export function loadTranslationEngine(): Promise<i18n> {
   if (!active) return Promise.reject(new Error('LocalizationService: initLocalization() must run first'));
-  const { code, texts } = active;
-  const load = (engineLoad ??= import('i18next').then(async ({ default: i18next }) => {
+  const started = active;
+  const { code } = started;
+  const load = (engineLoad ??= Promise.all([
+    import('i18next'),
+    started.whole ? started.texts : loadFile(code),
+  ]).then(async ([{ default: i18next }, texts]) => {
     const next = i18next.createInstance();
     await next.init({
       lng: code,
@@ -90,7 +100,10 @@ export function loadTranslationEngine(): Promise<i18n> {
       interpolation: { escapeValue: false },
     });
     // A reset while the engine loaded started another run, which brings its own.
-    if (engineLoad === load) instance = next;
+    if (engineLoad === load) {
+      instance = next;
+      if (active === started) active = { code, texts, whole: true };
+    }
     return next;
   }));
   // A failed load is tried again on the next call.
@@ -133,7 +146,7 @@ export async function setLocale(code: string): Promise<void> {
     : await loadFile(code);
   if (!engine.hasResourceBundle(code, 'translation')) engine.addResourceBundle(code, 'translation', texts);
   await engine.changeLanguage(code);
-  active = { code, texts };
+  active = { code, texts, whole: true };
   await LocalStorageService.prefs.setString(TRANSLATION_RECORD_KEY, code);
   applyDocumentDirection(code);
   languageChanged.next(code);

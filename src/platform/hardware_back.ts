@@ -1,11 +1,11 @@
-import { Capacitor } from '@capacitor/core';
 import type { BackButtonEvent } from '@ionic/react';
 import { useEffect } from 'react';
 import { appPlugin } from './capacitor_plugins';
+import { isNativePlatform } from './native_platform';
 
 /** True in the Android app; the browser's history then plays no part in navigation. */
 export function isNativeApp(): boolean {
-  return Capacitor.isNativePlatform();
+  return isNativePlatform();
 }
 
 /**

@@ -1,93 +1,52 @@
-import type { AppExit } from './app_exit/app_exit';
 import { FakeAppExit } from './app_exit/fake_app_exit';
-import { NativeAppExit, WebAppExit } from './app_exit/native_app_exit';
-import type { AppUpgrade } from './app_upgrade/app_upgrade';
+import { WebAppExit } from './app_exit/native_app_exit';
 import { FakeAppUpgrade } from './app_upgrade/fake_app_upgrade';
 import { NoAppUpgrade } from './app_upgrade/no_app_upgrade';
-import type { CustomTabBrowser } from './custom_tab/custom_tab';
 import { FakeCustomTab } from './custom_tab/fake_custom_tab';
-import { NativeCustomTab } from './custom_tab/native_custom_tab';
-import { WebCustomTab } from './custom_tab/web_custom_tab';
-import type { FacebookLogin } from './facebook_login/facebook_login';
 import { FakeFacebookLogin } from './facebook_login/fake_facebook_login';
-import { FirebasePopupFacebookLogin } from './facebook_login/firebase_popup_facebook_login';
-import { loadFirebaseWebAuth } from './firebase_auth';
 import { FakeFirebaseAuth } from './firebase_auth/fake_firebase_auth';
-import type { FirebaseAuthAdapter } from './firebase_auth/firebase_auth';
-import { WebFirebaseAuth } from './firebase_auth/web_firebase_auth';
 import { FakeGoogleSignIn } from './google_sign_in/fake_google_sign_in';
-import { GisGoogleSignIn } from './google_sign_in/gis_google_sign_in';
-import type { GoogleSignIn } from './google_sign_in/google_sign_in';
-import { BrowserImagePicker } from './image_picker/browser_image_picker';
 import { FakeImagePicker } from './image_picker/fake_image_picker';
-import type { ImagePicker } from './image_picker/image_picker';
 import { FakeWebView } from './web_view/fake_web_view';
-import { frameWebView } from './web_view/frame_web_view';
-import { nativeWebView } from './web_view/native_web_view';
-import type { WebViewAdapter } from './web_view/web_view';
-import type { Geolocation } from './geolocation/geolocation';
 import { FakeGeolocation } from './geolocation/fake_geolocation';
-import type { ShareAdapter } from './share/share_adapter';
-import { WebShare } from './share/web_share';
 import { FakeShare } from './share/fake_share';
-import type { ImageCompressor } from './image/image_compressor';
 import { FakeImageCompressor } from './image/fake_image_compressor';
-import type { LocationPermission } from './location/location_permission';
 import { FakeLocationPermission } from './location/fake_location_permission';
-import type { QrScanner } from './qr_scanner/qr_scanner';
-import { BrowserQrScanner } from './qr_scanner/browser_qr_scanner';
 import { FakeQrScanner } from './qr_scanner/fake_qr_scanner';
-import { MlKitQrScanner } from './qr_scanner/mlkit_qr_scanner';
-import type { PushAdapter } from './push/push_adapter';
 import { FakePush } from './push/fake_push';
 import { WebPush } from './push/web_push';
-import { Capacitor } from '@capacitor/core';
-import type { AppLinkSource } from './app_links/app_link_source';
 import { FakeAppLinks } from './app_links/fake_app_links';
-import { NativeAppLinks } from './app_links/native_app_links';
 import { WebAppLinks } from './app_links/web_app_links';
-import type { BoxStore } from './box_store/box_store';
 import { FakeBoxStore } from './box_store/fake_box_store';
 import { IdbBoxStore } from './box_store/idb_box_store';
-import type { CrashReporter } from './crash/crash_reporter';
 import { FakeCrashReporter } from './crash/fake_crash_reporter';
 import { MemoryCrashReporter } from './crash/memory_crash_reporter';
 import { BrowserDevice } from './device/browser_device';
-import type { DeviceAdapter } from './device/device_adapter';
 import { FakeDevice } from './device/fake_device';
-import { NativeDevice } from './device/native_device';
 import { CachedPreferences } from './preferences/cached_preferences';
-import { CapacitorPreferencesBackend } from './preferences/capacitor_preferences_backend';
 import { FakePreferences } from './preferences/fake_preferences';
 import { LocalStorageBackend } from './preferences/local_storage_backend';
-import type { PreferencesStore } from './preferences/preferences_store';
 import { FakeSecureStore } from './secure_store/fake_secure_store';
-import { NativeSecureStore } from './secure_store/native_secure_store';
-import type { SecureStore } from './secure_store/secure_store';
 import { WebSecureStore } from './secure_store/web_secure_store';
-import { NativeUrlLauncher, WebUrlLauncher } from './url_launcher/browser_url_launcher';
 import { FakeUrlLauncher } from './url_launcher/fake_url_launcher';
-import type { UrlLauncher } from './url_launcher/url_launcher';
-import { Env } from '../env/env';
+import { WebUrlLauncher } from './url_launcher/browser_url_launcher';
 import { FakeWhat3words } from './what3words/fake_what3words';
-import type { What3words } from './what3words/what3words';
-import type { AppSettings } from './app_settings/app_settings';
 import { FakeAppSettings } from './app_settings/fake_app_settings';
 import { NoAppSettings } from './app_settings/no_app_settings';
-import { FirebaseCrashReporter } from './crash/firebase_crash_reporter';
-import { CapacitorShare } from './share/capacitor_share';
-import { CapacitorStatusBar } from './status_bar/capacitor_status_bar';
 import { FakeStatusBar } from './status_bar/fake_status_bar';
-import type { StatusBar } from './status_bar/status_bar';
 import { WebStatusBar } from './status_bar/web_status_bar';
-import { NativeFacebookLogin } from './facebook_login/native_facebook_login';
-import { NativeGoogleSignIn } from './google_sign_in/native_google_sign_in';
 import { FakeReducedMotion } from './reduced_motion/fake_reduced_motion';
 import { MediaReducedMotion } from './reduced_motion/media_reduced_motion';
-import type { ReducedMotion } from './reduced_motion/reduced_motion';
+import type { Platform } from './platform';
 import { withTestAdapters } from './test_platform';
+import { canvasImageCompressor, httpWhat3words } from './shared_adapters';
 import { deferredAdapter } from './deferred_adapter';
+import { lazily } from './capacitor_plugins';
+import type { PageAdapters } from './web_page_adapters';
+import { lazy } from 'react';
+import { isNativePlatform } from './native_platform';
 
+export type { Platform } from './platform';
 export type { AppLinkSource } from './app_links/app_link_source';
 export type { Box, BoxStore } from './box_store/box_store';
 export type {
@@ -134,35 +93,6 @@ export {
   FakeReducedMotion,
   FakeAppExit,
 };
-
-/** Every platform capability the app uses; nothing outside src/platform talks to the platform itself. */
-export interface Platform {
-  preferences: PreferencesStore;
-  secureStore: SecureStore;
-  boxStore: BoxStore;
-  device: DeviceAdapter;
-  crash: CrashReporter;
-  appLinks: AppLinkSource;
-  urlLauncher: UrlLauncher;
-  imageCompressor: ImageCompressor;
-  locationPermission: LocationPermission;
-  qrScanner: QrScanner;
-  push: PushAdapter;
-  share: ShareAdapter;
-  geolocation: Geolocation;
-  what3words: What3words;
-  appSettings: AppSettings;
-  statusBar: StatusBar;
-  reducedMotion: ReducedMotion;
-  customTab: CustomTabBrowser;
-  webView: WebViewAdapter;
-  imagePicker: ImagePicker;
-  firebaseAuth: FirebaseAuthAdapter;
-  googleSignIn: GoogleSignIn;
-  facebookLogin: FacebookLogin;
-  appExit: AppExit;
-  appUpgrade: AppUpgrade;
-}
 
 /** The fakes behind the platform after useFakePlatform(), for tests to seed and inspect. */
 export interface FakePlatform extends Platform {
@@ -223,54 +153,22 @@ export function createFakePlatform(): FakePlatform {
   };
 }
 
-// The adapters no first screen uses load with their first call (see deferredAdapter).
-const canvasImageCompressor = () =>
-  deferredAdapter<ImageCompressor>(() =>
-    import('./image/canvas_image_compressor').then((m) => new m.CanvasImageCompressor()),
-  );
-const httpWhat3words = () =>
-  deferredAdapter<What3words>(() =>
-    import('./what3words/http_what3words').then((m) => new m.HttpWhat3words(Env.what3wordsHost)),
-  );
+// The browser's adapters that only the pages after the splash use come in a chunk of their own,
+// installed with the route table (`installPageAdapters`), so a tap reaches them at once. Until then a
+// stand-in serves: a call loads the chunk first.
+const pageAdapters = lazily(() => import('./web_page_adapters').then((m) => m.createWebPageAdapters()));
+const pagePlaceholders = new Map<keyof PageAdapters, unknown>();
 
-function createAndroidPlatform(): Platform {
-  return {
-    preferences: new CachedPreferences(new CapacitorPreferencesBackend()),
-    secureStore: new NativeSecureStore(),
-    boxStore: new IdbBoxStore(),
-    device: new NativeDevice(),
-    crash: new FirebaseCrashReporter(),
-    appLinks: new NativeAppLinks(),
-    urlLauncher: new NativeUrlLauncher(),
-    imageCompressor: canvasImageCompressor(),
-    locationPermission: deferredAdapter(() =>
-      import('./location/capacitor_location_permission').then((m) => new m.CapacitorLocationPermission()),
-    ),
-    qrScanner: new MlKitQrScanner(),
-    // No push service runs here; topics and tokens are accepted and do nothing.
-    push: new WebPush(),
-    share: new CapacitorShare(),
-    geolocation: deferredAdapter(() =>
-      import('./geolocation/capacitor_geolocation').then((m) => new m.CapacitorGeolocation()),
-    ),
-    what3words: httpWhat3words(),
-    appSettings: deferredAdapter(() =>
-      import('./app_settings/native_app_settings').then((m) => new m.NativeAppSettings()),
-    ),
-    statusBar: new CapacitorStatusBar(),
-    reducedMotion: new MediaReducedMotion(),
-    customTab: new NativeCustomTab(),
-    webView: nativeWebView,
-    imagePicker: new BrowserImagePicker(),
-    firebaseAuth: new WebFirebaseAuth(loadFirebaseWebAuth),
-    // Android's own sign-in sheets.
-    googleSignIn: new NativeGoogleSignIn(),
-    facebookLogin: new NativeFacebookLogin(),
-    appUpgrade: deferredAdapter(() =>
-      import('./app_upgrade/capawesome_app_upgrade').then((m) => new m.CapawesomeAppUpgrade()),
-    ),
-    appExit: new NativeAppExit(),
-  };
+function pagePlaceholder<K extends keyof PageAdapters>(key: K): PageAdapters[K] {
+  const placeholder = (
+    key === 'webView'
+      ? {
+          View: lazy(() => pageAdapters().then((adapters) => ({ default: adapters.webView.View }))),
+        }
+      : deferredAdapter(() => pageAdapters().then((adapters) => adapters[key] as object))
+  ) as PageAdapters[K];
+  pagePlaceholders.set(key, placeholder);
+  return placeholder;
 }
 
 function createWebPlatform(): Platform {
@@ -286,10 +184,10 @@ function createWebPlatform(): Platform {
     locationPermission: deferredAdapter(() =>
       import('./location/browser_location_permission').then((m) => new m.BrowserLocationPermission()),
     ),
-    qrScanner: new BrowserQrScanner(),
+    qrScanner: pagePlaceholder('qrScanner'),
     // No push service runs here; topics and tokens are accepted and do nothing.
     push: new WebPush(),
-    share: new WebShare(),
+    share: pagePlaceholder('share'),
     geolocation: deferredAdapter(() =>
       import('./geolocation/browser_geolocation').then((m) => new m.BrowserGeolocation()),
     ),
@@ -297,12 +195,12 @@ function createWebPlatform(): Platform {
     appSettings: new NoAppSettings(),
     statusBar: new WebStatusBar(),
     reducedMotion: new MediaReducedMotion(),
-    customTab: new WebCustomTab(),
-    webView: frameWebView,
-    imagePicker: new BrowserImagePicker(),
-    firebaseAuth: new WebFirebaseAuth(loadFirebaseWebAuth),
-    googleSignIn: new GisGoogleSignIn(),
-    facebookLogin: new FirebasePopupFacebookLogin(loadFirebaseWebAuth),
+    customTab: pagePlaceholder('customTab'),
+    webView: pagePlaceholder('webView'),
+    imagePicker: pagePlaceholder('imagePicker'),
+    firebaseAuth: pagePlaceholder('firebaseAuth'),
+    googleSignIn: pagePlaceholder('googleSignIn'),
+    facebookLogin: pagePlaceholder('facebookLogin'),
     // The browser has no store listing.
     appUpgrade: new NoAppUpgrade(),
     appExit: new WebAppExit(),
@@ -313,13 +211,49 @@ function createWebPlatform(): Platform {
 // serve; the test-mode guard keeps every fake out of the app's build.
 function createPlatform(): Platform {
   if (import.meta.env.MODE === 'test' && typeof window === 'undefined') return createFakePlatform();
-  const real = Capacitor.isNativePlatform() ? createAndroidPlatform() : createWebPlatform();
+  // Empty until `installPlatform()`: a web adapter must never stand in for a native one, not even
+  // briefly (the web preferences would read another store).
+  if (isNativePlatform()) return {} as Platform;
+  return withBuildAdapters(createWebPlatform());
+}
+
+function withBuildAdapters(real: Platform): Platform {
   // The end-to-end build alone (e2e/run.mjs sets it); a normal build drops this branch.
   return import.meta.env.VITE_PLATFORM_FAKES === '1' ? withTestAdapters(real) : real;
 }
 
-/** The capabilities in use. Read members at the time of use, so a swap reaches every caller. */
+/**
+ * The capabilities in use. Read members at the time of use, so a swap reaches every caller. On
+ * Android they are in place once `installPlatform()` has resolved.
+ */
 export const platform: Platform = createPlatform();
+
+let installing: Promise<void> | null = null;
+
+/**
+ * Puts the browser's page adapters in place of their stand-ins; a capability replaced meanwhile
+ * (a fake, an override) stays. Nothing to do on Android or with the fakes.
+ */
+export async function installPageAdapters(): Promise<void> {
+  if (pagePlaceholders.size === 0) return;
+  const adapters = await pageAdapters();
+  for (const [key, placeholder] of pagePlaceholders) {
+    if (platform[key] === placeholder) Object.assign(platform, { [key]: adapters[key] });
+  }
+  pagePlaceholders.clear();
+}
+
+/**
+ * Puts the native adapters in place on Android; nothing else runs before it. They come in a chunk of
+ * their own, so the browser's first chunk carries none of them.
+ */
+export function installPlatform(): Promise<void> {
+  if (import.meta.env.MODE === 'test' && typeof window === 'undefined') return Promise.resolve();
+  if (!isNativePlatform()) return Promise.resolve();
+  return (installing ??= import('./android_platform').then(({ createAndroidPlatform }) =>
+    configurePlatform(withBuildAdapters(createAndroidPlatform())),
+  ));
+}
 
 /** Replaces some capabilities, e.g. in the dev build or in a test. */
 export function configurePlatform(overrides: Partial<Platform>): void {

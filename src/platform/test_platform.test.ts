@@ -6,6 +6,7 @@ async function loadRoot(fakes: string | undefined) {
   vi.resetModules();
   if (fakes !== undefined) vi.stubEnv('VITE_PLATFORM_FAKES', fakes);
   const root = await import('./index');
+  await root.installPageAdapters();
   return {
     platform: root.platform,
     firebaseAuth: root.platform.firebaseAuth,
@@ -24,12 +25,63 @@ async function loadRoot(fakes: string | undefined) {
   };
 }
 
-const page = globalThis as { __TARVU_E2E__?: unknown; __tarvuTest?: unknown };
+const page = globalThis as {
+  __TARVU_E2E__?: unknown;
+  __tarvuTest?: unknown;
+  Capacitor?: { isNativePlatform(): boolean };
+};
 
 afterEach(() => {
   vi.unstubAllEnvs();
   delete page.__TARVU_E2E__;
   delete page.__tarvuTest;
+  delete page.Capacitor;
+});
+
+describe('the platform root on each platform', () => {
+  it('serves a page adapter call made before the adapters are installed', async () => {
+    vi.resetModules();
+    const root = await import('./index');
+    const { WebShare } = await import('./share/web_share');
+    const share = vi.spyOn(WebShare.prototype, 'share').mockResolvedValue('shared');
+    const standIn = root.platform.share;
+    expect(standIn).not.toBeInstanceOf(WebShare);
+    await expect(standIn.share({ uri: 'https://example.com', title: 'T' })).resolves.toBe('shared');
+    await root.installPageAdapters();
+    expect(root.platform.share).toBeInstanceOf(WebShare);
+    expect(share).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a capability replaced before the page adapters arrive', async () => {
+    vi.resetModules();
+    const root = await import('./index');
+    const share = new root.FakeShare();
+    root.configurePlatform({ share });
+    await root.installPageAdapters();
+    expect(root.platform.share).toBe(share);
+  });
+
+  it('puts the Android adapters in place before anything reads one', async () => {
+    vi.resetModules();
+    page.Capacitor = { isNativePlatform: () => true };
+    const root = await import('./index');
+    // Nothing of the browser's stands in meanwhile.
+    expect(root.platform.preferences).toBeUndefined();
+    await root.installPlatform();
+    const { NativeSecureStore } = await import('./secure_store/native_secure_store');
+    expect(root.platform.secureStore).toBeInstanceOf(NativeSecureStore);
+    await root.installPageAdapters();
+    const { NativeGoogleSignIn } = await import('./google_sign_in/native_google_sign_in');
+    expect(root.platform.googleSignIn).toBeInstanceOf(NativeGoogleSignIn);
+  });
+
+  it('keeps the browser adapters in the browser', async () => {
+    vi.resetModules();
+    const root = await import('./index');
+    await root.installPlatform();
+    const { WebSecureStore } = await import('./secure_store/web_secure_store');
+    expect(root.platform.secureStore).toBeInstanceOf(WebSecureStore);
+  });
 });
 
 describe('the platform root', () => {

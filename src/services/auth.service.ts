@@ -1,12 +1,15 @@
 import { map, type Observable } from 'rxjs';
 import { AppStrings } from '../constants/app_strings';
 import { PrefKeys } from '../core/pref_keys';
-import { User } from '../models/user';
+import type { User } from '../models/user';
 import { platform } from '../platform';
 import { isJsonMap, type JsonMap } from '../core/json_parser';
 import { HttpService } from '../core/http.service';
 import { provideAppState } from '../core/app_state_providers';
 import { LocalStorageService } from '../core/local_storage.service';
+
+// The user record's code comes with the first read of it, after the first screen.
+const userModel = () => import('../models/user').then((m) => m.User);
 
 /** The bearer token's name in the key store, and in the preferences of installs from before the key store. */
 // The secure store's key, and the preferences key an old build kept the token under.
@@ -91,7 +94,7 @@ export class AuthServices {
       const prefs = await LocalStorageService.getPrefs();
       const decoded: unknown = JSON.parse(prefs.getString(PrefKeys.user) ?? '{}');
       if (!isJsonMap(decoded)) throw new TypeError('AuthServices: the stored user is not a record');
-      AuthServices.currentUser = User.fromJson(decoded);
+      AuthServices.currentUser = (await userModel()).fromJson(decoded);
     }
     return AuthServices.currentUser;
   }
@@ -101,7 +104,7 @@ export class AuthServices {
    * a store that does not keep the record gives null, and the caller stops the sign-in.
    */
   static async saveUser(json: JsonMap): Promise<User | null> {
-    const user = User.fromJson(json);
+    const user = (await userModel()).fromJson(json);
     let prefix: string;
     try {
       const prefs = await LocalStorageService.getPrefs();

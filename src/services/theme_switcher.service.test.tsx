@@ -26,7 +26,10 @@ afterEach(() => {
 
 describe('ThemeSwitcherService', () => {
   it('styles the document with the theme of the stored colours at start, without animating', () => {
+    const registerProperty = vi.fn();
+    vi.stubGlobal('CSS', { registerProperty });
     ThemeSwitcherService.start();
+    expect(registerProperty).not.toHaveBeenCalled();
     expect(variable('--ion-color-primary')).toBe('#0F8B7D');
     expect(variable('--ion-background-color')).toBe('#F8FAFD');
     expect(root.style.colorScheme).toBe('light');

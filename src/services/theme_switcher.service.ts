@@ -14,6 +14,20 @@ interface ThemePair {
   dark: AppThemeData;
 }
 
+/** The themes of the colours in memory, each built on its first read: a start shows only one. */
+function builtThemes(): ThemePair {
+  let light: AppThemeData | null = null;
+  let dark: AppThemeData | null = null;
+  return {
+    get light() {
+      return (light ??= AppTheme.lightTheme);
+    },
+    get dark() {
+      return (dark ??= AppTheme.darkTheme);
+    },
+  };
+}
+
 /**
  * The root's theme switcher: holds the light and the dark theme, starts in the system's mode and
  * keeps a mode chosen later across restarts. The effective brightness follows the device while the
@@ -37,7 +51,7 @@ export class ThemeSwitcherService {
     if (stored && (MODES as readonly string[]).includes(stored)) this.mode$.next(stored as ThemeMode);
     this.systemDark$.next(platform.device.isDarkMode());
     platform.device.onDarkModeChange((dark) => this.systemDark$.next(dark));
-    if (!this.themes$.value) this.themes$.next({ light: AppTheme.lightTheme, dark: AppTheme.darkTheme });
+    if (!this.themes$.value) this.themes$.next(builtThemes());
     if (typeof document !== 'undefined') this.applyToDocument(document.documentElement);
   }
 
@@ -98,7 +112,7 @@ export class ThemeSwitcherService {
   private static themes(): ThemePair {
     let pair = this.themes$.value;
     if (!pair) {
-      pair = { light: AppTheme.lightTheme, dark: AppTheme.darkTheme };
+      pair = builtThemes();
       this.themes$.next(pair);
     }
     return pair;

@@ -115,6 +115,7 @@ const settingsRequests = () => backend.requests().filter((request) => request.pa
 async function run(model: SplashViewModel): Promise<void> {
   await model.initialise();
   await model.nextPage;
+  await model.failureShown;
 }
 
 describe('SplashViewModel with the backend up', () => {

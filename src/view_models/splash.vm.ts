@@ -2,23 +2,18 @@ import { AppColor } from '../constants/app_color';
 import { AppStrings } from '../constants/app_strings';
 import { AppTheme } from '../constants/app_theme';
 import { PrefKeys } from '../core/pref_keys';
-import { preloadPages } from '../navigation/lazy_page';
 import type { ApiResponse } from '../models/api_response';
 import { platform, type PushMessage } from '../platform';
 import { SettingsRequest } from '../requests/settings.request';
-import { AlertService } from '../services/alert.service';
 import { AppService } from '../services/app.service';
-import { AppCurrencySystemService } from '../services/app_currency_system.service';
 import { AuthServices } from '../services/auth.service';
 import { FirebaseService } from '../services/firebase.service';
 import { LocalStorageService } from '../core/local_storage.service';
 import { tr } from '../core/localization.service';
+import { updateDateLocale } from '../core/locale';
 import { ThemeSwitcherService } from '../services/theme_switcher.service';
-import { ToastService } from '../services/toast.service';
 import { isJsonMap, type JsonMap } from '../core/json_parser';
-import { Utils } from '../services/utils';
-import type { ViewContext } from './base.view_model';
-import { MyBaseViewModel } from './my_base.view_model';
+import { BaseViewModel, type ViewContext } from './base.view_model';
 
 /** Shown as it stands, untranslated, like the backend's own texts. */
 export const INVALID_SETTINGS_MESSAGE = 'Tarvu returned an invalid settings response. Please try again.';
@@ -59,6 +54,13 @@ export interface SplashViewModelOptions {
   neighbours?: SplashNeighbours;
 }
 
+// What runs only once the settings have come, or to say something went wrong, comes in chunks of
+// its own: the splash draws without it.
+const currencies = () =>
+  import('../services/app_currency_system.service').then((m) => m.AppCurrencySystemService.instance);
+const toasts = () => import('../services/toast.service').then((m) => m.ToastService);
+const alerts = () => import('../services/alert.service').then((m) => m.AlertService);
+
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -68,15 +70,20 @@ function describe(error: unknown): string {
  * re-themes, falls back to the last run's settings when the backend cannot be had, and opens the
  * next screen (the language page and onboarding on a first launch, else "home").
  */
-export class SplashViewModel extends MyBaseViewModel {
+export class SplashViewModel extends BaseViewModel {
+  // A plain view model: the shared page operations come with the screens after it.
+  readonly viewContext: ViewContext;
   readonly settingsRequest: SettingsRequest;
   private readonly neighbours: SplashNeighbours;
   /** The next-screen step once started; it runs alongside the rest of the start. */
   nextPage: Promise<void> | null = null;
+  /** The start-failure alert's step once started; settles when the alert is up. */
+  failureShown: Promise<void> | null = null;
   private firstReply: Promise<ApiResponse> | null;
 
   constructor(viewContext: ViewContext, { request, neighbours }: SplashViewModelOptions = {}) {
-    super(viewContext);
+    super();
+    this.viewContext = viewContext;
     this.settingsRequest =
       request ?? new SettingsRequest({ bearerToken: () => AuthServices.tokenIfSignedIn() });
     this.neighbours = neighbours ?? defaultSplashNeighbours;
@@ -92,7 +99,8 @@ export class SplashViewModel extends MyBaseViewModel {
    */
   preloadNextScreen(): void {
     AppService.instance.routeTable().catch(() => undefined);
-    preloadPages(AuthServices.firstTimeOnApp() ? FIRST_LAUNCH_PAGES : RETURNING_PAGES);
+    const pages = AuthServices.firstTimeOnApp() ? FIRST_LAUNCH_PAGES : RETURNING_PAGES;
+    import('../navigation/lazy_page').then(({ preloadPages }) => preloadPages(pages)).catch(() => undefined);
   }
 
   override async initialise(): Promise<void> {
@@ -112,7 +120,7 @@ export class SplashViewModel extends MyBaseViewModel {
   private async endSessionWithoutToken(): Promise<void> {
     try {
       if (await AuthServices.endSessionWithoutToken()) {
-        ToastService.toastError(tr('You have been signed out. Please sign in again'));
+        (await toasts()).toastError(tr('You have been signed out. Please sign in again'));
       }
     } catch (error) {
       console.log(`Error checking the stored session ==> ${describe(error)}`);
@@ -138,7 +146,7 @@ export class SplashViewModel extends MyBaseViewModel {
       await this.updateAppVariables(strings);
       await this.updateAppTheme(colors);
       await LocalStorageService.prefs.setString(PrefKeys.exchangeRates, JSON.stringify(exchangeRates));
-      await AppCurrencySystemService.instance.init(exchangeRates);
+      await (await currencies()).init(exchangeRates);
       this.startNextPage();
     } catch (error) {
       this.setError(error);
@@ -173,7 +181,7 @@ export class SplashViewModel extends MyBaseViewModel {
       const rates = LocalStorageService.prefs.getString(PrefKeys.exchangeRates);
       if (rates) {
         const decoded: unknown = JSON.parse(rates);
-        if (isJsonMap(decoded)) await AppCurrencySystemService.instance.init(decoded);
+        if (isJsonMap(decoded)) await (await currencies()).init(decoded);
       }
       ThemeSwitcherService.setThemes(AppTheme.lightTheme, AppTheme.darkTheme);
       return true;
@@ -188,7 +196,7 @@ export class SplashViewModel extends MyBaseViewModel {
     // A failed step was recorded as fatal: the start ends on the splash.
     if (!(await AppService.instance.startupSettled)) return;
     await AppService.instance.routeTable();
-    await Utils.setQuilmoLocale();
+    updateDateLocale();
     const navigator = this.viewContext.navigator;
     if (AuthServices.firstTimeOnApp()) {
       await navigator.pushNamed('app_language_selector');
@@ -217,15 +225,20 @@ export class SplashViewModel extends MyBaseViewModel {
   private showStartFailure(text: string): void {
     const navigator = this.viewContext.navigator;
     const beneath = navigator.currentRoute;
-    AppService.instance
-      .routeTable()
-      .then(() =>
-        AlertService.error(text, {
-          title: tr('Unable to start Tarvu'),
-          confirmBtnText: 'Retry',
-          onConfirm: () => void this.initialise(),
-        }),
-      )
+    const service = AppService.instance.routeTable().then(alerts);
+    const answer = service.then((alert) =>
+      alert.error(text, {
+        title: tr('Unable to start Tarvu'),
+        confirmBtnText: 'Retry',
+        onConfirm: () => void this.initialise(),
+      }),
+    );
+    // Registered after the alert's own step, so it settles once the alert is up.
+    this.failureShown = service.then(
+      () => undefined,
+      () => undefined,
+    );
+    answer
       .then((retried) => {
         if (!retried && !this.disposed && navigator.currentRoute === beneath) this.showStartFailure(text);
       })

@@ -23,7 +23,7 @@ import { Color } from '../core/color';
 import { useRoute } from '../navigation/navigator_view';
 import { tr } from '../core/localization.service';
 import { ThemeSwitcherService } from '../services/theme_switcher.service';
-import { Utils } from '../services/utils';
+import { isArabic } from '../core/locale';
 import { BackArrowIcon } from './buttons/arrow_indicator';
 import { elevationShadow } from './buttons/elevation';
 import { DynamicStatusBar } from './dynamic_status_bar';
@@ -248,7 +248,7 @@ export function BasePage({
   const surface = (dark ? ThemeSwitcherService.darkTheme : ThemeSwitcherService.lightTheme).colorScheme
     .surface;
   const background = backgroundColor ?? surface;
-  const rtl = Utils.isArabic;
+  const rtl = isArabic();
 
   const cart = useCartParts((showCart && !actions) || showCartView);
   const trailing = actions ?? (showCart && cart ? [<cart.PageCartAction key="cart" />] : []);

@@ -2,7 +2,7 @@ import { useEffect, useId, useSyncExternalStore, type ReactNode } from 'react';
 import type { Color } from '../core/color';
 import { platform, type StatusBarStyle } from '../platform';
 import { ThemeSwitcherService } from '../services/theme_switcher.service';
-import { Utils } from '../services/utils';
+import { isDarkColor } from '../core/color_contrast';
 
 // Lower pages stay mounted under the top one, so the bar follows the latest shown, not the last rendered.
 const requests: { id: string; style: StatusBarStyle }[] = [];
@@ -29,7 +29,7 @@ export function DynamicStatusBar({ children, color }: DynamicStatusBarProps) {
   const shown =
     color ?? (dark ? ThemeSwitcherService.darkTheme : ThemeSwitcherService.lightTheme).colorScheme.surface;
   const css = shown.css;
-  const brightness = Utils.isDark(shown) ? 'dark' : 'light';
+  const brightness = isDarkColor(shown) ? 'dark' : 'light';
 
   useEffect(() => {
     const style: StatusBarStyle = { color: css, brightness };

@@ -1,3 +1,5 @@
+import { plainHttpWebHost } from './plain_http_host';
+
 /**
  * The in-app web page's decisions, kept apart from the page so that each can be checked on its own:
  * which address is loaded, which requests carry the backend's headers, what happens to a navigation
@@ -19,19 +21,7 @@ export const WEBVIEW_HANDLERS: readonly string[] = [HANDLER_CLOSE_PAGE, HANDLER_
  */
 export const WEBVIEW_MESSAGE_CHANNEL = 'tarvu-webview';
 
-let plainHttpHost: string | null = null;
-
-/**
- * Lets the pages of one host load over plain http. Only for the stand-in backend of development
- * and the end-to-end harnesses, which serve no TLS; the app's build never calls it.
- */
-export function setPlainHttpWebHost(host: string | null): void {
-  plainHttpHost = host ? host.toLowerCase() : null;
-}
-
-export function plainHttpWebHost(): string | null {
-  return plainHttpHost;
-}
+export { plainHttpWebHost, setPlainHttpWebHost } from './plain_http_host';
 
 function parse(text: string): URL | null {
   try {
@@ -50,7 +40,7 @@ function isPlainHttpAllowed(url: URL, host: string | null): boolean {
 /** The address to load: an http link as the same address over https, anything else as given. */
 export function addressToLoad(
   link: string,
-  { httpHost = plainHttpHost }: { httpHost?: string | null } = {},
+  { httpHost = plainHttpWebHost() }: { httpHost?: string | null } = {},
 ): string {
   const url = parse(link);
   if (!url || schemeOf(url) !== 'http' || isPlainHttpAllowed(url, httpHost)) return link;
@@ -61,7 +51,7 @@ export function addressToLoad(
 /** The address the web view may load: https with a host; null for anything else. */
 export function loadableUrl(
   address: string,
-  { httpHost = plainHttpHost }: { httpHost?: string | null } = {},
+  { httpHost = plainHttpWebHost() }: { httpHost?: string | null } = {},
 ): URL | null {
   const url = parse(address);
   if (!url || url.hostname === '') return null;
@@ -106,7 +96,7 @@ const OUTSIDE_SCHEMES = new Set(['tel', 'mailto']);
 
 export function navigationDecision(
   address: string | null | undefined,
-  { httpHost = plainHttpHost }: { httpHost?: string | null } = {},
+  { httpHost = plainHttpWebHost() }: { httpHost?: string | null } = {},
 ): NavigationDecision {
   if (!address) return 'cancel';
   const url = parse(address);

@@ -1,0 +1,54 @@
+import type { AppExit } from './app_exit/app_exit';
+import type { AppLinkSource } from './app_links/app_link_source';
+import type { AppSettings } from './app_settings/app_settings';
+import type { AppUpgrade } from './app_upgrade/app_upgrade';
+import type { BoxStore } from './box_store/box_store';
+import type { CrashReporter } from './crash/crash_reporter';
+import type { CustomTabBrowser } from './custom_tab/custom_tab';
+import type { DeviceAdapter } from './device/device_adapter';
+import type { FacebookLogin } from './facebook_login/facebook_login';
+import type { FirebaseAuthAdapter } from './firebase_auth/firebase_auth';
+import type { Geolocation } from './geolocation/geolocation';
+import type { GoogleSignIn } from './google_sign_in/google_sign_in';
+import type { ImageCompressor } from './image/image_compressor';
+import type { ImagePicker } from './image_picker/image_picker';
+import type { LocationPermission } from './location/location_permission';
+import type { PreferencesStore } from './preferences/preferences_store';
+import type { PushAdapter } from './push/push_adapter';
+import type { QrScanner } from './qr_scanner/qr_scanner';
+import type { ReducedMotion } from './reduced_motion/reduced_motion';
+import type { SecureStore } from './secure_store/secure_store';
+import type { ShareAdapter } from './share/share_adapter';
+import type { StatusBar } from './status_bar/status_bar';
+import type { UrlLauncher } from './url_launcher/url_launcher';
+import type { WebViewAdapter } from './web_view/web_view';
+import type { What3words } from './what3words/what3words';
+
+/** Every platform capability the app uses; nothing outside src/platform talks to the platform itself. */
+export interface Platform {
+  preferences: PreferencesStore;
+  secureStore: SecureStore;
+  boxStore: BoxStore;
+  device: DeviceAdapter;
+  crash: CrashReporter;
+  appLinks: AppLinkSource;
+  urlLauncher: UrlLauncher;
+  imageCompressor: ImageCompressor;
+  locationPermission: LocationPermission;
+  qrScanner: QrScanner;
+  push: PushAdapter;
+  share: ShareAdapter;
+  geolocation: Geolocation;
+  what3words: What3words;
+  appSettings: AppSettings;
+  statusBar: StatusBar;
+  reducedMotion: ReducedMotion;
+  customTab: CustomTabBrowser;
+  webView: WebViewAdapter;
+  imagePicker: ImagePicker;
+  firebaseAuth: FirebaseAuthAdapter;
+  googleSignIn: GoogleSignIn;
+  facebookLogin: FacebookLogin;
+  appExit: AppExit;
+  appUpgrade: AppUpgrade;
+}
