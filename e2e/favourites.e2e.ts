@@ -128,3 +128,71 @@ for (const language of ['en', 'ar'] as const) {
     });
   });
 }
+
+const SARA = { email: 'sara.mansour@tarvu.test', password: 'Sara#Tarvu2024' };
+
+/** The product rows on screen, top to bottom: their place, product, name and photo. */
+function rowsOnScreen(page: Page) {
+  return favourites(page)
+    .locator('.recycled-rows__slot')
+    .evaluateAll((slots) =>
+      slots
+        .map((slot) => {
+          const row = slot.querySelector<HTMLElement>('.food-item')!;
+          const photo = row.querySelector('img');
+          const box = slot.getBoundingClientRect();
+          return {
+            top: box.top,
+            bottom: box.bottom,
+            index: Number((slot as HTMLElement).dataset.index),
+            product: row.dataset.productId,
+            name: row.querySelector('.product-row__name')?.textContent ?? '',
+            // The photo painted is the one the row asks for, never a row's before it.
+            stalePhoto: photo !== null && photo.currentSrc !== '' && photo.currentSrc !== photo.src,
+          };
+        })
+        .filter((row) => row.bottom > 0 && row.top < window.innerHeight)
+        .sort((a, b) => a.top - b.top),
+    );
+}
+
+for (const language of ['en', 'ar'] as const) {
+  const t = (text: string) => inLanguage(language, text);
+
+  test(`300 favourites scroll with their rows drawn in place, and a long press far down removes that row (${language})`, async ({
+    page,
+  }) => {
+    await openFavourites(page, language, SARA);
+    await expect(productRows(page).first()).toBeVisible();
+    expect(await productRows(page).count()).toBeLessThan(60);
+
+    const list = favourites(page).locator('.recycled-rows');
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, 400);
+    for (let step = 0; step < 12; step++) await page.mouse.wheel(0, 1000);
+    await expect.poll(async () => (await rowsOnScreen(page))[0]?.index ?? 0).toBeGreaterThan(80);
+    await settled(page);
+
+    const rows = await rowsOnScreen(page);
+    expect(rows.length).toBeGreaterThan(4);
+    // One row after the other, each once, none showing another row's photo.
+    rows.forEach((row, at) => {
+      expect(row.index).toBe(rows[0].index + at);
+      expect(row.stalePhoto).toBe(false);
+    });
+    expect(new Set(rows.map((row) => row.product)).size).toBe(rows.length);
+    await screenshot(page, 'favourites-300-scrolled', language);
+
+    const pressed = rows[2];
+    const row = favourites(page).locator(`.food-item[data-product-id="${pressed.product}"]`);
+    await longPress(page, row);
+    await page.locator('.app-alert').getByText(t('Remove'), { exact: true }).click();
+    const done = page.locator('.app-alert');
+    await expect(done.getByText('Product removed from favourites')).toBeVisible();
+    await done.getByText(t('Ok'), { exact: true }).click();
+    await expect(row).toHaveCount(0);
+    const after = await rowsOnScreen(page);
+    expect(after.map((shown) => shown.name)).not.toContain(pressed.name);
+    after.forEach((shown, at) => expect(shown.index).toBe(after[0].index + at));
+  });
+}

@@ -34,6 +34,9 @@ function Row({ index }: { index: number }) {
   );
 }
 
+// A row is 56 px of picture between 8 px of padding, and the separator after it 1 px: the list is
+// told so, as a list of rows of one height is in the app.
+const ROW_EXTENT_PX = 8 + 56 + 8 + 1;
 const separator = () => <div style={{ height: 1, background: '#eaecf0' }} />;
 const mode = new URLSearchParams(window.location.search).get('mode');
 
@@ -104,6 +107,7 @@ function Page() {
         dataSet={ROWS}
         itemBuilder={(index) => <Row index={index} />}
         separatorBuilder={separator}
+        itemExtent={ROW_EXTENT_PX}
       />
     </div>
   );

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CustomImage } from './custom_image';
 import { CustomListView, VIRTUALIZE_FROM } from './custom_list_view';
 import { PULL_TRIGGER_PX } from './custom_zelt_refresh_view';
 
@@ -174,6 +175,106 @@ describe('CustomListView with thousands of rows', () => {
     expect(built.length).toBeGreaterThan(0);
     expect(built.filter((index) => first.has(index))).toEqual([]);
     expect(new Set(built).size).toBe(built.length);
+  });
+
+  // Rows of one height: drawn into a fixed pool of slots.
+  const items = (n: number) => Array.from({ length: n }, (_, index) => `Item ${index}`);
+
+  function renderList(
+    data: readonly string[],
+    row = (index: number) => <p data-row={index}>{data[index]}</p>,
+  ) {
+    const view = render(
+      <CustomListView dataSet={data} itemExtent={ROW_PX} separatorBuilder={() => null} itemBuilder={row} />,
+    );
+    const list = view.container.querySelector('.custom-list-view') as HTMLElement;
+    const slots = () => [...view.container.querySelectorAll<HTMLElement>('.recycled-rows__slot')];
+    return { ...view, list, slots };
+  }
+
+  /** Every slot shows the row it is placed for, at that row's place. */
+  function expectSlotsMatchRows(slots: HTMLElement[], data: readonly string[]) {
+    for (const slot of slots) {
+      const index = Number(slot.dataset.index);
+      expect(slot.textContent).toBe(data[index]);
+      expect(slot.style.transform).toBe(`translateY(${index * ROW_PX}px)`);
+    }
+  }
+
+  it('draws rows scrolled in into the same slot elements, a bounded pool, in place', async () => {
+    const data = items(5000);
+    boundList();
+    const { list, slots, container } = renderList(data);
+    const column = container.querySelector('.recycled-rows') as HTMLElement;
+    expect(column.style.height).toBe(`${data.length * ROW_PX}px`);
+    expectSlotsMatchRows(slots(), data);
+    // Away from the top the window has its room on both sides, and the pool its full size.
+    await scrollTo(list, 1000);
+    const pool = slots();
+    expect(pool.length).toBeGreaterThan(VIEWPORT_PX / ROW_PX);
+    expect(pool.length).toBeLessThan(30);
+    expectSlotsMatchRows(pool, data);
+
+    // Every step of a slow scroll and then jumps: the same elements in the same order.
+    for (const top of [1060, 1120, 1400, 2000, 100_000, 40_000]) {
+      await scrollTo(list, top);
+      expect(slots()).toEqual(pool);
+      expectSlotsMatchRows(pool, data);
+      const shown = pool.map((slot) => Number(slot.dataset.index));
+      expect(Math.min(...shown) * ROW_PX).toBeLessThanOrEqual(top);
+      expect((Math.max(...shown) + 1) * ROW_PX).toBeGreaterThanOrEqual(top + VIEWPORT_PX);
+    }
+  });
+
+  it('maps the right rows to the slots after the count changes', async () => {
+    const data = items(5000);
+    boundList();
+    const { list, slots, rerender } = renderList(data);
+    await scrollTo(list, 10_000);
+    const shorter = data.slice(0, 210).map((text) => `${text}!`);
+    rerender(
+      <CustomListView
+        dataSet={shorter}
+        itemExtent={ROW_PX}
+        separatorBuilder={() => null}
+        itemBuilder={(index) => <p>{shorter[index]}</p>}
+      />,
+    );
+    expect(slots().length).toBeGreaterThan(0);
+    expectSlotsMatchRows(slots(), shorter);
+    expect(slots().every((slot) => Number(slot.dataset.index) < shorter.length)).toBe(true);
+  });
+
+  it('keeps the focused row in its slot while it is scrolled away', async () => {
+    const data = items(5000);
+    boundList();
+    const { list, slots } = renderList(data, (index) => <button type="button">{data[index]}</button>);
+    const button = slots()[2].querySelector('button') as HTMLButtonElement;
+    act(() => button.focus());
+    await scrollTo(list, 100_000);
+    expect(document.activeElement).toBe(button);
+    expect(button.textContent).toBe('Item 2');
+    expectSlotsMatchRows(slots(), data);
+  });
+
+  it('never shows the photo of the row a slot showed before', async () => {
+    const data = items(5000);
+    boundList();
+    const photo = (index: number) => `https://img.example.com/p${index}.png`;
+    const { list, slots } = renderList(data, (index) => (
+      <CustomImage imageUrl={photo(index)} height={40} width={40} />
+    ));
+    const slot = slots()[0];
+    const before = slot.querySelector('img') as HTMLImageElement;
+    fireEvent.load(before);
+    expect(before.dataset.loaded).toBe('');
+
+    await scrollTo(list, 100_000);
+    expect(slots()[0]).toBe(slot);
+    const after = slot.querySelector('img') as HTMLImageElement;
+    expect(after.getAttribute('src')).toContain(`p${slot.dataset.index}.png`);
+    // Its placeholder shows until the new photo loads.
+    expect(after.dataset.loaded).toBeUndefined();
   });
 
   it('renders a short list whole', () => {

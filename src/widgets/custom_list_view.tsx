@@ -1,6 +1,7 @@
-import { Fragment, memo, type ReactNode } from 'react';
+import { Fragment, memo, useCallback, type ReactNode } from 'react';
 import { CustomZeltRefreshView } from './custom_zelt_refresh_view';
 import { insetsStyle, symmetricInsets, type Axis, type Insets } from './insets';
+import { RecycledRows } from './recycled_rows';
 import { LoadingShimmer } from './states/loading_shimmer';
 import { useWindowedRows } from './windowed_rows';
 import './custom_list_view.css';
@@ -139,10 +140,74 @@ function VirtualColumn({
   scrolls,
   itemExtent,
 }: VirtualColumnProps) {
+  return (
+    <div
+      className={`custom-list-view custom-list-view--virtual${scrolls ? ' custom-list-view--scrolls' : ''}`}
+      style={insetsStyle(insets)}
+    >
+      {itemExtent === undefined ? (
+        <MeasuredRows
+          count={count}
+          itemBuilder={itemBuilder}
+          separatorBuilder={separatorBuilder}
+          scrolls={scrolls}
+        />
+      ) : (
+        <FixedRows
+          count={count}
+          extent={itemExtent}
+          itemBuilder={itemBuilder}
+          separatorBuilder={separatorBuilder}
+          scrolls={scrolls}
+        />
+      )}
+    </div>
+  );
+}
+
+interface RowsProps {
+  count: number;
+  itemBuilder: (index: number) => ReactNode;
+  separatorBuilder: (index: number) => ReactNode;
+  scrolls: boolean;
+}
+
+/** Rows of one known height: a scroll draws a row coming in into the slot of one that left. */
+function FixedRows({
+  count,
+  extent,
+  itemBuilder,
+  separatorBuilder,
+  scrolls,
+}: RowsProps & { extent: number }) {
+  const renderRow = useCallback(
+    (index: number) => (
+      <>
+        {itemBuilder(index)}
+        {index < count - 1 && separatorBuilder(index)}
+      </>
+    ),
+    [itemBuilder, separatorBuilder, count],
+  );
+  return (
+    <RecycledRows
+      count={count}
+      extent={extent}
+      overscan={OVERSCAN_ROWS}
+      step={STEP_ROWS}
+      scrolls={scrolls}
+      renderRow={renderRow}
+      className="custom-list-view__column"
+      slotClassName="custom-list-view__row"
+    />
+  );
+}
+
+/** Rows of differing heights, in the flow between two spacers, their heights learnt as they render. */
+function MeasuredRows({ count, itemBuilder, separatorBuilder, scrolls }: RowsProps) {
   const { window, columnRef, rowRef } = useWindowedRows({
     count,
-    estimate: itemExtent ?? ESTIMATED_ROW_PX,
-    fixed: itemExtent !== undefined,
+    estimate: ESTIMATED_ROW_PX,
     overscan: OVERSCAN_ROWS,
     step: STEP_ROWS,
     scrolls,
@@ -161,15 +226,10 @@ function VirtualColumn({
     );
   }
   return (
-    <div
-      className={`custom-list-view custom-list-view--virtual${scrolls ? ' custom-list-view--scrolls' : ''}`}
-      style={insetsStyle(insets)}
-    >
-      <div ref={columnRef} className="custom-list-view__column">
-        <div aria-hidden="true" style={{ height: window.before }} />
-        {rows}
-        <div aria-hidden="true" style={{ height: window.after }} />
-      </div>
+    <div ref={columnRef} className="custom-list-view__column">
+      <div aria-hidden="true" style={{ height: window.before }} />
+      {rows}
+      <div aria-hidden="true" style={{ height: window.after }} />
     </div>
   );
 }

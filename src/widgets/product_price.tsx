@@ -2,6 +2,7 @@ import type { Product } from '../models/product';
 import { AppCurrencySystemService } from '../services/app_currency_system.service';
 import { CurrencyConversion, NumberParsing } from '../services/currency_format';
 import { CurrencyHStack } from './currency_h_stack';
+import './product_price.css';
 
 /** Discounted: a discount price above 0 and below the price. */
 export function isDiscounted(product: Product): boolean {
@@ -31,10 +32,7 @@ export function priceStackParts(amount: number): [symbol: string, value: string]
 export function PriceStack({ amount, struck = false, className }: PriceStackProps) {
   const [symbol, value] = priceStackParts(amount);
   return (
-    <span
-      className={['price-stack', struck && 'price-stack--struck', className].filter(Boolean).join(' ')}
-      style={struck ? { textDecoration: 'line-through' } : undefined}
-    >
+    <span className={['price-stack', struck && 'price-stack--struck', className].filter(Boolean).join(' ')}>
       <CurrencyHStack items={[<bdi key="s">{symbol}</bdi>, <bdi key="v">{value}</bdi>]} />
     </span>
   );

@@ -291,3 +291,43 @@ export function useWindowedRows({
       : { start, end, before, after };
   return { window: shown, columnRef, rowRef, host };
 }
+
+/**
+ * Which row each slot of a pool shows (slot `s` shows row `result[s]`) for the rows from `start` to
+ * `end`, and `keep` besides when it is a row (the one holding focus). A row already in a slot stays
+ * there; a new row takes a slot freed by a row that left, so a scroll that brings in one row changes
+ * what one slot shows and no slot is created or moved. There are as many slots as rows shown.
+ */
+export function assignSlots(previous: readonly number[], start: number, end: number, keep = -1): number[] {
+  const extra = keep >= 0 && (keep < start || keep >= end);
+  const size = Math.max(0, end - start) + (extra ? 1 : 0);
+  const shown = (row: number) => (row >= start && row < end) || (extra && row === keep);
+  const slots = new Array<number>(size).fill(-1);
+  const placed = new Set<number>();
+  for (let slot = 0; slot < Math.min(size, previous.length); slot++) {
+    const row = previous[slot];
+    if (!shown(row)) continue;
+    slots[slot] = row;
+    placed.add(row);
+  }
+  let free = 0;
+  const place = (row: number) => {
+    if (placed.has(row)) return;
+    while (slots[free] !== -1) free++;
+    slots[free] = row;
+  };
+  if (extra) place(keep);
+  for (let row = start; row < end; row++) place(row);
+  return slots;
+}
+
+/** The pool's slots for the rows shown, kept from one render to the next (see `assignSlots`). */
+export function useRowSlots(start: number, end: number, keep = -1): readonly number[] {
+  const [state, setState] = useState(() => ({ start, end, keep, slots: assignSlots([], start, end, keep) }));
+  if (state.start === start && state.end === end && state.keep === keep) return state.slots;
+  // Worked out from the slots of the render before, while rendering, so the commit that shows the
+  // new rows already has them in their slots.
+  const slots = assignSlots(state.slots, start, end, keep);
+  setState({ start, end, keep, slots });
+  return slots;
+}

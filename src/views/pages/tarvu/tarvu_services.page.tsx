@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { memo, useEffect, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import type { TarvuBusiness, TarvuCategory, TarvuDirectService } from '../../../models/tarvu/tarvu_models';
 import { useNavigator, useRoute } from '../../../navigation/navigator_view';
 import type { TarvuDirectServicesPageProps } from '../../../navigation/route_args';
@@ -10,7 +10,7 @@ import { BasePage } from '../../../widgets/base_page';
 import { BusyIndicator } from '../../../widgets/busy_indicator';
 import { CustomZeltRefreshView } from '../../../widgets/custom_zelt_refresh_view';
 import { PlainIcon } from '../../../widgets/plain_icon';
-import { useWindowedRows } from '../../../widgets/windowed_rows';
+import { RecycledRows } from '../../../widgets/recycled_rows';
 import { describe, tarvuPriceText } from './tarvu_home_loader';
 import { TarvuIcons } from './tarvu_icons';
 import { TarvuQuestionsSection } from './tarvu_questions';
@@ -152,7 +152,8 @@ function ServiceCategoryTile({
 
 /**
  * The cards follow the scroll position; only those near the screen are in the document. Cards have
- * one fixed height: nothing is measured, and a scroll reads only `scrollTop`.
+ * one fixed height: nothing is measured, a scroll reads only `scrollTop`, and a card coming in is
+ * drawn into the one that left.
  */
 function ServiceCards({
   services,
@@ -161,23 +162,19 @@ function ServiceCards({
   services: readonly TarvuDirectService[];
   showCategory: boolean;
 }) {
-  const { window: shown, columnRef } = useWindowedRows({
-    count: services.length,
-    estimate: CARD_HEIGHT + CARD_GAP,
-    overscan: 4,
-    fixed: true,
-  });
-  const cards = [];
-  for (let index = shown.start; index < shown.end; index++) {
-    const service = services[index];
-    cards.push(<ServiceCard key={service.id} service={service} showCategory={showCategory} />);
-  }
+  const renderRow = useCallback(
+    (index: number) => <ServiceCard service={services[index]} showCategory={showCategory} />,
+    [services, showCategory],
+  );
   return (
-    <div ref={columnRef} className="tarvu-services-list__cards" data-testid="service-cards">
-      <div aria-hidden="true" style={{ height: shown.before }} />
-      {cards}
-      <div aria-hidden="true" style={{ height: shown.after }} />
-    </div>
+    <RecycledRows
+      count={services.length}
+      extent={CARD_HEIGHT + CARD_GAP}
+      overscan={4}
+      renderRow={renderRow}
+      className="tarvu-services-list__cards"
+      testId="service-cards"
+    />
   );
 }
 

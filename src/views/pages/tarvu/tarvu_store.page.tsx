@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { memo, useEffect, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import type { TarvuCategory, TarvuProduct } from '../../../models/tarvu/tarvu_models';
 import { useNavigator } from '../../../navigation/navigator_view';
 import type { TarvuStorePageProps } from '../../../navigation/route_args';
@@ -8,7 +8,7 @@ import { TarvuCartService } from '../../../services/tarvu_cart.service';
 import { BasePage } from '../../../widgets/base_page';
 import { BusyIndicator } from '../../../widgets/busy_indicator';
 import { CustomZeltRefreshView } from '../../../widgets/custom_zelt_refresh_view';
-import { useWindowedRows } from '../../../widgets/windowed_rows';
+import { RecycledRows } from '../../../widgets/recycled_rows';
 import { TarvuIcons } from './tarvu_icons';
 import { useTarvuCartCount } from './use_tarvu_cart';
 import { TarvuStoreLoader } from './tarvu_store_loader';
@@ -45,31 +45,28 @@ export function TarvuCartButton({ counted = true }: { counted?: boolean }) {
 
 /**
  * The grid alone follows the scroll position, so the search field and chips stay still meanwhile.
- * Rows have one fixed height: nothing is measured, and a scroll reads only `scrollTop`.
+ * Rows have one fixed height: nothing is measured, a scroll reads only `scrollTop`, and a row coming
+ * in is drawn into the cards of a row that left.
  */
 function StoreGrid({ products }: { products: readonly TarvuProduct[] }) {
-  const { window: shown, columnRef } = useWindowedRows({
-    count: Math.ceil(products.length / COLUMNS),
-    estimate: CELL_HEIGHT + GAP,
-    overscan: 3,
-    fixed: true,
-  });
   const [translate] = useState(rememberingTr);
-  const rows = [];
-  for (let index = shown.start; index < shown.end; index++) {
-    rows.push(<StoreRow key={index} products={products} index={index} translate={translate} />);
-  }
+  const renderRow = useCallback(
+    (index: number) => <StoreRow products={products} index={index} translate={translate} />,
+    [products, translate],
+  );
   return (
-    <div ref={columnRef} className="tarvu-store__grid" data-testid="store-grid">
-      <div aria-hidden="true" style={{ height: shown.before }} />
-      {rows}
-      <div aria-hidden="true" style={{ height: shown.after }} />
-    </div>
+    <RecycledRows
+      count={Math.ceil(products.length / COLUMNS)}
+      extent={CELL_HEIGHT + GAP}
+      overscan={3}
+      renderRow={renderRow}
+      className="tarvu-store__grid"
+      testId="store-grid"
+    />
   );
 }
 
-// Rows that stay in range while the window moves are not built again.
-const StoreRow = memo(function StoreRow({
+function StoreRow({
   products,
   index,
   translate,
@@ -78,14 +75,15 @@ const StoreRow = memo(function StoreRow({
   index: number;
   translate: (key: string) => string;
 }) {
+  // Cards are keyed by their column, so a row drawn into a reused slot updates the cards there.
   return (
     <div className="tarvu-store__row">
-      {products.slice(index * COLUMNS, index * COLUMNS + COLUMNS).map((product) => (
-        <TarvuProductCard key={product.id} product={product} translate={translate} />
+      {products.slice(index * COLUMNS, index * COLUMNS + COLUMNS).map((product, column) => (
+        <TarvuProductCard key={column} product={product} translate={translate} />
       ))}
     </div>
   );
-});
+}
 
 /**
  * What follows the loader's list state: the grid or its loading, error and empty states, and the

@@ -241,8 +241,10 @@ export function TarvuListPhoto({ photoUrl, placeholderIcon, className, accentCol
       />
     );
   }
+  // Keyed by address: a card drawn with another product's photo never shows the one before it.
   return (
     <img
+      key={source}
       className={className}
       src={source}
       alt=""
