@@ -23,6 +23,14 @@ import './styles/app.css';
 // then also serves the browser.
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
 
+const PAGE_ADAPTERS_IDLE_TIMEOUT_MS = 3000;
+
+function installPageAdaptersWhenIdle(): void {
+  const install = () => void installPageAdapters().catch(() => undefined);
+  if (typeof requestIdleCallback === 'undefined') setTimeout(install, PAGE_ADAPTERS_IDLE_TIMEOUT_MS);
+  else requestIdleCallback(install, { timeout: PAGE_ADAPTERS_IDLE_TIMEOUT_MS });
+}
+
 async function main(): Promise<void> {
   await installPlatform();
   // The guarded zone: uncaught errors and unhandled rejections from here on are recorded.
@@ -30,9 +38,9 @@ async function main(): Promise<void> {
   const startup = startStartup(startupSteps(), platform.crash);
   // The splash leaves only once the steps it does not read have completed too.
   AppService.instance.startupSettled = startup.settled;
-  // Every page but the splash may use the page adapters: they come with the route table.
-  AppService.instance.routeTableLoader = () =>
-    Promise.all([loadRouteTable(), installPageAdapters()]).then(() => undefined);
+  // Every page but the splash may use the page adapters. Until they are in place a stand-in loads
+  // them on its first call, so the next screen does not wait for them: they follow it when idle.
+  AppService.instance.routeTableLoader = () => loadRouteTable().then(installPageAdaptersWhenIdle);
   if (!(await startup.ready)) return;
 
   DeepLinkService.instance.initialize();

@@ -99,6 +99,8 @@ export class SplashViewModel extends BaseViewModel {
    */
   preloadNextScreen(): void {
     AppService.instance.routeTable().catch(() => undefined);
+    // The reply's exchange rates go to the currency system before the next screen opens.
+    currencies().catch(() => undefined);
     const pages = AuthServices.firstTimeOnApp() ? FIRST_LAUNCH_PAGES : RETURNING_PAGES;
     import('../navigation/lazy_page').then(({ preloadPages }) => preloadPages(pages)).catch(() => undefined);
   }
