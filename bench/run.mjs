@@ -176,9 +176,16 @@ try {
       browser,
       { serveStatic, apiUrl: backend.apiUrl },
       'favourites_scroll',
+      ['windowed-plain', 'all-rows'],
     );
     console.log(
       `scroll frame time p95 (300 favourite products, ${CPU_SLOWDOWN}x CPU throttling): rows ${favourites.listP95.toFixed(1)} ms vs plain ${favourites.plainP95.toFixed(1)} ms, ratio ${favourites.ratio.toFixed(2)} (goal p95 ≤ 16.7 ms; mean ${favourites.listMeanMs.toFixed(1)} vs ${favourites.plainMeanMs.toFixed(1)} ms)`,
+    );
+    // What the goal leaves room for: the plain rows through the windowing, and every real row rendered up front.
+    const floor = favourites.extra['windowed-plain'];
+    const allRows = favourites.extra['all-rows'];
+    console.log(
+      `scroll frame time p95, same 300 favourites: plain rows windowed ${floor.p95.toFixed(1)} ms (mean ${floor.meanMs.toFixed(1)}); every product row in the document, unwindowed, ${allRows.p95.toFixed(1)} ms (mean ${allRows.meanMs.toFixed(1)})`,
     );
   }
 

@@ -52,12 +52,13 @@ async function frameTimes(browser, url) {
 
 /**
  * Builds bench/<page> (bench/scroll by default), scrolls each page for a fixed number of frames and returns the 95th percentile
- * and mean frame times of both, and the ratio of the list's p95 to the plain page's. With `apiUrl` the
+ * and mean frame times of both, and the ratio of the list's p95 to the plain page's; `extraModes` are
+ * further modes of the same page, measured in the same rounds. With `apiUrl` the
  * page is built against that backend, so the rows' photos load from it as they do in the app.
  * @param {import('@playwright/test').Browser} browser
  * @param {{ serveStatic: (options: { root: string }) => Promise<{ url: string, close: () => Promise<void> }>, apiUrl?: string }} tools
  */
-export async function measureScroll(browser, tools, page = 'scroll') {
+export async function measureScroll(browser, tools, page = 'scroll', extraModes = []) {
   const { serveStatic, apiUrl } = tools;
   const built = spawnSync('node_modules/.bin/vite', ['build', '--config', `bench/${page}/vite.config.ts`], {
     stdio: 'inherit',
@@ -66,13 +67,13 @@ export async function measureScroll(browser, tools, page = 'scroll') {
   if (built.status !== 0) throw new Error(`building bench/${page} failed`);
   const server = await serveStatic({ root: `bench/${page}/dist` });
   try {
-    const list = [];
-    const plain = [];
-    // Interleaved so that machine noise falls on both alike.
+    const times = new Map(['list', 'plain', ...extraModes].map((mode) => [mode, []]));
+    // Interleaved so that machine noise falls on every mode alike.
     for (let run = 0; run < 3; run++) {
-      list.push(...(await frameTimes(browser, `${server.url}?mode=list`)));
-      plain.push(...(await frameTimes(browser, `${server.url}?mode=plain`)));
+      for (const [mode, frames] of times) frames.push(...(await frameTimes(browser, `${server.url}?mode=${mode}`)));
     }
+    const list = times.get('list');
+    const plain = times.get('plain');
     const listP95 = percentile(list, 95);
     const plainP95 = percentile(plain, 95);
     return {
@@ -81,6 +82,9 @@ export async function measureScroll(browser, tools, page = 'scroll') {
       ratio: listP95 / plainP95,
       listMeanMs: mean(list),
       plainMeanMs: mean(plain),
+      extra: Object.fromEntries(
+        extraModes.map((mode) => [mode, { p95: percentile(times.get(mode), 95), meanMs: mean(times.get(mode)) }]),
+      ),
     };
   } finally {
     await server.close();
