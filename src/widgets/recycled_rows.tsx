@@ -48,7 +48,7 @@ export function RecycledRows({
   });
   // The row holding focus keeps its slot while it is scrolled away, so focus never lands on another row.
   const [focused, setFocused] = useState(-1);
-  const slots = useRowSlots(window.start, window.end, focused < count ? focused : -1);
+  const slots = useRowSlots(window.start, window.end, focused < count ? focused : -1, count);
   const slotClass = slotClassName ? `${SLOT_CLASS} ${slotClassName}` : SLOT_CLASS;
 
   const onFocus = (event: FocusEvent<HTMLDivElement>) => {
@@ -68,9 +68,13 @@ export function RecycledRows({
       onFocus={onFocus}
       onBlur={onBlur}
     >
-      {slots.map((index, slot) => (
-        <RowSlot key={slot} index={index} extent={extent} renderRow={renderRow} className={slotClass} />
-      ))}
+      {slots.map((index, slot) =>
+        index < 0 ? (
+          <div key={slot} className={slotClass} hidden />
+        ) : (
+          <RowSlot key={slot} index={index} extent={extent} renderRow={renderRow} className={slotClass} />
+        ),
+      )}
     </div>
   );
 }

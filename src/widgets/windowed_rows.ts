@@ -293,28 +293,40 @@ export function useWindowedRows({
 }
 
 /**
- * Which row each slot of a pool shows (slot `s` shows row `result[s]`) for the rows from `start` to
- * `end`, and `keep` besides when it is a row (the one holding focus). A row already in a slot stays
- * there; a new row takes a slot freed by a row that left, so a scroll that brings in one row changes
- * what one slot shows and no slot is created or moved. There are as many slots as rows shown.
+ * Which row each slot of a pool shows (slot `s` shows row `result[s]`, or none at -1) for the rows
+ * from `start` to `end`, and `keep` besides when it is a row (the one holding focus). A row already
+ * in a slot stays there; a new row takes the slot of a row that left, so a scroll that brings in one
+ * row changes what one slot shows and no slot is created or moved. The pool never shrinks while its
+ * rows exist: the visible part touches one row more or less as it moves, and a slot dropped there
+ * would be built again a frame later. A slot no row needs keeps the row it had, outside the window
+ * but in its place, until a row coming in takes it.
  */
-export function assignSlots(previous: readonly number[], start: number, end: number, keep = -1): number[] {
+export function assignSlots(
+  previous: readonly number[],
+  start: number,
+  end: number,
+  keep = -1,
+  count = Number.POSITIVE_INFINITY,
+): number[] {
   const extra = keep >= 0 && (keep < start || keep >= end);
-  const size = Math.max(0, end - start) + (extra ? 1 : 0);
+  const needed = Math.max(0, end - start) + (extra ? 1 : 0);
   const shown = (row: number) => (row >= start && row < end) || (extra && row === keep);
-  const slots = new Array<number>(size).fill(-1);
+  const slots = previous.map((row) => (row >= 0 && row < count ? row : -1));
+  while (slots.length > 0 && slots[slots.length - 1] === -1) slots.pop();
+  while (slots.length < needed) slots.push(-1);
   const placed = new Set<number>();
-  for (let slot = 0; slot < Math.min(size, previous.length); slot++) {
-    const row = previous[slot];
-    if (!shown(row)) continue;
-    slots[slot] = row;
-    placed.add(row);
-  }
+  // Slots whose row is not needed now: those of rows that left, then empty ones.
+  const spare: number[] = [];
+  const leaving: number[] = [];
+  slots.forEach((row, slot) => {
+    if (row >= 0 && shown(row) && !placed.has(row)) placed.add(row);
+    else (row === -1 ? spare : leaving).push(slot);
+  });
+  spare.unshift(...leaving);
   let free = 0;
   const place = (row: number) => {
     if (placed.has(row)) return;
-    while (slots[free] !== -1) free++;
-    slots[free] = row;
+    slots[spare[free++]] = row;
   };
   if (extra) place(keep);
   for (let row = start; row < end; row++) place(row);
@@ -322,12 +334,20 @@ export function assignSlots(previous: readonly number[], start: number, end: num
 }
 
 /** The pool's slots for the rows shown, kept from one render to the next (see `assignSlots`). */
-export function useRowSlots(start: number, end: number, keep = -1): readonly number[] {
-  const [state, setState] = useState(() => ({ start, end, keep, slots: assignSlots([], start, end, keep) }));
-  if (state.start === start && state.end === end && state.keep === keep) return state.slots;
+export function useRowSlots(start: number, end: number, keep = -1, count?: number): readonly number[] {
+  const [state, setState] = useState(() => ({
+    start,
+    end,
+    keep,
+    count,
+    slots: assignSlots([], start, end, keep, count),
+  }));
+  if (state.start === start && state.end === end && state.keep === keep && state.count === count) {
+    return state.slots;
+  }
   // Worked out from the slots of the render before, while rendering, so the commit that shows the
   // new rows already has them in their slots.
-  const slots = assignSlots(state.slots, start, end, keep);
-  setState({ start, end, keep, slots });
+  const slots = assignSlots(state.slots, start, end, keep, count);
+  setState({ start, end, keep, count, slots });
   return slots;
 }
