@@ -147,8 +147,13 @@ function rowsOnScreen(page: Page) {
             index: Number((slot as HTMLElement).dataset.index),
             product: row.dataset.productId,
             name: row.querySelector('.product-row__name')?.textContent ?? '',
-            // The photo painted is the one the row asks for, never a row's before it.
-            stalePhoto: photo !== null && photo.currentSrc !== '' && photo.currentSrc !== photo.src,
+            // The photo painted is the one the row asks for, never a row's before it: a reused
+            // element paints nothing until it is marked loaded again.
+            stalePhoto:
+              photo !== null &&
+              (photo.hasAttribute('data-loaded') || getComputedStyle(photo).objectPosition !== '0px -100000px') &&
+              photo.currentSrc !== '' &&
+              photo.currentSrc !== photo.src,
           };
         })
         .filter((row) => row.bottom > 0 && row.top < window.innerHeight)

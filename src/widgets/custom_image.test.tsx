@@ -119,6 +119,28 @@ describe('CustomImage while loading and after a failure', () => {
     expect(images(container)).toHaveLength(0);
   });
 
+  it('keeps its element for a new address, shown as not loaded until the new picture loads', () => {
+    const { container, rerender } = render(<CustomImage imageUrl={`${BACKEND}/a.jpg`} height={100} />);
+    const [picture] = images(container);
+    fireEvent.load(picture);
+    rerender(<CustomImage imageUrl={`${BACKEND}/b.jpg`} height={100} />);
+    // The same element: a reused row gives it a new address, and the picture before is hidden.
+    expect(images(container)).toEqual([picture]);
+    expect(picture.src).toBe(`${BACKEND}/b.jpg`);
+    expect(picture.hasAttribute('data-loaded')).toBe(false);
+    fireEvent.load(picture);
+    expect(picture.hasAttribute('data-loaded')).toBe(true);
+  });
+
+  it('ignores a load reported for the address before', () => {
+    const { container, rerender } = render(<CustomImage imageUrl={`${BACKEND}/a.jpg`} height={100} />);
+    const [picture] = images(container);
+    rerender(<CustomImage imageUrl={`${BACKEND}/b.jpg`} height={100} />);
+    Object.defineProperty(picture, 'currentSrc', { configurable: true, value: `${BACKEND}/a.jpg` });
+    fireEvent.load(picture);
+    expect(picture.hasAttribute('data-loaded')).toBe(false);
+  });
+
   it('starts afresh for a new address', () => {
     const { container, rerender } = render(<CustomImage imageUrl={`${BACKEND}/missing.jpg`} />);
     fireEvent.error(images(container).find((image) => image.src.endsWith('missing.jpg'))!);

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { useNavigator } from '../navigation/navigator_view';
 import { loadablePictureUrl } from '../core/picture_url';
 import { isNotDefaultImage } from '../core/strings';
@@ -50,6 +50,9 @@ function markIfComplete(image: HTMLImageElement | null): void {
 /**
  * One picture element, its placeholder drawn as its own background until it loads: long lists show
  * one per row, and every extra box, clip or state change there costs each row that scrolls in.
+ * A row drawn into a reused slot gives this same element a new address rather than a new element.
+ * The browser keeps painting the picture before until the new one arrives, so the element is marked
+ * as not loaded again before that frame, which hides it (see the stylesheet).
  */
 function NetworkImage({
   url,
@@ -64,22 +67,41 @@ function NetworkImage({
   size: CSSProperties;
   onTap?: () => void;
 }) {
-  const [failed, setFailed] = useState(false);
-  if (failed) {
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const image = useRef<HTMLImageElement | null>(null);
+  const shownUrl = useRef(url);
+  useLayoutEffect(() => {
+    const element = image.current;
+    if (shownUrl.current === url) return;
+    shownUrl.current = url;
+    if (!element) return;
+    delete element.dataset.loaded;
+    markIfComplete(element);
+  }, [url]);
+  const setImage = useRef((node: HTMLImageElement | null) => {
+    image.current = node;
+    markIfComplete(node);
+  }).current;
+
+  if (failedUrl === url) {
     return <StandIn src={isNotDefaultImage(url) ? AppImages.noImage : AppImages.appIcon} fit={fit} />;
   }
   const tappable = onTap !== undefined;
   return (
     <img
-      ref={markIfComplete}
+      ref={setImage}
       className={`custom-image custom-image--network${tappable ? ' custom-image--zoomable' : ''}`}
       src={url}
       alt=""
       draggable={false}
       style={{ ...size, objectFit: fit }}
       data-kind={vector ? 'vector' : 'bitmap'}
-      onLoad={(event) => markLoaded(event.currentTarget)}
-      onError={() => setFailed(true)}
+      onLoad={(event) => {
+        const loaded = event.currentTarget;
+        // A load of the address before, reported after the address changed, is not this picture's.
+        if (!loaded.currentSrc || loaded.currentSrc === loaded.src) markLoaded(loaded);
+      }}
+      onError={() => setFailedUrl(url)}
       onClick={onTap}
       role={tappable ? 'button' : undefined}
       tabIndex={tappable ? 0 : undefined}
@@ -119,10 +141,10 @@ export function CustomImage({
   const url = loadablePictureUrl(imageUrl);
   if (url === null) return <StandIn src={AppImages.placeholder} fit="cover" style={size} />;
   const vector = imageUrl.endsWith('.svg');
-  // A new address starts its own loading, placeholder and fallback afresh.
+  // A new address starts its own loading, placeholder and fallback afresh, in the same element.
   return canZoom ? (
-    <ZoomableNetworkImage key={url} url={url} vector={vector} fit={boxFit} size={size} />
+    <ZoomableNetworkImage url={url} vector={vector} fit={boxFit} size={size} />
   ) : (
-    <NetworkImage key={url} url={url} vector={vector} fit={boxFit} size={size} />
+    <NetworkImage url={url} vector={vector} fit={boxFit} size={size} />
   );
 }
