@@ -82,7 +82,6 @@ export class ThemeSwitcherService {
     await LocalStorageService.prefs.setString(MODE_KEY, mode);
   }
 
-  /** Keeps the switcher's state for the next start. */
   /**
    * Puts themes built from the colours now in `AppColor` in place (after new colours arrived) and
    * tells the listeners. The one not in use is built when first read: building both at once puts
@@ -92,6 +91,7 @@ export class ThemeSwitcherService {
     this.themes$.next(builtThemes());
   }
 
+  /** Keeps the switcher's state for the next start. */
   static async persist(): Promise<void> {
     await LocalStorageService.prefs.setString(MODE_KEY, this.mode$.value);
   }
