@@ -1,3 +1,4 @@
+import { AppStrings } from '../../constants/app_strings';
 import type { Product } from '../../models/product';
 import { AppCurrencySystemService } from '../../services/app_currency_system.service';
 import { CurrencyConversion, NumberParsing } from '../../services/currency_format';
@@ -8,10 +9,36 @@ export function isDiscounted(product: Product): boolean {
   return product.discountPrice > 0 && product.discountPrice < product.price;
 }
 
+// The rows of a long list show the same few amounts over and over as they scroll in: each amount's
+// text is worked out once, until the display currency or the settings that format it change.
+let shownFor: readonly unknown[] = [];
+const shown = new Map<number, readonly [symbol: string, value: string]>();
+
+/** The symbol and the converted, formatted value a row shows for an amount of the base currency. */
+export function rowAmountParts(amount: number): readonly [symbol: string, value: string] {
+  const currency = AppCurrencySystemService.instance;
+  const symbol = currency.currentCurrencySymbol;
+  const inputs = [
+    symbol,
+    AppStrings.currencyCode,
+    AppStrings.env('ui'),
+    currency.selectedCurrency,
+    currency.appExchangeRatesObject,
+  ];
+  if (inputs.some((input, index) => input !== shownFor[index])) {
+    shownFor = inputs;
+    shown.clear();
+  }
+  let parts = shown.get(amount);
+  if (parts === undefined) {
+    parts = [symbol, NumberParsing.currencyValueFormat(CurrencyConversion.displayAmount(amount)).trim()];
+    shown.set(amount, parts);
+  }
+  return parts;
+}
+
 function Amount({ amount, className }: { amount: number; className: string }) {
-  const symbol = AppCurrencySystemService.instance.currentCurrencySymbol;
-  const value = NumberParsing.currencyValueFormat(CurrencyConversion.displayAmount(amount)).trim();
-  return <MoneyRun parts={[symbol, value]} className={className} />;
+  return <MoneyRun parts={rowAmountParts(amount)} className={className} />;
 }
 
 /**
