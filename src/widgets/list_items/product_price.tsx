@@ -2,7 +2,7 @@ import { AppStrings } from '../../constants/app_strings';
 import type { Product } from '../../models/product';
 import { AppCurrencySystemService } from '../../services/app_currency_system.service';
 import { CurrencyConversion, NumberParsing } from '../../services/currency_format';
-import { MoneyRun } from '../currency_h_stack';
+import { currencyRunText } from '../currency_h_stack';
 
 /** Whether the product sells below its price: a discount price above 0 and below the price. */
 export function isDiscounted(product: Product): boolean {
@@ -37,19 +37,22 @@ export function rowAmountParts(amount: number): readonly [symbol: string, value:
   return parts;
 }
 
-function Amount({ amount, className }: { amount: number; className: string }) {
-  return <MoneyRun parts={rowAmountParts(amount)} className={className} />;
-}
-
 /**
  * The sell price in the display currency; for a discounted product also the regular price, struck
- * through and smaller. `stacked` puts the two one under the other.
+ * through and smaller. `stacked` puts the two one under the other. Each amount is `MoneyRun`'s box,
+ * written out here: every row of a long list carries one or two.
  */
 export function ProductPriceBlock({ product, stacked = false }: { product: Product; stacked?: boolean }) {
   return (
     <span className={`product-price${stacked ? ' product-price--stacked' : ''}`}>
-      <Amount amount={product.sellPrice} className="product-price__sell" />
-      {isDiscounted(product) && <Amount amount={product.price} className="product-price__regular" />}
+      <bdi dir="ltr" className="money-run product-price__sell">
+        {currencyRunText(rowAmountParts(product.sellPrice))}
+      </bdi>
+      {isDiscounted(product) && (
+        <bdi dir="ltr" className="money-run product-price__regular">
+          {currencyRunText(rowAmountParts(product.price))}
+        </bdi>
+      )}
     </span>
   );
 }
