@@ -110,10 +110,17 @@ test('with the backend stopped, a later launch starts from the stored settings',
 }) => {
   await openApp(page, 'en', RETURNING);
   await expect(home(page)).toBeVisible();
+  // Read through a colour property: the variable itself reads back as written until it is
+  // registered for a blend, which only a change of colour does.
   const brand = () =>
-    page.evaluate(() =>
-      getComputedStyle(document.documentElement).getPropertyValue('--ion-color-primary').trim(),
-    );
+    page.evaluate(() => {
+      const probe = document.createElement('span');
+      probe.style.color = 'var(--ion-color-primary)';
+      document.body.append(probe);
+      const colour = getComputedStyle(probe).color;
+      probe.remove();
+      return colour;
+    });
   // The backend's brand colour, once the theme has blended into it.
   const teal = 'rgb(15, 139, 125)';
   await expect.poll(brand).toBe(teal);

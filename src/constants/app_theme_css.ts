@@ -105,11 +105,15 @@ function syntaxOf(name: string, value: string): string | null {
   return Color.tryParse(value) || value.startsWith('rgba(') ? '<color>' : null;
 }
 
+// Only the variables whose value changes are registered and blended: each registered property is
+// computed on every element from then on, and each blended one restyles the whole document in
+// every frame of the blend.
 function registerAnimatable(variables: Record<string, string>, root: HTMLElement): string[] {
   const names: string[] = [];
   const css = typeof CSS !== 'undefined' ? CSS : undefined;
   let added = false;
   for (const [name, value] of Object.entries(variables)) {
+    if (root.style.getPropertyValue(name) === value) continue;
     const syntax = syntaxOf(name, value);
     if (!syntax) continue;
     if (!registered.has(name)) {

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppColor } from '../constants/app_color';
-import { AppTheme } from '../constants/app_theme';
 import { useFakePlatform, type FakePlatform } from '../platform';
 import { LocalStorageService } from '../core/local_storage.service';
 import { ThemeSwitcherService } from './theme_switcher.service';
@@ -61,7 +60,7 @@ describe('ThemeSwitcherService', () => {
     heard.length = 0;
 
     AppColor.colorsObject = { primaryColor: '#C62828' };
-    ThemeSwitcherService.setThemes(AppTheme.lightTheme, AppTheme.darkTheme);
+    ThemeSwitcherService.rebuildThemes();
     stop();
 
     expect(heard).toEqual([false]);
@@ -72,6 +71,20 @@ describe('ThemeSwitcherService', () => {
       expect.objectContaining({ name: '--ion-color-primary', syntax: '<color>', inherits: true }),
     );
     expect(root.style.transition).toContain('--ion-color-primary 200ms');
+    // The surfaces keep their colour: they are neither registered nor blended.
+    const names = registerProperty.mock.calls.map(([property]) => (property as { name: string }).name);
+    expect(names).not.toContain('--ion-background-color');
+    expect(root.style.transition).not.toContain('--ion-background-color ');
+  });
+
+  it('blends nothing when the new colours give the same theme', () => {
+    const registerProperty = vi.fn();
+    vi.stubGlobal('CSS', { registerProperty });
+    ThemeSwitcherService.start();
+    ThemeSwitcherService.rebuildThemes();
+    expect(registerProperty).not.toHaveBeenCalled();
+    expect(root.style.transition).toBe('');
+    expect(variable('--ion-color-primary')).toBe('#0F8B7D');
   });
 
   it('keeps its state for the next start when asked to persist', async () => {

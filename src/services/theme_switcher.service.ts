@@ -82,9 +82,13 @@ export class ThemeSwitcherService {
     await LocalStorageService.prefs.setString(MODE_KEY, mode);
   }
 
-  /** Puts new themes in place (after new colours arrived) and tells the listeners. */
-  static setThemes(light: AppThemeData, dark: AppThemeData): void {
-    this.themes$.next({ light, dark });
+  /**
+   * Puts themes built from the colours now in `AppColor` in place (after new colours arrived) and
+   * tells the listeners. The one not in use is built when first read: building both at once puts
+   * the other's palettes in front of the next screen.
+   */
+  static rebuildThemes(): void {
+    this.themes$.next(builtThemes());
   }
 
   /** Keeps the switcher's state for the next start. */

@@ -163,9 +163,9 @@ describe('SplashViewModel with the backend up', () => {
     const colors = same ? JSON.stringify(backend.state().settings.colors) : LAST_RUN.colors;
     await freshStart({ first_time: false, colors });
     await AppColor.getColorsFromLocalStorage();
-    const setThemes = vi.spyOn(ThemeSwitcherService, 'setThemes');
+    const rebuildThemes = vi.spyOn(ThemeSwitcherService, 'rebuildThemes');
     await run(splash());
-    expect(setThemes).toHaveBeenCalledTimes(rebuilds);
+    expect(rebuildThemes).toHaveBeenCalledTimes(rebuilds);
     expect(ThemeSwitcherService.lightTheme.primaryColor.css).toBe(Color.parse(TEAL).css);
   });
 

@@ -1,6 +1,5 @@
 import { AppColor } from '../constants/app_color';
 import { AppStrings } from '../constants/app_strings';
-import { AppTheme } from '../constants/app_theme';
 import { PrefKeys } from '../core/pref_keys';
 import type { ApiResponse } from '../models/api_response';
 import { platform, type PushMessage } from '../platform';
@@ -169,7 +168,7 @@ export class SplashViewModel extends BaseViewModel {
     // blend into themselves over the whole document while the next screen comes in.
     const unchanged = JSON.stringify(AppColor.colorsObject) === text;
     await AppColor.saveColorsToLocalStorage(text);
-    if (!unchanged) ThemeSwitcherService.setThemes(AppTheme.lightTheme, AppTheme.darkTheme);
+    if (!unchanged) ThemeSwitcherService.rebuildThemes();
     await ThemeSwitcherService.persist();
   }
 
@@ -185,7 +184,7 @@ export class SplashViewModel extends BaseViewModel {
         const decoded: unknown = JSON.parse(rates);
         if (isJsonMap(decoded)) await (await currencies()).init(decoded);
       }
-      ThemeSwitcherService.setThemes(AppTheme.lightTheme, AppTheme.darkTheme);
+      ThemeSwitcherService.rebuildThemes();
       return true;
     } catch (error) {
       console.log(`Error loading the stored settings ==> ${describe(error)}`);
