@@ -3,10 +3,13 @@ import { Env } from '../env/env';
 // Where the app's own bundled pictures are served from.
 const APP_ORIGIN = new URL('../assets/images/placeholder.png', import.meta.url).origin;
 
-// A list asks for every row's picture as it scrolls: the backend's address is parsed once.
-let parsedBackend: { text: string; url: URL | null } | null = null;
+// A list asks for every row's picture each time the row scrolls in: the backend's address is parsed
+// once, and each picture's address once per backend.
+let parsedBackend: { text: string; url: URL | null; answers: Map<string, string | null> } | null = null;
+// Enough for every picture of several long lists; past it the answers start afresh.
+const MAX_ANSWERS = 4000;
 
-function backendUrl(apiBaseUrl: string): URL | null {
+function backendFor(apiBaseUrl: string): { url: URL | null; answers: Map<string, string | null> } {
   if (parsedBackend?.text !== apiBaseUrl) {
     let url: URL | null = null;
     try {
@@ -14,9 +17,9 @@ function backendUrl(apiBaseUrl: string): URL | null {
     } catch {
       url = null;
     }
-    parsedBackend = { text: apiBaseUrl, url };
+    parsedBackend = { text: apiBaseUrl, url, answers: new Map() };
   }
-  return parsedBackend.url;
+  return parsedBackend;
 }
 
 /**
@@ -26,10 +29,18 @@ function backendUrl(apiBaseUrl: string): URL | null {
  * (`javascript:`, `file:`, `data:`, another host over http) is never loaded.
  */
 export function loadablePictureUrl(address: string, apiBaseUrl: string = Env.apiBaseUrl): string | null {
-  const text = address.trim();
-  if (text === '') return null;
-  const backend = backendUrl(apiBaseUrl);
+  const { url: backend, answers } = backendFor(apiBaseUrl);
   if (backend === null) return null;
+  const known = answers.get(address);
+  if (known !== undefined) return known;
+  const answer = checkedPictureUrl(address.trim(), backend);
+  if (answers.size >= MAX_ANSWERS) answers.clear();
+  answers.set(address, answer);
+  return answer;
+}
+
+function checkedPictureUrl(text: string, backend: URL): string | null {
+  if (text === '') return null;
   let url: URL;
   try {
     url = new URL(text, `${backend.origin}/`);

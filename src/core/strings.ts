@@ -18,18 +18,26 @@ export function fill(text: string, values: readonly unknown[]): string {
   return result;
 }
 
+// Random bytes are drawn from the source in batches: every product row in a long list asks for a
+// key as it scrolls in, and one call to the source costs as much as a few hundred bytes.
+const randomPool = new Uint8Array(512);
+let randomPoolNext = randomPool.length;
+
+function randomByte(): number {
+  if (randomPoolNext === randomPool.length) {
+    crypto.getRandomValues(randomPool);
+    randomPoolNext = 0;
+  }
+  return randomPool[randomPoolNext++];
+}
+
 /** n letters and digits, each drawn uniformly from a cryptographic random source. */
 export function randomAlphaNumeric(n: number): string {
   const count = Math.max(0, Math.floor(n));
   let result = '';
-  const bytes = new Uint8Array(Math.max(16, count * 2));
   while (result.length < count) {
-    crypto.getRandomValues(bytes);
-    for (const byte of bytes) {
-      if (byte >= UNBIASED_BYTE_LIMIT) continue;
-      result += ALPHANUMERIC[byte % ALPHANUMERIC.length];
-      if (result.length === count) break;
-    }
+    const byte = randomByte();
+    if (byte < UNBIASED_BYTE_LIMIT) result += ALPHANUMERIC[byte % ALPHANUMERIC.length];
   }
   return result;
 }

@@ -14,12 +14,6 @@ export function DynamicProductListItem({
   onPressed: (product: Product) => void;
   outerSpace?: number;
 }) {
-  return (
-    <FoodHorizontalProductListItem
-      product={product}
-      onPressed={onPressed}
-      height={PRODUCT_ROW_PX}
-      outerSpace={outerSpace}
-    />
-  );
+  // Called rather than nested: it holds no hooks, and a long list pays for every component of its rows.
+  return FoodHorizontalProductListItem({ product, onPressed, height: PRODUCT_ROW_PX, outerSpace });
 }

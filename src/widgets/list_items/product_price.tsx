@@ -1,28 +1,58 @@
+import { AppStrings } from '../../constants/app_strings';
 import type { Product } from '../../models/product';
 import { AppCurrencySystemService } from '../../services/app_currency_system.service';
 import { CurrencyConversion, NumberParsing } from '../../services/currency_format';
-import { MoneyRun } from '../currency_h_stack';
+import { currencyRunText } from '../currency_h_stack';
 
 /** Whether the product sells below its price: a discount price above 0 and below the price. */
 export function isDiscounted(product: Product): boolean {
   return product.discountPrice > 0 && product.discountPrice < product.price;
 }
 
-function Amount({ amount, className }: { amount: number; className: string }) {
-  const symbol = AppCurrencySystemService.instance.currentCurrencySymbol;
-  const value = NumberParsing.currencyValueFormat(CurrencyConversion.displayAmount(amount)).trim();
-  return <MoneyRun parts={[symbol, value]} className={className} />;
+// The rows of a long list show the same few amounts over and over as they scroll in: each amount's
+// text is worked out once, until the display currency or the settings that format it change.
+let shownFor: readonly unknown[] = [];
+const shown = new Map<number, readonly [symbol: string, value: string]>();
+
+/** The symbol and the converted, formatted value a row shows for an amount of the base currency. */
+export function rowAmountParts(amount: number): readonly [symbol: string, value: string] {
+  const currency = AppCurrencySystemService.instance;
+  const symbol = currency.currentCurrencySymbol;
+  const inputs = [
+    symbol,
+    AppStrings.currencyCode,
+    AppStrings.env('ui'),
+    currency.selectedCurrency,
+    currency.appExchangeRatesObject,
+  ];
+  if (inputs.some((input, index) => input !== shownFor[index])) {
+    shownFor = inputs;
+    shown.clear();
+  }
+  let parts = shown.get(amount);
+  if (parts === undefined) {
+    parts = [symbol, NumberParsing.currencyValueFormat(CurrencyConversion.displayAmount(amount)).trim()];
+    shown.set(amount, parts);
+  }
+  return parts;
 }
 
 /**
  * The sell price in the display currency; for a discounted product also the regular price, struck
- * through and smaller. `stacked` puts the two one under the other.
+ * through and smaller. `stacked` puts the two one under the other. Each amount is `MoneyRun`'s box,
+ * written out here: every row of a long list carries one or two.
  */
 export function ProductPriceBlock({ product, stacked = false }: { product: Product; stacked?: boolean }) {
   return (
     <span className={`product-price${stacked ? ' product-price--stacked' : ''}`}>
-      <Amount amount={product.sellPrice} className="product-price__sell" />
-      {isDiscounted(product) && <Amount amount={product.price} className="product-price__regular" />}
+      <bdi dir="ltr" className="money-run product-price__sell">
+        {currencyRunText(rowAmountParts(product.sellPrice))}
+      </bdi>
+      {isDiscounted(product) && (
+        <bdi dir="ltr" className="money-run product-price__regular">
+          {currencyRunText(rowAmountParts(product.price))}
+        </bdi>
+      )}
     </span>
   );
 }

@@ -1,7 +1,7 @@
 import type { Product } from '../../models/product';
 import type { ViewContext } from '../../view_models/base.view_model';
 import { FavouriteViewModel } from '../../view_models/favourite.vm';
-import { useViewContext, useViewModel } from '../../view_models/use_view_model';
+import { useViewContext } from '../../view_models/use_view_model';
 import { FavouriteHeart, type FavouriteModel } from './favourite_heart';
 import './tags.css';
 
@@ -19,10 +19,13 @@ const favouriteModel = (context: ViewContext, product: Product) => new Favourite
 export function FavPositiedView({ product, createModel = favouriteModel }: FavPositiedViewProps) {
   const context = useViewContext();
   // The model lives as long as the heart is on screen; the flag lives on the shared product.
-  const model = useViewModel(() => createModel(context, product));
   return (
     <div className="fav-positied-view">
-      <FavouriteHeart model={model} isFavourite={product.isFavourite} size={20} />
+      <FavouriteHeart
+        createModel={() => createModel(context, product)}
+        isFavourite={() => product.isFavourite}
+        size={20}
+      />
     </div>
   );
 }

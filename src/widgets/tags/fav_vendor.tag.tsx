@@ -1,7 +1,7 @@
 import type { Vendor } from '../../models/vendor';
 import type { ViewContext } from '../../view_models/base.view_model';
 import { FavouriteVendorViewModel } from '../../view_models/favourite_vendor.vm';
-import { useViewContext, useViewModel } from '../../view_models/use_view_model';
+import { useViewContext } from '../../view_models/use_view_model';
 import { FavouriteHeart, type FavouriteModel } from './favourite_heart';
 
 export interface FavVendorTagProps {
@@ -15,6 +15,11 @@ const vendorModel = (context: ViewContext, vendor: Vendor) => new FavouriteVendo
 /** The favourite heart of a vendor, on vendor rows and in the vendor page's header. */
 export function FavVendorTag({ vendor, createModel = vendorModel }: FavVendorTagProps) {
   const context = useViewContext();
-  const model = useViewModel(() => createModel(context, vendor));
-  return <FavouriteHeart model={model} isFavourite={vendor.isFavourite} size={22} />;
+  return (
+    <FavouriteHeart
+      createModel={() => createModel(context, vendor)}
+      isFavourite={() => vendor.isFavourite}
+      size={22}
+    />
+  );
 }

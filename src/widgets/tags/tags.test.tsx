@@ -68,23 +68,49 @@ describe('FavPositiedView', () => {
   function setup(signedIn: boolean, isFavourite = false) {
     vi.spyOn(AuthServices, 'authenticated').mockReturnValue(signedIn);
     const item = product({ is_favourite: isFavourite });
-    let model!: ScriptedFavourites;
+    const built: ScriptedFavourites[] = [];
     const view = render(
       <Navigator
-        home={<FavPositiedView product={item} createModel={(_, p) => (model = new ScriptedFavourites(p))} />}
+        home={
+          <FavPositiedView
+            product={item}
+            createModel={(_, p) => {
+              built.push(new ScriptedFavourites(p));
+              return built.at(-1)!;
+            }}
+          />
+        }
         animated={false}
         browserHistory={false}
         hardwareBackButton={false}
       />,
     );
-    return { item, model, view, heart: () => screen.queryByRole('button', { name: 'Favourite' }) };
+    return {
+      item,
+      built,
+      // The heart builds its model at its first tap.
+      model: () => built[0],
+      view,
+      heart: () => screen.queryByRole('button', { name: 'Favourite' }),
+    };
   }
+
+  it('builds its model only when tapped, and only once', () => {
+    const { built, heart, model } = setup(true);
+    expect(built).toHaveLength(0);
+    fireEvent.click(heart()!);
+    act(() => model().answer(true));
+    fireEvent.click(heart()!);
+    expect(built).toHaveLength(1);
+    expect(model().addFavourite).toHaveBeenCalledTimes(1);
+    expect(model().removeFavourite).toHaveBeenCalledTimes(1);
+  });
 
   it('opens the login page when tapped while signed out, and leaves the heart as it was', () => {
     const { model, heart } = setup(false);
     fireEvent.click(heart()!);
-    expect(model.openLogin).toHaveBeenCalledTimes(1);
-    expect(model.addFavourite).not.toHaveBeenCalled();
+    expect(model().openLogin).toHaveBeenCalledTimes(1);
+    expect(model().addFavourite).not.toHaveBeenCalled();
     expect(heart()!.getAttribute('aria-pressed')).toBe('false');
   });
 
@@ -93,22 +119,22 @@ describe('FavPositiedView', () => {
     fireEvent.click(heart()!);
     expect(heart()).toBeNull();
     expect(view.container.querySelector('ion-spinner')).not.toBeNull();
-    act(() => model.answer(true));
+    act(() => model().answer(true));
     expect(heart()!.getAttribute('aria-pressed')).toBe('true');
   });
 
   it('stays outlined when adding fails', () => {
     const { model, heart } = setup(true);
     fireEvent.click(heart()!);
-    act(() => model.answer(false));
+    act(() => model().answer(false));
     expect(heart()!.getAttribute('aria-pressed')).toBe('false');
   });
 
   it('removes a favourite', () => {
     const { model, heart } = setup(true, true);
     fireEvent.click(heart()!);
-    expect(model.removeFavourite).toHaveBeenCalledTimes(1);
-    act(() => model.answer(true));
+    expect(model().removeFavourite).toHaveBeenCalledTimes(1);
+    act(() => model().answer(true));
     expect(heart()!.getAttribute('aria-pressed')).toBe('false');
   });
 });
