@@ -113,7 +113,8 @@ describe('CustomImage while loading and after a failure', () => {
     expect(images(container)).toHaveLength(1);
     expect(fallback.src).toBe(AppImages.noImage);
     expect(fallback.style.objectFit).toBe('contain');
-    expect(fallback.style.height).toBe('');
+    // In the picture's own box: the stand-in pictures are 512 px squares, which would spill over the row.
+    expect(fallback.style.height).toBe('100px');
 
     fireEvent.error(fallback);
     expect(images(container)).toHaveLength(0);

@@ -84,7 +84,9 @@ function NetworkImage({
   }).current;
 
   if (failedUrl === url) {
-    return <StandIn src={isNotDefaultImage(url) ? AppImages.noImage : AppImages.appIcon} fit={fit} />;
+    return (
+      <StandIn src={isNotDefaultImage(url) ? AppImages.noImage : AppImages.appIcon} fit={fit} style={size} />
+    );
   }
   const tappable = onTap !== undefined;
   return (
