@@ -12,7 +12,10 @@ import { Product } from '../../src/models/product';
 import { Navigator } from '../../src/navigation/navigator_view';
 import type { JsonMap } from '../../src/core/json_parser';
 import { CustomListView } from '../../src/widgets/custom_list_view';
-import { DynamicProductListItem, PRODUCT_ROW_PX } from '../../src/widgets/list_items/dynamic_product.list_item';
+import {
+  DynamicProductListItem,
+  PRODUCT_ROW_PX,
+} from '../../src/widgets/list_items/dynamic_product.list_item';
 import { LongPressable } from '../../src/widgets/long_press';
 
 const COUNT = 300;
@@ -74,20 +77,6 @@ function Page() {
       </div>
     );
   }
-  if (mode === 'windowed-plain') {
-    return (
-      <div data-bench-scroller style={{ height: '100%', overflowY: 'auto' }}>
-        <CustomListView
-          dataSet={FAVOURITES}
-          noScrollPhysics
-          insets={{ top: 10, bottom: 20, left: 12, right: 12 }}
-          separatorBuilder={gap}
-          itemExtent={PRODUCT_ROW_PX + 10}
-          itemBuilder={(index) => <PlainRow product={FAVOURITES[index]} />}
-        />
-      </div>
-    );
-  }
   return (
     <div data-bench-scroller style={{ height: '100%', overflowY: 'auto' }}>
       <CustomListView
@@ -96,11 +85,15 @@ function Page() {
         insets={{ top: 10, bottom: 20, left: 12, right: 12 }}
         separatorBuilder={gap}
         itemExtent={PRODUCT_ROW_PX + 10}
-        itemBuilder={(index) => (
-          <LongPressable onLongPress={() => undefined}>
-            <DynamicProductListItem product={FAVOURITES[index]} onPressed={() => undefined} />
-          </LongPressable>
-        )}
+        itemBuilder={
+          mode === 'windowed-plain'
+            ? (index) => <PlainRow product={FAVOURITES[index]} />
+            : (index) => (
+                <LongPressable onLongPress={() => undefined}>
+                  <DynamicProductListItem product={FAVOURITES[index]} onPressed={() => undefined} />
+                </LongPressable>
+              )
+        }
       />
     </div>
   );
