@@ -154,7 +154,7 @@ export function createFakePlatform(): FakePlatform {
 }
 
 // The browser's adapters that only the pages after the splash use come in a chunk of their own,
-// installed with the route table (`installPageAdapters`), so a tap reaches them at once. Until then a
+// installed when the app is first idle after the route table (`installPageAdapters`). Until then a
 // stand-in serves: a call loads the chunk first.
 const pageAdapters = lazily(() => import('./web_page_adapters').then((m) => m.createWebPageAdapters()));
 const pagePlaceholders = new Map<keyof PageAdapters, unknown>();

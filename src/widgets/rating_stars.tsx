@@ -3,6 +3,7 @@ import { star, starOutline } from 'ionicons/icons';
 import { AppColor } from '../constants/app_color';
 import { tr } from '../core/localization.service';
 import { fill } from '../core/strings';
+import { addStyleRule, classPerKey } from './style_rules';
 import './rating_stars.css';
 
 const STARS = [1, 2, 3, 4, 5] as const;
@@ -67,31 +68,21 @@ function bitmapStar({ fill, stroke }: StarPaint): string | null {
 
 const starPicture = (paint: StarPaint) => bitmapStar(paint) ?? vectorStar(paint);
 
-// The star pictures are set by style rules, never inline: every element given a picture inline
-// fetches and decodes its own copy, where elements under one rule share one.
-let starSheet: CSSStyleSheet | null = null;
-const filledClasses = new Map<string, string>();
-
-function starRule(rule: string): void {
-  if (starSheet === null) {
-    const element = document.createElement('style');
-    element.dataset.ratingStars = '';
-    document.head.appendChild(element);
-    starSheet = element.sheet!;
-    starSheet.insertRule(`.rating-stars--read{background-image:${starPicture({ stroke: '#9CA3AF' })}}`);
-  }
-  starSheet.insertRule(rule, starSheet.cssRules.length);
-}
+// The star pictures are set by style rules, never inline (see style_rules), the outlined ones
+// with the first filled ones.
+let outlineWritten = false;
+const filledStarsClass = classPerKey(
+  'rating-stars__filled--',
+  (name, colour) => `.${name}{background-image:${starPicture({ fill: colour })}}`,
+);
 
 /** The class that paints the filled stars in `colour`. */
 function filledClass(colour: string): string {
-  let name = filledClasses.get(colour);
-  if (name === undefined) {
-    name = `rating-stars__filled--${filledClasses.size}`;
-    starRule(`.${name}{background-image:${starPicture({ fill: colour })}}`);
-    filledClasses.set(colour, name);
+  if (!outlineWritten && typeof document !== 'undefined') {
+    outlineWritten = true;
+    addStyleRule(`.rating-stars--read{background-image:${starPicture({ stroke: '#9CA3AF' })}}`);
   }
-  return name;
+  return filledStarsClass(colour);
 }
 
 /**

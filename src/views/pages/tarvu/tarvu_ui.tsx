@@ -5,6 +5,7 @@ import { Color } from '../../../core/color';
 import type { TarvuCategory } from '../../../models/tarvu/tarvu_models';
 import { tr } from '../../../core/localization.service';
 import { loadablePictureUrl } from '../../../core/picture_url';
+import { classPerKey } from '../../../widgets/style_rules';
 import './tarvu_ui.css';
 
 const ACCENTS = ['#2563EB', '#16A34A', '#F97316', '#7C3AED', '#E11D48', '#0F9F8F', '#D97706', '#0891B2'];
@@ -124,33 +125,15 @@ function glyphUrl(icon: string): string {
     : `data:image/svg+xml,${encodeURIComponent(icon.slice(comma + 1))}`;
 }
 
-const glyphClasses = new Map<string, string>();
-let glyphSheet: CSSStyleSheet | null = null;
-
 /**
  * A class masking an element's glyph (its `::after`) with the icon, its rule written once per
  * icon: a mask given inline would have every placeholder of a long list parse the icon's whole
  * data URL again as it mounts.
  */
-function glyphClass(icon: string): string {
-  let name = glyphClasses.get(icon);
-  if (name === undefined) {
-    name = `tarvu-artwork__glyph--${glyphClasses.size}`;
-    glyphClasses.set(icon, name);
-    if (typeof document !== 'undefined') {
-      if (glyphSheet === null) {
-        const element = document.createElement('style');
-        document.head.append(element);
-        glyphSheet = element.sheet;
-      }
-      glyphSheet?.insertRule(
-        `.${name}::after { mask-image: url("${glyphUrl(icon)}"); }`,
-        glyphSheet.cssRules.length,
-      );
-    }
-  }
-  return name;
-}
+const glyphClass = classPerKey(
+  'tarvu-artwork__glyph--',
+  (name, icon) => `.${name}::after { mask-image: url("${glyphUrl(icon)}"); }`,
+);
 
 const PRIMARY_PLACEHOLDER: CSSProperties = {
   background: 'color-mix(in srgb, var(--app-primary) 12%, transparent)',
