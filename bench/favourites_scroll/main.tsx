@@ -16,7 +16,6 @@ import {
   DynamicProductListItem,
   PRODUCT_ROW_PX,
 } from '../../src/widgets/list_items/dynamic_product.list_item';
-import { LongPressable } from '../../src/widgets/long_press';
 
 const COUNT = 300;
 const FAVOURITES = Array.from({ length: COUNT }, (_, index) =>
@@ -69,9 +68,7 @@ function Page() {
         {FAVOURITES.map((product, index) => (
           <div key={product.id}>
             {index > 0 && gap()}
-            <LongPressable onLongPress={() => undefined}>
-              <DynamicProductListItem product={product} onPressed={() => undefined} />
-            </LongPressable>
+            <DynamicProductListItem product={product} onPressed={() => undefined} onLongPress={() => undefined} />
           </div>
         ))}
       </div>
@@ -89,9 +86,11 @@ function Page() {
           mode === 'windowed-plain'
             ? (index) => <PlainRow product={FAVOURITES[index]} />
             : (index) => (
-                <LongPressable onLongPress={() => undefined}>
-                  <DynamicProductListItem product={FAVOURITES[index]} onPressed={() => undefined} />
-                </LongPressable>
+                <DynamicProductListItem
+                  product={FAVOURITES[index]}
+                  onPressed={() => undefined}
+                  onLongPress={() => undefined}
+                />
               )
         }
       />

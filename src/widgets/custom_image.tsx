@@ -125,7 +125,8 @@ function ZoomableNetworkImage(props: { url: string; vector: boolean; fit: BoxFit
 /**
  * The one image view of the app: a network picture (a vector picture for an address ending in
  * ".svg"), the app icon for the backend's default picture, or nothing without an address. An
- * address that pictures may not be loaded from shows the placeholder and is never fetched.
+ * address that pictures may not be loaded from shows the placeholder and is never fetched. It holds
+ * no hooks itself, so the rows of long lists call it as a function, one component fewer per row.
  */
 export function CustomImage({
   imageUrl,

@@ -61,25 +61,38 @@ function swallowTapAfterLongPress(event: MouseEvent<HTMLElement>): void {
   event.preventDefault();
 }
 
+/** What an element takes to be held down: its handlers and the class that keeps text unselected. */
+export interface LongPressProps {
+  className: string;
+  onPointerDown: (event: ReactPointerEvent<HTMLElement>) => void;
+  onContextMenu: (event: MouseEvent<HTMLElement>) => void;
+  onClickCapture: (event: MouseEvent<HTMLElement>) => void;
+}
+
+/**
+ * The props that make an element itself run `onLongPress` when held down, so a row of a long list
+ * needs no box around it; the tap that ends a long press is swallowed, so the element's own tap
+ * action does not run as well.
+ */
+export function longPressProps(onLongPress: () => void): LongPressProps {
+  return {
+    className: 'long-pressable',
+    onPointerDown: (event) => {
+      if (event.button === 0) startPress(event.currentTarget, event, onLongPress);
+    },
+    onContextMenu: (event) => {
+      // A touch held down raises the context menu in Android's web view.
+      event.preventDefault();
+      if (!fired.has(event.currentTarget)) fire(event.currentTarget, onLongPress);
+    },
+    onClickCapture: swallowTapAfterLongPress,
+  };
+}
+
 /**
  * Runs `onLongPress` when its child is held down; the tap that ends a long press is swallowed,
  * so the child's own tap action does not run as well.
  */
 export function LongPressable({ onLongPress, children }: { onLongPress: () => void; children: ReactNode }) {
-  return (
-    <div
-      className="long-pressable"
-      onPointerDown={(event) => {
-        if (event.button === 0) startPress(event.currentTarget, event, onLongPress);
-      }}
-      onContextMenu={(event) => {
-        // A touch held down raises the context menu in Android's web view.
-        event.preventDefault();
-        if (!fired.has(event.currentTarget)) fire(event.currentTarget, onLongPress);
-      }}
-      onClickCapture={swallowTapAfterLongPress}
-    >
-      {children}
-    </div>
-  );
+  return <div {...longPressProps(onLongPress)}>{children}</div>;
 }

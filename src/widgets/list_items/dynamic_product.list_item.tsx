@@ -9,11 +9,13 @@ export function DynamicProductListItem({
   product,
   onPressed,
   outerSpace = 0,
+  onLongPress,
 }: {
   product: Product;
   onPressed: (product: Product) => void;
   outerSpace?: number;
+  onLongPress?: () => void;
 }) {
   // Called rather than nested: it holds no hooks, and a long list pays for every component of its rows.
-  return FoodHorizontalProductListItem({ product, onPressed, height: PRODUCT_ROW_PX, outerSpace });
+  return FoodHorizontalProductListItem({ product, onPressed, height: PRODUCT_ROW_PX, outerSpace, onLongPress });
 }

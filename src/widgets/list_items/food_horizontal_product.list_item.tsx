@@ -1,5 +1,6 @@
 import type { Product } from '../../models/product';
 import { CustomImage } from '../custom_image';
+import { longPressProps } from '../long_press';
 import { ProductPriceBlock } from './product_price';
 import { RowTags } from './row_stock';
 import './list_items.css';
@@ -9,24 +10,32 @@ export interface FoodHorizontalProductListItemProps {
   onPressed: (product: Product) => void;
   height: number;
   outerSpace?: number;
+  /** Holding the row down runs this (the row itself listens: a long list pays for every box). */
+  onLongPress?: () => void;
 }
 
-/** A product row with the photo at its start: name, vendor, price and tags. */
+/**
+ * A product row with the photo at its start: name, vendor, price and tags. Its parts hold no hooks
+ * and are called rather than nested: a long list pays for every component of its rows.
+ */
 export function FoodHorizontalProductListItem({
   product,
   onPressed,
   height,
   outerSpace = 0,
+  onLongPress,
 }: FoodHorizontalProductListItemProps) {
+  const press = onLongPress ? longPressProps(onLongPress) : undefined;
   return (
     <div
-      className="list-card product-row food-item"
+      {...press}
+      className={press ? `list-card product-row food-item ${press.className}` : 'list-card product-row food-item'}
       style={{ height, margin: outerSpace }}
       data-product-id={product.id}
       onClick={() => onPressed(product)}
     >
       <div className="food-item__photo" style={{ width: height }} data-hero={product.heroTag ?? undefined}>
-        <CustomImage imageUrl={product.photo} height={height} width={height} boxFit="cover" />
+        {CustomImage({ imageUrl: product.photo, height, width: height, boxFit: 'cover' })}
       </div>
       <div className="product-row__texts food-item__texts">
         <div className="product-row__name product-row__name--one" dir="auto">
@@ -35,8 +44,8 @@ export function FoodHorizontalProductListItem({
         <div className="product-row__vendor product-row__vendor--small" dir="auto">
           {product.vendor.name}
         </div>
-        <ProductPriceBlock product={product} />
-        <RowTags product={product} />
+        {ProductPriceBlock({ product })}
+        {RowTags({ product })}
       </div>
     </div>
   );

@@ -27,9 +27,9 @@ async function settle(currency: JsonMap, stored?: string) {
   await AppCurrencySystemService.instance.init(RATES);
 }
 
-// What each amount reads, without the isolating marks around its parts.
+// What each amount shown reads, without the isolating marks around its parts.
 const amounts = (container: HTMLElement) =>
-  [...container.querySelectorAll('.money-run')].map((run) =>
+  [...container.querySelectorAll('.money-run:not([hidden])')].map((run) =>
     run.textContent!.replace(/[\u2068\u2069]/g, '|'),
   );
 
@@ -53,6 +53,15 @@ describe('ProductPriceBlock follows the currency settings of the moment', () => 
     await settle(FORMAT);
     const { container } = render(<ProductPriceBlock product={product(1234.5, 999)} />);
     expect(amounts(container)).toEqual(['|E£||999.00|', '|E£||1,234.50|']);
+  });
+
+  it('shows the regular price only while the product drawn is discounted', async () => {
+    await settle(FORMAT);
+    const { container, rerender } = render(<ProductPriceBlock product={product(1234.5, 999)} />);
+    rerender(<ProductPriceBlock product={product(80, 0)} />);
+    expect(amounts(container)).toEqual(['|E£||80.00|']);
+    rerender(<ProductPriceBlock product={product(60, 45)} />);
+    expect(amounts(container)).toEqual(['|E£||45.00|', '|E£||60.00|']);
   });
 
   it.each([

@@ -40,7 +40,9 @@ export function rowAmountParts(amount: number): readonly [symbol: string, value:
 /**
  * The sell price in the display currency; for a discounted product also the regular price, struck
  * through and smaller. `stacked` puts the two one under the other. Each amount is `MoneyRun`'s box,
- * written out here: every row of a long list carries one or two.
+ * written out here: every row of a long list carries one or two. The regular price's box is always
+ * there, hidden without a discount, so a reused row that changes product changes texts rather than
+ * boxes. No hooks: rows call it as a function.
  */
 export function ProductPriceBlock({ product, stacked = false }: { product: Product; stacked?: boolean }) {
   return (
@@ -48,11 +50,9 @@ export function ProductPriceBlock({ product, stacked = false }: { product: Produ
       <bdi dir="ltr" className="money-run product-price__sell">
         {currencyRunText(rowAmountParts(product.sellPrice))}
       </bdi>
-      {isDiscounted(product) && (
-        <bdi dir="ltr" className="money-run product-price__regular">
-          {currencyRunText(rowAmountParts(product.price))}
-        </bdi>
-      )}
+      <bdi dir="ltr" className="money-run product-price__regular" hidden={!isDiscounted(product)}>
+        {currencyRunText(rowAmountParts(product.price))}
+      </bdi>
     </span>
   );
 }

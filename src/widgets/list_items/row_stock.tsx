@@ -24,11 +24,13 @@ export function NoStockLabel() {
   );
 }
 
-/** The product's tags as small chips; nothing without tags. */
+/**
+ * The product's tags as small chips. Their box stays, hidden without tags, so a reused row that
+ * changes product changes its chips only. No hooks: rows call it as a function.
+ */
 export function RowTags({ product }: { product: Product }) {
-  if (product.tags.length === 0) return null;
   return (
-    <span className="row-tags">
+    <span className="row-tags" hidden={product.tags.length === 0}>
       {product.tags.map((tag) => (
         <span key={tag.id} className="row-tags__chip">
           {tag.name}

@@ -64,12 +64,11 @@ export function FavouritesPage() {
           itemBuilder={(index) => {
             const product = model.products[index];
             return (
-              <LongPressable onLongPress={() => void model.removeFavourite(product)}>
-                <DynamicProductListItem
-                  product={product}
-                  onPressed={(item) => void model.openProductDetails(item)}
-                />
-              </LongPressable>
+              <DynamicProductListItem
+                product={product}
+                onPressed={(item) => void model.openProductDetails(item)}
+                onLongPress={() => void model.removeFavourite(product)}
+              />
             );
           }}
         />
