@@ -16,18 +16,33 @@ export interface CustomImageProps {
   canZoom?: boolean;
   /** Show nothing, rather than the app icon, for the backend's default picture. */
   hideDefault?: boolean;
+  /** A class of the caller's on the picture element itself, so a row needs no box around it. */
+  className?: string;
 }
+
+const withClass = (base: string, extra: string | undefined) => (extra ? `${base} ${extra}` : base);
 
 /**
  * A picture that never fails visibly: an app picture stands in for a missing or broken one, and a
  * stand-in that cannot load either leaves its box empty.
  */
-function StandIn({ src, fit, style }: { src: string; fit: BoxFit; style?: CSSProperties }) {
+function StandIn({
+  src,
+  fit,
+  style,
+  className,
+}: {
+  src: string;
+  fit: BoxFit;
+  style?: CSSProperties;
+  className?: string;
+}) {
   const [failed, setFailed] = useState(false);
-  if (failed) return <span className="custom-image custom-image--empty" style={style} />;
+  if (failed)
+    return <span className={withClass('custom-image custom-image--empty', className)} style={style} />;
   return (
     <img
-      className="custom-image custom-image--stand-in"
+      className={withClass('custom-image custom-image--stand-in', className)}
       src={src}
       alt=""
       draggable={false}
@@ -59,12 +74,14 @@ function NetworkImage({
   vector,
   fit,
   size,
+  className,
   onTap,
 }: {
   url: string;
   vector: boolean;
   fit: BoxFit;
   size: CSSProperties;
+  className?: string;
   onTap?: () => void;
 }) {
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
@@ -85,14 +102,24 @@ function NetworkImage({
 
   if (failedUrl === url) {
     return (
-      <StandIn src={isNotDefaultImage(url) ? AppImages.noImage : AppImages.appIcon} fit={fit} style={size} />
+      <StandIn
+        src={isNotDefaultImage(url) ? AppImages.noImage : AppImages.appIcon}
+        fit={fit}
+        style={size}
+        className={className}
+      />
     );
   }
   const tappable = onTap !== undefined;
   return (
     <img
       ref={setImage}
-      className={`custom-image custom-image--network${tappable ? ' custom-image--zoomable' : ''}`}
+      className={withClass(
+        tappable
+          ? 'custom-image custom-image--network custom-image--zoomable'
+          : 'custom-image custom-image--network',
+        className,
+      )}
       src={url}
       alt=""
       draggable={false}
@@ -112,7 +139,13 @@ function NetworkImage({
   );
 }
 
-function ZoomableNetworkImage(props: { url: string; vector: boolean; fit: BoxFit; size: CSSProperties }) {
+function ZoomableNetworkImage(props: {
+  url: string;
+  vector: boolean;
+  fit: BoxFit;
+  size: CSSProperties;
+  className?: string;
+}) {
   const navigator = useNavigator();
   return (
     <NetworkImage
@@ -135,19 +168,21 @@ export function CustomImage({
   boxFit = 'cover',
   canZoom = false,
   hideDefault = false,
+  className,
 }: CustomImageProps) {
   if (!imageUrl) return null;
   const isDefault = !isNotDefaultImage(imageUrl);
   if (isDefault && hideDefault) return null;
   const size: CSSProperties = { height, width };
-  if (isDefault) return <StandIn src={AppImages.appIcon} fit="cover" style={size} />;
+  if (isDefault) return <StandIn src={AppImages.appIcon} fit="cover" style={size} className={className} />;
   const url = loadablePictureUrl(imageUrl);
-  if (url === null) return <StandIn src={AppImages.placeholder} fit="cover" style={size} />;
+  if (url === null)
+    return <StandIn src={AppImages.placeholder} fit="cover" style={size} className={className} />;
   const vector = imageUrl.endsWith('.svg');
   // A new address starts its own loading, placeholder and fallback afresh, in the same element.
   return canZoom ? (
-    <ZoomableNetworkImage url={url} vector={vector} fit={boxFit} size={size} />
+    <ZoomableNetworkImage url={url} vector={vector} fit={boxFit} size={size} className={className} />
   ) : (
-    <NetworkImage url={url} vector={vector} fit={boxFit} size={size} />
+    <NetworkImage url={url} vector={vector} fit={boxFit} size={size} className={className} />
   );
 }

@@ -29,14 +29,24 @@ export function FoodHorizontalProductListItem({
   return (
     <div
       {...press}
-      className={press ? `list-card product-row food-item ${press.className}` : 'list-card product-row food-item'}
+      className={
+        press ? `list-card product-row food-item ${press.className}` : 'list-card product-row food-item'
+      }
       style={{ height, margin: outerSpace }}
       data-product-id={product.id}
+      data-hero={product.heroTag ?? undefined}
       onClick={() => onPressed(product)}
     >
-      <div className="food-item__photo" style={{ width: height }} data-hero={product.heroTag ?? undefined}>
-        {CustomImage({ imageUrl: product.photo, height, width: height, boxFit: 'cover' })}
-      </div>
+      {CustomImage({
+        imageUrl: product.photo,
+        height,
+        width: height,
+        boxFit: 'cover',
+        className: 'food-item__photo',
+      }) ?? (
+        // Without a photo its room stays, so the texts line up with the other rows'.
+        <span className="food-item__photo" style={{ width: height }} />
+      )}
       <div className="product-row__texts food-item__texts">
         <div className="product-row__name product-row__name--one" dir="auto">
           {product.name}

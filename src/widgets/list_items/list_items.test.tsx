@@ -16,6 +16,8 @@ import { Vendor } from '../../models/vendor';
 import type { JsonMap } from '../../core/json_parser';
 import { mountInNavigator } from '../kit_test_support';
 import { GroceryProductListItem, updateGroceryQuantity } from './grocery_product.list_item';
+import { DynamicProductListItem, PRODUCT_ROW_PX } from './dynamic_product.list_item';
+import { LONG_PRESS_MS } from '../long_press';
 import { orderAmountsText, VendorListItem } from './vendor.list_item';
 
 const product = (changes: JsonMap = {}) =>
@@ -196,5 +198,40 @@ describe('CategoryListItem', () => {
     expect(tile.style.color).toBe(text);
     fireEvent.click(tile);
     expect(onPressed).toHaveBeenCalledWith(category);
+  });
+});
+
+describe('DynamicProductListItem', () => {
+  it.each([
+    ['a photo', '/images/products/p1.png', 'IMG'],
+    ['no photo', '', 'SPAN'],
+  ])('keeps the photo room at the start of the row with %s', (_, photo, tag) => {
+    mountInNavigator(<DynamicProductListItem product={product({ photo })} onPressed={vi.fn()} />);
+    const room = document.querySelector<HTMLElement>('.food-item > .food-item__photo')!;
+    expect(room.tagName).toBe(tag);
+    expect(room.style.width).toBe(`${PRODUCT_ROW_PX}px`);
+  });
+
+  it('opens on a tap, and a long press on the row runs its own action instead', () => {
+    vi.useFakeTimers();
+    try {
+      const onPressed = vi.fn();
+      const onLongPress = vi.fn();
+      const item = product();
+      mountInNavigator(
+        <DynamicProductListItem product={item} onPressed={onPressed} onLongPress={onLongPress} />,
+      );
+      const row = document.querySelector<HTMLElement>('.food-item')!;
+      fireEvent.click(row);
+      expect(onPressed).toHaveBeenCalledWith(item);
+      fireEvent.pointerDown(row, { button: 0, clientX: 5, clientY: 5 });
+      act(() => vi.advanceTimersByTime(LONG_PRESS_MS));
+      fireEvent.pointerUp(row);
+      fireEvent.click(row);
+      expect(onLongPress).toHaveBeenCalledTimes(1);
+      expect(onPressed).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
