@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { classPerKey } from './style_rules';
 import './plain_icon.css';
 
 interface IconMarkup {
@@ -26,22 +27,33 @@ function markupOf(icon: string): IconMarkup | null {
   return markup;
 }
 
+// The icon set leaves fill and stroke to its stylesheet's classes; a picture used as a mask sees no
+// page style, so it carries them itself.
+const ICON_SET_STYLE = '.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}';
+
+/** The icon as a standalone SVG picture, filled and stroked in one opaque colour. */
+export function plainIconPicture(markup: IconMarkup): string {
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${markup.viewBox}" fill="#000" stroke="#000">` +
+    `<style>${ICON_SET_STYLE}</style>${markup.inner}</svg>`
+  );
+}
+
 /**
- * An icon of the bundled icon set drawn as plain SVG in the current text colour, one em square.
- * Rows of long lists use it: each icon element is a component with a shadow root of its own.
+ * A class per icon masking the element with the icon, its rule written on the icon's first use:
+ * elements under one rule share one decoded picture, where inline SVG gave every row of a long list
+ * markup to parse, lay out and paint.
+ */
+const iconClass = classPerKey('plain-icon--', (name, icon) => {
+  const url = `url("data:image/svg+xml,${encodeURIComponent(plainIconPicture(markupOf(icon)!))}")`;
+  return `.${name} { -webkit-mask-image: ${url}; mask-image: ${url}; }`;
+});
+
+/**
+ * An icon of the bundled icon set in the current text colour, one em square: the icon masks a box
+ * painted in `currentColor`, so theme colours and hover states follow as they do for text.
  */
 export function PlainIcon({ icon, style }: { icon: string; style?: CSSProperties }) {
-  const markup = markupOf(icon);
-  if (!markup) return null;
-  return (
-    <svg
-      className="plain-icon"
-      viewBox={markup.viewBox}
-      aria-hidden="true"
-      focusable="false"
-      style={style}
-      // The markup is the bundled icon set's own, never outside input.
-      dangerouslySetInnerHTML={{ __html: markup.inner }}
-    />
-  );
+  if (!markupOf(icon)) return null;
+  return <span className={`plain-icon ${iconClass(icon)}`} aria-hidden="true" style={style} />;
 }
