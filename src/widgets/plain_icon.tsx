@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { classPerKey } from './style_rules';
+import { addStyleRule, classPerKey } from './style_rules';
 import './plain_icon.css';
 
 interface IconMarkup {
@@ -32,10 +32,43 @@ function markupOf(icon: string): IconMarkup | null {
 const ICON_SET_STYLE = '.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}';
 
 /** The icon as a standalone SVG picture, filled and stroked in one opaque colour. */
-export function plainIconPicture(markup: IconMarkup): string {
+function plainIconPicture(markup: IconMarkup): string {
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${markup.viewBox}" fill="#000" stroke="#000">` +
     `<style>${ICON_SET_STYLE}</style>${markup.inner}</svg>`
+  );
+}
+
+const maskRule = (name: string, url: string) =>
+  `.${name} { -webkit-mask-image: url("${url}"); mask-image: url("${url}"); }`;
+
+// Side of the bitmap an icon is drawn into, in pixels: sharp up to about 30 px at three device
+// pixels per CSS pixel, past anything a row shows.
+const BITMAP_PX = 96;
+
+/**
+ * Draws the icon once into a bitmap and masks its class with that from then on, through a later
+ * rule: a vector picture is drawn again, its own document laid out, for every icon of every row
+ * that scrolls in. Where the browser cannot draw it, the vector stays.
+ */
+function rasterize(name: string, vector: string, viewBox: string): void {
+  if (typeof Image === 'undefined' || typeof Path2D === 'undefined') return;
+  const [, , width, height] = viewBox.split(/[\s,]+/).map(Number);
+  const scale = BITMAP_PX / Math.max(width, height);
+  if (!(scale > 0)) return;
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.round(width * scale);
+  canvas.height = Math.round(height * scale);
+  const context = canvas.getContext('2d');
+  if (!context) return;
+  const picture = new Image();
+  picture.src = vector;
+  picture.decode().then(
+    () => {
+      context.drawImage(picture, 0, 0, canvas.width, canvas.height);
+      addStyleRule(maskRule(name, canvas.toDataURL('image/png')));
+    },
+    () => undefined,
   );
 }
 
@@ -45,8 +78,10 @@ export function plainIconPicture(markup: IconMarkup): string {
  * markup to parse, lay out and paint.
  */
 const iconClass = classPerKey('plain-icon--', (name, icon) => {
-  const url = `url("data:image/svg+xml,${encodeURIComponent(plainIconPicture(markupOf(icon)!))}")`;
-  return `.${name} { -webkit-mask-image: ${url}; mask-image: ${url}; }`;
+  const markup = markupOf(icon)!;
+  const vector = `data:image/svg+xml,${encodeURIComponent(plainIconPicture(markup))}`;
+  rasterize(name, vector, markup.viewBox);
+  return maskRule(name, vector);
 });
 
 /**
