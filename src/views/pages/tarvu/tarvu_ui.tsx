@@ -130,7 +130,7 @@ function glyphUrl(icon: string): string {
  * icon: a mask given inline would have every placeholder of a long list parse the icon's whole
  * data URL again as it mounts.
  */
-const glyphClass = classPerKey(
+export const glyphClass = classPerKey(
   'tarvu-artwork__glyph--',
   (name, icon) => `.${name}::after { mask-image: url("${glyphUrl(icon)}"); }`,
 );
@@ -231,7 +231,8 @@ export function TarvuListPhoto({ photoUrl, placeholderIcon, className, accentCol
       className={className}
       src={source}
       alt=""
-      loading="lazy"
+      // Not lazy: a windowed list holds only cards near the screen, and a lazy picture is asked
+      // for from the frame that first paints it, adding the request to that frame's work.
       decoding="async"
       draggable={false}
       style={accentColor ? { background: tint(accentColor, 0.12) } : undefined}
