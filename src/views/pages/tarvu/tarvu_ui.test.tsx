@@ -82,12 +82,17 @@ describe('TarvuListPhoto', () => {
     expect(screen.getByTestId('tarvu-artwork-placeholder').classList).toContain('card__photo');
   });
 
-  it('is one image in the photo box, tinted while it loads, with nothing over it', () => {
+  it('paints the photo as the background of its box, tinted while it loads, with nothing over it', () => {
     const { container } = photo('https://cdn.example.com/p.png', '#2563EB');
-    const img = container.querySelector('img')!;
     expect(container.children).toHaveLength(1);
-    expect(img.className).toBe('card__photo');
-    expect(img.style.background).toBe(tint('#2563EB', 0.12));
+    const box = container.firstElementChild as HTMLElement;
+    expect(box.classList).toContain('card__photo');
+    expect(box.style.backgroundImage).toBe('url("https://cdn.example.com/p.png")');
+    expect(box.style.backgroundColor).toBe(tint('#2563EB', 0.12));
+    // The one image only watches the same address for a failure; it is never drawn.
+    const img = box.querySelector('img')!;
+    expect(img.hidden).toBe(true);
+    expect(img.getAttribute('src')).toBe('https://cdn.example.com/p.png');
     expect(screen.queryByTestId('tarvu-artwork-placeholder')).toBeNull();
   });
 
@@ -95,6 +100,7 @@ describe('TarvuListPhoto', () => {
     const { container, rerender } = photo('https://cdn.example.com/p.png');
     fireEvent.error(container.querySelector('img')!);
     expect(container.querySelector('img')).toBeNull();
+    expect(container.querySelector('[style*="background-image"]')).toBeNull();
     expect(screen.getByTestId('tarvu-artwork-placeholder')).toBeTruthy();
     rerender(
       <TarvuListPhoto
@@ -104,6 +110,9 @@ describe('TarvuListPhoto', () => {
       />,
     );
     expect(container.querySelector('img')?.getAttribute('src')).toBe('https://cdn.example.com/q.png');
+    expect((container.firstElementChild as HTMLElement).style.backgroundImage).toBe(
+      'url("https://cdn.example.com/q.png")',
+    );
   });
 });
 

@@ -207,10 +207,15 @@ export interface TarvuListPhotoProps {
   accentColor?: string | null;
 }
 
+/** A picture address as a CSS `url()` holds it. */
+const cssUrl = (address: string) => `url("${address.replace(/["\\]/g, '\\$&')}")`;
+
 /**
- * A list card's photo: one plain image over its box's colour, so a card coming into a scrolled
- * list adds one element and nothing renders again as its picture arrives. The tinted icon shows
- * only where there is no photo, or it failed.
+ * A list card's photo: its box paints the picture as its background, so a card coming into a
+ * scrolled list adds no element of its own to lay out, the box's rounded corners cost no clip of
+ * their own (as an image's do, for every card a scroll brings in), and a box drawn for another
+ * card never shows the picture before it. A hidden image of the same address (one request) tells
+ * when the picture fails; the tinted icon shows then, and where there is no photo.
  */
 export function TarvuListPhoto({ photoUrl, placeholderIcon, className, accentColor }: TarvuListPhotoProps) {
   const source = artworkSource(photoUrl);
@@ -224,20 +229,17 @@ export function TarvuListPhoto({ photoUrl, placeholderIcon, className, accentCol
       />
     );
   }
-  // Keyed by address: a card drawn with another product's photo never shows the one before it.
   return (
-    <img
-      key={source}
-      className={className}
-      src={source}
-      alt=""
-      // Not lazy: a windowed list holds only cards near the screen, and a lazy picture is asked
-      // for from the frame that first paints it, adding the request to that frame's work.
-      decoding="async"
-      draggable={false}
-      style={accentColor ? { background: tint(accentColor, 0.12) } : undefined}
-      onError={() => setFailed(source)}
-    />
+    <span
+      className={`${className} tarvu-list-photo`}
+      style={{
+        backgroundImage: cssUrl(source),
+        backgroundColor: accentColor ? tint(accentColor, 0.12) : undefined,
+      }}
+    >
+      {/* Not lazy: a windowed list holds only cards near the screen. */}
+      <img key={source} src={source} alt="" hidden onError={() => setFailed(source)} />
+    </span>
   );
 }
 
