@@ -96,6 +96,18 @@ describe('TarvuListPhoto', () => {
     expect(screen.queryByTestId('tarvu-artwork-placeholder')).toBeNull();
   });
 
+  it('watches a photo only until it has loaded once', () => {
+    const { container, unmount } = photo('https://cdn.example.com/once.png');
+    fireEvent.load(container.querySelector('img')!);
+    unmount();
+    const again = photo('https://cdn.example.com/once.png').container;
+    expect(again.querySelector('img')).toBeNull();
+    expect((again.firstElementChild as HTMLElement).style.backgroundImage).toBe(
+      'url("https://cdn.example.com/once.png")',
+    );
+    expect(photo('https://cdn.example.com/other.png').container.querySelector('img')).not.toBeNull();
+  });
+
   it('shows the icon once the photo fails, and a new photo again', () => {
     const { container, rerender } = photo('https://cdn.example.com/p.png');
     fireEvent.error(container.querySelector('img')!);

@@ -207,6 +207,16 @@ export interface TarvuListPhotoProps {
   accentColor?: string | null;
 }
 
+// Addresses whose picture has loaded: a box showing one again (a list's photos repeat) needs no
+// image watching it, and asks for the picture once, not twice.
+const loadedPhotos = new Set<string>();
+const MAX_LOADED_PHOTOS = 2000;
+
+function rememberLoaded(address: string) {
+  if (loadedPhotos.size >= MAX_LOADED_PHOTOS) loadedPhotos.clear();
+  loadedPhotos.add(address);
+}
+
 /** A picture address as a CSS `url()` holds it. */
 const cssUrl = (address: string) => `url("${address.replace(/["\\]/g, '\\$&')}")`;
 
@@ -214,8 +224,9 @@ const cssUrl = (address: string) => `url("${address.replace(/["\\]/g, '\\$&')}")
  * A list card's photo: its box paints the picture as its background, so a card coming into a
  * scrolled list adds no element of its own to lay out, the box's rounded corners cost no clip of
  * their own (as an image's do, for every card a scroll brings in), and a box drawn for another
- * card never shows the picture before it. A hidden image of the same address (one request) tells
- * when the picture fails; the tinted icon shows then, and where there is no photo.
+ * card never shows the picture before it. Until the picture has loaded once, a hidden image of the
+ * same address (one request) tells when it fails; the tinted icon shows then, and where there is
+ * no photo.
  */
 export function TarvuListPhoto({ photoUrl, placeholderIcon, className, accentColor }: TarvuListPhotoProps) {
   const source = artworkSource(photoUrl);
@@ -238,7 +249,16 @@ export function TarvuListPhoto({ photoUrl, placeholderIcon, className, accentCol
       }}
     >
       {/* Not lazy: a windowed list holds only cards near the screen. */}
-      <img key={source} src={source} alt="" hidden onError={() => setFailed(source)} />
+      {!loadedPhotos.has(source) && (
+        <img
+          key={source}
+          src={source}
+          alt=""
+          hidden
+          onLoad={() => rememberLoaded(source)}
+          onError={() => setFailed(source)}
+        />
+      )}
     </span>
   );
 }
