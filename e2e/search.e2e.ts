@@ -114,6 +114,27 @@ for (const language of ['en', 'ar'] as const) {
       await expect(card).toBeVisible();
       await expect(searchPage(page).locator('.grocery-item')).toHaveCount(2);
       await settledScreenshot(page, 'search-grocery', language);
+      // The plus is masked by its icon drawn once into a bitmap, and that bitmap has the icon in it.
+      const plus = card.locator('.grocery-item__add .plain-icon');
+      await expect
+        .poll(() => plus.evaluate((icon) => getComputedStyle(icon).maskImage))
+        .toContain('image/png');
+      const inked = await plus.evaluate(async (icon) => {
+        const picture = new Image();
+        picture.src = /url\("(.+)"\)/.exec(getComputedStyle(icon).maskImage)![1];
+        await picture.decode();
+        const canvas = document.createElement('canvas');
+        [canvas.width, canvas.height] = [picture.width, picture.height];
+        const context = canvas.getContext('2d')!;
+        context.drawImage(picture, 0, 0);
+        const alpha = context
+          .getImageData(0, 0, canvas.width, canvas.height)
+          .data.filter((_, i) => i % 4 === 3);
+        return alpha.filter((value) => value > 128).length / alpha.length;
+      });
+      // A plus of 32-unit strokes across a 512-unit box covers about a tenth of it.
+      expect(inked).toBeGreaterThan(0.05);
+      expect(inked).toBeLessThan(0.3);
       await card.locator('.grocery-item__add').click();
       await expect(top(page).getByTestId('product-details-page')).toBeVisible();
     });

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { addStyleRule, classPerKey } from './style_rules';
 import './plain_icon.css';
 
 interface IconMarkup {
@@ -26,22 +27,68 @@ function markupOf(icon: string): IconMarkup | null {
   return markup;
 }
 
+// The icon set leaves fill and stroke to its stylesheet's classes; a picture used as a mask sees no
+// page style, so it carries them itself.
+const ICON_SET_STYLE = '.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}';
+
+/** The icon as a standalone SVG picture, filled and stroked in one opaque colour. */
+function plainIconPicture(markup: IconMarkup): string {
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${markup.viewBox}" fill="#000" stroke="#000">` +
+    `<style>${ICON_SET_STYLE}</style>${markup.inner}</svg>`
+  );
+}
+
+const maskRule = (name: string, url: string) =>
+  `.${name} { -webkit-mask-image: url("${url}"); mask-image: url("${url}"); }`;
+
+// Side of the bitmap an icon is drawn into, in pixels: sharp up to about 30 px at three device
+// pixels per CSS pixel, past anything a row shows.
+const BITMAP_PX = 96;
+
 /**
- * An icon of the bundled icon set drawn as plain SVG in the current text colour, one em square.
- * Rows of long lists use it: each icon element is a component with a shadow root of its own.
+ * Draws the icon once into a bitmap and masks its class with that from then on, through a later
+ * rule: a vector picture is drawn again, its own document laid out, for every icon of every row
+ * that scrolls in. Where the browser cannot draw it, the vector stays.
+ */
+function rasterize(name: string, vector: string, viewBox: string): void {
+  if (typeof Image === 'undefined' || typeof Path2D === 'undefined') return;
+  const [, , width, height] = viewBox.split(/[\s,]+/).map(Number);
+  const scale = BITMAP_PX / Math.max(width, height);
+  if (!(scale > 0)) return;
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.round(width * scale);
+  canvas.height = Math.round(height * scale);
+  const context = canvas.getContext('2d');
+  if (!context) return;
+  const picture = new Image();
+  picture.src = vector;
+  picture.decode().then(
+    () => {
+      context.drawImage(picture, 0, 0, canvas.width, canvas.height);
+      addStyleRule(maskRule(name, canvas.toDataURL('image/png')));
+    },
+    () => undefined,
+  );
+}
+
+/**
+ * A class per icon masking the element with the icon, its rule written on the icon's first use:
+ * elements under one rule share one decoded picture, where inline SVG gave every row of a long list
+ * markup to parse, lay out and paint.
+ */
+const iconClass = classPerKey('plain-icon--', (name, icon) => {
+  const markup = markupOf(icon)!;
+  const vector = `data:image/svg+xml,${encodeURIComponent(plainIconPicture(markup))}`;
+  rasterize(name, vector, markup.viewBox);
+  return maskRule(name, vector);
+});
+
+/**
+ * An icon of the bundled icon set in the current text colour, one em square: the icon masks a box
+ * painted in `currentColor`, so theme colours and hover states follow as they do for text.
  */
 export function PlainIcon({ icon, style }: { icon: string; style?: CSSProperties }) {
-  const markup = markupOf(icon);
-  if (!markup) return null;
-  return (
-    <svg
-      className="plain-icon"
-      viewBox={markup.viewBox}
-      aria-hidden="true"
-      focusable="false"
-      style={style}
-      // The markup is the bundled icon set's own, never outside input.
-      dangerouslySetInnerHTML={{ __html: markup.inner }}
-    />
-  );
+  if (!markupOf(icon)) return null;
+  return <span className={`plain-icon ${iconClass(icon)}`} aria-hidden="true" style={style} />;
 }

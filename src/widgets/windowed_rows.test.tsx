@@ -85,10 +85,12 @@ describe('useWindowedRows learning heights', () => {
   }
 
   // Rows three times the estimate would otherwise leave the column far shorter than its rows, and
-  // every row measured after would make it grow again.
-  it('gives the rows not yet measured the mean height of those measured', async () => {
-    let deliver: (entries: Array<{ target: Element; borderBoxSize: Array<{ blockSize: number }> }>) => void = () =>
-      undefined;
+  // every row measured after would make it grow again. Learning alone renders nothing: that would
+  // commit and paint the column again right after the rows came in.
+  it('gives the rows not yet measured the mean height of those measured, from the next render on', async () => {
+    let deliver: (
+      entries: Array<{ target: Element; borderBoxSize: Array<{ blockSize: number }> }>,
+    ) => void = () => undefined;
     const observed: Element[] = [];
     vi.stubGlobal(
       'ResizeObserver',
@@ -104,10 +106,13 @@ describe('useWindowedRows learning heights', () => {
       },
     );
     const seen: RowWindow[] = [];
-    render(<Measured seen={seen} />);
+    const { rerender } = render(<Measured seen={seen} />);
     const rows = observed.filter((node) => node.hasAttribute('data-index'));
     expect(rows.length).toBeGreaterThan(0);
+    const renders = seen.length;
     await act(async () => deliver(rows.map((target) => ({ target, borderBoxSize: [{ blockSize: 30 }] }))));
+    expect(seen.length).toBe(renders);
+    rerender(<Measured seen={seen} />);
     const last = seen.at(-1)!;
     expect(last.after).toBe((100 - last.end) * 30);
   });

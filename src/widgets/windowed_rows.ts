@@ -191,16 +191,13 @@ export function useWindowedRows({
         current.end - 1 - lastShown >= Math.min(margin, rows - 1 - lastShown);
       const start = covered ? current.start : Math.max(0, first - overscan);
       const end = covered ? current.end : Math.min(rows, lastShown + 1 + overscan);
+      // The same rows with only the room around them re-estimated (a height learnt, the mean of
+      // the measured ones moved) ask for nothing: that render would commit, lay out and paint the
+      // column once more right after the frame that brought the rows in. The room is worked out
+      // afresh with the next rows, and by every render.
+      if (current.start === start && current.end === end) return;
       const before = heights.offset(start);
       const after = heights.offset(rows) - heights.offset(end);
-      if (
-        current.start === start &&
-        current.end === end &&
-        current.before === before &&
-        current.after === after
-      ) {
-        return;
-      }
       asked.current = { start, end, before, after };
       setWindow(asked.current);
     },
