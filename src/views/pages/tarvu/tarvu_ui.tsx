@@ -5,7 +5,7 @@ import { Color } from '../../../core/color';
 import type { TarvuCategory } from '../../../models/tarvu/tarvu_models';
 import { tr } from '../../../core/localization.service';
 import { loadablePictureUrl } from '../../../core/picture_url';
-import { classPerKey } from '../../../widgets/style_rules';
+import { iconMaskClasses } from '../../../widgets/plain_icon';
 import './tarvu_ui.css';
 
 const ACCENTS = ['#2563EB', '#16A34A', '#F97316', '#7C3AED', '#E11D48', '#0F9F8F', '#D97706', '#0891B2'];
@@ -117,23 +117,12 @@ export function artworkSource(photoUrl: string | null | undefined): string | nul
   return loadablePictureUrl(url);
 }
 
-/** An icon's data URL as a CSS url() accepts it whatever characters its SVG holds. */
-function glyphUrl(icon: string): string {
-  const comma = icon.indexOf(',');
-  return comma < 0 || icon.includes(';base64,')
-    ? icon
-    : `data:image/svg+xml,${encodeURIComponent(icon.slice(comma + 1))}`;
-}
-
 /**
  * A class masking an element's glyph (its `::after`) with the icon, its rule written once per
  * icon: a mask given inline would have every placeholder of a long list parse the icon's whole
  * data URL again as it mounts.
  */
-export const glyphClass = classPerKey(
-  'tarvu-artwork__glyph--',
-  (name, icon) => `.${name}::after { mask-image: url("${glyphUrl(icon)}"); }`,
-);
+export const glyphClass = iconMaskClasses('tarvu-artwork__glyph--', '::after');
 
 const PRIMARY_PLACEHOLDER: CSSProperties = {
   background: 'color-mix(in srgb, var(--app-primary) 12%, transparent)',
