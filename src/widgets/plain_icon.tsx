@@ -39,8 +39,16 @@ function plainIconPicture(markup: IconMarkup): string {
   );
 }
 
-const maskRule = (name: string, url: string) =>
-  `.${name} { -webkit-mask-image: url("${url}"); mask-image: url("${url}"); }`;
+const maskRule = (selector: string, url: string) =>
+  `${selector} { -webkit-mask-image: url("${url}"); mask-image: url("${url}"); }`;
+
+/** A data address as a CSS url() accepts it whatever characters its SVG holds. */
+function cssUrlOf(icon: string): string {
+  const comma = icon.indexOf(',');
+  return comma < 0 || icon.includes(';base64,')
+    ? icon
+    : `data:image/svg+xml,${encodeURIComponent(icon.slice(comma + 1))}`;
+}
 
 // Side of the bitmap an icon is drawn into, in pixels: sharp up to about 30 px at three device
 // pixels per CSS pixel, past anything a row shows.
@@ -51,7 +59,7 @@ const BITMAP_PX = 96;
  * rule: a vector picture is drawn again, its own document laid out, for every icon of every row
  * that scrolls in. Where the browser cannot draw it, the vector stays.
  */
-function rasterize(name: string, vector: string, viewBox: string): void {
+function rasterize(selector: string, vector: string, viewBox: string): void {
   if (typeof Image === 'undefined' || typeof Path2D === 'undefined') return;
   const [, , width, height] = viewBox.split(/[\s,]+/).map(Number);
   const scale = BITMAP_PX / Math.max(width, height);
@@ -66,23 +74,30 @@ function rasterize(name: string, vector: string, viewBox: string): void {
   picture.decode().then(
     () => {
       context.drawImage(picture, 0, 0, canvas.width, canvas.height);
-      addStyleRule(maskRule(name, canvas.toDataURL('image/png')));
+      addStyleRule(maskRule(selector, canvas.toDataURL('image/png')));
     },
     () => undefined,
   );
 }
 
 /**
- * A class per icon masking the element with the icon, its rule written on the icon's first use:
+ * Class names per icon, `prefix` and a number, each masking `.name<part>` (`part` a pseudo-element,
+ * or nothing for the element itself) with the icon, its rule written on the icon's first use:
  * elements under one rule share one decoded picture, where inline SVG gave every row of a long list
- * markup to parse, lay out and paint.
+ * markup to parse, lay out and paint. A picture that is not an icon set's SVG masks as it is given.
  */
-const iconClass = classPerKey('plain-icon--', (name, icon) => {
-  const markup = markupOf(icon)!;
-  const vector = `data:image/svg+xml,${encodeURIComponent(plainIconPicture(markup))}`;
-  rasterize(name, vector, markup.viewBox);
-  return maskRule(name, vector);
-});
+export function iconMaskClasses(prefix: string, part = ''): (icon: string) => string {
+  return classPerKey(prefix, (name, icon) => {
+    const selector = `.${name}${part}`;
+    const markup = markupOf(icon);
+    if (!markup) return maskRule(selector, cssUrlOf(icon));
+    const vector = `data:image/svg+xml,${encodeURIComponent(plainIconPicture(markup))}`;
+    rasterize(selector, vector, markup.viewBox);
+    return maskRule(selector, vector);
+  });
+}
+
+const iconClass = iconMaskClasses('plain-icon--');
 
 /**
  * An icon of the bundled icon set in the current text colour, one em square: the icon masks a box

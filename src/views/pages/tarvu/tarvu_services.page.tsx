@@ -9,7 +9,6 @@ import { TarvuRequest } from '../../../requests/tarvu.request';
 import { BasePage } from '../../../widgets/base_page';
 import { BusyIndicator } from '../../../widgets/busy_indicator';
 import { CustomZeltRefreshView } from '../../../widgets/custom_zelt_refresh_view';
-import { PlainIcon } from '../../../widgets/plain_icon';
 import { RecycledRows } from '../../../widgets/recycled_rows';
 import { describe, tarvuPriceText } from './tarvu_home_loader';
 import { TarvuIcons } from './tarvu_icons';
@@ -26,6 +25,7 @@ import {
 } from './tarvu_service_facts';
 import { TarvuServicesLoader } from './tarvu_services_loader';
 import {
+  glyphClass,
   TarvuArtwork,
   TarvuEmptyState,
   TarvuListPhoto,
@@ -93,10 +93,9 @@ const ServiceCard = memo(function ServiceCard({
             {category.name}
           </span>
         )}
-        <span className="tarvu-service-card__price">
+        {/* The arrow is the line's masked `::after`: an SVG per card is parsed as each card comes in. */}
+        <span className={`tarvu-service-card__price ${glyphClass(TarvuIcons.arrowForward)}`}>
           <ServicePrice service={service} />
-          {/* Plain SVG: an icon element per card costs a frame as cards come into range. */}
-          <PlainIcon icon={TarvuIcons.arrowForward} />
         </span>
       </span>
     </button>
@@ -153,9 +152,9 @@ function ServiceCategoryTile({
 /**
  * The cards follow the scroll position; only those near the screen are in the document. Cards have
  * one fixed height: nothing is measured, a scroll reads only `scrollTop`, and a card coming in is
- * drawn into the one that left.
+ * drawn into the one that left. The next page's progress coming and going leaves them as they are.
  */
-function ServiceCards({
+const ServiceCards = memo(function ServiceCards({
   services,
   showCategory,
 }: {
@@ -176,7 +175,7 @@ function ServiceCards({
       testId="service-cards"
     />
   );
-}
+});
 
 /**
  * What follows the loader's list state: the cards or their loading, error and empty states, and the

@@ -46,9 +46,10 @@ export function TarvuCartButton({ counted = true }: { counted?: boolean }) {
 /**
  * The grid alone follows the scroll position, so the search field and chips stay still meanwhile.
  * Rows have one fixed height: nothing is measured, a scroll reads only `scrollTop`, and a row coming
- * in is drawn into the cards of a row that left.
+ * in is drawn into the cards of a row that left. The next page's progress coming and going leaves it
+ * as it is.
  */
-function StoreGrid({ products }: { products: readonly TarvuProduct[] }) {
+const StoreGrid = memo(function StoreGrid({ products }: { products: readonly TarvuProduct[] }) {
   const [translate] = useState(rememberingTr);
   const renderRow = useCallback(
     (index: number) => <StoreRow products={products} index={index} translate={translate} />,
@@ -64,7 +65,7 @@ function StoreGrid({ products }: { products: readonly TarvuProduct[] }) {
       testId="store-grid"
     />
   );
-}
+});
 
 function StoreRow({
   products,

@@ -82,19 +82,37 @@ describe('TarvuListPhoto', () => {
     expect(screen.getByTestId('tarvu-artwork-placeholder').classList).toContain('card__photo');
   });
 
-  it('is one image in the photo box, tinted while it loads, with nothing over it', () => {
+  it('paints the photo as the background of its box, tinted while it loads, with nothing over it', () => {
     const { container } = photo('https://cdn.example.com/p.png', '#2563EB');
-    const img = container.querySelector('img')!;
     expect(container.children).toHaveLength(1);
-    expect(img.className).toBe('card__photo');
-    expect(img.style.background).toBe(tint('#2563EB', 0.12));
+    const box = container.firstElementChild as HTMLElement;
+    expect(box.classList).toContain('card__photo');
+    expect(box.style.backgroundImage).toBe('url("https://cdn.example.com/p.png")');
+    expect(box.style.backgroundColor).toBe(tint('#2563EB', 0.12));
+    // The one image only watches the same address for a failure; it is never drawn.
+    const img = box.querySelector('img')!;
+    expect(img.hidden).toBe(true);
+    expect(img.getAttribute('src')).toBe('https://cdn.example.com/p.png');
     expect(screen.queryByTestId('tarvu-artwork-placeholder')).toBeNull();
+  });
+
+  it('watches a photo only until it has loaded once', () => {
+    const { container, unmount } = photo('https://cdn.example.com/once.png');
+    fireEvent.load(container.querySelector('img')!);
+    unmount();
+    const again = photo('https://cdn.example.com/once.png').container;
+    expect(again.querySelector('img')).toBeNull();
+    expect((again.firstElementChild as HTMLElement).style.backgroundImage).toBe(
+      'url("https://cdn.example.com/once.png")',
+    );
+    expect(photo('https://cdn.example.com/other.png').container.querySelector('img')).not.toBeNull();
   });
 
   it('shows the icon once the photo fails, and a new photo again', () => {
     const { container, rerender } = photo('https://cdn.example.com/p.png');
     fireEvent.error(container.querySelector('img')!);
     expect(container.querySelector('img')).toBeNull();
+    expect(container.querySelector('[style*="background-image"]')).toBeNull();
     expect(screen.getByTestId('tarvu-artwork-placeholder')).toBeTruthy();
     rerender(
       <TarvuListPhoto
@@ -104,6 +122,9 @@ describe('TarvuListPhoto', () => {
       />,
     );
     expect(container.querySelector('img')?.getAttribute('src')).toBe('https://cdn.example.com/q.png');
+    expect((container.firstElementChild as HTMLElement).style.backgroundImage).toBe(
+      'url("https://cdn.example.com/q.png")',
+    );
   });
 });
 

@@ -5,7 +5,7 @@ import { Color } from '../../../core/color';
 import type { TarvuCategory } from '../../../models/tarvu/tarvu_models';
 import { tr } from '../../../core/localization.service';
 import { loadablePictureUrl } from '../../../core/picture_url';
-import { classPerKey } from '../../../widgets/style_rules';
+import { iconMaskClasses } from '../../../widgets/plain_icon';
 import './tarvu_ui.css';
 
 const ACCENTS = ['#2563EB', '#16A34A', '#F97316', '#7C3AED', '#E11D48', '#0F9F8F', '#D97706', '#0891B2'];
@@ -117,23 +117,12 @@ export function artworkSource(photoUrl: string | null | undefined): string | nul
   return loadablePictureUrl(url);
 }
 
-/** An icon's data URL as a CSS url() accepts it whatever characters its SVG holds. */
-function glyphUrl(icon: string): string {
-  const comma = icon.indexOf(',');
-  return comma < 0 || icon.includes(';base64,')
-    ? icon
-    : `data:image/svg+xml,${encodeURIComponent(icon.slice(comma + 1))}`;
-}
-
 /**
  * A class masking an element's glyph (its `::after`) with the icon, its rule written once per
  * icon: a mask given inline would have every placeholder of a long list parse the icon's whole
  * data URL again as it mounts.
  */
-const glyphClass = classPerKey(
-  'tarvu-artwork__glyph--',
-  (name, icon) => `.${name}::after { mask-image: url("${glyphUrl(icon)}"); }`,
-);
+export const glyphClass = iconMaskClasses('tarvu-artwork__glyph--', '::after');
 
 const PRIMARY_PLACEHOLDER: CSSProperties = {
   background: 'color-mix(in srgb, var(--app-primary) 12%, transparent)',
@@ -207,10 +196,26 @@ export interface TarvuListPhotoProps {
   accentColor?: string | null;
 }
 
+// Addresses whose picture has loaded: a box showing one again (a list's photos repeat) needs no
+// image watching it, and asks for the picture once, not twice.
+const loadedPhotos = new Set<string>();
+const MAX_LOADED_PHOTOS = 2000;
+
+function rememberLoaded(address: string) {
+  if (loadedPhotos.size >= MAX_LOADED_PHOTOS) loadedPhotos.clear();
+  loadedPhotos.add(address);
+}
+
+/** A picture address as a CSS `url()` holds it. */
+const cssUrl = (address: string) => `url("${address.replace(/["\\]/g, '\\$&')}")`;
+
 /**
- * A list card's photo: one plain image over its box's colour, so a card coming into a scrolled
- * list adds one element and nothing renders again as its picture arrives. The tinted icon shows
- * only where there is no photo, or it failed.
+ * A list card's photo: its box paints the picture as its background, so a card coming into a
+ * scrolled list adds no element of its own to lay out, the box's rounded corners cost no clip of
+ * their own (as an image's do, for every card a scroll brings in), and a box drawn for another
+ * card never shows the picture before it. Until the picture has loaded once, a hidden image of the
+ * same address (one request) tells when it fails; the tinted icon shows then, and where there is
+ * no photo.
  */
 export function TarvuListPhoto({ photoUrl, placeholderIcon, className, accentColor }: TarvuListPhotoProps) {
   const source = artworkSource(photoUrl);
@@ -224,19 +229,26 @@ export function TarvuListPhoto({ photoUrl, placeholderIcon, className, accentCol
       />
     );
   }
-  // Keyed by address: a card drawn with another product's photo never shows the one before it.
   return (
-    <img
-      key={source}
-      className={className}
-      src={source}
-      alt=""
-      loading="lazy"
-      decoding="async"
-      draggable={false}
-      style={accentColor ? { background: tint(accentColor, 0.12) } : undefined}
-      onError={() => setFailed(source)}
-    />
+    <span
+      className={`${className} tarvu-list-photo`}
+      style={{
+        backgroundImage: cssUrl(source),
+        backgroundColor: accentColor ? tint(accentColor, 0.12) : undefined,
+      }}
+    >
+      {/* Not lazy: a windowed list holds only cards near the screen. */}
+      {!loadedPhotos.has(source) && (
+        <img
+          key={source}
+          src={source}
+          alt=""
+          hidden
+          onLoad={() => rememberLoaded(source)}
+          onError={() => setFailed(source)}
+        />
+      )}
+    </span>
   );
 }
 
