@@ -151,15 +151,9 @@ function rowsOnScreen(page: Page) {
             // element paints nothing until it is marked loaded again.
             stalePhoto:
               photo !== null &&
-              (photo.hasAttribute('data-loaded') ||
-                getComputedStyle(photo).objectPosition !== '0px -100000px') &&
+              (photo.hasAttribute('data-loaded') || getComputedStyle(photo).objectPosition !== '0px -100000px') &&
               photo.currentSrc !== '' &&
               photo.currentSrc !== photo.src,
-            // A line drawn unclipped, without its ellipsis, is one whose text fits it.
-            linesFitting: row.querySelectorAll('.product-row__line--fits').length,
-            lineOverflowing: [...row.querySelectorAll('.product-row__line--fits')].some(
-              (line) => line.scrollWidth > line.clientWidth,
-            ),
           };
         })
         .filter((row) => row.bottom > 0 && row.top < window.innerHeight)
@@ -190,11 +184,8 @@ for (const language of ['en', 'ar'] as const) {
     rows.forEach((row, at) => {
       expect(row.index).toBe(rows[0].index + at);
       expect(row.stalePhoto).toBe(false);
-      expect(row.lineOverflowing).toBe(false);
     });
     expect(new Set(rows.map((row) => row.product)).size).toBe(rows.length);
-    // Short names and vendors, measured in the app's font, are drawn without a clip.
-    expect(rows.some((row) => row.linesFitting > 0)).toBe(true);
     await screenshot(page, 'favourites-300-scrolled', language);
 
     const pressed = rows[2];

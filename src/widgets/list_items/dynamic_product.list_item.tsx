@@ -17,11 +17,5 @@ export function DynamicProductListItem({
   onLongPress?: () => void;
 }) {
   // Called rather than nested: it holds no hooks, and a long list pays for every component of its rows.
-  return FoodHorizontalProductListItem({
-    product,
-    onPressed,
-    height: PRODUCT_ROW_PX,
-    outerSpace,
-    onLongPress,
-  });
+  return FoodHorizontalProductListItem({ product, onPressed, height: PRODUCT_ROW_PX, outerSpace, onLongPress });
 }

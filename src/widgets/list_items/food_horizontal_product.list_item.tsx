@@ -2,7 +2,6 @@ import type { Product } from '../../models/product';
 import { CustomImage } from '../custom_image';
 import { longPressProps } from '../long_press';
 import { ProductPriceBlock } from './product_price';
-import { FITS_CLASS, fitsLine, watchRowTexts } from './line_fit';
 import { RowTags } from './row_stock';
 import './list_items.css';
 
@@ -48,25 +47,11 @@ export function FoodHorizontalProductListItem({
         // Without a photo its room stays, so the texts line up with the other rows'.
         <span className="food-item__photo" style={{ width: height }} />
       )}
-      <div className="product-row__texts food-item__texts" ref={watchRowTexts}>
-        <div
-          className={
-            fitsLine(product.name, 'name')
-              ? `product-row__name product-row__name--one ${FITS_CLASS}`
-              : 'product-row__name product-row__name--one'
-          }
-          dir="auto"
-        >
+      <div className="product-row__texts food-item__texts">
+        <div className="product-row__name product-row__name--one" dir="auto">
           {product.name}
         </div>
-        <div
-          className={
-            fitsLine(product.vendor.name, 'vendor')
-              ? `product-row__vendor product-row__vendor--small ${FITS_CLASS}`
-              : 'product-row__vendor product-row__vendor--small'
-          }
-          dir="auto"
-        >
+        <div className="product-row__vendor product-row__vendor--small" dir="auto">
           {product.vendor.name}
         </div>
         {ProductPriceBlock({ product })}
