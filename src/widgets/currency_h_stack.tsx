@@ -58,11 +58,19 @@ export function currencyRunText(parts: readonly string[]): string {
 
 /**
  * An amount as one element, for the rows of long lists: the run of `currencyRunText` in its own
- * left-to-right, unbroken box, styled by the caller's class.
+ * left-to-right, unbroken box, styled by the caller's class. No hooks: rows may call it as a function.
  */
-export function MoneyRun({ parts, className }: { parts: readonly string[]; className?: string }) {
+export function MoneyRun({
+  parts,
+  className,
+  hidden,
+}: {
+  parts: readonly string[];
+  className?: string;
+  hidden?: boolean;
+}) {
   return (
-    <bdi dir="ltr" className={className ? `money-run ${className}` : 'money-run'}>
+    <bdi dir="ltr" className={className ? `money-run ${className}` : 'money-run'} hidden={hidden}>
       {currencyRunText(parts)}
     </bdi>
   );

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { addStyleRule, classPerKey } from './style_rules';
+import { addStyleRule, classPerKey, drawingCanvas } from './style_rules';
 import './plain_icon.css';
 
 interface IconMarkup {
@@ -60,15 +60,13 @@ const BITMAP_PX = 96;
  * that scrolls in. Where the browser cannot draw it, the vector stays.
  */
 function rasterize(selector: string, vector: string, viewBox: string): void {
-  if (typeof Image === 'undefined' || typeof Path2D === 'undefined') return;
+  if (typeof Image === 'undefined') return;
   const [, , width, height] = viewBox.split(/[\s,]+/).map(Number);
   const scale = BITMAP_PX / Math.max(width, height);
   if (!(scale > 0)) return;
-  const canvas = document.createElement('canvas');
-  canvas.width = Math.round(width * scale);
-  canvas.height = Math.round(height * scale);
-  const context = canvas.getContext('2d');
-  if (!context) return;
+  const drawing = drawingCanvas(Math.round(width * scale), Math.round(height * scale));
+  if (!drawing) return;
+  const { canvas, context } = drawing;
   const picture = new Image();
   picture.src = vector;
   picture.decode().then(

@@ -3,7 +3,7 @@ import { star, starOutline } from 'ionicons/icons';
 import { AppColor } from '../constants/app_color';
 import { tr } from '../core/localization.service';
 import { fill } from '../core/strings';
-import { addStyleRule, classPerKey } from './style_rules';
+import { addStyleRule, classPerKey, drawingCanvas } from './style_rules';
 import './rating_stars.css';
 
 const STARS = [1, 2, 3, 4, 5] as const;
@@ -46,11 +46,9 @@ function vectorStar({ fill, stroke }: StarPaint): string {
 const STAR_SCALE = 4;
 
 function bitmapStar({ fill, stroke }: StarPaint): string | null {
-  const canvas = document.createElement('canvas');
-  canvas.width = CELL.width * STAR_SCALE;
-  canvas.height = CELL.height * STAR_SCALE;
-  const context = typeof Path2D === 'undefined' ? null : canvas.getContext('2d');
-  if (!context) return null;
+  const drawing = drawingCanvas(CELL.width * STAR_SCALE, CELL.height * STAR_SCALE);
+  if (!drawing) return null;
+  const { canvas, context } = drawing;
   context.scale(STAR_SCALE, STAR_SCALE);
   context.translate(1, 0);
   const path = new Path2D(STAR_PATH);

@@ -32,3 +32,20 @@ export function classPerKey(
     return name;
   };
 }
+
+/**
+ * A 2D canvas of the size given, to draw a rule's picture into once; null where the browser cannot
+ * draw (a document without canvas drawing, as in tests).
+ */
+export function drawingCanvas(
+  width: number,
+  height: number,
+): { canvas: HTMLCanvasElement; context: CanvasRenderingContext2D } | null {
+  // Without Path2D there is no canvas drawing; asking such a document for a context only logs.
+  if (typeof document === 'undefined' || typeof Path2D === 'undefined') return null;
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const context = canvas.getContext('2d');
+  return context ? { canvas, context } : null;
+}

@@ -280,10 +280,10 @@ export function useWindowedRows({
   // already takes the room all rows will take.
   const end = host ? Math.min(window.end, count) : 0;
   const start = Math.min(window.start, end);
-  const before = start === window.start ? window.before : heights.offset(start);
+  const before = heights.offset(start);
   const after = heights.offset(count) - heights.offset(end);
   const shown =
-    start === window.start && end === window.end && after === window.after
+    start === window.start && end === window.end && before === window.before && after === window.after
       ? window
       : { start, end, before, after };
   return { window: shown, columnRef, rowRef, host };

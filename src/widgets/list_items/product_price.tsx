@@ -2,7 +2,7 @@ import { AppStrings } from '../../constants/app_strings';
 import type { Product } from '../../models/product';
 import { AppCurrencySystemService } from '../../services/app_currency_system.service';
 import { CurrencyConversion, NumberParsing } from '../../services/currency_format';
-import { currencyRunText } from '../currency_h_stack';
+import { MoneyRun } from '../currency_h_stack';
 
 /** Whether the product sells below its price: a discount price above 0 and below the price. */
 export function isDiscounted(product: Product): boolean {
@@ -39,20 +39,20 @@ export function rowAmountParts(amount: number): readonly [symbol: string, value:
 
 /**
  * The sell price in the display currency; for a discounted product also the regular price, struck
- * through and smaller. `stacked` puts the two one under the other. Each amount is `MoneyRun`'s box,
- * written out here: every row of a long list carries one or two. The regular price's box is always
+ * through and smaller. `stacked` puts the two one under the other. Each amount is `MoneyRun`, called
+ * rather than nested: every row of a long list carries one or two. The regular price's box is always
  * there, hidden without a discount, so a reused row that changes product changes texts rather than
  * boxes. No hooks: rows call it as a function.
  */
 export function ProductPriceBlock({ product, stacked = false }: { product: Product; stacked?: boolean }) {
   return (
     <span className={`product-price${stacked ? ' product-price--stacked' : ''}`}>
-      <bdi dir="ltr" className="money-run product-price__sell">
-        {currencyRunText(rowAmountParts(product.sellPrice))}
-      </bdi>
-      <bdi dir="ltr" className="money-run product-price__regular" hidden={!isDiscounted(product)}>
-        {currencyRunText(rowAmountParts(product.price))}
-      </bdi>
+      {MoneyRun({ parts: rowAmountParts(product.sellPrice), className: 'product-price__sell' })}
+      {MoneyRun({
+        parts: rowAmountParts(product.price),
+        className: 'product-price__regular',
+        hidden: !isDiscounted(product),
+      })}
     </span>
   );
 }
