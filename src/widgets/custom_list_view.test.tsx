@@ -177,6 +177,52 @@ describe('CustomListView with thousands of rows', () => {
     expect(new Set(built).size).toBe(built.length);
   });
 
+  it('asks ahead, in idle time, for what the rows past both ends of the rendered ones need', async () => {
+    boundList();
+    const idle: IdleRequestCallback[] = [];
+    const cancelled: number[] = [];
+    vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => idle.push(callback));
+    vi.stubGlobal('cancelIdleCallback', (handle: number) => cancelled.push(handle));
+    restore.push(() => vi.unstubAllGlobals());
+    const runIdle = () => {
+      while (idle.length > 0) idle.shift()!({ didTimeout: false, timeRemaining: () => 50 });
+    };
+    const asked: number[] = [];
+    const { container, unmount } = render(
+      <CustomListView
+        dataSet={rows(5000)}
+        itemBuilder={item}
+        separatorBuilder={() => null}
+        prefetchItem={(index) => asked.push(index)}
+      />,
+    );
+    const list = container.querySelector('.custom-list-view') as HTMLElement;
+    const shown = () =>
+      [...container.querySelectorAll('[data-row]')].map((row) => Number(row.getAttribute('data-row')));
+
+    // Nothing is asked for until the page is idle.
+    expect(asked).toEqual([]);
+    runIdle();
+    const last = Math.max(...shown());
+    expect(asked).toEqual(Array.from({ length: 12 }, (_, ahead) => last + 1 + ahead));
+
+    await scrollTo(list, 100_000);
+    asked.length = 0;
+    runIdle();
+    const [low, high] = [Math.min(...shown()), Math.max(...shown())];
+    expect(asked.slice(0, 2)).toEqual([high + 1, low - 1]);
+    expect([...asked].sort((a, b) => a - b)).toEqual([
+      ...Array.from({ length: 12 }, (_, ahead) => low - 12 + ahead),
+      ...Array.from({ length: 12 }, (_, ahead) => high + 1 + ahead),
+    ]);
+
+    // The list going away drops the turn still waiting.
+    await scrollTo(list, 200_000);
+    const waiting = idle.length;
+    unmount();
+    expect(cancelled).toContain(waiting);
+  });
+
   // Rows of one height: drawn into a fixed pool of slots.
   const items = (n: number) => Array.from({ length: n }, (_, index) => `Item ${index}`);
 
