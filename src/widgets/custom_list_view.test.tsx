@@ -177,7 +177,7 @@ describe('CustomListView with thousands of rows', () => {
     expect(new Set(built).size).toBe(built.length);
   });
 
-  it('asks ahead, in idle time, for what the rows past both ends of the rendered ones need', async () => {
+  it('asks ahead, in idle time, for what the rows the scroll goes towards need', async () => {
     boundList();
     const idle: IdleRequestCallback[] = [];
     const cancelled: number[] = [];
@@ -199,22 +199,24 @@ describe('CustomListView with thousands of rows', () => {
     const list = container.querySelector('.custom-list-view') as HTMLElement;
     const shown = () =>
       [...container.querySelectorAll('[data-row]')].map((row) => Number(row.getAttribute('data-row')));
+    const twelve = (from: number) => Array.from({ length: 12 }, (_, ahead) => from + ahead);
 
-    // Nothing is asked for until the page is idle.
+    // Nothing is asked for until the page is idle; then the rows after the first ones.
     expect(asked).toEqual([]);
     runIdle();
-    const last = Math.max(...shown());
-    expect(asked).toEqual(Array.from({ length: 12 }, (_, ahead) => last + 1 + ahead));
+    expect(asked).toEqual(twelve(Math.max(...shown()) + 1));
 
     await scrollTo(list, 100_000);
     asked.length = 0;
     runIdle();
-    const [low, high] = [Math.min(...shown()), Math.max(...shown())];
-    expect(asked.slice(0, 2)).toEqual([high + 1, low - 1]);
-    expect([...asked].sort((a, b) => a - b)).toEqual([
-      ...Array.from({ length: 12 }, (_, ahead) => low - 12 + ahead),
-      ...Array.from({ length: 12 }, (_, ahead) => high + 1 + ahead),
-    ]);
+    expect(asked).toEqual(twelve(Math.max(...shown()) + 1));
+
+    // Back up: the rows above, nearest first.
+    await scrollTo(list, 90_000);
+    asked.length = 0;
+    runIdle();
+    const first = Math.min(...shown());
+    expect(asked).toEqual(twelve(first - 12).reverse());
 
     // The list going away drops the turn still waiting.
     await scrollTo(list, 200_000);

@@ -1,4 +1,4 @@
-import { Fragment, memo, useCallback, useEffect, type ReactNode } from 'react';
+import { Fragment, memo, useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { CustomZeltRefreshView } from './custom_zelt_refresh_view';
 import { insetsStyle, symmetricInsets, type Axis, type Insets } from './insets';
 import { RecycledRows } from './recycled_rows';
@@ -224,8 +224,9 @@ function FixedRows({
 }
 
 /**
- * Calls `prefetchItem` for the rows within `PREFETCH_ROWS` past each end of the rendered ones, the
- * rows next in the scroll first, in idle periods; a move of the rendered rows starts it again.
+ * Calls `prefetchItem`, in idle periods, for the rows within `PREFETCH_ROWS` past the end of the
+ * rendered ones the scroll goes towards (past the end after the first rows): the rows behind were
+ * shown a moment ago. A move of the rendered rows starts it again.
  */
 function usePrefetchAhead(
   start: number,
@@ -233,12 +234,15 @@ function usePrefetchAhead(
   count: number,
   prefetchItem: ((index: number) => void) | undefined,
 ): void {
+  const startedAt = useRef(start);
   useEffect(() => {
+    const upwards = start < startedAt.current;
+    startedAt.current = start;
     if (!prefetchItem || end <= start || typeof requestIdleCallback === 'undefined') return undefined;
     const rows: number[] = [];
     for (let ahead = 0; ahead < PREFETCH_ROWS; ahead++) {
-      if (end + ahead < count) rows.push(end + ahead);
-      if (start - 1 - ahead >= 0) rows.push(start - 1 - ahead);
+      const row = upwards ? start - 1 - ahead : end + ahead;
+      if (row >= 0 && row < count) rows.push(row);
     }
     let next = 0;
     let handle = 0;
