@@ -26,6 +26,7 @@ import {
 import { TarvuServicesLoader } from './tarvu_services_loader';
 import {
   glyphClass,
+  preloadListPhotos,
   TarvuArtwork,
   TarvuEmptyState,
   TarvuListPhoto,
@@ -165,6 +166,7 @@ const ServiceCards = memo(function ServiceCards({
     (index: number) => <ServiceCard service={services[index]} showCategory={showCategory} />,
     [services, showCategory],
   );
+  useEffect(() => preloadListPhotos(services.map((service) => service.photo)), [services]);
   return (
     <RecycledRows
       count={services.length}

@@ -12,7 +12,7 @@ import { RecycledRows } from '../../../widgets/recycled_rows';
 import { TarvuIcons } from './tarvu_icons';
 import { useTarvuCartCount } from './use_tarvu_cart';
 import { TarvuStoreLoader } from './tarvu_store_loader';
-import { TarvuEmptyState, TarvuFilterChip } from './tarvu_ui';
+import { preloadListPhotos, TarvuEmptyState, TarvuFilterChip } from './tarvu_ui';
 import { rememberingTr, TarvuProductCard } from './widgets/tarvu_product_card';
 import { usePagedListBody } from './use_paged_list_body';
 import './tarvu_store.page.css';
@@ -55,6 +55,7 @@ const StoreGrid = memo(function StoreGrid({ products }: { products: readonly Tar
     (index: number) => <StoreRow products={products} index={index} translate={translate} />,
     [products, translate],
   );
+  useEffect(() => preloadListPhotos(products.map((product) => product.photo)), [products]);
   return (
     <RecycledRows
       count={Math.ceil(products.length / COLUMNS)}

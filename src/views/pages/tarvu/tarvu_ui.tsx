@@ -206,6 +206,64 @@ function rememberLoaded(address: string) {
   loadedPhotos.add(address);
 }
 
+// Photos asked for ahead of their cards, one idle moment at a time, a few at once at most: each
+// request and each reply is a task of its own, which would otherwise land in the frame that brings
+// the card in and in the frames after it.
+const MAX_PRELOADING = 3;
+const preloadQueue: string[] = [];
+const preloading = new Map<string, HTMLImageElement>();
+let preloadPending = false;
+
+const whenIdle: (run: () => void) => void =
+  typeof requestIdleCallback === 'function'
+    ? (run) => requestIdleCallback(run, { timeout: 1000 })
+    : (run) => setTimeout(run, 50);
+
+function preloadNext() {
+  preloadPending = false;
+  const source = preloadQueue.shift();
+  if (source === undefined) return;
+  if (!loadedPhotos.has(source) && !preloading.has(source)) {
+    const image = new Image();
+    const settle = () => {
+      preloading.delete(source);
+      schedulePreload();
+    };
+    image.decoding = 'async';
+    image.onload = () => {
+      rememberLoaded(source);
+      settle();
+    };
+    // A failure is left to the card's own image, which tries the address again when it shows.
+    image.onerror = settle;
+    preloading.set(source, image);
+    image.src = source;
+  }
+  schedulePreload();
+}
+
+function schedulePreload() {
+  if (preloadPending || preloadQueue.length === 0 || preloading.size >= MAX_PRELOADING) return;
+  preloadPending = true;
+  whenIdle(preloadNext);
+}
+
+/**
+ * Loads, in idle time, the photos of cards a list holds but does not show yet, so a card scrolling
+ * in finds its picture loaded: it then asks for nothing and watches no image.
+ */
+export function preloadListPhotos(photoUrls: Iterable<string | null | undefined>): void {
+  if (typeof Image === 'undefined') return;
+  const queued = new Set(preloadQueue);
+  for (const url of photoUrls) {
+    const source = artworkSource(url);
+    if (source === null || loadedPhotos.has(source) || preloading.has(source) || queued.has(source)) continue;
+    queued.add(source);
+    preloadQueue.push(source);
+  }
+  schedulePreload();
+}
+
 /** A picture address as a CSS `url()` holds it. */
 const cssUrl = (address: string) => `url("${address.replace(/["\\]/g, '\\$&')}")`;
 
