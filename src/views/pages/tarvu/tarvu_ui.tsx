@@ -209,15 +209,17 @@ function rememberLoaded(address: string) {
 // Photos asked for ahead of their cards, one idle moment at a time, a few at once at most: each
 // request and each reply is a task of its own, which would otherwise land in the frame that brings
 // the card in and in the frames after it.
-const MAX_PRELOADING = 3;
+const MAX_PRELOADING = 4;
+// A scrolled list leaves the main thread few idle periods: the longest a photo waits for one.
+const PRELOAD_WAIT_MS = 50;
 const preloadQueue: string[] = [];
 const preloading = new Map<string, HTMLImageElement>();
 let preloadPending = false;
 
 const whenIdle: (run: () => void) => void =
   typeof requestIdleCallback === 'function'
-    ? (run) => requestIdleCallback(run, { timeout: 1000 })
-    : (run) => setTimeout(run, 50);
+    ? (run) => requestIdleCallback(run, { timeout: PRELOAD_WAIT_MS })
+    : (run) => setTimeout(run, PRELOAD_WAIT_MS);
 
 function preloadNext() {
   preloadPending = false;
