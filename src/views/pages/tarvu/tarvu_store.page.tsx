@@ -130,18 +130,24 @@ const StoreBody = memo(function StoreBody({
     body = (
       <>
         <StoreGrid products={state.products} />
-        {state.loadingMore ? (
-          <div className="tarvu-store__more" role="progressbar" aria-label={tr('Loading...')}>
+        {/* Hidden between pages rather than built again for each: a spinner mounting and leaving
+            costs the frames around every page. */}
+        {state.hasMore && (
+          <div
+            className="tarvu-store__more"
+            role="progressbar"
+            aria-label={tr('Loading...')}
+            hidden={!state.loadingMore}
+          >
             <BusyIndicator />
           </div>
-        ) : (
-          state.loadMoreError !== null && (
-            <div className="tarvu-store__more">
-              <button type="button" className="tarvu-store__retry" onClick={() => void loader.loadMore()}>
-                {tr('Try again')}
-              </button>
-            </div>
-          )
+        )}
+        {!state.loadingMore && state.loadMoreError !== null && (
+          <div className="tarvu-store__more">
+            <button type="button" className="tarvu-store__retry" onClick={() => void loader.loadMore()}>
+              {tr('Try again')}
+            </button>
+          </div>
         )}
       </>
     );
