@@ -215,9 +215,9 @@ function rememberWatched(address: string) {
   watchedPhotos.add(address);
 }
 
-// Photos asked for ahead of their cards, one idle moment at a time, a few at once at most: each
-// request and each reply is a task of its own, which would otherwise land in the frame that brings
-// the card in and in the frames after it.
+// Photos asked for ahead of their cards in idle moments, a few at once at most: each request and
+// each reply is a task of its own, which would otherwise land in the frame that brings the card in
+// and in the frames after it.
 const MAX_PRELOADING = 4;
 // A scrolled list leaves the main thread few idle periods: the longest a photo waits for one.
 const PRELOAD_WAIT_MS = 50;
