@@ -17,3 +17,10 @@ export function searchResultView(result: SearchResult, place: SearchResultPlace)
   }
   return result instanceof Service ? 'service' : 'vendor';
 }
+
+/** The picture a result's row or card shows. */
+export function searchResultPicture(result: SearchResult): string {
+  if (result instanceof Product) return result.photo;
+  if (result instanceof Service) return result.photos[0] ?? '';
+  return result.featureImage;
+}

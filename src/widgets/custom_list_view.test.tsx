@@ -177,6 +177,54 @@ describe('CustomListView with thousands of rows', () => {
     expect(new Set(built).size).toBe(built.length);
   });
 
+  it('asks ahead, in idle time, for what the rows the scroll goes towards need', async () => {
+    boundList();
+    const idle: IdleRequestCallback[] = [];
+    const cancelled: number[] = [];
+    vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => idle.push(callback));
+    vi.stubGlobal('cancelIdleCallback', (handle: number) => cancelled.push(handle));
+    restore.push(() => vi.unstubAllGlobals());
+    const runIdle = () => {
+      while (idle.length > 0) idle.shift()!({ didTimeout: false, timeRemaining: () => 50 });
+    };
+    const asked: number[] = [];
+    const { container, unmount } = render(
+      <CustomListView
+        dataSet={rows(5000)}
+        itemBuilder={item}
+        separatorBuilder={() => null}
+        prefetchItem={(index) => asked.push(index)}
+      />,
+    );
+    const list = container.querySelector('.custom-list-view') as HTMLElement;
+    const shown = () =>
+      [...container.querySelectorAll('[data-row]')].map((row) => Number(row.getAttribute('data-row')));
+    const twelve = (from: number) => Array.from({ length: 12 }, (_, ahead) => from + ahead);
+
+    // Nothing is asked for until the page is idle; then the rows after the first ones.
+    expect(asked).toEqual([]);
+    runIdle();
+    expect(asked).toEqual(twelve(Math.max(...shown()) + 1));
+
+    await scrollTo(list, 100_000);
+    asked.length = 0;
+    runIdle();
+    expect(asked).toEqual(twelve(Math.max(...shown()) + 1));
+
+    // Back up: the rows above, nearest first.
+    await scrollTo(list, 90_000);
+    asked.length = 0;
+    runIdle();
+    const first = Math.min(...shown());
+    expect(asked).toEqual(twelve(first - 12).reverse());
+
+    // The list going away drops the turn still waiting.
+    await scrollTo(list, 200_000);
+    const waiting = idle.length;
+    unmount();
+    expect(cancelled).toContain(waiting);
+  });
+
   // Rows of one height: drawn into a fixed pool of slots.
   const items = (n: number) => Array.from({ length: n }, (_, index) => `Item ${index}`);
 

@@ -1,4 +1,4 @@
-import { Fragment, memo, useCallback, type ReactNode } from 'react';
+import { Fragment, memo, useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { CustomZeltRefreshView } from './custom_zelt_refresh_view';
 import { insetsStyle, symmetricInsets, type Axis, type Insets } from './insets';
 import { RecycledRows } from './recycled_rows';
@@ -14,6 +14,15 @@ const OVERSCAN_ROWS = 6;
 // frame, where steps of several rich rows made every few frames a long one.
 const STEP_ROWS = 1;
 const REFRESH_INSETS = symmetricInsets({ horizontal: 2, vertical: 10 });
+// Rows past each end of the rendered ones whose pictures are asked for ahead: at a brisk scroll a
+// row comes in about a second after it enters this range, time enough for its picture to arrive.
+const PREFETCH_ROWS = 12;
+// An idle moment is waited for at most this long, so a busy page still asks ahead of the rows.
+const PREFETCH_WAIT_MS = 150;
+// A picture asked for costs a few milliseconds on a slow phone: a further one is asked for in the
+// same idle period only while this much of it is left.
+const PREFETCH_SLACK_MS = 10;
+const PREFETCH_CHEAP_MS = 0.5;
 
 export interface CustomListViewProps {
   /** The items; only its length and emptiness are read here. */
@@ -40,6 +49,12 @@ export interface CustomListViewProps {
    * nothing. Leave it out when items differ in height.
    */
   itemExtent?: number;
+  /**
+   * Readies what item `index` will need once shown (its picture, through `prefetchPicture`), in
+   * idle time, for the rows coming up past either end of a long list's rendered ones. Long lists
+   * of measured rows (no `itemExtent`) call it.
+   */
+  prefetchItem?: (index: number) => void;
 }
 
 function defaultSeparator(axis: Axis): (index: number) => ReactNode {
@@ -66,6 +81,7 @@ export function CustomListView({
   onRefresh,
   onLoading,
   itemExtent,
+  prefetchItem,
 }: CustomListViewProps) {
   const axis = scrollDirection;
   const separator = separatorBuilder ?? defaultSeparator(axis);
@@ -85,6 +101,7 @@ export function CustomListView({
         insets={padding}
         scrolls={scrolls}
         itemExtent={itemExtent}
+        prefetchItem={prefetchItem}
       />
     );
   } else {
@@ -126,6 +143,7 @@ interface VirtualColumnProps {
   insets: Insets | undefined;
   scrolls: boolean;
   itemExtent: number | undefined;
+  prefetchItem: ((index: number) => void) | undefined;
 }
 
 /**
@@ -139,6 +157,7 @@ function VirtualColumn({
   insets,
   scrolls,
   itemExtent,
+  prefetchItem,
 }: VirtualColumnProps) {
   return (
     <div
@@ -151,6 +170,7 @@ function VirtualColumn({
           itemBuilder={itemBuilder}
           separatorBuilder={separatorBuilder}
           scrolls={scrolls}
+          prefetchItem={prefetchItem}
         />
       ) : (
         <FixedRows
@@ -203,8 +223,54 @@ function FixedRows({
   );
 }
 
+/**
+ * Calls `prefetchItem`, in idle periods, for the rows within `PREFETCH_ROWS` past the end of the
+ * rendered ones the scroll goes towards (past the end after the first rows): the rows behind were
+ * shown a moment ago. A move of the rendered rows starts it again.
+ */
+function usePrefetchAhead(
+  start: number,
+  end: number,
+  count: number,
+  prefetchItem: ((index: number) => void) | undefined,
+): void {
+  const startedAt = useRef(start);
+  useEffect(() => {
+    const upwards = start < startedAt.current;
+    startedAt.current = start;
+    if (!prefetchItem || end <= start || typeof requestIdleCallback === 'undefined') return undefined;
+    const rows: number[] = [];
+    for (let ahead = 0; ahead < PREFETCH_ROWS; ahead++) {
+      const row = upwards ? start - 1 - ahead : end + ahead;
+      if (row >= 0 && row < count) rows.push(row);
+    }
+    let next = 0;
+    let handle = 0;
+    const run = (deadline: IdleDeadline) => {
+      // Rows whose picture is already on its way cost next to nothing and are passed over at once;
+      // after one that asked for its picture, the turn goes on only in a long idle period.
+      const began = performance.now();
+      do prefetchItem(rows[next++]);
+      while (
+        next < rows.length &&
+        (performance.now() - began < PREFETCH_CHEAP_MS ||
+          (!deadline.didTimeout && deadline.timeRemaining() > PREFETCH_SLACK_MS))
+      );
+      if (next < rows.length) handle = requestIdleCallback(run, { timeout: PREFETCH_WAIT_MS });
+    };
+    if (rows.length > 0) handle = requestIdleCallback(run, { timeout: PREFETCH_WAIT_MS });
+    return () => cancelIdleCallback(handle);
+  }, [start, end, count, prefetchItem]);
+}
+
 /** Rows of differing heights, in the flow between two spacers, their heights learnt as they render. */
-function MeasuredRows({ count, itemBuilder, separatorBuilder, scrolls }: RowsProps) {
+function MeasuredRows({
+  count,
+  itemBuilder,
+  separatorBuilder,
+  scrolls,
+  prefetchItem,
+}: RowsProps & { prefetchItem: ((index: number) => void) | undefined }) {
   const { window, columnRef, rowRef } = useWindowedRows({
     count,
     estimate: ESTIMATED_ROW_PX,
@@ -212,6 +278,7 @@ function MeasuredRows({ count, itemBuilder, separatorBuilder, scrolls }: RowsPro
     step: STEP_ROWS,
     scrolls,
   });
+  usePrefetchAhead(window.start, window.end, count, prefetchItem);
   const rows: ReactNode[] = [];
   for (let index = window.start; index < window.end; index++) {
     rows.push(

@@ -63,14 +63,15 @@ export function GroceryProductListItem({ product, onPressed, qtyUpdated }: Groce
       className="list-card grocery-item"
       style={{ height }}
       data-product-id={product.id}
-      onClick={() => onPressed(product)}
+      // A tap on the heart is the heart's own, without a box of its own to stop it.
+      onClick={(event) => {
+        if (!(event.target as Element).closest('.fav-positied-view')) onPressed(product);
+      }}
     >
       <div className="grocery-item__photo" data-hero={product.heroTag ?? undefined}>
         <CustomImage imageUrl={product.photo} height={80} width="100%" boxFit="contain" />
         <DiscountPositiedView product={product} />
-        <div onClick={(event) => event.stopPropagation()}>
-          <FavPositiedView product={product} />
-        </div>
+        <FavPositiedView product={product} />
       </div>
       <div dir="auto" className={`grocery-item__name${discounted ? ' grocery-item__name--one-line' : ''}`}>
         {product.name}

@@ -106,6 +106,18 @@ describe('GroceryProductListItem', () => {
     expect(document.querySelector('.custom-stepper__value')!.textContent).toBe('1');
   });
 
+  it('opens the product on a tap on the card, but not on a tap on its heart or its strip', async () => {
+    const item = product({ available_qty: 10 });
+    const { onPressed } = mount(item);
+    await act(async () => {
+      fireEvent.click(document.querySelector('.favourite-heart .plain-icon')!);
+    });
+    fireEvent.click(addButton());
+    expect(onPressed).not.toHaveBeenCalled();
+    fireEvent.click(document.querySelector('.grocery-item__name')!);
+    expect(onPressed).toHaveBeenCalledWith(item);
+  });
+
   it('keeps "+" when the cart refuses the add', async () => {
     mount(product({ available_qty: 10 }), false);
     fireEvent.click(addButton());

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import type { SearchViewModel } from '../../../../view_models/search.vm';
-import type { SearchResultPlace } from '../../../../view_models/search_result_views';
+import { searchResultPicture, type SearchResultPlace } from '../../../../view_models/search_result_views';
 import { CustomListView } from '../../../../widgets/custom_list_view';
+import { prefetchPicture } from '../../../../widgets/picture_prefetch';
 import { EmptySearch } from '../../../../widgets/states/empty_state';
 import { LoadingShimmer } from '../../../../widgets/states/loading_shimmer';
 import { SearchResultItem } from './search_result_item';
@@ -28,6 +29,7 @@ export function SearchResultsList({
       onRefresh={() => vm.startSearch()}
       onLoading={() => vm.startSearch({ initialLoaoding: false })}
       itemBuilder={(index) => <SearchResultItem vm={vm} result={results[index]} place={place} />}
+      prefetchItem={(index) => prefetchPicture(searchResultPicture(results[index]))}
     />
   );
 }
