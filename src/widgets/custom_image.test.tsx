@@ -1,11 +1,11 @@
 import '../test/route_table';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorKey } from '../navigation/navigator';
 import { Navigator } from '../navigation/navigator_view';
 import { AppImages } from './app_images';
 import { loadablePictureUrl } from '../core/picture_url';
-import { CustomImage, type CustomImageProps } from './custom_image';
+import { CustomImage, prefetchPicture, type CustomImageProps } from './custom_image';
 
 const BACKEND = 'http://127.0.0.1:8787/images';
 
@@ -173,5 +173,44 @@ describe('CustomImage zoom', () => {
     expect(screen.queryByRole('button')).toBeNull();
     fireEvent.click(second.container.querySelector('.custom-image')!);
     expect(second.navigator().routes).toHaveLength(1);
+  });
+});
+
+describe('prefetchPicture', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** The addresses asked for through `Image`. */
+  function askedFor(): string[] {
+    const asked: string[] = [];
+    vi.stubGlobal(
+      'Image',
+      class {
+        onload: (() => void) | null = null;
+        onerror: (() => void) | null = null;
+        set src(value: string) {
+          asked.push(value);
+        }
+      },
+    );
+    return asked;
+  }
+
+  it('asks once for each picture CustomImage would load, as it would address it', () => {
+    const asked = askedFor();
+    prefetchPicture('/images/prefetch-a.jpg');
+    prefetchPicture('/images/prefetch-a.jpg');
+    prefetchPicture('https://cdn.example/prefetch-b.jpg');
+    expect(asked).toEqual([`${BACKEND}/prefetch-a.jpg`, 'https://cdn.example/prefetch-b.jpg']);
+  });
+
+  it.each([
+    ['no address', ''],
+    ['the default picture', `${BACKEND}/default.png`],
+    ['a refused address', 'javascript:alert(1)'],
+    ["another host's plain http", 'http://tracker.example/pixel.png'],
+  ])('asks for nothing for %s', (_case, imageUrl) => {
+    const asked = askedFor();
+    prefetchPicture(imageUrl);
+    expect(asked).toEqual([]);
   });
 });

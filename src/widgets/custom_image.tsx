@@ -139,6 +139,29 @@ function NetworkImage({
   );
 }
 
+// Pictures asked for ahead of their rows (a list's photos repeat), and the images asking for them
+// until they are done.
+const prefetched = new Set<string>();
+const MAX_PREFETCHED = 2000;
+const prefetching = new Set<HTMLImageElement>();
+
+/**
+ * Asks for the picture `CustomImage` would show for `imageUrl`, so a row coming in later finds it
+ * already loaded: its picture shows in the frame that draws the row, with no placeholder, and no
+ * load arrives in a later frame to paint it again. Only what `CustomImage` itself would load.
+ */
+export function prefetchPicture(imageUrl: string | null | undefined): void {
+  if (!imageUrl || typeof Image === 'undefined' || !isNotDefaultImage(imageUrl)) return;
+  const url = loadablePictureUrl(imageUrl);
+  if (url === null || prefetched.has(url)) return;
+  if (prefetched.size >= MAX_PREFETCHED) prefetched.clear();
+  prefetched.add(url);
+  const image = new Image();
+  image.onload = image.onerror = () => prefetching.delete(image);
+  prefetching.add(image);
+  image.src = url;
+}
+
 function ZoomableNetworkImage(props: {
   url: string;
   vector: boolean;

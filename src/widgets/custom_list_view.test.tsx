@@ -277,6 +277,46 @@ describe('CustomListView with thousands of rows', () => {
     expect(after.dataset.loaded).toBeUndefined();
   });
 
+  it('readies the rows a screen beyond the rendered ones in idle time, each once, only rows there are', async () => {
+    const idle: IdleRequestCallback[] = [];
+    vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => idle.push(callback));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    restore.push(() => vi.unstubAllGlobals());
+    const drain = () => {
+      while (idle.length > 0) idle.shift()!({ didTimeout: false, timeRemaining: () => 50 });
+    };
+    const data = items(300);
+    boundList();
+    const readied: number[] = [];
+    const view = render(
+      <CustomListView
+        dataSet={data}
+        itemExtent={ROW_PX}
+        separatorBuilder={() => null}
+        itemBuilder={(index) => <p>{data[index]}</p>}
+        prefetchItem={(index) => readied.push(index)}
+      />,
+    );
+    const list = view.container.querySelector('.custom-list-view') as HTMLElement;
+    const shown = () =>
+      [...view.container.querySelectorAll<HTMLElement>('.recycled-rows__slot')].map((slot) =>
+        Number(slot.dataset.index),
+      );
+    // Nothing is readied while the rows are drawn, only when the browser is idle.
+    expect(readied).toEqual([]);
+    drain();
+    // Rows well past the last one rendered, about a screen on.
+    expect(Math.max(...readied)).toBeGreaterThan(Math.max(...shown()) + 5);
+
+    await scrollTo(list, 5000);
+    await scrollTo(list, 14_950);
+    drain();
+    expect(new Set(readied).size).toBe(readied.length);
+    expect(readied.every((index) => index >= 0 && index < data.length)).toBe(true);
+    // Scrolled to the end, the rows above are readied for a way back.
+    expect(readied.some((index) => index < Math.min(...shown()))).toBe(true);
+  });
+
   it('renders a short list whole', () => {
     render(<CustomListView dataSet={rows(VIRTUALIZE_FROM - 1)} itemBuilder={item} />);
     expect(screen.getAllByText(/^Row /)).toHaveLength(VIRTUALIZE_FROM - 1);

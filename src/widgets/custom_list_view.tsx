@@ -1,4 +1,4 @@
-import { Fragment, memo, useCallback, type ReactNode } from 'react';
+import { Fragment, memo, useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { CustomZeltRefreshView } from './custom_zelt_refresh_view';
 import { insetsStyle, symmetricInsets, type Axis, type Insets } from './insets';
 import { RecycledRows } from './recycled_rows';
@@ -10,6 +10,8 @@ import './custom_list_view.css';
 export const VIRTUALIZE_FROM = 40;
 const ESTIMATED_ROW_PX = 72;
 const OVERSCAN_ROWS = 6;
+// How far beyond a row drawn its neighbour is readied: about a screen past the rendered rows.
+const PREFETCH_ROWS = OVERSCAN_ROWS + 8;
 // Rows are built one at a time as they come near: a scroll then builds at most a row or two in a
 // frame, where steps of several rich rows made every few frames a long one.
 const STEP_ROWS = 1;
@@ -40,6 +42,11 @@ export interface CustomListViewProps {
    * nothing. Leave it out when items differ in height.
    */
   itemExtent?: number;
+  /**
+   * Readies item `index` before it comes into view (asks for its photo), in idle time, for the rows
+   * a little beyond the rendered ones. Only lists of one `itemExtent`.
+   */
+  prefetchItem?: (index: number) => void;
 }
 
 function defaultSeparator(axis: Axis): (index: number) => ReactNode {
@@ -66,6 +73,7 @@ export function CustomListView({
   onRefresh,
   onLoading,
   itemExtent,
+  prefetchItem,
 }: CustomListViewProps) {
   const axis = scrollDirection;
   const separator = separatorBuilder ?? defaultSeparator(axis);
@@ -85,6 +93,7 @@ export function CustomListView({
         insets={padding}
         scrolls={scrolls}
         itemExtent={itemExtent}
+        prefetchItem={prefetchItem}
       />
     );
   } else {
@@ -126,6 +135,7 @@ interface VirtualColumnProps {
   insets: Insets | undefined;
   scrolls: boolean;
   itemExtent: number | undefined;
+  prefetchItem?: (index: number) => void;
 }
 
 /**
@@ -139,6 +149,7 @@ function VirtualColumn({
   insets,
   scrolls,
   itemExtent,
+  prefetchItem,
 }: VirtualColumnProps) {
   return (
     <div
@@ -159,6 +170,7 @@ function VirtualColumn({
           itemBuilder={itemBuilder}
           separatorBuilder={separatorBuilder}
           scrolls={scrolls}
+          prefetchItem={prefetchItem}
         />
       )}
     </div>
@@ -172,6 +184,56 @@ interface RowsProps {
   scrolls: boolean;
 }
 
+/**
+ * Hands the items near each row drawn to `prefetch`, each once, in idle time: the work it does then
+ * is not done in the frames that bring those rows in. A new count starts afresh.
+ */
+function useIdlePrefetch(count: number, prefetch: ((index: number) => void) | undefined) {
+  // The caller's latest function: pages pass a new one with every render.
+  const latest = useRef(prefetch);
+  latest.current = prefetch;
+  const state = useRef({
+    count,
+    done: new Set<number>(),
+    queue: [] as number[],
+    handle: null as number | null,
+  });
+  useEffect(
+    () => () => {
+      const current = state.current;
+      if (current.handle !== null) cancelIdleCallback(current.handle);
+      current.handle = null;
+      current.queue = [];
+    },
+    [],
+  );
+  return useCallback(
+    (index: number) => {
+      if (!latest.current || typeof requestIdleCallback === 'undefined') return;
+      const current = state.current;
+      if (current.count !== count) {
+        current.count = count;
+        current.done.clear();
+        current.queue = [];
+      }
+      for (const near of [index + PREFETCH_ROWS, index - PREFETCH_ROWS]) {
+        if (near < 0 || near >= count || current.done.has(near)) continue;
+        current.done.add(near);
+        current.queue.push(near);
+      }
+      if (current.handle !== null || current.queue.length === 0) return;
+      const drain = (deadline: IdleDeadline) => {
+        current.handle = null;
+        while (current.queue.length > 0 && deadline.timeRemaining() > 1)
+          latest.current?.(current.queue.shift()!);
+        if (current.queue.length > 0) current.handle = requestIdleCallback(drain);
+      };
+      current.handle = requestIdleCallback(drain);
+    },
+    [count],
+  );
+}
+
 /** Rows of one known height: a scroll draws a row coming in into the slot of one that left. */
 function FixedRows({
   count,
@@ -179,15 +241,21 @@ function FixedRows({
   itemBuilder,
   separatorBuilder,
   scrolls,
-}: RowsProps & { extent: number }) {
+  prefetchItem,
+}: RowsProps & { extent: number; prefetchItem?: (index: number) => void }) {
+  const prefetchNear = useIdlePrefetch(count, prefetchItem);
   const renderRow = useCallback(
-    (index: number) => (
-      <>
-        {itemBuilder(index)}
-        {index < count - 1 && separatorBuilder(index)}
-      </>
-    ),
-    [itemBuilder, separatorBuilder, count],
+    (index: number) => {
+      // Only queues work for idle time: drawing the row stays free of it.
+      prefetchNear(index);
+      return (
+        <>
+          {itemBuilder(index)}
+          {index < count - 1 && separatorBuilder(index)}
+        </>
+      );
+    },
+    [itemBuilder, separatorBuilder, count, prefetchNear],
   );
   return (
     <RecycledRows
