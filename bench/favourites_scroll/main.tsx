@@ -91,13 +91,12 @@ function Page() {
         itemBuilder={
           mode === 'windowed-plain'
             ? (index) => <PlainRow product={FAVOURITES[index]} />
-            : (index) => (
-                <DynamicProductListItem
-                  product={FAVOURITES[index]}
-                  onPressed={() => undefined}
-                  onLongPress={() => undefined}
-                />
-              )
+            : (index) =>
+                DynamicProductListItem({
+                  product: FAVOURITES[index],
+                  onPressed: () => undefined,
+                  onLongPress: () => undefined,
+                })
         }
       />
     </div>

@@ -68,13 +68,12 @@ export function FavouritesPage() {
           prefetchItem={(index) => prefetchPicture(model.products[index]?.photo)}
           itemBuilder={(index) => {
             const product = model.products[index];
-            return (
-              <DynamicProductListItem
-                product={product}
-                onPressed={(item) => void model.openProductDetails(item)}
-                onLongPress={() => void model.removeFavourite(product)}
-              />
-            );
+            // Called rather than nested: it holds no hooks, and each row scrolled in pays for every component.
+            return DynamicProductListItem({
+              product,
+              onPressed: (item) => void model.openProductDetails(item),
+              onLongPress: () => void model.removeFavourite(product),
+            });
           }}
         />
       ),
