@@ -2,7 +2,7 @@
 // the real app, paging in by 20 from the stand-in backend), against 200 plain rows of the same size
 // all in the document at once, in the same browser and run.
 import { percentile, withMobilePage } from './common.mjs';
-import { cellsRun, openHome, scrollToEnd } from './store.mjs';
+import { cellsRun, meanOf, openHome, scrollToEnd } from './store.mjs';
 
 const SLOWDOWN = 4;
 const TIMEOUT_MS = 60_000;
@@ -39,7 +39,7 @@ export async function measureServices(browser, { appUrl, rowsUrl }) {
   const rowsP95 = percentile(rows, 95);
   return {
     lines: [
-      `services scroll frame time p95 (${LAST_SERVICE} services, every page, ${SLOWDOWN}x CPU throttling): list ${servicesP95.toFixed(1)} ms vs plain rows ${rowsP95.toFixed(1)} ms, ratio ${(servicesP95 / rowsP95).toFixed(2)} (goal p95 ≤ 16.7 ms)`,
+      `services scroll frame time p95 (${LAST_SERVICE} services, every page, ${SLOWDOWN}x CPU throttling): list ${servicesP95.toFixed(1)} ms vs plain rows ${rowsP95.toFixed(1)} ms, ratio ${(servicesP95 / rowsP95).toFixed(2)} (mean ${meanOf(services).toFixed(1)} vs ${meanOf(rows).toFixed(1)} ms; goal p95 ≤ 16.7 ms)`,
     ],
   };
 }

@@ -9,6 +9,9 @@ const STEP_PX = 60;
 const TIMEOUT_MS = 60_000;
 const MAX_FRAMES = 1200;
 
+/** Mean of the frame gaps: how far past one vsync the frames that miss it take the scroll. */
+export const meanOf = (times) => times.reduce((sum, time) => sum + time, 0) / times.length;
+
 /** Scrolls the element under the selector by a step per frame until it stays at its end; frame gaps in ms. */
 export function scrollToEnd(page, selector) {
   return page.evaluate(
@@ -85,7 +88,7 @@ export async function measureStore(browser, { appUrl, cellsUrl }) {
   const cellsP95 = percentile(cells, 95);
   return {
     lines: [
-      `store scroll frame time p95 (every page, ${SLOWDOWN}x CPU throttling): store ${storeP95.toFixed(1)} ms vs plain cells ${cellsP95.toFixed(1)} ms, ratio ${(storeP95 / cellsP95).toFixed(2)}`,
+      `store scroll frame time p95 (every page, ${SLOWDOWN}x CPU throttling): store ${storeP95.toFixed(1)} ms vs plain cells ${cellsP95.toFixed(1)} ms, ratio ${(storeP95 / cellsP95).toFixed(2)} (mean ${meanOf(store).toFixed(1)} vs ${meanOf(cells).toFixed(1)} ms)`,
     ],
   };
 }

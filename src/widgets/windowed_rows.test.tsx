@@ -156,8 +156,11 @@ describe('useWindowedRows following the scroll', () => {
     vi.unstubAllGlobals();
   });
 
-  function Scroller() {
-    const rows = useWindowedRows({ count: 100, estimate: ROW_PX, overscan: 0, fixed: true });
+  function Scroller({ count = 100, seen }: { count?: number; seen?: RowWindow[] }) {
+    const rows = useWindowedRows({ count, estimate: ROW_PX, overscan: 0, fixed: true });
+    useEffect(() => {
+      seen?.push(rows.window);
+    });
     return (
       <div data-scroller style={{ overflowY: 'auto' }}>
         <div>
@@ -187,5 +190,25 @@ describe('useWindowedRows following the scroll', () => {
     header = 250;
     await act(async () => observers.forEach((notify) => notify()));
     expect(firstRow()).toBe('Row 5');
+  });
+
+  // A page landing while the end is in view: reading the column's place after the commit would lay
+  // the new rows out once more, and bring them in with a second commit.
+  it('brings the rows of a grown list in with the commit that grows it, reading no layout', async () => {
+    const seen: RowWindow[] = [];
+    const { container, rerender } = render(<Scroller count={100} seen={seen} />);
+    const scroller = container.querySelector('[data-scroller]') as HTMLElement;
+    await act(async () => {
+      scroller.scrollTop = header + 960;
+      fireEvent.scroll(scroller);
+    });
+    expect(screen.getAllByText(/^Row /).at(-1)?.textContent).toBe('Row 99');
+
+    rectReads = 0;
+    seen.length = 0;
+    rerender(<Scroller count={150} seen={seen} />);
+    expect(rectReads).toBe(0);
+    expect(seen).toEqual([{ start: 96, end: 102, before: 960, after: 480 }]);
+    expect(screen.getAllByText(/^Row /).at(-1)?.textContent).toBe('Row 101');
   });
 });

@@ -167,19 +167,15 @@ export function useWindowedRows({
   // The window last asked for, which React renders next.
   const asked = useRef<RowWindow>(window);
 
-  /** Picks the rows for the visible part; `measure` reads the column's place again first. */
-  const update = useCallback(
-    (measure: boolean) => {
-      const column = columnElement.current;
-      if (!host || !column) return;
-      if (measure || place.current === null) {
-        place.current = { offset: offsetWithin(column, host), viewport: host.clientHeight };
-      }
-      const rows = countRef.current;
-      const top = host.scrollTop - place.current.offset;
-      const bottom = top + place.current.viewport;
+  // The scroll position last read, and the count the rows asked for were picked for.
+  const scrolled = useRef(0);
+  const pickedFor = useRef(count);
+
+  /** The rows for the visible part from `top` down, or null when the rows asked for still do. */
+  const pick = useCallback(
+    (top: number, rows: number, viewport: number): RowWindow | null => {
       const first = heights.indexAt(top, rows);
-      const lastShown = heights.indexAt(bottom, rows);
+      const lastShown = heights.indexAt(top + viewport, rows);
       // The rendered rows change in steps of about `step` rows: most frames of a scroll touch
       // nothing in the document, none builds many rows at once, and a frame that keeps the same
       // rows does not ask React for a render at all.
@@ -195,14 +191,42 @@ export function useWindowedRows({
       // the measured ones moved) ask for nothing: that render would commit, lay out and paint the
       // column once more right after the frame that brought the rows in. The room is worked out
       // afresh with the next rows, and by every render.
-      if (current.start === start && current.end === end) return;
-      const before = heights.offset(start);
-      const after = heights.offset(rows) - heights.offset(end);
-      asked.current = { start, end, before, after };
-      setWindow(asked.current);
+      if (current.start === start && current.end === end) return null;
+      return { start, end, before: heights.offset(start), after: heights.offset(rows) - heights.offset(end) };
     },
-    [host, heights, overscan, step],
+    [heights, overscan, step],
   );
+
+  /** Picks the rows for the visible part; `measure` reads the column's place again first. */
+  const update = useCallback(
+    (measure: boolean) => {
+      const column = columnElement.current;
+      if (!host || !column) return;
+      if (measure || place.current === null) {
+        place.current = { offset: offsetWithin(column, host), viewport: host.clientHeight };
+      }
+      scrolled.current = host.scrollTop;
+      pickedFor.current = countRef.current;
+      const next = pick(scrolled.current - place.current.offset, countRef.current, place.current.viewport);
+      if (next === null) return;
+      asked.current = next;
+      setWindow(next);
+    },
+    [host, pick],
+  );
+
+  // Rows of one height take a new count (a page came in) in the same render, picked from the place
+  // and scroll position last read: reading them after the commit would lay the column out an extra
+  // time, and the rows would come in with a second commit. What moved meanwhile, the next scroll or
+  // resize puts right.
+  if (fixed && count !== pickedFor.current && host && place.current !== null) {
+    pickedFor.current = count;
+    const next = pick(scrolled.current - place.current.offset, count, place.current.viewport);
+    if (next !== null) {
+      asked.current = next;
+      setWindow(next);
+    }
+  }
 
   // Until the scroller is known no row is rendered: guessing wrong would put all of them in the
   // document at once. Styles around a freshly mounted list (an IonContent still upgrading) may not
@@ -241,8 +265,10 @@ export function useWindowedRows({
     };
   }, [host, update]);
 
-  // A new count changes the rows there are and the room after them.
-  useLayoutEffect(() => update(true), [count, update]);
+  // A new count changes the rows there are and the room after them (see above for fixed rows).
+  useLayoutEffect(() => {
+    if (!fixed || place.current === null) update(true);
+  }, [count, fixed, update]);
 
   // Learnt heights move the offsets the window was picked by: a jump to the end over rows still at
   // their estimate would otherwise leave the screen on the spacer until the next scroll.

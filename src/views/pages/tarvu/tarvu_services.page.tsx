@@ -26,6 +26,7 @@ import {
 import { TarvuServicesLoader } from './tarvu_services_loader';
 import {
   glyphClass,
+  preloadListPhotos,
   TarvuArtwork,
   TarvuEmptyState,
   TarvuListPhoto,
@@ -165,6 +166,7 @@ const ServiceCards = memo(function ServiceCards({
     (index: number) => <ServiceCard service={services[index]} showCategory={showCategory} />,
     [services, showCategory],
   );
+  useEffect(() => preloadListPhotos(services.map((service) => service.photo)), [services]);
   return (
     <RecycledRows
       count={services.length}
@@ -219,21 +221,21 @@ const ServicesBody = memo(function ServicesBody({
       <span ref={endRef} className="tarvu-paging-end" aria-hidden="true" />
       {state.services.length > 0 && !state.loading && (
         <div className="tarvu-services-list__more">
-          {state.loadingMore ? (
-            <span role="progressbar" aria-label={tr('Loading...')}>
+          {/* Hidden between pages rather than built again for each (see the store's). */}
+          {state.hasMore && (
+            <span role="progressbar" aria-label={tr('Loading...')} hidden={!state.loadingMore}>
               <BusyIndicator />
             </span>
-          ) : (
-            state.loadMoreError !== null && (
-              <button
-                type="button"
-                className="tarvu-services-list__retry"
-                data-testid="services-more-retry"
-                onClick={() => void loader.loadMore()}
-              >
-                {tr('Try again')}
-              </button>
-            )
+          )}
+          {!state.loadingMore && state.loadMoreError !== null && (
+            <button
+              type="button"
+              className="tarvu-services-list__retry"
+              data-testid="services-more-retry"
+              onClick={() => void loader.loadMore()}
+            >
+              {tr('Try again')}
+            </button>
           )}
         </div>
       )}

@@ -12,7 +12,7 @@ import { RecycledRows } from '../../../widgets/recycled_rows';
 import { TarvuIcons } from './tarvu_icons';
 import { useTarvuCartCount } from './use_tarvu_cart';
 import { TarvuStoreLoader } from './tarvu_store_loader';
-import { TarvuEmptyState, TarvuFilterChip } from './tarvu_ui';
+import { preloadListPhotos, TarvuEmptyState, TarvuFilterChip } from './tarvu_ui';
 import { rememberingTr, TarvuProductCard } from './widgets/tarvu_product_card';
 import { usePagedListBody } from './use_paged_list_body';
 import './tarvu_store.page.css';
@@ -55,6 +55,7 @@ const StoreGrid = memo(function StoreGrid({ products }: { products: readonly Tar
     (index: number) => <StoreRow products={products} index={index} translate={translate} />,
     [products, translate],
   );
+  useEffect(() => preloadListPhotos(products.map((product) => product.photo)), [products]);
   return (
     <RecycledRows
       count={Math.ceil(products.length / COLUMNS)}
@@ -129,18 +130,24 @@ const StoreBody = memo(function StoreBody({
     body = (
       <>
         <StoreGrid products={state.products} />
-        {state.loadingMore ? (
-          <div className="tarvu-store__more" role="progressbar" aria-label={tr('Loading...')}>
+        {/* Hidden between pages rather than built again for each: a spinner mounting and leaving
+            costs the frames around every page. */}
+        {state.hasMore && (
+          <div
+            className="tarvu-store__more"
+            role="progressbar"
+            aria-label={tr('Loading...')}
+            hidden={!state.loadingMore}
+          >
             <BusyIndicator />
           </div>
-        ) : (
-          state.loadMoreError !== null && (
-            <div className="tarvu-store__more">
-              <button type="button" className="tarvu-store__retry" onClick={() => void loader.loadMore()}>
-                {tr('Try again')}
-              </button>
-            </div>
-          )
+        )}
+        {!state.loadingMore && state.loadMoreError !== null && (
+          <div className="tarvu-store__more">
+            <button type="button" className="tarvu-store__retry" onClick={() => void loader.loadMore()}>
+              {tr('Try again')}
+            </button>
+          </div>
         )}
       </>
     );

@@ -1,7 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { TarvuIcons } from './tarvu_icons';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
+  preloadListPhotos,
   TarvuArtwork,
   TarvuEmptyState,
   TarvuListPhoto,
@@ -125,6 +126,71 @@ describe('TarvuListPhoto', () => {
     expect((container.firstElementChild as HTMLElement).style.backgroundImage).toBe(
       'url("https://cdn.example.com/q.png")',
     );
+  });
+});
+
+describe('preloadListPhotos', () => {
+  // Images asked for, in order; each settles when the test says.
+  let asked: Array<{ src: string; onload: (() => void) | null; onerror: (() => void) | null }> = [];
+
+  beforeEach(() => {
+    asked = [];
+    vi.useFakeTimers();
+    vi.stubGlobal(
+      'Image',
+      class {
+        onload: (() => void) | null = null;
+        onerror: (() => void) | null = null;
+        decoding = 'auto';
+        address = '';
+        get src() {
+          return this.address;
+        }
+        set src(value: string) {
+          this.address = value;
+          asked.push(this);
+        }
+      },
+    );
+  });
+
+  afterEach(() => {
+    // The preloads still out settle, so the next test starts with none.
+    act(() => asked.forEach((image) => image.onerror?.()));
+    vi.runOnlyPendingTimers();
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  const idle = () => act(() => vi.advanceTimersByTime(100));
+  const photo = (url: string) =>
+    render(<TarvuListPhoto photoUrl={url} placeholderIcon={TarvuIcons.cubeOutline} className="card__photo" />)
+      .container;
+
+  it('asks for the listed photos a few at a time, in order, skipping what leads to no picture', async () => {
+    const urls = Array.from({ length: 6 }, (_, index) => `https://cdn.example.com/pre-${index}.png`);
+    preloadListPhotos([null, '  ', 'javascript:alert(1)', '/images/default.png', ...urls, urls[0]]);
+    for (let round = 0; round < 4; round++) await idle();
+    expect(asked.map((image) => image.src)).toEqual(urls.slice(0, 4));
+
+    act(() => asked[0].onload?.());
+    await idle();
+    expect(asked.map((image) => image.src)).toEqual(urls.slice(0, 5));
+    // A card of a loaded photo watches no image; one still loading does.
+    expect(photo(urls[0]).querySelector('img')).toBeNull();
+    expect(photo(urls[1]).querySelector('img')).not.toBeNull();
+  });
+
+  it('leaves a photo a card already watches, and one that failed, to the card', async () => {
+    const watched = 'https://cdn.example.com/watched.png';
+    const failing = 'https://cdn.example.com/failing.png';
+    photo(watched);
+    preloadListPhotos([watched, failing]);
+    await idle();
+    await idle();
+    expect(asked.map((image) => image.src)).toEqual([failing]);
+    act(() => asked[0].onerror?.());
+    expect(photo(failing).querySelector('img')?.getAttribute('src')).toBe(failing);
   });
 });
 

@@ -201,9 +201,97 @@ export interface TarvuListPhotoProps {
 const loadedPhotos = new Set<string>();
 const MAX_LOADED_PHOTOS = 2000;
 
+// Addresses a card's own image has asked for: a preload of them would only ask again.
+const watchedPhotos = new Set<string>();
+
 function rememberLoaded(address: string) {
   if (loadedPhotos.size >= MAX_LOADED_PHOTOS) loadedPhotos.clear();
   loadedPhotos.add(address);
+  watchedPhotos.delete(address);
+}
+
+function rememberWatched(address: string) {
+  if (watchedPhotos.size >= MAX_LOADED_PHOTOS) watchedPhotos.clear();
+  watchedPhotos.add(address);
+}
+
+// Photos asked for ahead of their cards in idle moments, a few at once at most: each request and
+// each reply is a task of its own, which would otherwise land in the frame that brings the card in
+// and in the frames after it.
+const MAX_PRELOADING = 4;
+// A scrolled list leaves the main thread few idle periods: the longest a photo waits for one.
+const PRELOAD_WAIT_MS = 50;
+// Addresses as listed, read only when their turn comes: a page landing parses none of them.
+const preloadQueue: Array<string | null | undefined> = [];
+const queuedOnce = new Set<string>();
+const preloading = new Map<string, HTMLImageElement>();
+let preloadPending = false;
+
+const whenIdle: (run: (deadline?: IdleDeadline) => void) => void =
+  typeof requestIdleCallback === 'function'
+    ? (run) => requestIdleCallback(run, { timeout: PRELOAD_WAIT_MS })
+    : (run) => setTimeout(run, PRELOAD_WAIT_MS);
+
+/** The next address to ask for: one no card nor earlier preload has asked for yet. */
+function nextToPreload(): string | null {
+  while (preloadQueue.length > 0) {
+    const source = artworkSource(preloadQueue.shift());
+    if (source !== null && !loadedPhotos.has(source) && !watchedPhotos.has(source) && !preloading.has(source)) {
+      return source;
+    }
+  }
+  return null;
+}
+
+function preload(address: string) {
+  const image = new Image();
+  const settle = () => {
+    preloading.delete(address);
+    schedulePreload();
+  };
+  image.decoding = 'async';
+  image.onload = () => {
+    rememberLoaded(address);
+    settle();
+  };
+  // A failure is left to the card's own image, which tries the address again when it shows.
+  image.onerror = settle;
+  preloading.set(address, image);
+  image.src = address;
+}
+
+function preloadSome(deadline?: IdleDeadline) {
+  preloadPending = false;
+  let started = 0;
+  // One at least, more while the idle period lasts.
+  while (preloading.size < MAX_PRELOADING && (started === 0 || (deadline?.timeRemaining() ?? 0) > 4)) {
+    const source = nextToPreload();
+    if (source === null) break;
+    preload(source);
+    started += 1;
+  }
+  schedulePreload();
+}
+
+function schedulePreload() {
+  if (preloadPending || preloadQueue.length === 0 || preloading.size >= MAX_PRELOADING) return;
+  preloadPending = true;
+  whenIdle(preloadSome);
+}
+
+/**
+ * Loads, in idle time, the photos of cards a list holds but does not show yet, so a card scrolling
+ * in finds its picture loaded: it then asks for nothing and watches no image.
+ */
+export function preloadListPhotos(photoUrls: Iterable<string | null | undefined>): void {
+  if (typeof Image === 'undefined') return;
+  if (queuedOnce.size >= MAX_LOADED_PHOTOS) queuedOnce.clear();
+  for (const url of photoUrls) {
+    if (!url || queuedOnce.has(url)) continue;
+    queuedOnce.add(url);
+    preloadQueue.push(url);
+  }
+  schedulePreload();
 }
 
 /** A picture address as a CSS `url()` holds it. */
@@ -229,6 +317,8 @@ export function TarvuListPhoto({ photoUrl, placeholderIcon, className, accentCol
       />
     );
   }
+  const watching = !loadedPhotos.has(source);
+  if (watching) rememberWatched(source);
   return (
     <span
       className={`${className} tarvu-list-photo`}
@@ -238,7 +328,7 @@ export function TarvuListPhoto({ photoUrl, placeholderIcon, className, accentCol
       }}
     >
       {/* Not lazy: a windowed list holds only cards near the screen. */}
-      {!loadedPhotos.has(source) && (
+      {watching && (
         <img
           key={source}
           src={source}
