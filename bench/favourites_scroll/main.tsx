@@ -1,8 +1,8 @@
 // Pages from one build: "?mode=list" shows 300 favourite products as the favourites page does (its
 // product rows, each held for a long press, through the kit's list), "?mode=plain" shows 300 plain
 // rows of the same size with the same photos, all in the document at once. Two more bound what any
-// list can reach here: "?mode=windowed-plain" draws the plain rows through the kit's list, so a row
-// entering costs only the windowing's own work; "?mode=all-rows" puts every favourite row in the
+// list can reach here: "?mode=windowed-plain" draws the plain rows through the kit's list as the page
+// does (photos asked for ahead), so a row entering costs only the windowing's own work; "?mode=all-rows" puts every favourite row in the
 // document at once, with no windowing. Photos come from the backend the page is built against, as in
 // the app.
 import { createRoot } from 'react-dom/client';
@@ -11,6 +11,7 @@ import { loadablePictureUrl } from '../../src/core/picture_url';
 import { Product } from '../../src/models/product';
 import { Navigator } from '../../src/navigation/navigator_view';
 import type { JsonMap } from '../../src/core/json_parser';
+import { prefetchPicture } from '../../src/widgets/picture_prefetch';
 import { CustomListView } from '../../src/widgets/custom_list_view';
 import {
   DynamicProductListItem,
@@ -68,7 +69,11 @@ function Page() {
         {FAVOURITES.map((product, index) => (
           <div key={product.id}>
             {index > 0 && gap()}
-            <DynamicProductListItem product={product} onPressed={() => undefined} onLongPress={() => undefined} />
+            <DynamicProductListItem
+              product={product}
+              onPressed={() => undefined}
+              onLongPress={() => undefined}
+            />
           </div>
         ))}
       </div>
@@ -82,16 +87,16 @@ function Page() {
         insets={{ top: 10, bottom: 20, left: 12, right: 12 }}
         separatorBuilder={gap}
         itemExtent={PRODUCT_ROW_PX + 10}
+        prefetchItem={(index) => prefetchPicture(FAVOURITES[index].photo)}
         itemBuilder={
           mode === 'windowed-plain'
             ? (index) => <PlainRow product={FAVOURITES[index]} />
-            : (index) => (
-                <DynamicProductListItem
-                  product={FAVOURITES[index]}
-                  onPressed={() => undefined}
-                  onLongPress={() => undefined}
-                />
-              )
+            : (index) =>
+                DynamicProductListItem({
+                  product: FAVOURITES[index],
+                  onPressed: () => undefined,
+                  onLongPress: () => undefined,
+                })
         }
       />
     </div>

@@ -177,7 +177,7 @@ describe('CustomListView with thousands of rows', () => {
     expect(new Set(built).size).toBe(built.length);
   });
 
-  it('asks ahead, in idle time, for what the rows the scroll goes towards need', async () => {
+  it('asks ahead, in idle time, once each, for what the rows near the rendered ones need', async () => {
     boundList();
     const idle: IdleRequestCallback[] = [];
     const cancelled: number[] = [];
@@ -199,24 +199,28 @@ describe('CustomListView with thousands of rows', () => {
     const list = container.querySelector('.custom-list-view') as HTMLElement;
     const shown = () =>
       [...container.querySelectorAll('[data-row]')].map((row) => Number(row.getAttribute('data-row')));
-    const twelve = (from: number) => Array.from({ length: 12 }, (_, ahead) => from + ahead);
+    const ahead = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, n) => from + n);
 
-    // Nothing is asked for until the page is idle; then the rows after the first ones.
+    // Nothing is asked for until the page is idle; then the rows about a screen past each rendered one.
     expect(asked).toEqual([]);
     runIdle();
-    expect(asked).toEqual(twelve(Math.max(...shown()) + 1));
+    let last = Math.max(...shown());
+    expect(asked).toEqual(ahead(last + 2, last + 14));
 
+    // Far on: the rows past the new ones, and none asked for twice.
     await scrollTo(list, 100_000);
-    asked.length = 0;
     runIdle();
-    expect(asked).toEqual(twelve(Math.max(...shown()) + 1));
+    last = Math.max(...shown());
+    expect(asked).toEqual(expect.arrayContaining(ahead(last + 2, last + 14)));
+    expect(asked.every((index) => index <= last + 14)).toBe(true);
+    expect(new Set(asked).size).toBe(asked.length);
 
-    // Back up: the rows above, nearest first.
+    // Back up: the rows above the rendered ones.
     await scrollTo(list, 90_000);
     asked.length = 0;
     runIdle();
     const first = Math.min(...shown());
-    expect(asked).toEqual(twelve(first - 12).reverse());
+    expect(asked).toEqual(expect.arrayContaining(ahead(first - 14, first - 1)));
 
     // The list going away drops the turn still waiting.
     await scrollTo(list, 200_000);
@@ -323,6 +327,46 @@ describe('CustomListView with thousands of rows', () => {
     expect(after.getAttribute('src')).toContain(`p${slot.dataset.index}.png`);
     // Its placeholder shows until the new photo loads.
     expect(after.dataset.loaded).toBeUndefined();
+  });
+
+  it('readies the rows a screen beyond the rendered ones in idle time, each once, only rows there are', async () => {
+    const idle: IdleRequestCallback[] = [];
+    vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => idle.push(callback));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    restore.push(() => vi.unstubAllGlobals());
+    const drain = () => {
+      while (idle.length > 0) idle.shift()!({ didTimeout: false, timeRemaining: () => 50 });
+    };
+    const data = items(300);
+    boundList();
+    const readied: number[] = [];
+    const view = render(
+      <CustomListView
+        dataSet={data}
+        itemExtent={ROW_PX}
+        separatorBuilder={() => null}
+        itemBuilder={(index) => <p>{data[index]}</p>}
+        prefetchItem={(index) => readied.push(index)}
+      />,
+    );
+    const list = view.container.querySelector('.custom-list-view') as HTMLElement;
+    const shown = () =>
+      [...view.container.querySelectorAll<HTMLElement>('.recycled-rows__slot')].map((slot) =>
+        Number(slot.dataset.index),
+      );
+    // Nothing is readied while the rows are drawn, only when the browser is idle.
+    expect(readied).toEqual([]);
+    drain();
+    // Rows well past the last one rendered, about a screen on.
+    expect(Math.max(...readied)).toBeGreaterThan(Math.max(...shown()) + 5);
+
+    await scrollTo(list, 5000);
+    await scrollTo(list, 14_950);
+    drain();
+    expect(new Set(readied).size).toBe(readied.length);
+    expect(readied.every((index) => index >= 0 && index < data.length)).toBe(true);
+    // Scrolled to the end, the rows above are readied for a way back.
+    expect(readied.some((index) => index < Math.min(...shown()))).toBe(true);
   });
 
   it('renders a short list whole', () => {

@@ -14,9 +14,9 @@ const OVERSCAN_ROWS = 6;
 // frame, where steps of several rich rows made every few frames a long one.
 const STEP_ROWS = 1;
 const REFRESH_INSETS = symmetricInsets({ horizontal: 2, vertical: 10 });
-// Rows past each end of the rendered ones whose pictures are asked for ahead: at a brisk scroll a
-// row comes in about a second after it enters this range, time enough for its picture to arrive.
-const PREFETCH_ROWS = 12;
+// How far beyond a row drawn its neighbour is readied, about a screen past the rendered rows: at a
+// brisk scroll a row comes in about a second after that, time enough for its picture to arrive.
+const PREFETCH_ROWS = OVERSCAN_ROWS + 8;
 // An idle moment is waited for at most this long, so a busy page still asks ahead of the rows.
 const PREFETCH_WAIT_MS = 150;
 // A picture asked for costs a few milliseconds on a slow phone: a further one is asked for in the
@@ -51,8 +51,7 @@ export interface CustomListViewProps {
   itemExtent?: number;
   /**
    * Readies what item `index` will need once shown (its picture, through `prefetchPicture`), in
-   * idle time, for the rows coming up past either end of a long list's rendered ones. Long lists
-   * of measured rows (no `itemExtent`) call it.
+   * idle time, for the rows a little beyond a long list's rendered ones.
    */
   prefetchItem?: (index: number) => void;
 }
@@ -179,6 +178,7 @@ function VirtualColumn({
           itemBuilder={itemBuilder}
           separatorBuilder={separatorBuilder}
           scrolls={scrolls}
+          prefetchItem={prefetchItem}
         />
       )}
     </div>
@@ -192,6 +192,63 @@ interface RowsProps {
   scrolls: boolean;
 }
 
+/**
+ * Hands the items near each row drawn to `prefetch`, each once, in idle time: the work it does then
+ * is not done in the frames that bring those rows in. A new count starts afresh.
+ */
+function useIdlePrefetch(count: number, prefetch: ((index: number) => void) | undefined) {
+  // The caller's latest function: pages pass a new one with every render.
+  const latest = useRef(prefetch);
+  latest.current = prefetch;
+  const state = useRef({
+    count,
+    done: new Set<number>(),
+    queue: [] as number[],
+    handle: null as number | null,
+  });
+  useEffect(
+    () => () => {
+      const current = state.current;
+      if (current.handle !== null) cancelIdleCallback(current.handle);
+      current.handle = null;
+      current.queue = [];
+    },
+    [],
+  );
+  return useCallback(
+    (index: number) => {
+      if (!latest.current || typeof requestIdleCallback === 'undefined') return;
+      const current = state.current;
+      if (current.count !== count) {
+        current.count = count;
+        current.done.clear();
+        current.queue = [];
+      }
+      for (const near of [index + PREFETCH_ROWS, index - PREFETCH_ROWS]) {
+        if (near < 0 || near >= count || current.done.has(near)) continue;
+        current.done.add(near);
+        current.queue.push(near);
+      }
+      if (current.handle !== null || current.queue.length === 0) return;
+      const drain = (deadline: IdleDeadline) => {
+        current.handle = null;
+        // Items whose picture is already on its way cost next to nothing and are passed over at
+        // once; after one that asked for its picture, the turn goes on only in a long idle period.
+        const began = performance.now();
+        while (
+          current.queue.length > 0 &&
+          (performance.now() - began < PREFETCH_CHEAP_MS ||
+            (!deadline.didTimeout && deadline.timeRemaining() > PREFETCH_SLACK_MS))
+        )
+          latest.current?.(current.queue.shift()!);
+        if (current.queue.length > 0) current.handle = requestIdleCallback(drain, { timeout: PREFETCH_WAIT_MS });
+      };
+      current.handle = requestIdleCallback(drain, { timeout: PREFETCH_WAIT_MS });
+    },
+    [count],
+  );
+}
+
 /** Rows of one known height: a scroll draws a row coming in into the slot of one that left. */
 function FixedRows({
   count,
@@ -199,15 +256,21 @@ function FixedRows({
   itemBuilder,
   separatorBuilder,
   scrolls,
-}: RowsProps & { extent: number }) {
+  prefetchItem,
+}: RowsProps & { extent: number; prefetchItem: ((index: number) => void) | undefined }) {
+  const prefetchNear = useIdlePrefetch(count, prefetchItem);
   const renderRow = useCallback(
-    (index: number) => (
-      <>
-        {itemBuilder(index)}
-        {index < count - 1 && separatorBuilder(index)}
-      </>
-    ),
-    [itemBuilder, separatorBuilder, count],
+    (index: number) => {
+      // Only queues work for idle time: drawing the row stays free of it.
+      prefetchNear(index);
+      return (
+        <>
+          {itemBuilder(index)}
+          {index < count - 1 && separatorBuilder(index)}
+        </>
+      );
+    },
+    [itemBuilder, separatorBuilder, count, prefetchNear],
   );
   return (
     <RecycledRows
@@ -221,46 +284,6 @@ function FixedRows({
       slotClassName="custom-list-view__row"
     />
   );
-}
-
-/**
- * Calls `prefetchItem`, in idle periods, for the rows within `PREFETCH_ROWS` past the end of the
- * rendered ones the scroll goes towards (past the end after the first rows): the rows behind were
- * shown a moment ago. A move of the rendered rows starts it again.
- */
-function usePrefetchAhead(
-  start: number,
-  end: number,
-  count: number,
-  prefetchItem: ((index: number) => void) | undefined,
-): void {
-  const startedAt = useRef(start);
-  useEffect(() => {
-    const upwards = start < startedAt.current;
-    startedAt.current = start;
-    if (!prefetchItem || end <= start || typeof requestIdleCallback === 'undefined') return undefined;
-    const rows: number[] = [];
-    for (let ahead = 0; ahead < PREFETCH_ROWS; ahead++) {
-      const row = upwards ? start - 1 - ahead : end + ahead;
-      if (row >= 0 && row < count) rows.push(row);
-    }
-    let next = 0;
-    let handle = 0;
-    const run = (deadline: IdleDeadline) => {
-      // Rows whose picture is already on its way cost next to nothing and are passed over at once;
-      // after one that asked for its picture, the turn goes on only in a long idle period.
-      const began = performance.now();
-      do prefetchItem(rows[next++]);
-      while (
-        next < rows.length &&
-        (performance.now() - began < PREFETCH_CHEAP_MS ||
-          (!deadline.didTimeout && deadline.timeRemaining() > PREFETCH_SLACK_MS))
-      );
-      if (next < rows.length) handle = requestIdleCallback(run, { timeout: PREFETCH_WAIT_MS });
-    };
-    if (rows.length > 0) handle = requestIdleCallback(run, { timeout: PREFETCH_WAIT_MS });
-    return () => cancelIdleCallback(handle);
-  }, [start, end, count, prefetchItem]);
 }
 
 /** Rows of differing heights, in the flow between two spacers, their heights learnt as they render. */
@@ -278,7 +301,10 @@ function MeasuredRows({
     step: STEP_ROWS,
     scrolls,
   });
-  usePrefetchAhead(window.start, window.end, count, prefetchItem);
+  const prefetchNear = useIdlePrefetch(count, prefetchItem);
+  useEffect(() => {
+    for (let index = window.start; index < window.end; index++) prefetchNear(index);
+  }, [window.start, window.end, prefetchNear]);
   const rows: ReactNode[] = [];
   for (let index = window.start; index < window.end; index++) {
     rows.push(

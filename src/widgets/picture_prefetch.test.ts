@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PREFETCH_HELD_MAX, prefetchedPictures, prefetchPicture, resetPrefetchedPictures } from './picture_prefetch';
 
 const photo = (n: number) => `https://cdn.example.com/photos/p${n}.png`;
@@ -23,6 +23,26 @@ describe('prefetchPicture', () => {
   ])('leaves %s alone', (_, address) => {
     prefetchPicture(address);
     expect(prefetchedPictures()).toEqual([]);
+  });
+
+  it('asks for the address CustomImage would load', () => {
+    const asked: string[] = [];
+    vi.stubGlobal(
+      'Image',
+      class {
+        set src(value: string) {
+          asked.push(value);
+        }
+      },
+    );
+    try {
+      prefetchPicture('/images/prefetch-a.jpg');
+      prefetchPicture('/images/prefetch-a.jpg');
+      prefetchPicture('https://cdn.example/prefetch-b.jpg');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect(asked).toEqual(['http://127.0.0.1:8787/images/prefetch-a.jpg', 'https://cdn.example/prefetch-b.jpg']);
   });
 
   it('holds a bounded number, letting the least recently asked go first', () => {

@@ -18,7 +18,11 @@ export function menuRowHeight(width: number): number {
   return Math.max(TEXTS_PX, Math.ceil(width * 0.15) + PADDING_PX);
 }
 
-/** A product row of a vendor's menu tab; `height` from `menuRowHeight`. */
+/**
+ * A product row of a vendor's menu tab; `height` from `menuRowHeight`. Its photo, stars and price
+ * hold no hooks and are called rather than nested: a long list pays for every component and box
+ * of its rows.
+ */
 export function VendorMenuProductListItem({
   product,
   onPressed,
@@ -33,11 +37,19 @@ export function VendorMenuProductListItem({
       className="list-card list-card--primary-shadow vendor-menu-item"
       style={{ height }}
       data-product-id={product.id}
+      data-hero={product.heroTag ?? undefined}
       onClick={() => onPressed(product)}
     >
-      <div className="vendor-menu-item__photo" data-hero={product.heroTag ?? undefined}>
-        <CustomImage imageUrl={product.photo} height="15vw" width="15vw" boxFit="cover" />
-      </div>
+      {CustomImage({
+        imageUrl: product.photo,
+        height: '15vw',
+        width: '15vw',
+        boxFit: 'cover',
+        className: 'vendor-menu-item__photo',
+      }) ?? (
+        // Without a photo its room stays, so the texts line up with the other rows'.
+        <span className="vendor-menu-item__photo" />
+      )}
       <div className="vendor-menu-item__texts">
         <div className="vendor-menu-item__name" dir="auto">
           {product.name}
@@ -46,12 +58,12 @@ export function VendorMenuProductListItem({
           {product.vendor.name}
         </div>
         <div className="vendor-menu-item__rating">
-          <RatingStars rating={product.rating ?? 0} size={12} />
+          {RatingStars({ rating: product.rating ?? 0, size: 12 })}
           <bdi>({product.reviewsCount})</bdi>
           {product.unit && <bdi>({product.unit})</bdi>}
         </div>
       </div>
-      <ProductPriceBlock product={product} stacked />
+      {ProductPriceBlock({ product, stacked: true })}
     </div>
   );
 }

@@ -5,8 +5,12 @@ import { Utils } from '../../../services/utils';
 import { FavouritesViewModel, PRODUCTS, VENDORS } from '../../../view_models/favourites.vm';
 import { useViewContext, useViewModel } from '../../../view_models/use_view_model';
 import { BasePage } from '../../../widgets/base_page';
+import { prefetchPicture } from '../../../widgets/picture_prefetch';
 import { CustomListView } from '../../../widgets/custom_list_view';
-import { DynamicProductListItem, PRODUCT_ROW_PX } from '../../../widgets/list_items/dynamic_product.list_item';
+import {
+  DynamicProductListItem,
+  PRODUCT_ROW_PX,
+} from '../../../widgets/list_items/dynamic_product.list_item';
 import { VendorListItem } from '../../../widgets/list_items/vendor.list_item';
 import { LongPressable } from '../../../widgets/long_press';
 import { EmptyProduct, EmptyState, EmptyVendor } from '../../../widgets/states/empty_state';
@@ -61,15 +65,15 @@ export function FavouritesPage() {
           insets={{ top: 10, bottom: 20, left: 12, right: 12 }}
           separatorBuilder={GAP}
           itemExtent={PRODUCT_ROW_PX + GAP_PX}
+          prefetchItem={(index) => prefetchPicture(model.products[index]?.photo)}
           itemBuilder={(index) => {
             const product = model.products[index];
-            return (
-              <DynamicProductListItem
-                product={product}
-                onPressed={(item) => void model.openProductDetails(item)}
-                onLongPress={() => void model.removeFavourite(product)}
-              />
-            );
+            // Called rather than nested: it holds no hooks, and each row scrolled in pays for every component.
+            return DynamicProductListItem({
+              product,
+              onPressed: (item) => void model.openProductDetails(item),
+              onLongPress: () => void model.removeFavourite(product),
+            });
           }}
         />
       ),

@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import type { Product } from '../../../../models/product';
+import { prefetchPicture } from '../../../../widgets/picture_prefetch';
 import { CustomListView } from '../../../../widgets/custom_list_view';
 import {
   menuRowHeight,
@@ -38,6 +39,7 @@ export function VendorMenuProducts({
       insets={INSETS}
       separatorBuilder={GAP}
       itemExtent={height + GAP_PX}
+      prefetchItem={(index) => prefetchPicture(products[index]?.photo)}
       itemBuilder={(index) => (
         <VendorMenuProductListItem product={products[index]} onPressed={onPressed} height={height} />
       )}
