@@ -1,10 +1,10 @@
 // Pages from one build: "?mode=list" shows 300 favourite products as the favourites page does (its
 // product rows, each held for a long press, through the kit's list), "?mode=plain" shows 300 plain
 // rows of the same size with the same photos, all in the document at once. Two more bound what any
-// list can reach here: "?mode=windowed-plain" draws the plain rows through the kit's list as the page
-// does (photos asked for ahead), so a row entering costs only the windowing's own work; "?mode=all-rows" puts every favourite row in the
-// document at once, with no windowing. Photos come from the backend the page is built against, as in
-// the app.
+// list can reach here: "?mode=windowed-plain" draws the plain rows through the kit's list as the
+// page does (photos asked for ahead), so a row entering costs only the windowing's own work;
+// "?mode=all-rows" puts every favourite row in the document at once, with no windowing. Photos come
+// from the backend the page is built against, as in the app.
 import { createRoot } from 'react-dom/client';
 import products from '../../fixtures/products.json';
 import { loadablePictureUrl } from '../../src/core/picture_url';

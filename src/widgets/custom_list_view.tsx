@@ -241,7 +241,8 @@ function useIdlePrefetch(count: number, prefetch: ((index: number) => void) | un
             (!deadline.didTimeout && deadline.timeRemaining() > PREFETCH_SLACK_MS))
         )
           latest.current?.(current.queue.shift()!);
-        if (current.queue.length > 0) current.handle = requestIdleCallback(drain, { timeout: PREFETCH_WAIT_MS });
+        if (current.queue.length > 0)
+          current.handle = requestIdleCallback(drain, { timeout: PREFETCH_WAIT_MS });
       };
       current.handle = requestIdleCallback(drain, { timeout: PREFETCH_WAIT_MS });
     },

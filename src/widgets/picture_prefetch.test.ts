@@ -1,6 +1,11 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PREFETCH_HELD_MAX, prefetchedPictures, prefetchPicture, resetPrefetchedPictures } from './picture_prefetch';
+import {
+  PREFETCH_HELD_MAX,
+  prefetchedPictures,
+  prefetchPicture,
+  resetPrefetchedPictures,
+} from './picture_prefetch';
 
 const photo = (n: number) => `https://cdn.example.com/photos/p${n}.png`;
 
@@ -42,7 +47,10 @@ describe('prefetchPicture', () => {
     } finally {
       vi.unstubAllGlobals();
     }
-    expect(asked).toEqual(['http://127.0.0.1:8787/images/prefetch-a.jpg', 'https://cdn.example/prefetch-b.jpg']);
+    expect(asked).toEqual([
+      'http://127.0.0.1:8787/images/prefetch-a.jpg',
+      'https://cdn.example/prefetch-b.jpg',
+    ]);
   });
 
   it('holds a bounded number, letting the least recently asked go first', () => {
