@@ -9,8 +9,38 @@ const CPU_SLOWDOWN = 4;
 
 const mean = (values) => values.reduce((sum, value) => sum + value, 0) / values.length;
 
-/** Opens one mode of the page and returns the time between frames while it scrolls, in ms. */
-async function frameTimes(browser, url) {
+/** Scrolls the page's list by a fixed step in every frame and returns the time between frames, in ms. */
+export function scrollFrames(page) {
+  return page.evaluate(
+    ({ frames, step }) =>
+      new Promise((resolve) => {
+        const scroller =
+          document.querySelector('[data-bench-scroller]') ?? document.querySelector('.custom-list-view');
+        const times = [];
+        let last = 0;
+        let count = -10; // a few frames to settle before counting
+        const tick = (now) => {
+          if (count > 0) times.push(now - last);
+          last = now;
+          count += 1;
+          if (count > frames) {
+            resolve(times);
+            return;
+          }
+          scroller.scrollTop += step;
+          requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+    { frames: FRAMES, step: STEP_PX },
+  );
+}
+
+/**
+ * Opens one mode of a built page in a fresh phone-sized context at the benchmark's CPU slowdown and
+ * runs `use` on it once the list is there; the context is closed after.
+ */
+export async function withScrollPage(browser, url, use) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
@@ -22,32 +52,19 @@ async function frameTimes(browser, url) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(url);
     await page.waitForSelector('[data-bench-scroller], .custom-list-view', { timeout: 60_000 });
-    return await page.evaluate(
-      ({ frames, step }) =>
-        new Promise((resolve) => {
-          const scroller =
-            document.querySelector('[data-bench-scroller]') ?? document.querySelector('.custom-list-view');
-          const times = [];
-          let last = 0;
-          let count = -10; // a few frames to settle before counting
-          const tick = (now) => {
-            if (count > 0) times.push(now - last);
-            last = now;
-            count += 1;
-            if (count > frames) {
-              resolve(times);
-              return;
-            }
-            scroller.scrollTop += step;
-            requestAnimationFrame(tick);
-          };
-          requestAnimationFrame(tick);
-        }),
-      { frames: FRAMES, step: STEP_PX },
-    );
+    return await use(page, cdp);
   } finally {
     await context.close();
   }
+}
+
+/** Builds bench/<page>, against the backend at `apiUrl` when given. */
+export function buildScrollPage(page, apiUrl) {
+  const built = spawnSync('node_modules/.bin/vite', ['build', '--config', `bench/${page}/vite.config.ts`], {
+    stdio: 'inherit',
+    env: apiUrl ? { ...process.env, VITE_API_BASE_URL: apiUrl } : process.env,
+  });
+  if (built.status !== 0) throw new Error(`building bench/${page} failed`);
 }
 
 /**
@@ -60,17 +77,14 @@ async function frameTimes(browser, url) {
  */
 export async function measureScroll(browser, tools, page = 'scroll', extraModes = []) {
   const { serveStatic, apiUrl } = tools;
-  const built = spawnSync('node_modules/.bin/vite', ['build', '--config', `bench/${page}/vite.config.ts`], {
-    stdio: 'inherit',
-    env: apiUrl ? { ...process.env, VITE_API_BASE_URL: apiUrl } : process.env,
-  });
-  if (built.status !== 0) throw new Error(`building bench/${page} failed`);
+  buildScrollPage(page, apiUrl);
   const server = await serveStatic({ root: `bench/${page}/dist` });
   try {
     const times = new Map(['list', 'plain', ...extraModes].map((mode) => [mode, []]));
     // Interleaved so that machine noise falls on every mode alike.
     for (let run = 0; run < 3; run++) {
-      for (const [mode, frames] of times) frames.push(...(await frameTimes(browser, `${server.url}?mode=${mode}`)));
+      for (const [mode, frames] of times)
+        frames.push(...(await withScrollPage(browser, `${server.url}?mode=${mode}`, scrollFrames)));
     }
     const list = times.get('list');
     const plain = times.get('plain');
@@ -83,7 +97,10 @@ export async function measureScroll(browser, tools, page = 'scroll', extraModes 
       listMeanMs: mean(list),
       plainMeanMs: mean(plain),
       extra: Object.fromEntries(
-        extraModes.map((mode) => [mode, { p95: percentile(times.get(mode), 95), meanMs: mean(times.get(mode)) }]),
+        extraModes.map((mode) => [
+          mode,
+          { p95: percentile(times.get(mode), 95), meanMs: mean(times.get(mode)) },
+        ]),
       ),
     };
   } finally {
