@@ -7,6 +7,8 @@ export const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
+export const meanOf = (values) => values.reduce((sum, value) => sum + value, 0) / values.length;
+
 /** The p-th percentile (0–100) by the nearest rank. */
 export const percentile = (values, p) => {
   const sorted = [...values].sort((a, b) => a - b);

@@ -7,7 +7,7 @@ import { chromium } from '@playwright/test';
 import { startBackend } from '../dev-backend/server.mjs';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/browser.mjs';
 import { serveStatic } from '../e2e/static_server.mjs';
-import { percentile } from './common.mjs';
+import { meanOf, percentile } from './common.mjs';
 import { buildScrollPage, scrollFrames, withScrollPage } from './scroll.mjs';
 
 const [pageName, ...askedModes] = process.argv.slice(2);
@@ -25,7 +25,8 @@ const LONG_FRAME_MS = 20;
 
 /** Traces one scroll of the page; returns the frame times and the renderer main thread's events. */
 async function traceScroll(browser, url) {
-  return withScrollPage(browser, url, async (page, cdp) => {
+  return withScrollPage(browser, url, async (page) => {
+    const cdp = await page.context().newCDPSession(page);
     const events = [];
     cdp.on('Tracing.dataCollected', (message) => events.push(...message.value));
     const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
@@ -109,12 +110,11 @@ try {
     const { times, main } = await traceScroll(browser, `${server.url}?mode=${mode}`);
     const { rowsFrames, otherFrames, between } = summarize(main);
     const long = times.filter((t) => t > LONG_FRAME_MS).length;
-    const mean = times.reduce((a, b) => a + b, 0) / times.length;
     const busy =
       main.filter((e) => e.name === 'ThreadControllerImpl::RunTask').reduce((a, e) => a + e.dur, 0) / 1000;
     console.log(`\n${pageName} ?mode=${mode} (traced, so slower than the bench)`);
     console.log(
-      `  frames: p95 ${fixed(percentile(times, 95))} ms, mean ${fixed(mean)} ms, ${long} of ${times.length} over ${LONG_FRAME_MS} ms; main thread busy ${busy.toFixed(0)} ms`,
+      `  frames: p95 ${fixed(percentile(times, 95))} ms, mean ${fixed(meanOf(times))} ms, ${long} of ${times.length} over ${LONG_FRAME_MS} ms; main thread busy ${busy.toFixed(0)} ms`,
     );
     if (rowsFrames.count > 0) {
       const per = (value) => fixed(value / rowsFrames.count);

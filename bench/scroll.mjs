@@ -1,13 +1,11 @@
 // Scroll measure: frame times while 5,000 rows scroll through the kit's list, against the same rows as
 // plain elements rendered all at once, in the same browser and run.
 import { spawnSync } from 'node:child_process';
-import { percentile } from './common.mjs';
+import { meanOf, percentile, withMobilePage } from './common.mjs';
 
 const FRAMES = Number(process.env.BENCH_SCROLL_FRAMES ?? 240);
 const STEP_PX = 60;
 const CPU_SLOWDOWN = 4;
-
-const mean = (values) => values.reduce((sum, value) => sum + value, 0) / values.length;
 
 /** Scrolls the page's list by a fixed step in every frame and returns the time between frames, in ms. */
 export function scrollFrames(page) {
@@ -40,22 +38,12 @@ export function scrollFrames(page) {
  * Opens one mode of a built page in a fresh phone-sized context at the benchmark's CPU slowdown and
  * runs `use` on it once the list is there; the context is closed after.
  */
-export async function withScrollPage(browser, url, use) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-  });
-  try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+export function withScrollPage(browser, url, use) {
+  return withMobilePage(browser, { slowdown: CPU_SLOWDOWN }, async (page) => {
     await page.goto(url);
     await page.waitForSelector('[data-bench-scroller], .custom-list-view', { timeout: 60_000 });
-    return await use(page, cdp);
-  } finally {
-    await context.close();
-  }
+    return use(page);
+  });
 }
 
 /** Builds bench/<page>, against the backend at `apiUrl` when given. */
@@ -94,12 +82,12 @@ export async function measureScroll(browser, tools, page = 'scroll', extraModes 
       listP95,
       plainP95,
       ratio: listP95 / plainP95,
-      listMeanMs: mean(list),
-      plainMeanMs: mean(plain),
+      listMeanMs: meanOf(list),
+      plainMeanMs: meanOf(plain),
       extra: Object.fromEntries(
         extraModes.map((mode) => [
           mode,
-          { p95: percentile(times.get(mode), 95), meanMs: mean(times.get(mode)) },
+          { p95: percentile(times.get(mode), 95), meanMs: meanOf(times.get(mode)) },
         ]),
       ),
     };

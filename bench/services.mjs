@@ -1,8 +1,8 @@
 // Services measure: frame times while the direct services list scrolls through all 200 services (in
 // the real app, paging in by 20 from the stand-in backend), against 200 plain rows of the same size
 // all in the document at once, in the same browser and run.
-import { percentile, withMobilePage } from './common.mjs';
-import { cellsRun, meanOf, openHome, scrollToEnd } from './store.mjs';
+import { meanOf, percentile, withMobilePage } from './common.mjs';
+import { cellsRun, openHome, scrollToEnd } from './store.mjs';
 
 const SLOWDOWN = 4;
 const TIMEOUT_MS = 60_000;

@@ -2,7 +2,7 @@
 // the real app, paging in by 24 from the stand-in backend), against the same number of plain cells
 // all in the document at once, in the same browser and run.
 
-import { percentile, seedReturningCustomer, withMobilePage } from './common.mjs';
+import { meanOf, percentile, seedReturningCustomer, withMobilePage } from './common.mjs';
 
 const SLOWDOWN = 4;
 const STEP_PX = 60;
@@ -10,7 +10,6 @@ const TIMEOUT_MS = 60_000;
 const MAX_FRAMES = 1200;
 
 /** Mean of the frame gaps: how far past one vsync the frames that miss it take the scroll. */
-export const meanOf = (times) => times.reduce((sum, time) => sum + time, 0) / times.length;
 
 /** Scrolls the element under the selector by a step per frame until it stays at its end; frame gaps in ms. */
 export function scrollToEnd(page, selector) {
